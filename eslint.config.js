@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-floor', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'bench-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, boundaries },
+    settings: {
+      'boundaries/elements': [
+        { type: 'app', pattern: 'src/app/**' },
+        { type: 'screens', pattern: 'src/screens/**' },
+        { type: 'ui', pattern: 'src/ui/**' },
+        { type: 'state', pattern: 'src/state/**' },
+        { type: 'models', pattern: 'src/models/**' },
+        { type: 'backend', pattern: 'src/backend/**' },
+        { type: 'platform', pattern: 'src/platform/**' },
+        { type: 'entry', pattern: 'src/main.tsx', mode: 'file' },
+      ],
+      'import/resolver': { typescript: true, node: { extensions: ['.ts', '.tsx'] } },
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // Imports point one way: screens → ui, state, models; state → backend, models, platform; backend → platform.
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { from: 'entry', allow: ['app', 'state', 'platform', 'ui'] },
+            { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform'] },
+            { from: 'screens', allow: ['screens', 'ui', 'state', 'models'] },
+            { from: 'ui', allow: ['ui', 'models', 'platform'] },
+            { from: 'state', allow: ['state', 'backend', 'models', 'platform'] },
+            { from: 'models', allow: ['models'] },
+            { from: 'backend', allow: ['backend', 'platform'] },
+            { from: 'platform', allow: ['platform'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device APIs stay behind the platform layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' }] }],
+    },
+  },
+);
