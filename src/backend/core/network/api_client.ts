@@ -1,0 +1,196 @@
+import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../../../platform/settings';
+import { isJsonObject, textForm } from '../json/json_decoding';
+import { TokenStorage } from '../storage/token_storage';
+import { Broadcast } from './broadcast';
+
+/** A failure of a service request, carrying one sentence fit to show to the customer. */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface ApiClientOptions {
+  /** Base URL ending in "/api"; every path is appended to it. */
+  baseUrl?: string;
+  timeoutMs?: number;
+  retryDelayMs?: number;
+  tokenStorage?: TokenStorage;
+}
+
+type FailureKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancelled' | 'badCertificate' | 'unknown';
+
+const retriedKinds: ReadonlySet<FailureKind> = new Set(['connectionTimeout', 'connectionError']);
+
+// Low-level codes of the Node HTTP stack; in the browser they all arrive as ERR_NETWORK.
+const connectionErrorCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+const certificateErrorCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const loginPath = '/client/login';
+
+/** The token each attempt carried, so a late 401 clears only that token and not a newer one. */
+const carriedTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+
+function failureKind(error: AxiosError): FailureKind {
+  const code = error.code ?? '';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (code === 'ERR_CANCELED') return 'cancelled';
+  if (error.response) return 'badResponse';
+  if (certificateErrorCodes.has(code)) return 'badCertificate';
+  if (connectionErrorCodes.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+function pathOf(config: AxiosRequestConfig | undefined): string {
+  return (config?.url ?? '').split(/[?#]/, 1)[0] ?? '';
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The first non-blank text among the values of a 422 body's "errors" object, in their order. */
+export function _firstValidationError(body: unknown): string | null {
+  if (!isJsonObject(body) || !isJsonObject(body.errors)) return null;
+  for (const value of Object.values(body.errors)) {
+    if (Array.isArray(value) && value.length > 0) {
+      const first: unknown = value[0];
+      if (first === null || first === undefined) continue;
+      const text = textForm(first);
+      if (text.trim() !== '') return text;
+    } else if (typeof value === 'string' && value.trim() !== '') {
+      return value;
+    }
+  }
+  return null;
+}
+
+export function _mapError(error: AxiosError): ApiException {
+  const kind = failureKind(error);
+  const status = error.response?.status;
+  const body: unknown = error.response?.data;
+  const serverMessage = isJsonObject(body) && body.message !== undefined && body.message !== null ? textForm(body.message) : null;
+  const message = (() => {
+    if (kind === 'connectionTimeout') {
+      return 'Server is taking longer than usual to respond. Please check your connection and try again.';
+    }
+    if (kind === 'connectionError' || (kind === 'unknown' && status === undefined)) {
+      return 'Cannot reach Talvia Water servers. Please check your internet connection and try again.';
+    }
+    if (status === 401) return serverMessage ?? 'Invalid login credentials. Please check and try again.';
+    if (status === 403) return serverMessage ?? 'You are not allowed to perform this action.';
+    if (status === 404) return serverMessage ?? 'The requested item could not be found.';
+    if (status === 422) {
+      return _firstValidationError(body) ?? serverMessage ?? 'Please check the information you entered and try again.';
+    }
+    if (status !== undefined && status >= 500) {
+      return serverMessage ?? 'The server is temporarily unavailable. Please try again shortly.';
+    }
+    return serverMessage ?? (error.message || 'Something went wrong. Please try again.');
+  })();
+  return new ApiException(message);
+}
+
+/**
+ * The one way the app talks to the delivery service: attaches the stored token, retries once on
+ * transport failures and turns every HTTP failure into an `ApiException`.
+ */
+export class ApiClient {
+  private static _unauthorized: Broadcast | undefined;
+
+  /** Emits once for every 401 outside sign-in; shared by all clients. */
+  static get _unauthorizedController(): Broadcast {
+    ApiClient._unauthorized ??= new Broadcast();
+    return ApiClient._unauthorized;
+  }
+
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly retryDelayMs: number;
+  private readonly tokenStorage: TokenStorage;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? settings.serviceBaseUrl).replace(/\/+$/, '');
+    this.retryDelayMs = options.retryDelayMs ?? settings.retryDelayMs;
+    this.tokenStorage = options.tokenStorage ?? new TokenStorage();
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      timeout: options.timeoutMs ?? settings.connectTimeoutMs,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+    });
+    this.http.interceptors.request.use((config) => this._attachToken(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+  }
+
+  get(path: string): Promise<unknown> {
+    return this._withRetry({ method: 'GET', url: path });
+  }
+
+  put(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this._withRetry({ method: 'PUT', url: path, data: body });
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this._withRetry({ method: 'POST', url: path, data: body });
+  }
+
+  private async _attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.tokenStorage.read();
+    carriedTokens.set(config, token);
+    if (token && this._isOwnService(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  /** The token is only ever sent to the service's own base URL. */
+  private _isOwnService(config: InternalAxiosRequestConfig): boolean {
+    const url = this.http.getUri(config);
+    return url === this.baseUrl || url.startsWith(`${this.baseUrl}/`);
+  }
+
+  private async _onFailure(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.response?.status === 401 && !pathOf(error.config).endsWith(loginPath)) {
+      // A late 401 for a token that has since been replaced must not sign the new session out.
+      const carried = error.config ? carriedTokens.get(error.config) : undefined;
+      if (carried !== undefined && (await this.tokenStorage.read()) === carried) await this.tokenStorage.clear();
+      ApiClient._unauthorizedController.emit();
+    }
+    throw error;
+  }
+
+  private async _withRetry(request: AxiosRequestConfig): Promise<unknown> {
+    try {
+      return (await this.http.request(request)).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (!retriedKinds.has(failureKind(error))) throw _mapError(error);
+    }
+    await delay(this.retryDelayMs);
+    try {
+      return (await this.http.request(request)).data;
+    } catch (error) {
+      throw isAxiosError(error) ? _mapError(error) : error;
+    }
+  }
+}

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryTextStore } from '../../platform/fixtures/memory_text_store';
+import { JsonDecodeError } from '../core/json/json_decoding';
+import { ApiClient, ApiException } from '../core/network/api_client';
+import { sendJson, startTestServer, type TestServer } from '../core/network/fixtures/test_server';
+import { TokenStorage } from '../core/storage/token_storage';
+import { AddressRepository } from './addresses/data/address_repository';
+import { AuthRepository } from './auth/data/auth_repository';
+import { CouponRepository } from './coupons/data/coupon_repository';
+import { HomeRepository } from './home/data/home_repository';
+import { CatalogRepository } from './ordering/data/catalog_repository';
+import { OrdersRepository } from './orders/data/orders_repository';
+import { ProfileRepository } from './profile/data/profile_repository';
+import { WalletRepository } from './wallet/data/wallet_repository';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+/** A client against a server that answers each path with the body given for it (404 otherwise). */
+async function clientServing(bodies: Record<string, unknown>, status = 200): Promise<ApiClient> {
+  server = await startTestServer((request, response) => {
+    if (request.path in bodies) sendJson(response, status, bodies[request.path]);
+    else sendJson(response, 404, {});
+  });
+  return new ApiClient({ baseUrl: server.baseUrl, retryDelayMs: 10, tokenStorage: new TokenStorage(new MemoryTextStore()) });
+}
+
+describe('repository envelopes', () => {
+  it.each([
+    { name: 'catalogue', fetch: (c: ApiClient) => new CatalogRepository(c).fetchCatalog(), path: '/website/catalog' },
+    { name: 'dashboard', fetch: (c: ApiClient) => new HomeRepository(c).fetchDashboard(), path: '/client/dashboard' },
+    { name: 'orders', fetch: (c: ApiClient) => new OrdersRepository(c).fetchOrders(), path: '/client/orders' },
+    { name: 'wallet', fetch: (c: ApiClient) => new WalletRepository(c).fetchWallet(), path: '/client/wallet' },
+    { name: 'coupon books', fetch: (c: ApiClient) => new CouponRepository(c).fetchBooks(), path: '/client/coupon-books' },
+    { name: 'addresses', fetch: (c: ApiClient) => new AddressRepository(c).fetchAddresses(), path: '/client/addresses' },
+    { name: 'profile', fetch: (c: ApiClient) => new ProfileRepository(c).fetchProfile(), path: '/client/profile' },
+  ])('the $name fails with a decode error on a body that is not an object', async ({ fetch, path }) => {
+    const client = await clientServing({ [path]: [1, 2] });
+    await expect(fetch(client)).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+
+  it('reads profile, addresses and orders from their members', async () => {
+    const client = await clientServing({
+      '/client/profile': { message: 'ok' },
+      '/client/addresses': { addresses: [{ id: 1 }, 'x', { id: 2 }] },
+      '/client/orders': { orders: { id: 1 } },
+    });
+    expect(await new ProfileRepository(client).fetchProfile()).toEqual({ name: 'Customer', email: '', phone: '' });
+    expect((await new AddressRepository(client).fetchAddresses()).map((a) => a.id)).toEqual([1, 2]);
+    expect(await new OrdersRepository(client).fetchOrders()).toEqual([]);
+  });
+
+  it.each([
+    { body: { coupon_books: [{ serial: 'B' }] }, serials: ['B'] },
+    { body: { books: [{ serial: 'A' }], coupon_books: [{ serial: 'B' }] }, serials: ['A'] },
+    { body: { books: null, coupon_books: [{ serial: 'B' }] }, serials: ['B'] },
+    { body: { books: 'none', coupon_books: [{ serial: 'B' }] }, serials: [] },
+  ])('coupon books from $body', async ({ body, serials }) => {
+    const client = await clientServing({ '/client/coupon-books': body });
+    expect((await new CouponRepository(client).fetchBooks()).map((book) => book.serial)).toEqual(serials);
+  });
+
+  it('fails the dashboard when a recent order does not decode', async () => {
+    const client = await clientServing({ '/client/dashboard': { wallet_balance: 5, recent_orders: [{ id: 'x' }] } });
+    await expect(new HomeRepository(client).fetchDashboard()).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+});
+
+describe('ProfileRepository.changePassword', () => {
+  it('sends the profile as fetched with both passwords, members in order', async () => {
+    const client = await clientServing({ '/client/profile': { client: { name: 'Mariam', email: null, phone: 501234567 } } });
+
+    await new ProfileRepository(client).changePassword('old secret', 'new secret');
+
+    const put = server?.requests.find((request) => request.method === 'PUT');
+    expect(put?.body).toBe(
+      JSON.stringify({
+        name: 'Mariam',
+        phone: '501234567',
+        email: '',
+        current_password: 'old secret',
+        password: 'new secret',
+        password_confirmation: 'new secret',
+      }),
+    );
+  });
+
+  it('does not send the change when the profile cannot be read', async () => {
+    const client = await clientServing({ '/client/profile': { message: 'Unauthenticated.' } }, 401);
+
+    await expect(new ProfileRepository(client).changePassword('a', 'b')).rejects.toBeInstanceOf(ApiException);
+    expect(server?.requests.map((request) => request.method)).toEqual(['GET']);
+  });
+});
+
+describe('AuthRepository.login', () => {
+  it('returns the token of the sign-in response', async () => {
+    const client = await clientServing({ '/client/login': { token: 'tok-1', client: { name: 'Mariam' } } });
+    await expect(new AuthRepository(client).login('demo@talviawater.ae', 'pw')).resolves.toBe('tok-1');
+    expect(JSON.parse(server?.requests[0]?.body ?? '')).toEqual({ identifier: 'demo@talviawater.ae', password: 'pw' });
+  });
+
+  it('fails on a response without a token', async () => {
+    const client = await clientServing({ '/client/login': { token: '' } });
+    await expect(new AuthRepository(client).login('a', 'b')).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+});
