@@ -1,0 +1,33 @@
+import BasketIcon from '~icons/material-symbols/shopping-basket-rounded';
+import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
+import { useAppState } from '../state/app_state';
+import { navigation } from '../ui/navigation';
+import { amountAed } from '../ui/money';
+import { CartScreen } from '../screens/checkout_screens';
+import styles from './basket_bar.module.css';
+
+/** The floating basket summary over the Home tab. */
+export function BasketBar() {
+  const state = useAppState();
+  const count = state.totalCartCount;
+  return (
+    <div className={styles.bar} role="region" aria-label="Basket">
+      <div className={styles.iconBox}>
+        <BasketIcon width={22} height={22} aria-hidden />
+        <span className={styles.badge} data-testid="basket-count" aria-label={`${count} ${count === 1 ? 'item' : 'items'} in basket`}>
+          {count}
+        </span>
+      </div>
+      <div className={styles.summary}>
+        <span className={styles.caption}>TOTAL BASKET</span>
+        <span className={styles.amount} data-testid="basket-total" aria-live="polite">
+          {amountAed(state.grossTotal)}
+        </span>
+      </div>
+      <button type="button" className={styles.goToCart} onClick={() => void navigation.push(<CartScreen />)}>
+        Go to Cart
+        <ArrowForward width={18} height={18} aria-hidden />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+/** UI records shared by the store and the screens. Plain immutable values. */
+
+/** A catalogue entry as shown and priced in the app. */
+export interface Product {
+  readonly id: string;
+  readonly name: string;
+  /** "5-gallon", "pet-packs" or "dispensers". */
+  readonly category: string;
+  /** Unit price before VAT, AED. */
+  readonly price: number;
+  /** Refundable bottle deposit per unit, AED. */
+  readonly deposit: number;
+  /** A packaged asset path beginning "assets/", or a remote image URL. */
+  readonly image: string;
+  readonly description: string;
+}
+
+/** A delivery address as offered at checkout. */
+export interface AddressItem {
+  readonly id: string;
+  /** "Home", "Office" or "Other". */
+  readonly label: string;
+  readonly area: string;
+  readonly details: string;
+  readonly isPrimary: boolean;
+}

@@ -1,0 +1,52 @@
+import { Toaster, toast } from 'sonner';
+import CheckCircle from '~icons/material-symbols/check-circle-rounded';
+import ErrorOutline from '~icons/material-symbols/error-outline-rounded';
+import styles from './message_bar.module.css';
+
+export interface MessageBarOptions {
+  /** How long it stays, in milliseconds (4 s unless a screen says otherwise). */
+  durationMs?: number;
+  /** A background other than the kind's own, e.g. "var(--color-red-700)". */
+  background?: string;
+  radius?: number;
+  bold?: boolean;
+}
+
+type Kind = 'success' | 'error' | 'plain';
+
+const defaultDurationMs = 4000;
+
+/** Error texts come from exceptions; the customer never sees the "Exception: " prefix. */
+export function customerText(text: string): string {
+  return text.replaceAll('Exception: ', '');
+}
+
+function show(kind: Kind, text: string, options: MessageBarOptions = {}): void {
+  const Icon = kind === 'success' ? CheckCircle : kind === 'error' ? ErrorOutline : null;
+  toast.custom(
+    () => (
+      <div
+        className={styles.bar}
+        data-kind={kind}
+        data-testid="message-bar"
+        style={{ background: options.background, borderRadius: options.radius }}
+      >
+        {Icon && <Icon className={styles.icon} aria-hidden />}
+        <span className={options.bold ? styles.bold : undefined}>{text}</span>
+      </div>
+    ),
+    { duration: options.durationMs ?? defaultDurationMs },
+  );
+}
+
+/** Floating, round-cornered message bars in the app's three styles. */
+export const messageBar = {
+  success: (text: string, options?: MessageBarOptions) => show('success', text, options),
+  error: (text: string, options?: MessageBarOptions) => show('error', customerText(text), options),
+  plain: (text: string, options?: MessageBarOptions) => show('plain', text, options),
+};
+
+/** The app-wide message area; bars shown here outlive the screen that showed them. */
+export function MessageBarHost() {
+  return <Toaster position="bottom-center" offset={{ bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' }} gap={8} />;
+}
