@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { securityPolicy } from './scripts/security_policy';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
@@ -9,14 +11,53 @@ const serviceProxy = {
   '/media': { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
 };
 
-export default defineConfig({
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: serviceProxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: serviceProxy },
-  build: { target: 'es2022', sourcemap: false },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-  },
+export default defineConfig(({ command }) => {
+  // Development talks to the local service through the proxy; release builds to the operator's hosts.
+  const serviceBaseUrl = process.env.VITE_SERVICE_BASE_URL ?? (command === 'serve' ? '/api' : 'https://service.talviawater.ae/api');
+  const mediaBaseUrl = process.env.VITE_MEDIA_BASE_URL ?? (command === 'serve' ? '/media' : 'https://media.talviawater.ae/media');
+  return {
+    define: {
+      'import.meta.env.VITE_SERVICE_BASE_URL': JSON.stringify(serviceBaseUrl),
+      'import.meta.env.VITE_MEDIA_BASE_URL': JSON.stringify(mediaBaseUrl),
+    },
+    plugins: [
+      react(),
+      Icons({ compiler: 'jsx', jsx: 'react' }),
+      securityPolicy(serviceBaseUrl, mediaBaseUrl),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'Talvia Water Delivery',
+          short_name: 'Talvia Water',
+          description: 'Order drinking water, coupon booklets and dispensers for delivery across the UAE.',
+          theme_color: '#0284C7',
+          background_color: '#F8FAFC',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '/',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell, the Latin font files and every packaged picture; never service responses.
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', '**/inter-latin*.woff2'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: serviceProxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: serviceProxy },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
 });
