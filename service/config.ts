@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url';
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  /** A file path, or ":memory:" for a database that lives as long as the process. */
+  databasePath: string;
+  /** Switches on the /__test/ endpoints (faults, extra orders, fresh customers). */
+  testMode: boolean;
+  mediaDir: string;
+  /** How the app reaches the media files; through the dev server's proxy by default. */
+  mediaBaseUrl: string;
+  demo: { email: string; phone: string; password: string };
+  /** Request logging; never on in tests. */
+  log: boolean;
+}
+
+const serviceDir = fileURLToPath(new URL('.', import.meta.url));
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  return {
+    host: '127.0.0.1',
+    port: Number(env.SERVICE_PORT ?? 8787),
+    databasePath: env.SERVICE_DB ?? `${serviceDir}data/talvia.sqlite`,
+    testMode: env.SERVICE_TEST_MODE === '1',
+    mediaDir: `${serviceDir}media`,
+    mediaBaseUrl: env.SERVICE_MEDIA_BASE_URL ?? '/media',
+    demo: {
+      email: env.DEMO_EMAIL ?? 'demo@talviawater.ae',
+      phone: env.DEMO_PHONE ?? '+971 50 123 4567',
+      password: env.DEMO_PASSWORD ?? 'talvia-demo',
+    },
+    log: env.SERVICE_LOG !== '0' && env.SERVICE_TEST_MODE !== '1',
+  };
+}

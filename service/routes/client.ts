@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../database';
+import { isRecord, trimmedText, validationError } from '../http_errors';
+import {
+  addressJson,
+  aed,
+  clientJson,
+  couponBookJson,
+  orderJson,
+  transactionJson,
+  type AddressRow,
+  type CouponBookRow,
+  type CustomerRow,
+  type OrderLineRow,
+  type OrderRow,
+  type TransactionRow,
+} from '../json_shapes';
+import { phoneDigits } from '../phone';
+import { hashPassword, verifyPassword } from '../security';
+import { authenticate } from './auth';
+
+const minimumPasswordLength = 6;
+
+export function clientRoutes(app: FastifyInstance, db: Db): void {
+  const customer = db.prepare('SELECT * FROM customers WHERE id = ?');
+  const ordersOf = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC');
+  const recentOrdersOf = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 3');
+  const linesOf = db.prepare(
+    `SELECT order_lines.* FROM order_lines JOIN orders ON orders.id = order_lines.order_id
+     WHERE orders.customer_id = ? ORDER BY order_lines.id`,
+  );
+  const orderStats = db.prepare(
+    `SELECT COUNT(*) AS total_orders,
+       COALESCE(SUM(CASE WHEN lower(status) IN ('delivered', 'invoiced') THEN COALESCE(total, grand_total, 0) END), 0) AS total_spent
+     FROM orders WHERE customer_id = ?`,
+  );
+  const addressesOf = db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id');
+  const booksOf = db.prepare("SELECT * FROM coupon_books WHERE customer_id = ? ORDER BY (status = 'active') DESC, issue_date DESC");
+  const transactionsOf = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC');
+
+  function ordersJson(customerId: number, rows: OrderRow[]) {
+    const lines = new Map<number, OrderLineRow[]>();
+    for (const line of linesOf.all(customerId) as OrderLineRow[]) {
+      const list = lines.get(line.order_id) ?? [];
+      list.push(line);
+      lines.set(line.order_id, list);
+    }
+    return rows.map((row) => orderJson(row, lines.get(row.id) ?? []));
+  }
+
+  function currentCustomer(id: number): CustomerRow & { password_hash: string } {
+    return customer.get(id) as CustomerRow & { password_hash: string };
+  }
+
+  app.register(async (client) => {
+    client.addHook('onRequest', authenticate(db));
+
+    client.get('/api/client/dashboard', async (request) => {
+      const id = request.customerId;
+      const stats = orderStats.get(id) as { total_orders: number; total_spent: number };
+      const books = (booksOf.all(id) as CouponBookRow[]).map(couponBookJson).filter((book) => book.status === 'active');
+      return {
+        wallet_balance: aed(currentCustomer(id).wallet_balance_fils),
+        stats: { ...stats, total_spent: Math.round(stats.total_spent * 100) / 100, address_count: addressesOf.all(id).length },
+        recent_orders: ordersJson(id, recentOrdersOf.all(id) as OrderRow[]),
+        active_coupon_books: books.length,
+        total_coupon_remaining: books.reduce((sum, book) => sum + book.remaining_bottles, 0),
+      };
+    });
+
+    client.get('/api/client/orders', async (request) => ({
+      orders: ordersJson(request.customerId, ordersOf.all(request.customerId) as OrderRow[]),
+    }));
+
+    client.get('/api/client/wallet', async (request) => ({
+      wallet_balance: aed(currentCustomer(request.customerId).wallet_balance_fils),
+      transactions: (transactionsOf.all(request.customerId) as TransactionRow[]).map(transactionJson),
+    }));
+
+    client.get('/api/client/coupon-books', async (request) => ({
+      books: (booksOf.all(request.customerId) as CouponBookRow[]).map(couponBookJson),
+    }));
+
+    client.get('/api/client/addresses', async (request) => ({
+      addresses: (addressesOf.all(request.customerId) as AddressRow[]).map(addressJson),
+    }));
+
+    client.get('/api/client/profile', async (request) => ({ client: clientJson(currentCustomer(request.customerId)) }));
+
+    client.put('/api/client/profile', async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const current = currentCustomer(request.customerId);
+      const changes = await profileChanges(db, current, body);
+      if ('errors' in changes) return reply.code(422).send(validationError(changes.errors));
+
+      db.prepare(
+        'UPDATE customers SET name = ?, email = ?, phone = ?, phone_digits = ?, password_hash = ? WHERE id = ?',
+      ).run(changes.name, changes.email, changes.phone, phoneDigits(changes.phone), changes.passwordHash, current.id);
+      return { message: 'Profile updated successfully.', client: clientJson(currentCustomer(current.id)) };
+    });
+  });
+}
+
+type ProfileChanges = { name: string; email: string; phone: string; passwordHash: string } | { errors: Record<string, string[]> };
+
+/**
+ * The profile update: empty or absent name, email and phone stay as they are; a password change needs
+ * the current password, at least six characters and a matching confirmation.
+ */
+async function profileChanges(db: Db, current: CustomerRow & { password_hash: string }, body: Record<string, unknown>): Promise<ProfileChanges> {
+  const errors: Record<string, string[]> = {};
+  const name = trimmedText(body, 'name') || current.name;
+  const email = trimmedText(body, 'email') || current.email;
+  const phone = trimmedText(body, 'phone') || current.phone;
+
+  if (!/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = ['Please enter a valid email address.'];
+  else if (db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, current.id)) {
+    errors.email = ['This email is already registered to another account.'];
+  }
+  if (db.prepare('SELECT 1 FROM customers WHERE phone_digits = ? AND id <> ?').get(phoneDigits(phone), current.id)) {
+    errors.phone = ['This phone number is already registered to another account.'];
+  }
+
+  let passwordHash = current.password_hash;
+  const currentPassword = typeof body.current_password === 'string' ? body.current_password : '';
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (password || currentPassword) {
+    if (!currentPassword) errors.current_password = ['Please enter your current password.'];
+    else if (!(await verifyPassword(currentPassword, current.password_hash))) {
+      errors.current_password = ['The current password is incorrect.'];
+    }
+    if (password.length < minimumPasswordLength) {
+      errors.password = [`The new password must be at least ${minimumPasswordLength} characters.`];
+    } else if (body.password_confirmation !== password) {
+      errors.password = ['The password confirmation does not match.'];
+    }
+    if (Object.keys(errors).length === 0) passwordHash = await hashPassword(password);
+  }
+
+  if (Object.keys(errors).length > 0) return { errors };
+  return { name, email, phone, passwordHash };
+}

@@ -1,0 +1,91 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../database';
+import type { Fault, FaultSwitch } from '../faults';
+import { isRecord } from '../http_errors';
+import { randomPassword } from '../security';
+import { createSeededCustomer, seedExtraOrders } from '../seed';
+import { bearerToken, issueToken } from './auth';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function faultFrom(body: unknown): Fault | null {
+  if (!isRecord(body) || typeof body.path !== 'string' || body.path === '') return null;
+  const number = (name: string) => (typeof body[name] === 'number' ? (body[name] as number) : undefined);
+  return {
+    path: body.path,
+    status: number('status'),
+    body: body.body,
+    html: typeof body.html === 'string' ? body.html : undefined,
+    delayMs: number('delayMs'),
+    drop: body.drop === true,
+    malformedJson: body.malformedJson === true,
+    times: number('times'),
+    token: typeof body.token === 'string' ? body.token : undefined,
+  };
+}
+
+/** Applies injected faults before any route runs. */
+export function faultHook(app: FastifyInstance, faults: FaultSwitch): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__test/')) return;
+    const fault = faults.take(request.url.split('?', 1)[0] ?? '', bearerToken(request));
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.malformedJson) return reply.code(fault.status ?? 200).type('application/json').send('{"truncated": [1, 2');
+    if (fault.html !== undefined) return reply.code(fault.status ?? 500).type('text/html').send(fault.html);
+    if (fault.status !== undefined || fault.body !== undefined) {
+      return reply.code(fault.status ?? 500).send(fault.body ?? { message: 'Injected fault.' });
+    }
+  });
+}
+
+/** A fresh customer with random, unique sign-in details; retried on the rare clash with an existing one. */
+async function createTestCustomer(db: Db) {
+  for (let attempt = 1; ; attempt += 1) {
+    const digits = String(randomInt(10_000_000)).padStart(7, '0');
+    const email = `customer-${randomBytes(6).toString('hex')}@test.talviawater.ae`;
+    const phone = `+971 58 ${digits}`;
+    const password = randomPassword();
+    try {
+      const id = await createSeededCustomer(db, { name: 'Test Customer', email, phone, password });
+      return { id, identifier: email, email, phone, password, token: issueToken(db, id) };
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('UNIQUE')) throw error;
+    }
+  }
+}
+
+/** Only with SERVICE_TEST_MODE=1: switches for the browser tests, outside /api so the app cannot reach them. */
+export function testSwitchRoutes(app: FastifyInstance, db: Db, faults: FaultSwitch): void {
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = faultFrom(request.body);
+    if (!fault) return reply.code(400).send({ message: 'A fault needs a "path".' });
+    faults.add(fault);
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/faults/reset', async (request, reply) => {
+    const token = isRecord(request.body) && typeof request.body.token === 'string' ? request.body.token : undefined;
+    faults.reset(token);
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/customers', async () => createTestCustomer(db));
+
+  app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {
+    const id = Number(request.params.id);
+    const count = isRecord(request.body) ? request.body.count : undefined;
+    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) return reply.code(404).send({ message: 'No such customer.' });
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50_000) {
+      return reply.code(400).send({ message: '"count" must be a whole number from 1 to 50000.' });
+    }
+    seedExtraOrders(db, id, count);
+    return { count };
+  });
+}
