@@ -23,6 +23,14 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
+      // The local delivery service on a fresh in-memory database, with its test switches on.
+      command: 'npx tsx service/main.ts',
+      url: `http://127.0.0.1:${servicePort}/api/health`,
+      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ':memory:', SERVICE_TEST_MODE: '1' },
+      timeout: 60_000,
+      reuseExistingServer: false,
+    },
+    {
       // The production build, served with /api and /media proxied to the local service.
       command: 'npm run build:e2e && npx vite preview',
       url: `http://127.0.0.1:${port}`,

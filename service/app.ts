@@ -10,7 +10,7 @@ import { faultHook, testSwitchRoutes } from './routes/test_switches';
 
 export function buildApp(config: ServiceConfig, db: Db): FastifyInstance {
   const app = Fastify({
-    logger: config.log ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 64 * 1024,
   });
 

@@ -11,8 +11,8 @@ export interface ServiceConfig {
   /** How the app reaches the media files; through the dev server's proxy by default. */
   mediaBaseUrl: string;
   demo: { email: string; phone: string; password: string };
-  /** Request logging; never on in tests. */
-  log: boolean;
+  /** Fastify's log level ("info" logs every request); off in test mode. */
+  logLevel: string | null;
 }
 
 const serviceDir = fileURLToPath(new URL('.', import.meta.url));
@@ -30,6 +30,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       phone: env.DEMO_PHONE ?? '+971 50 123 4567',
       password: env.DEMO_PASSWORD ?? 'talvia-demo',
     },
-    log: env.SERVICE_LOG !== '0' && env.SERVICE_TEST_MODE !== '1',
+    logLevel: env.SERVICE_TEST_MODE === '1' ? null : (env.SERVICE_LOG_LEVEL ?? 'warn'),
   };
 }

@@ -15,16 +15,99 @@ function ago(ms: number, now: number): string {
  * a picture, cleaning supplies and the "Other" catch-all. Images are media paths, or packaged asset paths.
  */
 const catalogue = [
-  { id: 12, name: 'Talvia 5 Gallon Low Sodium Bottle', price: 7, description: 'Pure & healthier water with low sodium mineral balance (18.9L)', image: 'products/5-gallon-low-sodium.png', category: 'water', uom: 'bottle', tint: 1, popular: 1 },
-  { id: 13, name: '5-Gallon Standard Blue Bottle Refill', price: 7, note: 'Standard refillable BPA-free 5-gallon water bottle', image: 'assets/products/22061501372812345.png', category: 'water', uom: 'bottle', tint: 2 },
-  { id: 21, name: 'Talvia 350ml Compact Bottles (Box of 24)', price: 18, description: 'Pure, safe and refreshing on-the-go handy hydration', image: 'products/350ml-box.png', category: 'pet', uom: 'box' },
-  { id: 22, name: 'Talvia 500ml Daily Hydration (Box of 24)', price: 20, description: 'Convenient 500ml daily hydration for home, office & cars', image: 'products/500ml-box.png', category: 'pet', uom: 'box', popular: 1 },
-  { id: 23, name: 'Talvia 1.5 Litre Family Pack (Box of 12)', price: 22, image: 'products/1.5-litre-box.png', category: 'pet', uom: 'box' },
-  { id: 31, name: 'Hot & Cold Water Dispenser', price: 299, description: 'Freestanding fast cooling & child-safe heating dispenser', image: 'products/hot-cold-dispenser.png', category: 'equipment', uom: 'unit' },
-  { id: 32, name: 'Manual Hand Pump Dispenser', price: 25, description: 'Easy tabletop manual pump for 5-gallon bottles', image: 'products/hand-pump.png', category: 'equipment', uom: 'unit' },
-  { id: 40, name: 'Empty Bottle Deposit', price: 0, description: 'Refundable deposit for a 5-gallon bottle', image: 'products/deposit.png', category: 'deposit', uom: 'bottle' },
-  { id: 41, name: 'Ceramic Water Crock', price: 45, description: 'Classic ceramic crock with tap', image: null, category: 'equipment', uom: 'unit' },
-  { id: 42, name: 'Dispenser Cleaning & Sanitising', price: 35, description: 'Technician visit to clean your dispenser', image: 'products/cleaning.png', category: 'service', uom: 'visit' },
+  {
+    id: 12,
+    name: 'Talvia 5 Gallon Low Sodium Bottle',
+    price: 7,
+    description: 'Pure & healthier water with low sodium mineral balance (18.9L)',
+    image: 'products/5-gallon-low-sodium.png',
+    category: 'water',
+    uom: 'bottle',
+    tint: 1,
+    popular: 1,
+  },
+  {
+    id: 13,
+    name: '5-Gallon Standard Blue Bottle Refill',
+    price: 7,
+    note: 'Standard refillable BPA-free 5-gallon water bottle',
+    image: 'assets/products/22061501372812345.png',
+    category: 'water',
+    uom: 'bottle',
+    tint: 2,
+  },
+  {
+    id: 21,
+    name: 'Talvia 350ml Compact Bottles (Box of 24)',
+    price: 18,
+    description: 'Pure, safe and refreshing on-the-go handy hydration',
+    image: 'products/350ml-box.png',
+    category: 'pet',
+    uom: 'box',
+  },
+  {
+    id: 22,
+    name: 'Talvia 500ml Daily Hydration (Box of 24)',
+    price: 20,
+    description: 'Convenient 500ml daily hydration for home, office & cars',
+    image: 'products/500ml-box.png',
+    category: 'pet',
+    uom: 'box',
+    popular: 1,
+  },
+  {
+    id: 23,
+    name: 'Talvia 1.5 Litre Family Pack (Box of 12)',
+    price: 22,
+    image: 'products/1.5-litre-box.png',
+    category: 'pet',
+    uom: 'box',
+  },
+  {
+    id: 31,
+    name: 'Hot & Cold Water Dispenser',
+    price: 299,
+    description: 'Freestanding fast cooling & child-safe heating dispenser',
+    image: 'products/hot-cold-dispenser.png',
+    category: 'equipment',
+    uom: 'unit',
+  },
+  {
+    id: 32,
+    name: 'Manual Hand Pump Dispenser',
+    price: 25,
+    description: 'Easy tabletop manual pump for 5-gallon bottles',
+    image: 'products/hand-pump.png',
+    category: 'equipment',
+    uom: 'unit',
+  },
+  {
+    id: 40,
+    name: 'Empty Bottle Deposit',
+    price: 0,
+    description: 'Refundable deposit for a 5-gallon bottle',
+    image: 'products/deposit.png',
+    category: 'deposit',
+    uom: 'bottle',
+  },
+  {
+    id: 41,
+    name: 'Ceramic Water Crock',
+    price: 45,
+    description: 'Classic ceramic crock with tap',
+    image: null,
+    category: 'equipment',
+    uom: 'unit',
+  },
+  {
+    id: 42,
+    name: 'Dispenser Cleaning & Sanitising',
+    price: 35,
+    description: 'Technician visit to clean your dispenser',
+    image: 'products/cleaning.png',
+    category: 'service',
+    uom: 'visit',
+  },
   { id: 43, name: 'Food-grade Chemical Kit', price: 19, image: 'products/kit.png', category: 'service', uom: 'kit' },
   { id: 44, name: 'Other', price: 5, image: 'products/other.png', category: 'misc', uom: 'unit' },
 ];
@@ -74,19 +157,128 @@ const dispenser = { productId: 31, name: 'Hot & Cold Water Dispenser', unitPrice
 const driver = { name: 'Imran Qureshi', phone: '+971 55 204 7781', van: 'DXB-T 4417', eta: 18 };
 
 const orders: SeedOrder[] = [
-  { orderNo: 'TW-24012', status: 'out_for_delivery', age: 2 * hour, slot: 'morning', addressIndex: 0, lines: [{ ...bottle, quantity: 2 }, { ...box500, quantity: 1 }], amounts: 'lines', taxInvoice: false, payment: 'card', empties: 2, driver },
-  { orderNo: 'TW-24005', status: 'confirmed', age: 20 * hour, slot: 'evening', addressIndex: 1, lines: [{ ...pump, quantity: 1 }], amounts: 'lines', taxInvoice: null, payment: 'wallet', walletAmount: 26.25 },
-  { orderNo: 'TW-23980', status: 'delivered', age: 3 * day, slot: 'any', addressIndex: 0, lines: [{ ...blueBottle, quantity: 4 }], amounts: 'lines', taxInvoice: true, payment: 'wallet', walletAmount: 29.4, empties: 4, rating: 5 },
-  { orderNo: 'TW-23911', status: 'invoiced', age: 10 * day, slot: 'afternoon', addressIndex: 2, lines: [], amounts: { total: 21, subtotal: 20 }, taxInvoice: true, payment: 'cash', empties: 3 },
-  { orderNo: 'TW-23870', status: 'cancelled', age: 15 * day, slot: 'morning', addressIndex: 0, lines: [{ ...box350, quantity: 1 }], amounts: 'lines', taxInvoice: false, payment: 'card', cancelReason: 'Ordered by mistake' },
-  { orderNo: null, status: 'delivered', age: 24 * day, slot: 'evening', addressIndex: 0, lines: [], amounts: { grandTotal: 12.6 }, taxInvoice: null, payment: 'cash' },
-  { orderNo: 'TW-23502', status: 'Delivered', age: 40 * day, slot: 'morning', addressIndex: 1, lines: [], amounts: { grandTotal: 63 }, taxInvoice: true, payment: 'cash', empties: 10 },
-  { orderNo: 'TW-23311', status: 'delivered', age: 60 * day, slot: 'any', addressIndex: 0, lines: [{ ...dispenser, quantity: 1 }], amounts: 'lines', taxInvoice: true, payment: 'card', rating: 4 },
+  {
+    orderNo: 'TW-24012',
+    status: 'out_for_delivery',
+    age: 2 * hour,
+    slot: 'morning',
+    addressIndex: 0,
+    lines: [
+      { ...bottle, quantity: 2 },
+      { ...box500, quantity: 1 },
+    ],
+    amounts: 'lines',
+    taxInvoice: false,
+    payment: 'card',
+    empties: 2,
+    driver,
+  },
+  {
+    orderNo: 'TW-24005',
+    status: 'confirmed',
+    age: 20 * hour,
+    slot: 'evening',
+    addressIndex: 1,
+    lines: [{ ...pump, quantity: 1 }],
+    amounts: 'lines',
+    taxInvoice: null,
+    payment: 'wallet',
+    walletAmount: 26.25,
+  },
+  {
+    orderNo: 'TW-23980',
+    status: 'delivered',
+    age: 3 * day,
+    slot: 'any',
+    addressIndex: 0,
+    lines: [{ ...blueBottle, quantity: 4 }],
+    amounts: 'lines',
+    taxInvoice: true,
+    payment: 'wallet',
+    walletAmount: 29.4,
+    empties: 4,
+    rating: 5,
+  },
+  {
+    orderNo: 'TW-23911',
+    status: 'invoiced',
+    age: 10 * day,
+    slot: 'afternoon',
+    addressIndex: 2,
+    lines: [],
+    amounts: { total: 21, subtotal: 20 },
+    taxInvoice: true,
+    payment: 'cash',
+    empties: 3,
+  },
+  {
+    orderNo: 'TW-23870',
+    status: 'cancelled',
+    age: 15 * day,
+    slot: 'morning',
+    addressIndex: 0,
+    lines: [{ ...box350, quantity: 1 }],
+    amounts: 'lines',
+    taxInvoice: false,
+    payment: 'card',
+    cancelReason: 'Ordered by mistake',
+  },
+  {
+    orderNo: null,
+    status: 'delivered',
+    age: 24 * day,
+    slot: 'evening',
+    addressIndex: 0,
+    lines: [],
+    amounts: { grandTotal: 12.6 },
+    taxInvoice: null,
+    payment: 'cash',
+  },
+  {
+    orderNo: 'TW-23502',
+    status: 'Delivered',
+    age: 40 * day,
+    slot: 'morning',
+    addressIndex: 1,
+    lines: [],
+    amounts: { grandTotal: 63 },
+    taxInvoice: true,
+    payment: 'cash',
+    empties: 10,
+  },
+  {
+    orderNo: 'TW-23311',
+    status: 'delivered',
+    age: 60 * day,
+    slot: 'any',
+    addressIndex: 0,
+    lines: [{ ...dispenser, quantity: 1 }],
+    amounts: 'lines',
+    taxInvoice: true,
+    payment: 'card',
+    rating: 4,
+  },
 ];
 
 const addresses = [
-  { type: 'home', address: 'Marina Gate 2, Apt 1203, Dubai Marina', area: 'Dubai Marina', emirate: 'Dubai', lat: 25.0867, lng: 55.1478, primary: true },
-  { type: 'work', address: 'Opus Tower, Office 904', area: 'Business Bay', emirate: 'Dubai', lat: 25.1852, lng: 55.2687, primary: false },
+  {
+    type: 'home',
+    address: 'Marina Gate 2, Apt 1203, Dubai Marina',
+    area: 'Dubai Marina',
+    emirate: 'Dubai',
+    lat: 25.0867,
+    lng: 55.1478,
+    primary: true,
+  },
+  {
+    type: 'work',
+    address: 'Opus Tower, Office 904',
+    area: 'Business Bay',
+    emirate: 'Dubai',
+    lat: 25.1852,
+    lng: 55.2687,
+    primary: false,
+  },
   { type: 'villa', address: 'Villa 14, Street 7, Al Khan', area: null, emirate: 'Sharjah', lat: null, lng: null, primary: false },
 ];
 
@@ -101,8 +293,26 @@ const walletHistory = [
 ] as const;
 
 const couponBooks = [
-  { serial: 'CB-2026', packageId: 5, packageName: '20-Refill Coupon Booklet', paid: 20, free: 2, used: 9, status: 'active', age: 30 * day },
-  { serial: 'CB-2025', packageId: null, packageName: '10-Refill Coupon Booklet', paid: 10, free: 0, used: 7, status: 'active', age: 90 * day },
+  {
+    serial: 'CB-2026',
+    packageId: 5,
+    packageName: '20-Refill Coupon Booklet',
+    paid: 20,
+    free: 2,
+    used: 9,
+    status: 'active',
+    age: 30 * day,
+  },
+  {
+    serial: 'CB-2025',
+    packageId: null,
+    packageName: '10-Refill Coupon Booklet',
+    paid: 10,
+    free: 0,
+    used: 7,
+    status: 'active',
+    age: 90 * day,
+  },
 ];
 
 export interface NewCustomer {
@@ -117,7 +327,13 @@ function fils(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-function insertOrder(db: Db, customerId: number, order: SeedOrder, createdAt: string, address: { text: string; label: string }): void {
+function insertOrder(
+  db: Db,
+  customerId: number,
+  order: SeedOrder,
+  createdAt: string,
+  address: { text: string; label: string },
+): void {
   const sum = order.lines.reduce((total, line) => total + line.unitPrice * line.quantity, 0);
   const amounts =
     order.amounts === 'lines'
@@ -155,7 +371,9 @@ function insertOrder(db: Db, customerId: number, order: SeedOrder, createdAt: st
       order.cancelReason ?? null,
       order.rating ?? null,
     );
-  const insertLine = db.prepare('INSERT INTO order_lines (order_id, product_id, product_name, unit_price, quantity) VALUES (?, ?, ?, ?, ?)');
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (order_id, product_id, product_name, unit_price, quantity) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const line of order.lines) insertLine.run(lastInsertRowid, line.productId, line.name, line.unitPrice, line.quantity);
 }
 
@@ -174,15 +392,33 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
           `INSERT INTO customers (name, email, phone, phone_digits, password_hash, wallet_balance_fils, area, emirate, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 'Dubai Marina', 'Dubai', ?)`,
         )
-        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, balance, ago(400 * day, now))
-        .lastInsertRowid,
+        .run(
+          customer.name,
+          customer.email,
+          customer.phone,
+          phoneDigits(customer.phone),
+          passwordHash,
+          balance,
+          ago(400 * day, now),
+        ).lastInsertRowid,
     );
 
     const insertAddress = db.prepare(
       'INSERT INTO addresses (customer_id, type, name, phone, address, area, emirate, lat, lng, is_primary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const a of addresses) {
-      insertAddress.run(customerId, a.type, customer.name, customer.phone, a.address, a.area, a.emirate, a.lat, a.lng, Number(a.primary));
+      insertAddress.run(
+        customerId,
+        a.type,
+        customer.name,
+        customer.phone,
+        a.address,
+        a.area,
+        a.emirate,
+        a.lat,
+        a.lng,
+        Number(a.primary),
+      );
     }
 
     for (const order of orders) {
@@ -241,9 +477,9 @@ const extraSlots = ['morning', 'evening', 'any', 'afternoon'];
 
 /** `count` more orders for a customer, older than the seeded ones, for long-list tests. */
 export function seedExtraOrders(db: Db, customerId: number, count: number, now = Date.now()): void {
-  const address = db.prepare('SELECT address, type FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1').get(customerId) as
-    | { address: string; type: string }
-    | undefined;
+  const address = db
+    .prepare('SELECT address, type FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
+    .get(customerId) as { address: string; type: string } | undefined;
   const base = Number((db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n);
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
@@ -259,7 +495,10 @@ export function seedExtraOrders(db: Db, customerId: number, count: number, now =
         taxInvoice: i % 2 === 0,
         payment: 'cash',
       };
-      insertOrder(db, customerId, order, ago(order.age, now), { text: address?.address ?? '', label: addressLabel(address?.type ?? 'home') });
+      insertOrder(db, customerId, order, ago(order.age, now), {
+        text: address?.address ?? '',
+        label: addressLabel(address?.type ?? 'home'),
+      });
     }
   })();
 }

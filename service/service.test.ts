@@ -50,20 +50,26 @@ describe('sign-in', () => {
     const token = await signIn(app);
     const stored = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash)).toEqual([hashToken(token)]);
-    const { password_hash } = db.prepare('SELECT password_hash FROM customers WHERE email = ?').get(demo.email) as { password_hash: string };
+    const { password_hash } = db.prepare('SELECT password_hash FROM customers WHERE email = ?').get(demo.email) as {
+      password_hash: string;
+    };
     expect(password_hash).toMatch(/^scrypt\$/);
     expect(password_hash).not.toContain(demo.password);
   });
 });
 
 describe('client endpoints', () => {
-  it.each(['/api/client/dashboard', '/api/client/orders', '/api/client/wallet', '/api/client/coupon-books', '/api/client/addresses', '/api/client/profile'])(
-    '%s refuses a missing or unknown token',
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(401);
-      expect((await get(url, 'not-a-token')).statusCode).toBe(401);
-    },
-  );
+  it.each([
+    '/api/client/dashboard',
+    '/api/client/orders',
+    '/api/client/wallet',
+    '/api/client/coupon-books',
+    '/api/client/addresses',
+    '/api/client/profile',
+  ])('%s refuses a missing or unknown token', async (url) => {
+    expect((await get(url)).statusCode).toBe(401);
+    expect((await get(url, 'not-a-token')).statusCode).toBe(401);
+  });
 
   it('serves the seeded account', async () => {
     const token = await signIn(app);
@@ -73,7 +79,10 @@ describe('client endpoints', () => {
     );
     expect(orders.orders.some((order) => 'grand_total' in order && !('total' in order))).toBe(true);
 
-    const wallet = (await get('/api/client/wallet', token)).json() as { wallet_balance: number; transactions: { balance_after: number }[] };
+    const wallet = (await get('/api/client/wallet', token)).json() as {
+      wallet_balance: number;
+      transactions: { balance_after: number }[];
+    };
     expect(wallet.transactions[0]?.balance_after).toBe(wallet.wallet_balance);
     const dashboard = (await get('/api/client/dashboard', token)).json() as { wallet_balance: number; recent_orders: unknown[] };
     expect(dashboard.wallet_balance).toBe(wallet.wallet_balance);
@@ -101,7 +110,10 @@ describe('password change', () => {
   const profile = { name: 'Layla Haddad', phone: demo.phone, email: demo.email };
 
   it.each([
-    { change: { current_password: 'wrong-one', password: 'new-pass', password_confirmation: 'new-pass' }, field: 'current_password' },
+    {
+      change: { current_password: 'wrong-one', password: 'new-pass', password_confirmation: 'new-pass' },
+      field: 'current_password',
+    },
     { change: { current_password: '', password: 'new-pass', password_confirmation: 'new-pass' }, field: 'current_password' },
     { change: { current_password: demo.password, password: 'short', password_confirmation: 'short' }, field: 'password' },
     { change: { current_password: demo.password, password: 'new-pass', password_confirmation: 'other-pass' }, field: 'password' },
@@ -113,10 +125,23 @@ describe('password change', () => {
   });
 
   it('changes the password', async () => {
-    const response = await put(await signIn(app), { ...profile, current_password: demo.password, password: 'fresh-pass', password_confirmation: 'fresh-pass' });
+    const response = await put(await signIn(app), {
+      ...profile,
+      current_password: demo.password,
+      password: 'fresh-pass',
+      password_confirmation: 'fresh-pass',
+    });
     expect(response.statusCode).toBe(200);
     expect(await signIn(app, demo.email, 'fresh-pass')).toBeTruthy();
-    expect((await app.inject({ method: 'POST', url: '/api/client/login', payload: { identifier: demo.email, password: demo.password } })).statusCode).toBe(401);
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/client/login',
+          payload: { identifier: demo.email, password: demo.password },
+        })
+      ).statusCode,
+    ).toBe(401);
   });
 });
 

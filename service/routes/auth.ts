@@ -16,7 +16,11 @@ export const unauthenticated = { message: 'Your session has ended. Please sign i
 /** Issues a token for a customer; only its hash is kept. */
 export function issueToken(db: Db, customerId: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), customerId, new Date().toISOString());
+  db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    customerId,
+    new Date().toISOString(),
+  );
   return token;
 }
 
@@ -51,8 +55,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     if (Object.keys(errors).length > 0) return reply.code(422).send(validationError(errors));
 
     const customer = (identifier.includes('@') ? byEmail.get(identifier) : byPhone.get(phoneDigits(identifier))) as
-      | (CustomerRow & { password_hash: string })
-      | undefined;
+      (CustomerRow & { password_hash: string }) | undefined;
     // The hash is checked even for an unknown identifier, so the answer time does not tell which part was wrong.
     const matches = await verifyPassword(password, customer?.password_hash ?? unmatchableHash);
     if (!customer || !matches) return reply.code(401).send({ message: 'Invalid login credentials. Please check and try again.' });

@@ -35,7 +35,9 @@ export function clientRoutes(app: FastifyInstance, db: Db): void {
      FROM orders WHERE customer_id = ?`,
   );
   const addressesOf = db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id');
-  const booksOf = db.prepare("SELECT * FROM coupon_books WHERE customer_id = ? ORDER BY (status = 'active') DESC, issue_date DESC");
+  const booksOf = db.prepare(
+    "SELECT * FROM coupon_books WHERE customer_id = ? ORDER BY (status = 'active') DESC, issue_date DESC",
+  );
   const transactionsOf = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC');
 
   function ordersJson(customerId: number, rows: OrderRow[]) {
@@ -93,9 +95,14 @@ export function clientRoutes(app: FastifyInstance, db: Db): void {
       const changes = await profileChanges(db, current, body);
       if ('errors' in changes) return reply.code(422).send(validationError(changes.errors));
 
-      db.prepare(
-        'UPDATE customers SET name = ?, email = ?, phone = ?, phone_digits = ?, password_hash = ? WHERE id = ?',
-      ).run(changes.name, changes.email, changes.phone, phoneDigits(changes.phone), changes.passwordHash, current.id);
+      db.prepare('UPDATE customers SET name = ?, email = ?, phone = ?, phone_digits = ?, password_hash = ? WHERE id = ?').run(
+        changes.name,
+        changes.email,
+        changes.phone,
+        phoneDigits(changes.phone),
+        changes.passwordHash,
+        current.id,
+      );
       return { message: 'Profile updated successfully.', client: clientJson(currentCustomer(current.id)) };
     });
   });
@@ -107,7 +114,11 @@ type ProfileChanges = { name: string; email: string; phone: string; passwordHash
  * The profile update: empty or absent name, email and phone stay as they are; a password change needs
  * the current password, at least six characters and a matching confirmation.
  */
-async function profileChanges(db: Db, current: CustomerRow & { password_hash: string }, body: Record<string, unknown>): Promise<ProfileChanges> {
+async function profileChanges(
+  db: Db,
+  current: CustomerRow & { password_hash: string },
+  body: Record<string, unknown>,
+): Promise<ProfileChanges> {
   const errors: Record<string, string[]> = {};
   const name = trimmedText(body, 'name') || current.name;
   const email = trimmedText(body, 'email') || current.email;

@@ -37,8 +37,16 @@ export function faultHook(app: FastifyInstance, faults: FaultSwitch): void {
       request.raw.socket.destroy();
       return;
     }
-    if (fault.malformedJson) return reply.code(fault.status ?? 200).type('application/json').send('{"truncated": [1, 2');
-    if (fault.html !== undefined) return reply.code(fault.status ?? 500).type('text/html').send(fault.html);
+    if (fault.malformedJson)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"truncated": [1, 2');
+    if (fault.html !== undefined)
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/html')
+        .send(fault.html);
     if (fault.status !== undefined || fault.body !== undefined) {
       return reply.code(fault.status ?? 500).send(fault.body ?? { message: 'Injected fault.' });
     }
@@ -81,7 +89,8 @@ export function testSwitchRoutes(app: FastifyInstance, db: Db, faults: FaultSwit
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {
     const id = Number(request.params.id);
     const count = isRecord(request.body) ? request.body.count : undefined;
-    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) return reply.code(404).send({ message: 'No such customer.' });
+    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id))
+      return reply.code(404).send({ message: 'No such customer.' });
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50_000) {
       return reply.code(400).send({ message: '"count" must be a whole number from 1 to 50000.' });
     }

@@ -34,7 +34,30 @@ const decoders: Decoder[] = [
   {
     name: 'CustomerOrder',
     decode: CustomerOrder.fromJson,
-    members: ['id', 'order_no', 'invoice_no', 'status', 'order_status', 'created_at', 'delivery_date', 'date', 'delivery_slot', 'address', 'items', 'products', 'subtotal', 'sub_total', 'vat', 'tax', 'total', 'grand_total', 'tax_invoice_available', 'payment', 'eta', 'rating'],
+    members: [
+      'id',
+      'order_no',
+      'invoice_no',
+      'status',
+      'order_status',
+      'created_at',
+      'delivery_date',
+      'date',
+      'delivery_slot',
+      'address',
+      'items',
+      'products',
+      'subtotal',
+      'sub_total',
+      'vat',
+      'tax',
+      'total',
+      'grand_total',
+      'tax_invoice_available',
+      'payment',
+      'eta',
+      'rating',
+    ],
     alternatives: [
       ['order_no', 'invoice_no'],
       ['status', 'order_status'],
@@ -48,7 +71,22 @@ const decoders: Decoder[] = [
   {
     name: 'OrderItem',
     decode: OrderItem.fromJson,
-    members: ['product_name', 'name', 'item_name', 'product', 'unit_price', 'price', 'rate', 'quantity', 'qty', 'count', 'total', 'amount', 'product_id', 'id'],
+    members: [
+      'product_name',
+      'name',
+      'item_name',
+      'product',
+      'unit_price',
+      'price',
+      'rate',
+      'quantity',
+      'qty',
+      'count',
+      'total',
+      'amount',
+      'product_id',
+      'id',
+    ],
     alternatives: [
       ['product_name', 'name', 'item_name'],
       ['unit_price', 'price', 'rate'],
@@ -59,7 +97,21 @@ const decoders: Decoder[] = [
   {
     name: 'Address',
     decode: Address.fromJson,
-    members: ['id', 'label', 'type', 'name', 'phone', 'address', 'is_primary', 'area', 'sub_area', 'emirate', 'city', 'lat', 'lng'],
+    members: [
+      'id',
+      'label',
+      'type',
+      'name',
+      'phone',
+      'address',
+      'is_primary',
+      'area',
+      'sub_area',
+      'emirate',
+      'city',
+      'lat',
+      'lng',
+    ],
     alternatives: [
       ['label', 'type'],
       ['area', 'sub_area'],
@@ -97,7 +149,12 @@ const decoders: Decoder[] = [
 ];
 
 /** Values that are often right and often wrong for a member: numbers, texts, objects, arrays of objects. */
-const memberValue = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.array(fc.dictionary(fc.constantFrom('name', 'price', 'quantity', 'id', 'total'), fc.jsonValue({ maxDepth: 1 })), { maxLength: 3 }));
+const memberValue = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.array(fc.dictionary(fc.constantFrom('name', 'price', 'quantity', 'id', 'total'), fc.jsonValue({ maxDepth: 1 })), {
+    maxLength: 3,
+  }),
+);
 
 function objectOf(members: string[]) {
   return fc.dictionary(fc.constantFrom(...members), memberValue, { maxKeys: 6 });
@@ -134,7 +191,8 @@ describe.each(decoders.map((decoder) => [decoder.name, decoder] as const))('%s.f
     );
   });
 
-  it.skipIf(decoder.alternatives.length === 0)('reads an alternative name like the main one', () => {
+  if (decoder.alternatives.length === 0) return;
+  it('reads an alternative name like the main one', () => {
     const pairs = decoder.alternatives.flatMap(([main, ...others]) => others.map((other) => [main, other] as const));
     fc.assert(
       fc.property(fc.constantFrom(...pairs), memberValue, ([main, other], value) => {

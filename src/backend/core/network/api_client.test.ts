@@ -192,7 +192,11 @@ describe('ApiClient error messages', () => {
     },
     { status: 422, body: { errors: { a: 'Phone is required.' } }, message: 'Phone is required.' },
     { status: 422, body: { errors: { a: [12] } }, message: '12' },
-    { status: 422, body: { message: 'The given data was invalid.', errors: { a: [], b: ['  '] } }, message: 'The given data was invalid.' },
+    {
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { a: [], b: ['  '] } },
+      message: 'The given data was invalid.',
+    },
     { status: 422, body: { errors: ['Phone is required.'] }, message: 'Please check the information you entered and try again.' },
     { status: 422, body: html, message: 'Please check the information you entered and try again.' },
   ])('$status with $body gives "$message"', async ({ status, body, message }) => {

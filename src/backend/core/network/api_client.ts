@@ -1,4 +1,10 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { settings } from '../../../platform/settings';
 import { isJsonObject, textForm } from '../json/json_decoding';
 import { TokenStorage } from '../storage/token_storage';

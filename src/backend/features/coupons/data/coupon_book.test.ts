@@ -14,7 +14,11 @@ describe('CouponBook.fromJson', () => {
   });
 
   it('reads serial and remaining bottles with their alternative', () => {
-    expect(CouponBook.fromJson({ serial: 90412, remaining: 11.6 })).toEqual({ serial: '90412', packageName: 'Water Coupon Book', remainingBottles: 11 });
+    expect(CouponBook.fromJson({ serial: 90412, remaining: 11.6 })).toEqual({
+      serial: '90412',
+      packageName: 'Water Coupon Book',
+      remainingBottles: 11,
+    });
     expect(CouponBook.fromJson({ remaining_bottles: 4, remaining: 9 }).remainingBottles).toBe(4);
   });
 

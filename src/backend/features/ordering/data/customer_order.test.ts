@@ -88,9 +88,12 @@ describe('CustomerOrder.fromJson', () => {
     expect(CustomerOrder.fromJson({ grand_total: 12.6 }).total).toBe(0);
   });
 
-  it.each([{ json: { total: 0 } }, { json: {} }, { json: { items: [], total: -5 } }])('derives no line from $json', ({ json }) => {
-    expect(CustomerOrder.fromJson(json).items).toEqual([]);
-  });
+  it.each([{ json: { total: 0 } }, { json: {} }, { json: { items: [], total: -5 } }])(
+    'derives no line from $json',
+    ({ json }) => {
+      expect(CustomerOrder.fromJson(json).items).toEqual([]);
+    },
+  );
 
   it('takes lines from the first present source only', () => {
     expect(CustomerOrder.fromJson({ items: null, products: [{ name: 'A' }] }).items.map((i) => i.productName)).toEqual(['A']);

@@ -35,14 +35,23 @@ export class OrderItem {
     }
 
     return new OrderItem({
-      productName: readText(json, 'product_name', 'name', 'item_name') ?? (product && readText(product, 'name')) ?? '5 Gallon Bottle',
+      productName:
+        readText(json, 'product_name', 'name', 'item_name') ?? (product && readText(product, 'name')) ?? '5 Gallon Bottle',
       unitPrice,
       quantity,
     });
   }
 }
 
-const lineSources = ['items', 'delivery_note_products', 'deliveryNoteProducts', 'products', 'order_items', 'line_items', 'details'];
+const lineSources = [
+  'items',
+  'delivery_note_products',
+  'deliveryNoteProducts',
+  'products',
+  'order_items',
+  'line_items',
+  'details',
+];
 
 /** Price of one 5-gallon bottle with VAT, used to estimate the count of an order sent without lines. */
 const bottlePriceWithVat = 6.3;

@@ -10,12 +10,13 @@ describe('WalletData.fromJson', () => {
     expect(WalletData.fromJson({ transactions: {} })).toEqual({ balance: 0, transactions: [] });
   });
 
-  it.each([{ json: { transactions: [{ amount: '5' }] } }, { json: { transactions: [{ balance_after: '5' }] } }, { json: { balance: '1' } }])(
-    'fails on $json',
-    ({ json }) => {
-      expect(() => WalletData.fromJson(json)).toThrow(JsonDecodeError);
-    },
-  );
+  it.each([
+    { json: { transactions: [{ amount: '5' }] } },
+    { json: { transactions: [{ balance_after: '5' }] } },
+    { json: { balance: '1' } },
+  ])('fails on $json', ({ json }) => {
+    expect(() => WalletData.fromJson(json)).toThrow(JsonDecodeError);
+  });
 });
 
 describe('WalletTransaction', () => {
@@ -30,7 +31,9 @@ describe('WalletTransaction', () => {
       reference: null,
       method: null,
     });
-    expect(WalletTransaction.fromJson({ ref_no: 'R1', payment_method: 'card', invoice: 'I1', order_number: 8, note: 'N' })).toMatchObject({
+    expect(
+      WalletTransaction.fromJson({ ref_no: 'R1', payment_method: 'card', invoice: 'I1', order_number: 8, note: 'N' }),
+    ).toMatchObject({
       reference: 'R1',
       method: 'card',
       invoiceNo: 'I1',
