@@ -1,0 +1,56 @@
+// Renders the app's pictures from the hand-written SVG sources in scripts/art/.
+// The PNGs are committed, so the build never needs this script: run `npm run assets`
+// after editing a source and commit both.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// source in scripts/art → output under the project root, at `width` pixels
+// (the height follows the source's viewBox). Without a width the SVG is copied as is.
+const assets: ReadonlyArray<{ source: string; output: string; width?: number }> = [
+  { source: 'product_low_sodium_bottle.svg', output: 'public/assets/products/210310120659ad.png', width: 480 },
+  { source: 'product_standard_bottle.svg', output: 'public/assets/products/22061501372812345.png', width: 480 },
+  { source: 'product_pack_350ml.svg', output: 'public/assets/products/220908104521350ml.png', width: 480 },
+  { source: 'product_pack_500ml.svg', output: 'public/assets/products/210529033415500ml.png', width: 480 },
+  { source: 'product_pack_1_5l.svg', output: 'public/assets/products/2105290335261.5Litre.png', width: 480 },
+  { source: 'product_bottle_refill.svg', output: 'public/assets/products/5gallon_refill.png', width: 480 },
+  { source: 'product_cooler_dispenser.svg', output: 'public/assets/products/cooler_dispenser.png', width: 480 },
+  { source: 'icon_all_water.svg', output: 'public/assets/icons/all_water.png', width: 128 },
+  { source: 'icon_5gallon.svg', output: 'public/assets/icons/5gallon.png', width: 128 },
+  { source: 'icon_pet_bottles.svg', output: 'public/assets/icons/pet_bottles.png', width: 128 },
+  { source: 'icon_dispensers.svg', output: 'public/assets/icons/dispensers.png', width: 128 },
+  { source: 'onboard_step1.svg', output: 'public/assets/images/onboarding/onboard_step1.png', width: 1020 },
+  { source: 'onboard_step2.svg', output: 'public/assets/images/onboarding/onboard_step2.png', width: 1020 },
+  { source: 'onboard_step3.svg', output: 'public/assets/images/onboarding/onboard_step3.png', width: 1020 },
+  { source: 'onboard_step4.svg', output: 'public/assets/images/onboarding/onboard_step4.png', width: 1020 },
+  { source: 'media_hot_cold_dispenser.svg', output: 'service/media/products/hot-cold-dispenser.png', width: 480 },
+  { source: 'media_hand_pump.svg', output: 'service/media/products/hand-pump.png', width: 480 },
+  { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.png', width: 1280 },
+  { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.png', width: 1280 },
+  { source: 'avatar_customer.svg', output: 'service/media/avatars/customer.png', width: 256 },
+  { source: 'app_icon.svg', output: 'public/icons/icon-192.png', width: 192 },
+  { source: 'app_icon.svg', output: 'public/icons/icon-512.png', width: 512 },
+  { source: 'app_icon_maskable.svg', output: 'public/icons/maskable-512.png', width: 512 },
+  { source: 'app_icon.svg', output: 'public/favicon.svg' },
+];
+
+// An optional argument renders only the sources whose name contains it, e.g. `npm run assets -- onboard`.
+const only = process.argv[2] ?? '';
+
+for (const { source, output, width } of assets.filter((asset) => asset.source.includes(only))) {
+  const sourcePath = join(root, 'scripts/art', source);
+  const outputPath = join(root, output);
+  mkdirSync(dirname(outputPath), { recursive: true });
+  if (width === undefined) {
+    copyFileSync(sourcePath, outputPath);
+  } else {
+    // No text in the pictures, so system fonts stay out and the output is the same on every machine.
+    const svg = new Resvg(readFileSync(sourcePath), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
+    const png = svg.render();
+    writeFileSync(outputPath, png.asPng());
+    console.log(`${output}  ${png.width}×${png.height}`);
+  }
+}
