@@ -4,6 +4,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +38,36 @@ const assets: ReadonlyArray<{ source: string; output: string; width?: number }> 
   { source: 'app_icon.svg', output: 'public/favicon.svg' },
 ];
 
+function render(svg: Buffer, width: number): Buffer {
+  // No text in the pictures, so system fonts stay out and the output is the same on every machine.
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
+}
+
+// The renderer deflates quickly rather than well; deflating the same pixel data again at the
+// highest level makes these gradient-heavy PNGs about a third of the size, losslessly.
+function deflateHarder(png: Buffer): Buffer {
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let offset = 8; offset < png.length; ) {
+    const length = png.readUInt32BE(offset);
+    chunks.push({ type: png.toString('latin1', offset + 4, offset + 8), data: png.subarray(offset + 8, offset + 8 + length) });
+    offset += 12 + length;
+  }
+  const pixels = inflateSync(Buffer.concat(chunks.filter((chunk) => chunk.type === 'IDAT').map((chunk) => chunk.data)));
+  const idat = { type: 'IDAT', data: deflateSync(pixels, { level: 9, memLevel: 9 }) };
+  const kept = chunks.filter((chunk) => chunk.type !== 'IDAT' && chunk.type !== 'IEND');
+  return Buffer.concat([
+    png.subarray(0, 8),
+    ...[...kept, idat, { type: 'IEND', data: Buffer.alloc(0) }].map(({ type, data }) => {
+      const typeAndData = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const frame = Buffer.alloc(12 + data.length);
+      frame.writeUInt32BE(data.length, 0);
+      typeAndData.copy(frame, 4);
+      frame.writeUInt32BE(crc32(typeAndData), 8 + data.length);
+      return frame;
+    }),
+  ]);
+}
+
 // An optional argument renders only the sources whose name contains it, e.g. `npm run assets -- onboard`.
 const only = process.argv[2] ?? '';
 
@@ -46,11 +77,10 @@ for (const { source, output, width } of assets.filter((asset) => asset.source.in
   mkdirSync(dirname(outputPath), { recursive: true });
   if (width === undefined) {
     copyFileSync(sourcePath, outputPath);
+    console.log(`${output}  (copied)`);
   } else {
-    // No text in the pictures, so system fonts stay out and the output is the same on every machine.
-    const svg = new Resvg(readFileSync(sourcePath), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
-    const png = svg.render();
-    writeFileSync(outputPath, png.asPng());
-    console.log(`${output}  ${png.width}×${png.height}`);
+    const png = deflateHarder(render(readFileSync(sourcePath), width));
+    writeFileSync(outputPath, png);
+    console.log(`${output}  ${width}×${png.readUInt32BE(20)}  ${(png.length / 1024).toFixed(1)} KB`);
   }
 }
