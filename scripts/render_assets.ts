@@ -47,7 +47,7 @@ function render(svg: Buffer, width: number): Buffer {
 // highest level makes these gradient-heavy PNGs about a third of the size, losslessly.
 function deflateHarder(png: Buffer): Buffer {
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let offset = 8; offset < png.length; ) {
+  for (let offset = 8; offset < png.length;) {
     const length = png.readUInt32BE(offset);
     chunks.push({ type: png.toString('latin1', offset + 4, offset + 8), data: png.subarray(offset + 8, offset + 8 + length) });
     offset += 12 + length;
