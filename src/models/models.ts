@@ -24,3 +24,12 @@ export interface AddressItem {
   readonly details: string;
   readonly isPrimary: boolean;
 }
+
+/** A promotional banner of the Home carousel. */
+export interface HomeBanner {
+  readonly tag: string;
+  readonly title: string;
+  readonly sub: string;
+  /** A remote picture URL; cropped to fill the banner. */
+  readonly img: string;
+}

@@ -1,4 +1,4 @@
-import type { AddressItem, Product } from '../models/models';
+import type { AddressItem, HomeBanner, Product } from '../models/models';
 import { settings } from '../platform/settings';
 
 /** The catalogue the app starts with, and keeps while the live one is unavailable. */
@@ -75,5 +75,23 @@ export function builtInAddressItems(): AddressItem[] {
   return [
     { id: 'a1', label: 'Home', area: 'Downtown Dubai', details: 'Burj Vista Tower 1, Apt 1402', isPrimary: true },
     { id: 'a2', label: 'Office', area: 'Business Bay', details: 'Opus Tower, Floor 8', isPrimary: false },
+  ];
+}
+
+/** The promotions of the Home carousel, in page order. */
+export function builtInBanners(): HomeBanner[] {
+  return [
+    {
+      tag: 'Ramadan Offer',
+      title: 'Pure Hydration Delivered',
+      sub: '20% Cashback on 5-Gallon Exchange',
+      img: `${settings.mediaBaseUrl}/banners/ramadan-offer.png`,
+    },
+    {
+      tag: 'UAE Express',
+      title: 'PET Bottled Water Multi-Packs',
+      sub: 'Free Express Delivery across UAE',
+      img: `${settings.mediaBaseUrl}/banners/uae-express.png`,
+    },
   ];
 }
