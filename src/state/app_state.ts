@@ -1,5 +1,23 @@
 import { useSyncExternalStore } from 'react';
+import { ApiClient, type ApiClientOptions } from '../backend/core/network/api_client';
+import { TokenStorage } from '../backend/core/storage/token_storage';
+import type { Address } from '../backend/features/addresses/data/address';
+import { AddressRepository } from '../backend/features/addresses/data/address_repository';
+import { AuthRepository } from '../backend/features/auth/data/auth_repository';
+import type { CouponBook } from '../backend/features/coupons/data/coupon_book';
+import { CouponRepository } from '../backend/features/coupons/data/coupon_repository';
+import type { DashboardData } from '../backend/features/home/data/dashboard_data';
+import { HomeRepository } from '../backend/features/home/data/home_repository';
+import { CatalogRepository } from '../backend/features/ordering/data/catalog_repository';
+import type { CustomerOrder } from '../backend/features/ordering/data/customer_order';
+import { OrdersRepository } from '../backend/features/orders/data/orders_repository';
+import type { Client } from '../backend/features/profile/data/client';
+import { ProfileRepository } from '../backend/features/profile/data/profile_repository';
+import { WalletData } from '../backend/features/wallet/data/wallet_data';
+import { WalletRepository } from '../backend/features/wallet/data/wallet_repository';
 import type { AddressItem, Product } from '../models/models';
+import { debugLog } from '../platform/debug_log';
+import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, builtInProducts } from './sample_content';
 
 type Listener = () => void;
@@ -8,6 +26,8 @@ type NoticeListener = (text: string) => void;
 const vatRate = 0.05;
 const couponPassValue = 14.0;
 const maxBottleSwap = 99;
+const defaultWalletBalance = 45.0;
+const defaultAddressId = 'a1';
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -19,16 +39,35 @@ function clamp(value: number, min: number, max: number): number {
  * recompute on every read.
  */
 export class AppState {
+  // Account, loaded from the delivery service
+  readonly catalogRepository: CatalogRepository;
+  readonly homeRepository: HomeRepository;
+  readonly ordersRepository: OrdersRepository;
+  readonly walletRepository: WalletRepository;
+  readonly couponRepository: CouponRepository;
+  readonly addressRepository: AddressRepository;
+  readonly profileRepository: ProfileRepository;
+  readonly authRepository: AuthRepository;
+  readonly tokenStorage: TokenStorage;
+  /** A non-empty token was found at start-up, or the customer signed in. */
+  isLoggedIn = false;
+  dashboard: DashboardData | null = null;
+  orders: CustomerOrder[];
+  walletData: WalletData | null = null;
+  couponBooks: CouponBook[];
+  addresses: Address[];
+  client: Client | null = null;
+
   // Checkout and basket
   bottleSwapCount = 2;
   selectedCategory = 'all';
-  selectedAddressId = 'a1';
+  selectedAddressId = defaultAddressId;
   selectedDateIndex = 0;
   selectedTimeSlotIndex = 0;
   useCouponPass = false;
   useWalletBalance = false;
   paymentMethod = 'card';
-  walletBalance = 45.0;
+  walletBalance = defaultWalletBalance;
   tabIndex = 0;
 
   products: Product[];
@@ -40,8 +79,25 @@ export class AppState {
   version = 0;
   private readonly listeners: Listener[] = [];
   private readonly noticeListeners: NoticeListener[] = [];
+  /** Changes on sign-in and sign-out, so a load still under way for the previous session writes nothing. */
+  private _session = 0;
 
-  constructor() {
+  /** `connection` points the service clients elsewhere; tests use it, the app takes the settings. */
+  constructor(connection: ApiClientOptions = {}) {
+    const client = () => new ApiClient(connection);
+    this.catalogRepository = new CatalogRepository(client());
+    this.homeRepository = new HomeRepository(client());
+    this.ordersRepository = new OrdersRepository(client());
+    this.walletRepository = new WalletRepository(client());
+    this.couponRepository = new CouponRepository(client());
+    this.addressRepository = new AddressRepository(client());
+    this.profileRepository = new ProfileRepository(client());
+    this.authRepository = new AuthRepository(client());
+    this.tokenStorage = connection.tokenStorage ?? new TokenStorage();
+    this.orders = [];
+    this.couponBooks = [];
+    this.addresses = [];
+
     this.products = builtInProducts();
     this.cart = new Map();
     this.addressItems = builtInAddressItems();
@@ -138,15 +194,134 @@ export class AppState {
     return this.addressItems.find((item) => item.id === this.selectedAddressId) ?? this.addressItems[0]!;
   }
 
-  /** The balance every screen shows, checks and applies. */
+  /** The balance every screen shows, checks and applies: the live wallet's when it is loaded. */
   get effectiveWalletBalance(): number {
-    return this.walletBalance;
+    return this.walletData ? this.walletData.balance : this.walletBalance;
   }
 
   // Loading
 
-  /** Loads the live catalogue and, when signed in, the account. */
+  /** Loads the live catalogue and, when a token is stored, the account. */
   async initialize(): Promise<void> {
+    await this.loadCatalog();
+    const token = await this.tokenStorage.read();
+    this.isLoggedIn = Boolean(token);
+    if (this.isLoggedIn) await this.loadUserData();
+    this.notify();
+  }
+
+  /**
+   * Replaces the built-in catalogue with the live one when it has items. Basket entries of products
+   * the new catalogue does not carry are removed, so they are never charged as something else.
+   */
+  async loadCatalog(): Promise<void> {
+    try {
+      const catalog = await this.catalogRepository.fetchCatalog();
+      if (catalog.products.length === 0) return;
+      this.products = catalog.products.map(productFromCatalog);
+      const stale = [...this.cart.keys()].filter((id) => !this.productFor(id));
+      for (const id of stale) this.cart.delete(id);
+      this.notify();
+      if (stale.length > 0) this.announce('Your basket was updated to the latest catalogue.');
+    } catch (error) {
+      debugLog(`Live catalog fetch note: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Loads the account, one request after another. Each failure is logged and leaves its fields as
+   * they were; overlapping runs write as their answers arrive, the last write winning.
+   */
+  async loadUserData(): Promise<void> {
+    const session = this._session;
+    const step = async <T>(prefix: string, fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> => {
+      try {
+        const value = await fetch();
+        if (session === this._session) apply(value);
+      } catch (error) {
+        debugLog(`${prefix}${String(error)}`);
+      }
+    };
+
+    this.notify();
+    try {
+      await step(
+        'Dashboard API note: ',
+        () => this.homeRepository.fetchDashboard(),
+        (dashboard) => {
+          this.dashboard = dashboard;
+          this.walletBalance = dashboard.walletBalance;
+        },
+      );
+      await step(
+        'Orders API note: ',
+        () => this.ordersRepository.fetchOrders(),
+        (orders) => {
+          this.orders = orders;
+        },
+      );
+      await step(
+        'Wallet API note: ',
+        () => this.walletRepository.fetchWallet(),
+        (wallet) => {
+          this.walletData = wallet;
+          this.walletBalance = wallet.balance;
+        },
+      );
+      await step(
+        'Coupons API note: ',
+        () => this.couponRepository.fetchBooks(),
+        (books) => {
+          this.couponBooks = books;
+        },
+      );
+      await step(
+        'Addresses API note: ',
+        () => this.addressRepository.fetchAddresses(),
+        (addresses) => {
+          this.addresses = addresses;
+          if (addresses.length === 0) return;
+          this.addressItems.splice(0, this.addressItems.length, ...addresses.map(addressItemFrom));
+          this.selectedAddressId = this.addressItems[0]!.id;
+        },
+      );
+      await step(
+        'Profile API note: ',
+        () => this.profileRepository.fetchProfile(),
+        (client) => {
+          this.client = client;
+        },
+      );
+    } finally {
+      this.notify();
+    }
+  }
+
+  // Session
+
+  /** Exchanges the customer's credentials for a token, keeps it and loads the account. */
+  async signIn(identifier: string, password: string): Promise<void> {
+    const token = await this.authRepository.login(identifier, password);
+    await this.tokenStorage.write(token);
+    this._session += 1;
+    this.isLoggedIn = true;
+    await this.loadUserData();
+  }
+
+  /** Forgets the token and the account; the catalogue, basket and checkout choices stay. */
+  async signOut(): Promise<void> {
+    this._session += 1;
+    await this.tokenStorage.clear();
+    this.isLoggedIn = false;
+    this.dashboard = null;
+    this.orders = [];
+    this.walletData = null;
+    this.couponBooks = [];
+    this.addresses = [];
+    this.client = null;
+    this.walletBalance = defaultWalletBalance;
+    this.addressItems.splice(0, this.addressItems.length, ...builtInAddressItems());
+    this.selectedAddressId = defaultAddressId;
     this.notify();
   }
 
@@ -229,13 +404,18 @@ export class AppState {
     this.notify();
   }
 
+  // Both also move a loaded live wallet, whose balance is the one screens show and apply.
+
   deductWallet(amount: number): void {
     this.walletBalance = Math.max(this.walletBalance - amount, 0.0);
+    if (this.walletData)
+      this.walletData = new WalletData(Math.max(this.walletData.balance - amount, 0.0), this.walletData.transactions);
     this.notify();
   }
 
   topUpWallet(amount: number): void {
     this.walletBalance += amount;
+    if (this.walletData) this.walletData = new WalletData(this.walletData.balance + amount, this.walletData.transactions);
     this.notify();
   }
 }

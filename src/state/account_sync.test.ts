@@ -1,0 +1,450 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { closedPort, sendJson, startTestServer, type TestServer } from '../backend/core/network/fixtures/test_server';
+import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
+import { ApiException } from '../backend/core/network/api_client';
+import { CatalogProduct } from '../backend/features/ordering/data/catalog';
+import { WalletData } from '../backend/features/wallet/data/wallet_data';
+import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
+import { AppState } from './app_state';
+import { productFromCatalog } from './live_catalog';
+
+const token = 'tok-7f3a9c';
+const password = 'pw-Secret-42';
+
+/** A promise with its settlement handed to the test, to make one answer arrive after another. */
+function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+type Answer = { status?: number; body: unknown };
+type Route = Answer | (() => Answer | Promise<Answer>);
+
+/** Counts token reads: the store reads once at start-up, each client once per attempt. */
+class CountingStore extends MemoryTextStore {
+  reads = 0;
+  override async readText(key: string): Promise<string | null> {
+    this.reads += 1;
+    return super.readText(key);
+  }
+}
+
+let server: TestServer | undefined;
+let debugLines: MockInstance<(...lines: unknown[]) => void>;
+
+beforeEach(() => {
+  debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  // Whatever failed, no log line may ever carry a credential.
+  for (const [line] of debugLines.mock.calls) {
+    expect(String(line)).not.toContain(token);
+    expect(String(line)).not.toContain(password);
+  }
+  await server?.close();
+  server = undefined;
+});
+
+function logged(): string[] {
+  return debugLines.mock.calls.map(([line]) => String(line));
+}
+
+async function storeServing(routes: Record<string, Route>, entries: Record<string, string> = { [tokenKey]: token }) {
+  server = await startTestServer((request, response) => {
+    const route = routes[`${request.method} ${request.path}`] ?? routes[request.path];
+    if (!route) return sendJson(response, 404, { message: 'No such route.' });
+    void Promise.resolve(typeof route === 'function' ? route() : route).then((answer) =>
+      sendJson(response, answer.status ?? 200, answer.body),
+    );
+  });
+  const store = new CountingStore(entries);
+  const state = new AppState({ baseUrl: server.baseUrl, retryDelayMs: 5, tokenStorage: new TokenStorage(store) });
+  return { state, store, notifications: countNotifications(state) };
+}
+
+function countNotifications(state: AppState): () => number {
+  let count = 0;
+  state.subscribe(() => (count += 1));
+  return () => count;
+}
+
+const liveCatalog = {
+  products: [
+    { id: 12, name: 'Talvia 5 Gallon Low Sodium', price: 7, image: 'https://media.test/12.png', description: 'Low sodium' },
+    { id: 31, name: 'Hot & Cold Water Dispenser', price: 299, image: 'https://media.test/31.png' },
+    { id: 40, name: 'Bottle Cleaning Service', price: 15, image: 'https://media.test/40.png' },
+  ],
+};
+
+describe('service unreachable', () => {
+  it.each<{ stored: Record<string, string>; loggedIn: boolean; lines: number; reads: number }>([
+    { stored: { [tokenKey]: token }, loggedIn: true, lines: 7, reads: 1 + 7 * 2 },
+    { stored: {}, loggedIn: false, lines: 1, reads: 1 + 2 },
+    { stored: { [tokenKey]: '' }, loggedIn: false, lines: 1, reads: 1 + 2 },
+  ])('with $stored: two attempts per request, $lines log lines, defaults kept', async ({ stored, loggedIn, lines, reads }) => {
+    const port = await closedPort();
+    const store = new CountingStore(stored);
+    const state = new AppState({
+      baseUrl: `http://127.0.0.1:${port}/api`,
+      retryDelayMs: 5,
+      tokenStorage: new TokenStorage(store),
+    });
+
+    await state.initialize();
+
+    const unreachable = 'Cannot reach Talvia Water servers. Please check your internet connection and try again.';
+    const prefixes = [
+      'Live catalog fetch note: ',
+      'Dashboard API note: ',
+      'Orders API note: ',
+      'Wallet API note: ',
+      'Coupons API note: ',
+      'Addresses API note: ',
+      'Profile API note: ',
+    ];
+    expect(logged()).toEqual(prefixes.slice(0, lines).map((prefix) => prefix + unreachable));
+    expect(store.reads).toBe(reads);
+    expect(state.isLoggedIn).toBe(loggedIn);
+    expect(state.products.map((product) => product.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7']);
+    expect([state.dashboard, state.walletData, state.client, state.orders, state.couponBooks, state.addresses]).toEqual([
+      null,
+      null,
+      null,
+      [],
+      [],
+      [],
+    ]);
+    expect(state.addressItems.map((item) => item.id)).toEqual(['a1', 'a2']);
+    expect(state.effectiveWalletBalance).toBe(45);
+  });
+});
+
+describe('live catalogue', () => {
+  it.each([
+    {
+      name: 'Talvia 5 Gallon Refill',
+      image: 'https://m/x.png',
+      category: '5-gallon',
+      deposit: 15,
+      expected: 'assets/products/210310120659ad.png',
+    },
+    { name: 'Desk Dispenser', image: 'https://m/d.png', category: 'dispensers', deposit: 0, expected: 'https://m/d.png' },
+    { name: 'Hand Pump', image: 'https://m/p.png', category: 'dispensers', deposit: 0, expected: 'https://m/p.png' },
+    {
+      name: 'Dispenser with 500ml cups',
+      image: 'https://m/d.png',
+      category: 'dispensers',
+      deposit: 0,
+      expected: 'assets/products/210529033415500ml.png',
+    },
+    {
+      name: '1.5 Litre & 5 Gallon combo',
+      image: 'https://m/c.png',
+      category: '5-gallon',
+      deposit: 15,
+      expected: 'assets/products/210310120659ad.png',
+    },
+    { name: '5-gallon Premium', image: 'https://m/h.png', category: '5-gallon', deposit: 15, expected: 'https://m/h.png' },
+    {
+      name: 'Compact 350ml box',
+      image: 'https://m/s.png',
+      category: 'pet-packs',
+      deposit: 0,
+      expected: 'assets/products/220908104521350ml.png',
+    },
+    { name: 'Compact 350ML box', image: 'https://m/s.png', category: 'pet-packs', deposit: 0, expected: 'https://m/s.png' },
+    { name: 'Sparkling water', image: null, category: 'pet-packs', deposit: 0, expected: 'assets/products/210310120659ad.png' },
+  ])('"$name" is $category with image $expected', ({ name, image, category, deposit, expected }) => {
+    const product = productFromCatalog(new CatalogProduct({ id: 12, name, price: 7, description: null, image }));
+    expect(product).toEqual({ id: 'prod_12', name, category, price: 7, deposit, image: expected, description: name });
+  });
+
+  it('replaces the products, notifies once, and removes basket entries the new catalogue does not carry', async () => {
+    const { state, notifications } = await storeServing({ '/website/catalog': { body: liveCatalog } });
+    const notices: string[] = [];
+    state.subscribeNotices((text) => notices.push(text));
+    state.incrementProduct('p1');
+    state.incrementProduct('prod_31');
+    const before = notifications();
+
+    await state.loadCatalog();
+
+    expect(state.products.map((product) => [product.id, product.category, product.description])).toEqual([
+      ['prod_12', '5-gallon', 'Low sodium'],
+      ['prod_31', 'dispensers', 'Hot & Cold Water Dispenser'],
+    ]);
+    expect([...state.cart]).toEqual([['prod_31', 1]]);
+    expect(state.subtotal).toBe(299);
+    expect(notifications() - before).toBe(1);
+    expect(notices).toEqual(['Your basket was updated to the latest catalogue.']);
+  });
+
+  it('shows no notice when every basket entry is still on sale', async () => {
+    const { state } = await storeServing({ '/website/catalog': { body: liveCatalog } });
+    const notices: string[] = [];
+    state.subscribeNotices((text) => notices.push(text));
+
+    await state.loadCatalog();
+    state.incrementProduct('prod_12');
+    await state.loadCatalog();
+
+    expect(notices).toEqual([]);
+    expect(state.cart.get('prod_12')).toBe(1);
+  });
+
+  it.each([
+    { name: 'an empty catalogue', route: { body: { products: [] } }, logs: [] },
+    { name: 'only unsellable items', route: { body: { products: [{ id: 1, name: 'Other', price: 5, image: 'x' }] } }, logs: [] },
+    {
+      name: 'a text price',
+      route: { body: { products: [{ id: 1, price: '7' }] } },
+      logs: ['Live catalog fetch note: JsonDecodeError: "price" must be a number'],
+    },
+    {
+      name: 'an HTML page',
+      route: { status: 503, body: '<html>' },
+      logs: ['Live catalog fetch note: The server is temporarily unavailable. Please try again shortly.'],
+    },
+  ])('keeps the products and sends no notification on $name', async ({ route, logs }) => {
+    const { state, notifications } = await storeServing({ '/website/catalog': route });
+    state.incrementProduct('p1');
+    const before = notifications();
+
+    await state.loadCatalog();
+
+    expect(state.products).toHaveLength(7);
+    expect(state.cart.get('p1')).toBe(1);
+    expect(notifications()).toBe(before);
+    expect(logged()).toEqual(logs);
+  });
+});
+
+describe('account', () => {
+  const account: Record<string, Route> = {
+    '/client/dashboard': { body: { wallet_balance: 30 } },
+    '/client/orders': { body: { orders: [{ id: 57, total: 21, subtotal: 20 }] } },
+    '/client/wallet': { body: { wallet_balance: 32.5, transactions: [{ type: 'topup', amount: 50 }] } },
+    '/client/coupon-books': { body: { books: [{ serial: 'CB-1', remaining_bottles: 12 }] } },
+    '/client/addresses': {
+      body: {
+        addresses: [
+          { id: 7, type: 'work', address: 'Opus Tower', area: 'Business Bay' },
+          { id: 8, label: ' HOME ', address: 'Marina Gate', is_primary: true, emirate: 'Dubai' },
+          { id: 9, type: 'villa', address: 'Villa 14' },
+          { id: 10, type: 'home', address: 'Second home', area: '' },
+          { id: 11, type: 'office', address: 'Annex', sub_area: 'DIFC' },
+        ],
+      },
+    },
+    '/client/profile': { body: { client: { name: 'Layla Haddad', email: 'layla@example.ae', phone: '+971501234567' } } },
+  };
+
+  it('loads every endpoint and rebuilds the checkout addresses', async () => {
+    const { state, notifications } = await storeServing({ ...account, '/website/catalog': { body: liveCatalog } });
+
+    await state.initialize();
+
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.orders.map((order) => order.orderNo)).toEqual(['ORD-57']);
+    expect(state.couponBooks.map((book) => book.remainingBottles)).toEqual([12]);
+    expect(state.client?.name).toBe('Layla Haddad');
+    expect(state.addresses).toHaveLength(5);
+    expect(state.addressItems.map(({ id, label, area, details }) => [id, label, area, details])).toEqual([
+      ['7', 'Office', 'Business Bay', 'Opus Tower'],
+      ['8', 'Home', 'Dubai', 'Marina Gate'],
+      ['9', 'Other', 'Dubai', 'Villa 14'],
+      ['10', 'Home', '', 'Second home'],
+      ['11', 'Office', 'DIFC', 'Annex'],
+    ]);
+    expect(state.selectedAddressId).toBe('7');
+    expect(state.selectedAddress.isPrimary).toBe(false);
+    // Catalogue, then loadUserData's opening and closing notifications, then initialize's own.
+    expect(notifications()).toBe(4);
+    expect(logged()).toEqual([]);
+  });
+
+  it('keeps the addresses offered at checkout when the customer has none saved', async () => {
+    const { state } = await storeServing({ ...account, '/client/addresses': { body: { addresses: [] } } });
+    state.selectAddress('a2');
+
+    await state.loadUserData();
+
+    expect(state.addresses).toEqual([]);
+    expect(state.addressItems.map((item) => item.id)).toEqual(['a1', 'a2']);
+    expect(state.selectedAddressId).toBe('a2');
+  });
+
+  it.each([
+    { name: 'both succeed', wallet: account['/client/wallet']!, balance: 32.5, effective: 32.5, log: [] },
+    {
+      name: 'the wallet fails',
+      wallet: { status: 500, body: { message: 'Wallet service down.' } },
+      balance: 30,
+      effective: 30,
+      log: ['Wallet API note: Wallet service down.'],
+    },
+  ])('balance when $name', async ({ wallet, balance, effective, log }) => {
+    const { state } = await storeServing({ ...account, '/client/wallet': wallet });
+
+    await state.loadUserData();
+
+    expect(state.dashboard?.walletBalance).toBe(30);
+    expect(state.walletBalance).toBe(balance);
+    expect(state.effectiveWalletBalance).toBe(effective);
+    expect(logged()).toEqual(log);
+  });
+
+  it('contains each failure to its own step', async () => {
+    const { state } = await storeServing({
+      ...account,
+      '/client/orders': { body: { orders: [{ id: 'not a number' }] } },
+      '/client/coupon-books': { body: ['not', 'an', 'object'] },
+      '/client/profile': { status: 401, body: { message: 'Session ended.' } },
+    });
+
+    await state.loadUserData();
+
+    expect(logged()).toEqual([
+      'Orders API note: JsonDecodeError: "id" must be a number',
+      'Coupons API note: JsonDecodeError: Coupon books: expected a JSON object',
+      'Profile API note: Session ended.',
+    ]);
+    expect([state.orders, state.couponBooks, state.client]).toEqual([[], [], null]);
+    expect(state.walletData?.balance).toBe(32.5);
+    expect(state.addressItems).toHaveLength(5);
+  });
+
+  it('lets the answer that lands last win when runs overlap', async () => {
+    const held = deferred();
+    let dashboards = 0;
+    const { state, notifications } = await storeServing({
+      ...account,
+      '/client/wallet': { status: 500, body: {} },
+      '/client/dashboard': async () => {
+        dashboards += 1;
+        if (dashboards === 1) {
+          await held.promise;
+          return { body: { wallet_balance: 10 } };
+        }
+        return { body: { wallet_balance: 50 } };
+      },
+    });
+
+    const first = state.loadUserData();
+    await vi.waitFor(() => expect(dashboards).toBe(1));
+    await state.loadUserData();
+    expect(state.walletBalance).toBe(50);
+    held.resolve();
+    await first;
+
+    expect(state.walletBalance).toBe(10);
+    expect(state.dashboard?.walletBalance).toBe(10);
+    expect(notifications()).toBe(4);
+  });
+});
+
+describe('wallet changes with live wallet data', () => {
+  it.each([
+    { name: 'top-up', change: (s: AppState) => s.topUpWallet(20), local: 65, live: 32.5 },
+    { name: 'deduction', change: (s: AppState) => s.deductWallet(10), local: 35, live: 2.5 },
+    { name: 'deduction past zero', change: (s: AppState) => s.deductWallet(40), local: 5, live: 0 },
+  ])('a $name moves both balances', ({ change, local, live }) => {
+    const state = new AppState();
+    const transactions = WalletData.fromJson({ transactions: [{ amount: 1 }] }).transactions;
+    state.walletData = new WalletData(12.5, transactions);
+    let notified = 0;
+    state.subscribe(() => (notified += 1));
+
+    change(state);
+
+    expect(state.walletBalance).toBe(local);
+    expect(state.walletData.balance).toBe(live);
+    expect(state.effectiveWalletBalance).toBe(live);
+    expect(state.walletData.transactions).toBe(transactions);
+    expect(notified).toBe(1);
+  });
+
+  it('moves only the local balance while no live wallet is loaded', () => {
+    const state = new AppState();
+    state.topUpWallet(5);
+    expect([state.walletBalance, state.walletData, state.effectiveWalletBalance]).toEqual([50, null, 50]);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  const routes: Record<string, Route> = {
+    'POST /client/login': { body: { token } },
+    '/client/profile': { body: { client: { name: 'Layla Haddad' } } },
+    '/client/wallet': { body: { wallet_balance: 80 } },
+  };
+
+  it('signs in, keeps the token and loads the account with it', async () => {
+    const { state, store } = await storeServing(routes, {});
+
+    await state.signIn('demo@talviawater.ae', password);
+
+    expect(store.entries.get(tokenKey)).toBe(token);
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.client?.name).toBe('Layla Haddad');
+    expect(server?.requests.find((request) => request.path === '/client/profile')?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('reports refused credentials and stays signed out', async () => {
+    const { state, store } = await storeServing(
+      { 'POST /client/login': { status: 401, body: { message: 'Invalid login credentials. Please check and try again.' } } },
+      {},
+    );
+
+    const error = await state.signIn('demo@talviawater.ae', password).catch((reason: unknown) => reason);
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe('Invalid login credentials. Please check and try again.');
+    expect(store.entries.has(tokenKey)).toBe(false);
+    expect(state.isLoggedIn).toBe(false);
+  });
+
+  it('signs out to the signed-out defaults, keeping catalogue, basket and choices', async () => {
+    const { state, store } = await storeServing({ ...routes, '/website/catalog': { body: liveCatalog } });
+    await state.initialize();
+    state.incrementProduct('prod_12');
+    state.setPaymentMethod('cash');
+
+    await state.signOut();
+
+    expect(store.entries.has(tokenKey)).toBe(false);
+    expect(state.isLoggedIn).toBe(false);
+    expect([state.client, state.walletData, state.dashboard, state.orders, state.addresses, state.couponBooks]).toEqual([
+      null,
+      null,
+      null,
+      [],
+      [],
+      [],
+    ]);
+    expect([state.walletBalance, state.selectedAddressId, state.addressItems.length]).toEqual([45, 'a1', 2]);
+    expect(state.products[0]?.id).toBe('prod_12');
+    expect([...state.cart]).toEqual([['prod_12', 1]]);
+    expect(state.paymentMethod).toBe('cash');
+  });
+
+  it('drops what a load still under way brings back after sign-out', async () => {
+    const held = deferred();
+    const { state } = await storeServing({
+      ...routes,
+      '/client/dashboard': async () => {
+        await held.promise;
+        return { body: { wallet_balance: 99 } };
+      },
+    });
+
+    const loading = state.loadUserData();
+    await vi.waitFor(() => expect(server?.requests.some((request) => request.path === '/client/dashboard')).toBe(true));
+    await state.signOut();
+    held.resolve();
+    await loading;
+
+    expect([state.dashboard, state.client, state.walletData, state.walletBalance]).toEqual([null, null, null, 45]);
+  });
+});
