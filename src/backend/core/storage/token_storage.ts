@@ -1,13 +1,11 @@
-import { keyValueStore, type TextStore } from '../../../platform/key_value_store';
+import type { TextStore } from '../../../platform/key_value_store';
+import { secureTextStore } from '../../../platform/secure_text_store';
 
 export const tokenKey = 'talvia_customer_token';
 
-/**
- * The customer's access token in the device's key-value store. On phones it belongs in the
- * Keychain/Keystore; a secure-storage store can be passed in behind the same interface.
- */
+/** The customer's access token: in the key-value store on the web, in the secure store on phones. */
 export class TokenStorage {
-  constructor(private readonly store: TextStore = keyValueStore) {}
+  constructor(private readonly store: TextStore = secureTextStore) {}
 
   read(): Promise<string | null> {
     return this.store.readText(tokenKey);
