@@ -119,7 +119,7 @@ export function CartScreen() {
       }
       bodyClassName={styles.column}
     >
-      <section className={styles.lines} aria-label="Basket">
+      <section className={styles.lines} aria-label="Basket items">
         {lines.map((line) => (
           <BasketLineCard key={line.product.id} {...line} />
         ))}
