@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import styles from './avatar.module.css';
+
+interface AvatarProps {
+  src: string;
+  /** Whose picture it is; its initials stand in while the picture is missing. */
+  name: string;
+  /** Radius of the picture in pixels, inside the ring. */
+  radius: number;
+  /** "strong" draws the brand-blue ring, "faint" a pale one. */
+  ring?: 'strong' | 'faint';
+}
+
+function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const first = words[0]?.[0] ?? '';
+  const last = words.length > 1 ? (words.at(-1)?.[0] ?? '') : '';
+  return (first + last).toUpperCase();
+}
+
+/** A round picture in a ring; the initials (or a plain disc) show until it loads or when it fails. */
+export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const size = radius * 2;
+  return (
+    <span className={styles.ring} data-ring={ring} style={{ width: size + 6, height: size + 6 }}>
+      <span className={styles.disc} style={{ width: size, height: size, fontSize: radius * 0.7 }}>
+        {loadedSrc !== src && (
+          <span className={styles.initials} aria-hidden>
+            {initials(name)}
+          </span>
+        )}
+        {failedSrc !== src && (
+          <img
+            className={styles.image}
+            data-loaded={loadedSrc === src || undefined}
+            src={src}
+            alt={`${name}'s picture`}
+            width={size}
+            height={size}
+            decoding="async"
+            draggable={false}
+            onLoad={() => setLoadedSrc(src)}
+            onError={() => setFailedSrc(src)}
+          />
+        )}
+      </span>
+    </span>
+  );
+}

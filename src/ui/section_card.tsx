@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import styles from './section_card.module.css';
+
+interface SectionCardProps {
+  /** A small capitalised heading, e.g. "PERSONAL INFORMATION". */
+  heading?: ReactNode;
+  /** Shown at the end of the heading row (a chip or a hint). */
+  aside?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A white, rounded card with a light border and an optional heading row. */
+export function SectionCard({ heading, aside, children, className }: SectionCardProps) {
+  return (
+    <section className={`${styles.card} ${className ?? ''}`}>
+      {(heading || aside) && (
+        <div className={styles.headingRow}>
+          {heading && <h2 className={styles.heading}>{heading}</h2>}
+          {aside}
+        </div>
+      )}
+      {children}
+    </section>
+  );
+}
