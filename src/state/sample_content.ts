@@ -95,3 +95,6 @@ export function builtInBanners(): HomeBanner[] {
     },
   ];
 }
+
+/** The sample customer's picture, shown on the profile until the account has one of its own. */
+export const sampleAvatarUrl = `${settings.mediaBaseUrl}/avatars/customer.png`;
