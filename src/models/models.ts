@@ -33,3 +33,13 @@ export interface HomeBanner {
   /** A remote picture URL; cropped to fill the banner. */
   readonly img: string;
 }
+
+/** One page of the walkthrough. */
+export interface OnboardingStepItem {
+  readonly title: string;
+  readonly description: string;
+  /** A packaged asset path beginning "assets/". */
+  readonly image: string;
+  /** The primary button's label while this page is shown. */
+  readonly buttonLabel: string;
+}
