@@ -14,7 +14,7 @@ import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionCard } from '../ui/section_card';
 import { SelectField } from '../ui/select_field';
 import { TextField } from '../ui/text_field';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
 import {
   addressFromDraft,
   addressTypes,
@@ -104,9 +104,9 @@ export function AddAddressScreen() {
           icon={NotesIcon}
           hint="e.g. Near Metro Station / Ring Doorbell"
         />
-        <BlockButton icon={CheckIcon} onClick={save}>
+        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 48 }} onClick={save}>
           Save & Select Address
-        </BlockButton>
+        </PrimaryButton>
       </SectionCard>
     </ScreenScaffold>
   );

@@ -14,7 +14,7 @@ import { SectionCard } from '../ui/section_card';
 import { TextField } from '../ui/text_field';
 import { SwitchRow } from '../ui/switch_row';
 import { MenuRow } from '../ui/menu_row';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
 import { Avatar } from '../ui/avatar';
 import { checkProfileFields, profileResult, type ProfileMessages } from './edit_profile_checks';
 import { hasMessages } from './form_messages';
@@ -153,9 +153,9 @@ export function EditProfileScreen() {
         />
       </SectionCard>
 
-      <BlockButton icon={CheckIcon} height={50} onClick={_saveProfile}>
+      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 50 }} onClick={_saveProfile}>
         Save & Update Profile
-      </BlockButton>
+      </PrimaryButton>
     </ScreenScaffold>
   );
 }

@@ -7,7 +7,9 @@ import { showDialog } from '../ui/dialog';
 import { messageBar } from '../ui/message_bar';
 import { aedAmount } from '../ui/money';
 import { ScreenScaffold } from '../ui/screen_scaffold';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
+import { ToneButton } from '../ui/tone_button';
+import { SectionHeading } from '../ui/section_heading';
 import styles from './equipment_screen.module.css';
 
 const depositAmount = 150;
@@ -32,9 +34,15 @@ function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: Req
       </span>
       <h2 className={styles.dialogTitle}>{title}</h2>
       <p className={styles.dialogText}>{text}</p>
-      <BlockButton tone={tone === 'amber' ? 'amber' : 'primary'} height={44} onClick={onConfirm}>
-        {action}
-      </BlockButton>
+      {tone === 'amber' ? (
+        <ToneButton tone="amber" height={44} onClick={onConfirm}>
+          {action}
+        </ToneButton>
+      ) : (
+        <PrimaryButton style={{ minHeight: 44 }} onClick={onConfirm}>
+          {action}
+        </PrimaryButton>
+      )}
     </div>
   );
 }
@@ -134,7 +142,7 @@ export function EquipmentScreen() {
         </button>
       </section>
 
-      <h2 className={styles.heading}>CURRENT EQUIPMENTS & DISPENSERS</h2>
+      <SectionHeading>CURRENT EQUIPMENTS & DISPENSERS</SectionHeading>
 
       <EquipmentCard
         title="Hot & Cold Water Cooler"
@@ -150,9 +158,9 @@ export function EquipmentScreen() {
           </>
         }
         action={
-          <BlockButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921')}>
+          <ToneButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921')}>
             Return Item & Refund Deposit (150 AED)
-          </BlockButton>
+          </ToneButton>
         }
       />
       <EquipmentCard
@@ -168,9 +176,9 @@ export function EquipmentScreen() {
           </>
         }
         action={
-          <BlockButton tone="outline" height={40} icon={TruckIcon} onClick={_showCollectionDialog}>
+          <ToneButton tone="outline" height={40} icon={TruckIcon} onClick={_showCollectionDialog}>
             Request Van to Collect Item
-          </BlockButton>
+          </ToneButton>
         }
       />
       <EquipmentCard

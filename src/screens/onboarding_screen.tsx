@@ -7,7 +7,7 @@ import { completeOnboarding } from '../state/onboarding';
 import { useScreen } from '../ui/navigation';
 import { haptics } from '../ui/haptics';
 import { AppImage } from '../ui/app_image';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
 import styles from './onboarding_screen.module.css';
 
 export const onboardingSteps: readonly OnboardingStepItem[] = [
@@ -148,9 +148,9 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
             />
           ))}
         </div>
-        <BlockButton className={styles.primary} height={52} onClick={_onNext}>
+        <PrimaryButton style={{ minHeight: 52 }} onClick={_onNext}>
           {step.buttonLabel}
-        </BlockButton>
+        </PrimaryButton>
       </footer>
     </div>
   );

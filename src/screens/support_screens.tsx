@@ -6,8 +6,11 @@ import MobileIcon from '~icons/material-symbols/smartphone-outline';
 import CityIcon from '~icons/material-symbols/location-city-outline';
 import { messageBar } from '../ui/message_bar';
 import { ScreenScaffold } from '../ui/screen_scaffold';
+import { Card } from '../ui/card';
 import { SectionCard } from '../ui/section_card';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
+import { ToneButton } from '../ui/tone_button';
+import { SectionHeading } from '../ui/section_heading';
 import styles from './info_screens.module.css';
 
 const supportEmail = 'care@talviawater.ae';
@@ -58,19 +61,23 @@ function _timingRow(label: string, value: string) {
 export function SupportScreen() {
   return (
     <ScreenScaffold title="Help & Customer Support" bodyClassName={styles.body}>
-      <BlockButton
+      <ToneButton
         tone="success"
         icon={ChatIcon}
         onClick={() => messageBar.plain('Opening Talvia Water Official WhatsApp (+971 4 800 8258)...')}
       >
         Live Chat on WhatsApp
-      </BlockButton>
-      <BlockButton icon={PhoneIcon} onClick={() => messageBar.plain('Calling Toll-Free Hotline: 800-TALV (800 8258)...')}>
+      </ToneButton>
+      <PrimaryButton
+        icon={<PhoneIcon width={20} height={20} aria-hidden />}
+        style={{ minHeight: 48 }}
+        onClick={() => messageBar.plain('Calling Toll-Free Hotline: 800-TALV (800 8258)...')}
+      >
         Call Toll-Free: 800-8258
-      </BlockButton>
+      </PrimaryButton>
 
-      <h2 className={styles.heading}>OFFICIAL CONTACT DETAILS</h2>
-      <section className={styles.tiles} aria-label="Official contact details">
+      <SectionHeading>OFFICIAL CONTACT DETAILS</SectionHeading>
+      <Card className={styles.tiles}>
         {_contactInfoTile({
           icon: MailIcon,
           tone: 'blue',
@@ -95,7 +102,7 @@ export function SupportScreen() {
           main: 'Talvia Water Purification Co. LLC',
           second: 'Plot 512-207, 9th Street, Al Quoz Industrial Area 2, P.O. Box 31577, Dubai, United Arab Emirates',
         })}
-      </section>
+      </Card>
 
       <SectionCard heading="OPERATING HOURS & TAX INFO">
         <div className={styles.timings}>

@@ -9,7 +9,7 @@ import { messageBar } from '../ui/message_bar';
 import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionCard } from '../ui/section_card';
 import { PasswordField } from '../ui/password_field';
-import { BlockButton } from '../ui/block_button';
+import { PrimaryButton } from '../ui/primary_button';
 import { checkPasswordFields, type PasswordMessages } from './password_checks';
 import { hasMessages } from './form_messages';
 import styles from './update_password_screen.module.css';
@@ -106,9 +106,14 @@ export function UpdatePasswordScreen() {
         />
       </SectionCard>
 
-      <BlockButton icon={CheckOutline} height={50} busy={isLoading} onClick={() => void _handleUpdatePassword()}>
+      <PrimaryButton
+        icon={<CheckOutline width={20} height={20} aria-hidden />}
+        busy={isLoading}
+        style={{ minHeight: 50 }}
+        onClick={() => void _handleUpdatePassword()}
+      >
         {isLoading ? 'Updating Password...' : 'Update Password'}
-      </BlockButton>
+      </PrimaryButton>
     </ScreenScaffold>
   );
 }

@@ -7,13 +7,23 @@ interface PrimaryButtonProps extends Omit<ComponentPropsWithoutRef<'button'>, 'c
   icon?: ReactNode;
   /** A forward arrow after the text: the button leads on to the next step. */
   arrow?: boolean;
+  /** Work in progress: disabled, with a small spinner in place of the icon. */
+  busy?: boolean;
 }
 
 /** The full-width blue button that ends a screen: "Proceed…", "Continue…", "Pay…". */
-export function PrimaryButton({ icon, arrow = false, children, type = 'button', ...rest }: PrimaryButtonProps) {
+export function PrimaryButton({
+  icon,
+  arrow = false,
+  busy = false,
+  children,
+  type = 'button',
+  disabled,
+  ...rest
+}: PrimaryButtonProps) {
   return (
-    <button type={type} className={styles.button} {...rest}>
-      {icon}
+    <button type={type} className={styles.button} disabled={disabled || busy} aria-busy={busy || undefined} {...rest}>
+      {busy ? <span className={styles.spinner} aria-hidden /> : icon}
       <span className={styles.text}>{children}</span>
       {arrow && <ArrowForward width={20} height={20} aria-hidden />}
     </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Card } from './card';
 import styles from './section_card.module.css';
 
 interface SectionCardProps {
@@ -10,10 +11,10 @@ interface SectionCardProps {
   className?: string;
 }
 
-/** A white, rounded card with a light border and an optional heading row. */
+/** A card of form fields or facts, stacked, under an optional capitalised heading row. */
 export function SectionCard({ heading, aside, children, className }: SectionCardProps) {
   return (
-    <section className={`${styles.card} ${className ?? ''}`}>
+    <Card className={`${styles.stack} ${className ?? ''}`}>
       {(heading || aside) && (
         <div className={styles.headingRow}>
           {heading && <h2 className={styles.heading}>{heading}</h2>}
@@ -21,6 +22,6 @@ export function SectionCard({ heading, aside, children, className }: SectionCard
         </div>
       )}
       {children}
-    </section>
+    </Card>
   );
 }
