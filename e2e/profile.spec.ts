@@ -1,0 +1,278 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, tab } from './fixtures/app';
+
+async function openProfile(page: Page): Promise<void> {
+  await openApp(page);
+  await tab(page, 'Profile').click();
+}
+
+function header(page: Page) {
+  return { name: page.getByTestId('profile-name'), phone: page.getByTestId('profile-phone') };
+}
+
+function topBar(page: Page) {
+  return page.getByRole('heading', { level: 1 }).last();
+}
+
+function messageBar(page: Page) {
+  return page.getByTestId('message-bar');
+}
+
+/** The validation messages under the fields, in screen order. */
+function fieldMessages(page: Page) {
+  return page.locator('[id$="-error"]');
+}
+
+test.describe('profile header while signed out', () => {
+  test('shows the samples, and the edit screen hands back the name and the prefixed phone', async ({ page }) => {
+    await openProfile(page);
+    await expect(header(page).name).toHaveText('Samir Al Qadri');
+    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(topBar(page)).toHaveText('Edit Profile');
+    await page.getByLabel('Full Name').fill('Samir Qadri');
+    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
+
+    await expect(topBar(page)).toHaveText('My Profile');
+    await expect(header(page).name).toHaveText('Samir Qadri');
+    await expect(header(page).phone).toHaveText('+971 509876543');
+    await expect(messageBar(page)).toHaveText('Profile & tax preferences updated successfully!');
+
+    // The tab stays alive: its edited values survive a tab switch.
+    await tab(page, 'Wallet').click();
+    await tab(page, 'Profile').click();
+    await expect(header(page).name).toHaveText('Samir Qadri');
+  });
+
+  test('leaving the edit screen with back changes nothing', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByLabel('Full Name').fill('Someone Else');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(header(page).name).toHaveText('Samir Al Qadri');
+    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+  });
+});
+
+test('edit-profile checks run on save only, all at once, on the texts as typed', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const name = page.getByLabel('Full Name');
+  const phone = page.getByLabel('Phone Number (UAE)');
+  const email = page.getByLabel('Email Address');
+  const save = page.getByRole('button', { name: 'Save & Update Profile' });
+
+  await name.fill('');
+  await phone.fill('');
+  await email.fill('');
+  await expect(page.getByText('Please enter full name')).toHaveCount(0);
+  await save.click();
+  await expect(fieldMessages(page)).toHaveText(['Please enter full name', 'Enter valid UAE mobile', 'Enter valid email']);
+
+  // Messages stay while typing, until the next press.
+  await name.fill('   ');
+  await phone.fill('123456');
+  await email.fill('@');
+  await expect(page.getByText('Please enter full name')).toBeVisible();
+  await save.click();
+  await expect(fieldMessages(page)).toHaveText(['Enter valid UAE mobile']);
+  await expect(topBar(page)).toHaveText('Edit Profile');
+
+  await phone.fill(' 5098765 ');
+  await save.click();
+  await expect(topBar(page)).toHaveText('My Profile');
+  // A name of spaces is handed back trimmed, so the header shows it empty.
+  await expect(header(page).name).toHaveText('');
+  await expect(header(page).phone).toHaveText('+971 5098765');
+});
+
+test.describe('update password', () => {
+  async function openPasswordScreen(page: Page) {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await expect(topBar(page)).toHaveText('Update Password');
+    return {
+      current: page.getByLabel('Current Password', { exact: true }),
+      next: page.getByLabel('New Password', { exact: true }),
+      confirm: page.getByLabel('Confirm New Password', { exact: true }),
+      submit: page.getByRole('button', { name: /^Update(ing)? Password/ }),
+    };
+  }
+
+  test('checks the fields in order, trimming for the length and not for the match', async ({ page }) => {
+    const fields = await openPasswordScreen(page);
+    await fields.submit.click();
+    await expect(fieldMessages(page)).toHaveText([
+      'Please enter current password',
+      'Please enter a new password',
+      'Please confirm your new password',
+    ]);
+
+    const cases: [string, string, string][] = [
+      ['abcde', 'abcde', 'Password must be at least 6 characters'],
+      ['  abc  ', '  abc  ', 'Password must be at least 6 characters'],
+      ['abcdef  ', 'abcdef', 'Passwords do not match'],
+    ];
+    await fields.current.fill('old-secret');
+    for (const [next, confirm, message] of cases) {
+      await fields.next.fill(next);
+      await fields.confirm.fill(confirm);
+      await fields.submit.click();
+      await expect(fieldMessages(page)).toHaveText([message]);
+    }
+  });
+
+  test('each eye button reveals its own field', async ({ page }) => {
+    const fields = await openPasswordScreen(page);
+    await fields.next.fill('secret1');
+    await page.getByRole('button', { name: 'Show new password' }).click();
+    await expect(fields.next).toHaveAttribute('type', 'text');
+    await expect(fields.current).toHaveAttribute('type', 'password');
+    await expect(fields.confirm).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Hide new password' }).click();
+    await expect(fields.next).toHaveAttribute('type', 'password');
+  });
+
+  test('without a token it pauses, reports success and closes, sending nothing', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/client/profile')) requests.push(request.method());
+    });
+    const fields = await openPasswordScreen(page);
+    await fields.current.fill('old-secret');
+    await fields.next.fill('new-secret');
+    await fields.confirm.fill('new-secret');
+    await fields.submit.click();
+    await expect(page.getByRole('button', { name: 'Updating Password...' })).toBeDisabled();
+    await expect(messageBar(page)).toHaveText('Password updated successfully!');
+    await expect(topBar(page)).toHaveText('My Profile');
+    expect(requests).toEqual([]);
+  });
+});
+
+test.describe('menu', () => {
+  const entries: [string, string | RegExp][] = [
+    ['Tax Invoices (5% VAT)', /Tax Invoices/],
+    ['Equipments & Dispensers', 'Equipments & Dispensers'],
+    ['My Saved Addresses', 'Select Delivery Address'],
+    ['Auto-Delivery Schedule', 'Auto-Delivery Subscription'],
+    ['Update Password', 'Update Password'],
+    ['About Talvia Water & Quality', 'About Talvia Water'],
+    ['Help & Support', 'Help & Customer Support'],
+    ['Terms & Conditions', 'Terms & Conditions'],
+  ];
+
+  test('every entry opens its screen and back returns to the profile', async ({ page }) => {
+    await openProfile(page);
+    const menu = page.getByRole('navigation', { name: 'Account' });
+    await expect(menu.getByRole('button')).toHaveText([
+      'Tax Invoices (5% VAT)',
+      'Equipments & Dispensers',
+      'My Saved Addresses',
+      'Auto-Delivery Schedule',
+      'Update Password',
+      'App Walkthrough & Intro',
+      'About Talvia Water & Quality',
+      'Help & Support',
+      'Terms & Conditions',
+    ]);
+    for (const [entry, title] of entries) {
+      await menu.getByRole('button', { name: entry }).click();
+      await expect(topBar(page)).toHaveText(title);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topBar(page)).toHaveText('My Profile');
+    }
+  });
+
+  test('"Delete My Account" only acknowledges, and "Sign Out" while signed out only says so', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Delete My Account' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect(dialog).toContainText('Account deletion request submitted. Our team will contact you within 24 hours.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(header(page).name).toHaveText('Samir Al Qadri');
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(messageBar(page)).toHaveText('You have been logged out.');
+  });
+});
+
+test.describe('equipment', () => {
+  test('the banner and the card carry the serial with and without "#", and 150.00 in both places', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
+    await expect(page.getByText('AED 150.00', { exact: true })).toBeVisible();
+
+    const cases: [string, string][] = [
+      ['Claim Refund', '#TL-DSP-9921'],
+      ['Return Item & Refund Deposit (150 AED)', 'TL-DSP-9921'],
+    ];
+    for (const [button, serial] of cases) {
+      await page.getByRole('button', { name: button }).click();
+      const dialog = page.getByRole('dialog', { name: 'Security Deposit Refund' });
+      await expect(dialog).toContainText(`Equipment Serial: ${serial}\nRefund Amount: AED 150.00`, { useInnerText: true });
+      await expect(dialog).toContainText('during pickup, and AED 150.00 will be refunded directly to your Talvia Wallet');
+      await dialog.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
+      await expect(messageBar(page).last()).toHaveText(`Deposit refund request for ${serial} submitted!`);
+    }
+    // The same request can be made again; the cards do not change.
+    await page.getByRole('button', { name: 'Claim Refund' }).click();
+    await page.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
+    await expect(messageBar(page).last()).toHaveText('Deposit refund request for #TL-DSP-9921 submitted!');
+    await expect(page.getByRole('article', { name: 'Electric Wireless Water Pump' }).getByRole('button')).toHaveCount(0);
+  });
+
+  test('the collection request confirms in blue; dismissing a dialog sends nothing', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
+    await page.getByRole('button', { name: 'Request Van to Collect Item' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Request Item Collection' });
+    await expect(dialog).toContainText('Pickup item: Ceramic Countertop Cradle (TL-CRD-1029)');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(messageBar(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Request Van to Collect Item' }).click();
+    await dialog.getByRole('button', { name: 'Confirm Van Pickup' }).click();
+    await expect(messageBar(page)).toHaveText('Van collection booked for TL-CRD-1029.');
+    await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(2, 132, 199)');
+  });
+});
+
+test('support: the buttons and the e-mail tile only say what they would open; the other tiles do nothing', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Help & Support' }).click();
+  const cases: [string, string][] = [
+    ['Live Chat on WhatsApp', 'Opening Talvia Water Official WhatsApp (+971 4 800 8258)...'],
+    ['Call Toll-Free: 800-8258', 'Calling Toll-Free Hotline: 800-TALV (800 8258)...'],
+    ['Email Support', 'Emailing care@talviawater.ae...'],
+  ];
+  for (const [control, message] of cases) {
+    await page.getByRole('button', { name: control }).click();
+    await expect(messageBar(page).filter({ hasText: message })).toBeVisible();
+  }
+  await page.getByText('+971 4 310 2277 (Landline)').click();
+  await page.getByText('Talvia Water Purification Co. LLC').click();
+  await expect(messageBar(page)).toHaveCount(3);
+  await expect(topBar(page)).toHaveText('Help & Customer Support');
+});
+
+test('the schedule starts from its defaults at every opening', async ({ page }) => {
+  await openProfile(page);
+  const open = () => page.getByRole('button', { name: 'Auto-Delivery Schedule' }).click();
+  await open();
+  const frequency = page.getByLabel('Recurring Frequency');
+  const refill = page.getByRole('switch', { name: 'Auto-Refill Active' });
+  await expect(frequency).toHaveValue('Every 7 Days (Weekly)');
+  await expect(refill).toBeChecked();
+  await frequency.selectOption('Every 3 Days');
+  await refill.click();
+  await expect(refill).not.toBeChecked();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await open();
+  await expect(frequency).toHaveValue('Every 7 Days (Weekly)');
+  await expect(refill).toBeChecked();
+  await expect(messageBar(page)).toHaveCount(0);
+});
