@@ -43,3 +43,19 @@ export interface OnboardingStepItem {
   /** The primary button's label while this page is shown. */
   readonly buttonLabel: string;
 }
+
+/** An offer of a prepaid coupon booklet, as sold on the Coupons tab. */
+export interface CouponModel {
+  /** Short code of the offer; "20x" marks the highlighted one. */
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  /** Price to pay, VAT included, AED. */
+  readonly price: number;
+  /** The former price, shown struck through, AED. */
+  readonly listPrice: number;
+  /** Amount saved, AED, shown as stored. */
+  readonly savings: number;
+  /** Number of 5-gallon refill coupons (bottle passes) in the booklet. */
+  readonly couponCount: number;
+}
