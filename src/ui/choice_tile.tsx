@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
+import RadioChecked from '~icons/material-symbols/radio-button-checked-rounded';
 import EmptyCircle from '~icons/material-symbols/radio-button-unchecked-rounded';
 import styles from './choice_tile.module.css';
 
@@ -11,12 +12,19 @@ interface ChoiceTileProps {
   title: ReactNode;
   /** Lines under the title. */
   description?: ReactNode;
+  /** Tints the icon's box with this colour (a token such as "var(--color-blue)") instead of grey. */
+  iconColor?: string;
+  /** The chosen tile's colour: brand blue, or amber for the coupon booklets. */
+  accent?: 'primary' | 'amber';
+  /** How the chosen entry is marked: a filled check circle or a radio dot. */
+  mark?: 'check' | 'radio';
 }
 
-/** The filled check circle of the chosen entry, an empty circle otherwise. */
-export function SelectionMark({ selected }: { selected: boolean }) {
+/** The filled check circle (or radio dot) of the chosen entry, an empty circle otherwise. */
+export function SelectionMark({ selected, mark = 'check' }: { selected: boolean; mark?: 'check' | 'radio' }) {
+  const Chosen = mark === 'radio' ? RadioChecked : CheckCircle;
   return selected ? (
-    <CheckCircle className={styles.mark} data-selected width={24} height={24} aria-hidden />
+    <Chosen className={styles.mark} data-selected width={24} height={24} aria-hidden />
   ) : (
     <EmptyCircle className={styles.mark} width={24} height={24} aria-hidden />
   );
@@ -26,7 +34,7 @@ export function SelectionMark({ selected }: { selected: boolean }) {
  * One entry of a single choice (an address, a delivery window, a payment method): light blue with a
  * blue border when chosen. Put the tiles in an element with role="radiogroup".
  */
-export function ChoiceTile({ selected, onSelect, icon, title, description }: ChoiceTileProps) {
+export function ChoiceTile({ selected, onSelect, icon, title, description, iconColor, accent = 'primary', mark = 'check' }: ChoiceTileProps) {
   return (
     <button
       type="button"
@@ -34,14 +42,23 @@ export function ChoiceTile({ selected, onSelect, icon, title, description }: Cho
       aria-checked={selected}
       className={styles.tile}
       data-selected={selected || undefined}
+      data-accent={accent === 'primary' ? undefined : accent}
       onClick={onSelect}
     >
-      {icon && <span className={styles.icon}>{icon}</span>}
+      {icon && (
+        <span
+          className={styles.icon}
+          data-tinted={iconColor ? true : undefined}
+          style={iconColor ? ({ '--tile-icon-color': iconColor } as CSSProperties) : undefined}
+        >
+          {icon}
+        </span>
+      )}
       <span className={styles.text}>
         <span className={styles.title}>{title}</span>
         {description && <span className={styles.description}>{description}</span>}
       </span>
-      <SelectionMark selected={selected} />
+      <SelectionMark selected={selected} mark={mark} />
     </button>
   );
 }

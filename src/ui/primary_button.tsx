@@ -9,6 +9,8 @@ interface PrimaryButtonProps extends Omit<ComponentPropsWithoutRef<'button'>, 'c
   arrow?: boolean;
   /** Work in progress: disabled, with a small spinner in place of the icon. */
   busy?: boolean;
+  /** Brand blue, or amber for the coupon booklets. */
+  tone?: 'primary' | 'amber';
 }
 
 /** The full-width blue button that ends a screen: "Proceed…", "Continue…", "Pay…". */
@@ -16,13 +18,21 @@ export function PrimaryButton({
   icon,
   arrow = false,
   busy = false,
+  tone = 'primary',
   children,
   type = 'button',
   disabled,
   ...rest
 }: PrimaryButtonProps) {
   return (
-    <button type={type} className={styles.button} disabled={disabled || busy} aria-busy={busy || undefined} {...rest}>
+    <button
+      type={type}
+      className={styles.button}
+      data-tone={tone === 'primary' ? undefined : tone}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      {...rest}
+    >
       {busy ? <span className={styles.spinner} aria-hidden /> : icon}
       <span className={styles.text}>{children}</span>
       {arrow && <ArrowForward width={20} height={20} aria-hidden />}

@@ -26,7 +26,7 @@ export function SuccessDialogContent({ icon: Icon, tone, title, children, extra,
       <p className={styles.text}>{children}</p>
       {extra}
       <div className={styles.action}>
-        <PrimaryButton size="medium" tone={tone === 'amber' ? 'amber' : 'primary'} onClick={onAction}>
+        <PrimaryButton tone={tone === 'amber' ? 'amber' : 'primary'} onClick={onAction}>
           {actionLabel}
         </PrimaryButton>
       </div>
