@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type SVGProps } from 'react';
-import AppleIcon from '~icons/material-symbols/nutrition';
+import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
@@ -36,14 +36,32 @@ const walletMethodId = 'wallet';
 
 const _paymentMethods: readonly BookletMethod[] = [
   { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
-  { id: 'card', title: 'Debit / Credit Card', subtitle: 'Visa & Mastercard (ending in 8842)', icon: CardIcon, color: 'var(--color-blue)' },
+  {
+    id: 'card',
+    title: 'Debit / Credit Card',
+    subtitle: 'Visa & Mastercard (ending in 8842)',
+    icon: CardIcon,
+    color: 'var(--color-blue)',
+  },
   { id: walletMethodId, title: 'Talvia Wallet Balance', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
-  { id: 'google_pay', title: 'Google Pay', subtitle: 'Google Wallet checkout', icon: WalletOutlineIcon, color: 'var(--color-orange)' },
+  {
+    id: 'google_pay',
+    title: 'Google Pay',
+    subtitle: 'Google Wallet checkout',
+    icon: WalletOutlineIcon,
+    color: 'var(--color-orange)',
+  },
 ];
 
 function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone(): void }) {
   return (
-    <SuccessDialogContent icon={TicketIcon} tone="amber" title="Coupon Booklet Activated!" actionLabel="Done & View Passes" onAction={onDone}>
+    <SuccessDialogContent
+      icon={TicketIcon}
+      tone="amber"
+      title="Coupon Booklet Activated!"
+      actionLabel="Done & View Passes"
+      onAction={onDone}
+    >
       {`Your "${coupon.title}" with ${coupon.couponCount} bottle refill passes has been credited to your account.\nTotal Paid: ${aedAmount(coupon.price)}`}
     </SuccessDialogContent>
   );

@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type SVGProps } from 'react';
-import AppleIcon from '~icons/material-symbols/nutrition';
+import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import BankIcon from '~icons/material-symbols/account-balance-rounded';
@@ -32,9 +32,27 @@ interface TopUpMethod {
 
 const _paymentMethods: readonly TopUpMethod[] = [
   { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
-  { id: 'card', title: 'Debit / Credit Card', subtitle: 'Visa & Mastercard (ending in 8842)', icon: CardIcon, color: 'var(--color-blue)' },
-  { id: 'google_pay', title: 'Google Pay', subtitle: 'Fast Google Wallet payment', icon: WalletIcon, color: 'var(--color-orange)' },
-  { id: 'net_banking', title: 'UAE Direct Net Banking', subtitle: 'ENBD, ADCB, FAB, DIB Direct Transfer', icon: BankIcon, color: 'var(--color-teal)' },
+  {
+    id: 'card',
+    title: 'Debit / Credit Card',
+    subtitle: 'Visa & Mastercard (ending in 8842)',
+    icon: CardIcon,
+    color: 'var(--color-blue)',
+  },
+  {
+    id: 'google_pay',
+    title: 'Google Pay',
+    subtitle: 'Fast Google Wallet payment',
+    icon: WalletIcon,
+    color: 'var(--color-orange)',
+  },
+  {
+    id: 'net_banking',
+    title: 'UAE Direct Net Banking',
+    subtitle: 'ENBD, ADCB, FAB, DIB Direct Transfer',
+    icon: BankIcon,
+    color: 'var(--color-teal)',
+  },
 ];
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
@@ -81,7 +99,11 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
     }
     appState.topUpWallet(breakdown.totalCredited);
     void showDialog('Wallet Recharged!', ({ close }) => (
-      <RechargedDialog credited={breakdown.totalCredited} bonus={breakdown.bonus} onBack={() => close(undefined, () => screen.pop())} />
+      <RechargedDialog
+        credited={breakdown.totalCredited}
+        bonus={breakdown.bonus}
+        onBack={() => close(undefined, () => screen.pop())}
+      />
     ));
   };
 

@@ -16,7 +16,15 @@ interface SuccessDialogContentProps {
 }
 
 /** The inside of a dialog confirming a completed local action: icon disc, title, text and one button. */
-export function SuccessDialogContent({ icon: Icon, tone, title, children, extra, actionLabel, onAction }: SuccessDialogContentProps) {
+export function SuccessDialogContent({
+  icon: Icon,
+  tone,
+  title,
+  children,
+  extra,
+  actionLabel,
+  onAction,
+}: SuccessDialogContentProps) {
   return (
     <div className={styles.content} data-tone={tone}>
       <span className={styles.disc}>

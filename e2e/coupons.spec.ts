@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
+import { paletteContrast, summaryValue, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
+
+const tagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
+const insufficient = (balance: string) =>
+  `Insufficient wallet credits (Balance: AED ${balance}). Please select another payment method.`;
+
+function offerCard(page: Page, title: string) {
+  return page.getByRole('article', { name: title });
+}
+
+async function openCheckout(page: Page, buyLabel = 'Buy Now • 60.00 AED'): Promise<void> {
+  await tab(page, 'Coupons').click();
+  await page.getByRole('button', { name: buyLabel }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout Coupon Booklet' })).toBeVisible();
+}
+
+function method(page: Page, title: string) {
+  return page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio', { name: new RegExp(`^${title}`) });
+}
+
+const payButton = (page: Page) => page.getByRole('button', { name: /^Pay & Activate/ });
+const activated = (page: Page) => page.getByRole('dialog', { name: 'Coupon Booklet Activated!' });
+
+test.describe('signed out', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('the coupons tab shows the fixed pass and the three booklets, only the 20x as best value', async ({ page }) => {
+    await tab(page, 'Coupons').click();
+    await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
+    const pass = page.getByRole('region', { name: 'Active pass' });
+    await expect(pass).toContainText('Active Pass');
+    await expect(pass).toContainText('5 Credits Left');
+    await expect(pass.getByRole('heading')).toHaveText('20x 5-Gallon Bottle Pass');
+    await expect(pass).toContainText(tagline);
+
+    await expect(page.getByRole('article')).toHaveCount(3);
+    for (const offer of [
+      { title: '10-Refill Coupon Booklet', price: '60.00', list: '70.00', refill: '6.00', save: '10.00' },
+      { title: '20-Refill Coupon Booklet', price: '110.00', list: '140.00', refill: '5.50', save: '30.00' },
+      { title: '50-Refill Bulk / Corporate Booklet', price: '250.00', list: '350.00', refill: '5.00', save: '100.00' },
+    ]) {
+      const card = offerCard(page, offer.title);
+      await expect(card.getByText(`AED ${offer.price}`, { exact: true })).toBeVisible();
+      await expect(card.getByText(`AED ${offer.list}`, { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
+      await expect(card.getByText(`${offer.refill} AED / Refill`, { exact: true })).toBeVisible();
+      await expect(card.getByText(`Save ${offer.save} AED`, { exact: true })).toBeVisible();
+      await expect(card.getByRole('button')).toHaveText(`Buy Now • ${offer.price} AED`);
+    }
+    await expect(page.getByText('Best Value', { exact: true })).toHaveCount(1);
+    await expect(offerCard(page, '20-Refill Coupon Booklet').getByText('Best Value')).toBeVisible();
+    await expectAccessible(page, 'The coupons tab', paletteContrast);
+  });
+
+  test('the checkout splits each price into the amount before VAT and the VAT', async ({ page }) => {
+    for (const offer of [
+      { price: '60.00', subtotal: '57.14 AED', vat: '2.86 AED', count: '10', savings: '10.00' },
+      { price: '110.00', subtotal: '104.76 AED', vat: '5.24 AED', count: '20', savings: '30.00' },
+      { price: '250.00', subtotal: '238.10 AED', vat: '11.90 AED', count: '50', savings: '100.00' },
+    ]) {
+      await openCheckout(page, `Buy Now • ${offer.price} AED`);
+      const booklet = page.getByRole('region', { name: 'Booklet' });
+      await expect(booklet).toContainText(`${offer.count} Bottle Passes`);
+      await expect(booklet).toContainText(`AED ${offer.price}`);
+      await expect(booklet).toContainText(`Instant savings of AED ${offer.savings} applied.`);
+      await expect(summaryValue(page, 'Booklet Subtotal (Excl. VAT)')).toHaveText(offer.subtotal);
+      await expect(summaryValue(page, 'UAE 5% VAT')).toHaveText(offer.vat);
+      await expect(summaryValue(page, 'Activation & Issuance Fee')).toHaveText('FREE');
+      await expect(summaryValue(page, 'Total Payable')).toHaveText(`${offer.price} AED`);
+      await expect(payButton(page)).toHaveText(`Pay & Activate AED ${offer.price}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
+  test('the wallet with 45.00 cannot pay the 60.00 booklet', async ({ page }) => {
+    await openCheckout(page);
+    await expect(method(page, 'Apple Pay')).toHaveAttribute('aria-checked', 'true');
+    const wallet = method(page, 'Talvia Wallet Balance');
+    const available = wallet.getByText('Available: AED 45.00', { exact: true });
+    await expect(available).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await wallet.click();
+    await expect(wallet).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'The booklet checkout', paletteContrast);
+    await payButton(page).click();
+    await expect(page.getByTestId('message-bar')).toHaveText(insufficient('45.00'));
+    await expect(activated(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+  });
+
+  test('the wallet with exactly 60.00 pays the booklet and is left with 0.00', async ({ page }) => {
+    await topUp(page, '15');
+    await expect(walletTabBalance(page)).toHaveText('AED 60.00');
+    await openCheckout(page);
+    const wallet = method(page, 'Talvia Wallet Balance');
+    await expect(wallet.getByText('Available: AED 60.00')).toHaveCSS('color', 'rgb(100, 116, 139)');
+    await wallet.click();
+    await payButton(page).click();
+    const dialog = activated(page);
+    await expect(dialog).toContainText(
+      'Your "10-Refill Coupon Booklet" with 10 bottle refill passes has been credited to your account.',
+    );
+    await expect(dialog).toContainText('Total Paid: AED 60.00');
+    await expect(wallet.getByText('Available: AED 0.00')).toBeAttached();
+    await expectAccessible(page, 'The "Coupon Booklet Activated!" dialog', paletteContrast);
+    await dialog.getByRole('button', { name: 'Done & View Passes' }).click();
+    await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
+    await expect(tab(page, 'Coupons')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('5 Credits Left');
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText('AED 0.00');
+  });
+
+  test('the other methods always succeed and leave the balance', async ({ page }) => {
+    await openCheckout(page, 'Buy Now • 250.00 AED');
+    for (const title of ['Apple Pay', 'Debit / Credit Card', 'Google Pay']) {
+      await method(page, title).click();
+      await payButton(page).click();
+      await expect(activated(page)).toContainText('Total Paid: AED 250.00');
+      await tapOutsideDialog(page);
+      await expect(activated(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Checkout Coupon Booklet' })).toBeVisible();
+    }
+    await expect(method(page, 'Talvia Wallet Balance')).toContainText('Available: AED 45.00');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+  });
+});

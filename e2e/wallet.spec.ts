@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
+import {
+  creditGreen,
+  debitSlate,
+  expectWalletTabBalance,
+  openTopUp,
+  paletteContrast,
+  summaryValue,
+  tapOutsideDialog,
+  topUp,
+  walletTabBalance,
+} from './fixtures/wallet';
+
+const bonusChip = (page: Page) => page.getByText('+2% Bonus', { exact: true });
+const payButton = (page: Page) => page.getByRole('button', { name: /^Pay & Top Up/ });
+const minimumMessage = 'Minimum wallet top-up amount is 10.00 AED';
+
+test.describe('signed out', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('the wallet tab shows the local balance and the two sample transactions', async ({ page }) => {
+    await tab(page, 'Wallet').click();
+    await expect(page.getByRole('heading', { name: 'Talvia Wallet' })).toBeVisible();
+    await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+    const rows = page.getByRole('list', { name: 'Recent transactions' }).getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('Wallet Cashback Credit14 Oct 2026+10.00 AED');
+    await expect(rows.nth(1)).toContainText('Order #TL-77820 Payment12 Oct 2026-28.00 AED');
+    await expect(rows.nth(0).getByText('+10.00 AED')).toHaveCSS('color', creditGreen);
+    await expect(rows.nth(1).getByText('-28.00 AED')).toHaveCSS('color', debitSlate);
+    await expectAccessible(page, 'The wallet tab', paletteContrast);
+  });
+
+  test('"Top Up Wallet" opens with 50 and the bonus, "+100 AED" with 100', async ({ page }) => {
+    await openTopUp(page);
+    const field = page.getByLabel('Top up amount');
+    await expect(field).toHaveValue('50');
+    await expect(field).toHaveAttribute('inputmode', 'decimal');
+    await expect(field).toHaveAttribute('placeholder', '0.00');
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('CURRENT BALANCE' + 'AED 45.00');
+    await expect(page.getByRole('button', { name: '+50', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(bonusChip(page)).toBeVisible();
+    await expect(summaryValue(page, 'Top Up Amount')).toHaveText('50.00 AED');
+    await expect(summaryValue(page, 'Gateway Processing Fee')).toHaveText('FREE');
+    await expect(summaryValue(page, 'Talvia 2% Cashback Bonus')).toHaveText('+1.00 AED');
+    await expect(summaryValue(page, 'New Wallet Balance')).toHaveText('96.00 AED');
+    await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
+    await expectAccessible(page, 'The top-up screen', paletteContrast);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '+100 AED', exact: true }).click();
+    await expect(page.getByLabel('Top up amount')).toHaveValue('100');
+    await expect(page.getByRole('button', { name: '+100', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the +25 chip removes the bonus; typing follows the field without reformatting it', async ({ page }) => {
+    await openTopUp(page);
+    await page.getByRole('button', { name: '+25', exact: true }).click();
+    const field = page.getByLabel('Top up amount');
+    await expect(field).toHaveValue('25');
+    await expect(bonusChip(page)).toHaveCount(0);
+    await expect(page.getByText('Talvia 2% Cashback Bonus')).toHaveCount(0);
+    await expect(summaryValue(page, 'New Wallet Balance')).toHaveText('70.00 AED');
+
+    await field.fill('49.99');
+    await expect(bonusChip(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);
+    await field.fill('50.0');
+    await expect(field).toHaveValue('50.0');
+    await expect(bonusChip(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '+50', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await field.fill('abc');
+    await expect(payButton(page)).toHaveText('Pay & Top Up AED 0.00');
+  });
+
+  for (const text of ['', '9.99', '-50']) {
+    test(`an amount of "${text}" is refused and changes nothing`, async ({ page }) => {
+      await openTopUp(page);
+      const field = page.getByLabel('Top up amount');
+      await field.fill(text);
+      if (text === '') await expect(payButton(page)).toHaveText('Pay & Top Up AED 0.00');
+      await payButton(page).click();
+      const bar = page.getByTestId('message-bar');
+      await expect(bar).toHaveText(minimumMessage);
+      await expect(bar).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(field).toHaveValue(text);
+      await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 45.00');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+    });
+  }
+
+  test('10 is accepted and credits exactly 10.00, without a bonus', async ({ page }) => {
+    await openTopUp(page);
+    await page.getByLabel('Top up amount').fill('10');
+    await payButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
+    await expect(dialog).toContainText('AED 10.00 has been credited to your Talvia Wallet.');
+    await expect(dialog).toContainText('New Balance: AED 55.00');
+    await expect(dialog.getByText(/Promotional Bonus/)).toHaveCount(0);
+  });
+
+  test('100 from 45.00 credits 102.00 and the wallet tab then reads 147.00', async ({ page }) => {
+    await openTopUp(page, '+100 AED');
+    await payButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
+    await expect(dialog).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
+    await expect(dialog).toContainText('New Balance: AED 147.00');
+    await expect(dialog.getByText('+AED 2.00 Promotional Bonus Included!', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'The "Wallet Recharged!" dialog', paletteContrast);
+    await dialog.getByRole('button', { name: 'Back to Wallet' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Top Up Talvia Wallet' })).toHaveCount(0);
+    await expect(walletTabBalance(page)).toHaveText('AED 147.00');
+  });
+
+  test('a tap outside the dialog keeps the screen, and paying again credits again', async ({ page }) => {
+    await openTopUp(page);
+    await payButton(page).click();
+    await tapOutsideDialog(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByLabel('Top up amount')).toHaveValue('50');
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 96.00');
+    await payButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Wallet Recharged!' })).toContainText('New Balance: AED 147.00');
+  });
+
+  test('another payment method changes only the highlighted row', async ({ page }) => {
+    await openTopUp(page);
+    const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
+    await expect(methods).toHaveText([
+      'Apple Pay1-Tap Fast Checkout',
+      'Debit / Credit CardVisa & Mastercard (ending in 8842)',
+      'Google PayFast Google Wallet payment',
+      'UAE Direct Net BankingENBD, ADCB, FAB, DIB Direct Transfer',
+    ]);
+    await expect(methods.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await methods.nth(3).click();
+    await expect(methods.nth(3)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
+    await payButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Wallet Recharged!' })).toContainText('AED 51.00 has been credited');
+  });
+
+  test('the back arrow returns to the wallet without a change', async ({ page }) => {
+    await openTopUp(page);
+    await page.getByRole('button', { name: '+200', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectWalletTabBalance(page, 'AED 45.00');
+    await topUp(page, '25');
+    await expect(walletTabBalance(page)).toHaveText('AED 70.00');
+  });
+});
