@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { paletteContrast, summaryValue, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
+import { summaryValue, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
 
 const tagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
 const insufficient = (balance: string) =>
@@ -53,7 +53,7 @@ test.describe('signed out', () => {
     }
     await expect(page.getByText('Best Value', { exact: true })).toHaveCount(1);
     await expect(offerCard(page, '20-Refill Coupon Booklet').getByText('Best Value')).toBeVisible();
-    await expectAccessible(page, 'The coupons tab', paletteContrast);
+    await expectAccessible(page, 'The coupons tab');
   });
 
   test('the checkout splits each price into the amount before VAT and the VAT', async ({ page }) => {
@@ -84,7 +84,7 @@ test.describe('signed out', () => {
     await expect(available).toHaveCSS('color', 'rgb(211, 47, 47)');
     await wallet.click();
     await expect(wallet).toHaveAttribute('aria-checked', 'true');
-    await expectAccessible(page, 'The booklet checkout', paletteContrast);
+    await expectAccessible(page, 'The booklet checkout');
     await payButton(page).click();
     await expect(page.getByTestId('message-bar')).toHaveText(insufficient('45.00'));
     await expect(activated(page)).toHaveCount(0);
@@ -107,7 +107,7 @@ test.describe('signed out', () => {
     );
     await expect(dialog).toContainText('Total Paid: AED 60.00');
     await expect(wallet.getByText('Available: AED 0.00')).toBeAttached();
-    await expectAccessible(page, 'The "Coupon Booklet Activated!" dialog', paletteContrast);
+    await expectAccessible(page, 'The "Coupon Booklet Activated!" dialog');
     await dialog.getByRole('button', { name: 'Done & View Passes' }).click();
     await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
     await expect(tab(page, 'Coupons')).toHaveAttribute('aria-current', 'page');

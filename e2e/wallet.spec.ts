@@ -6,7 +6,6 @@ import {
   debitSlate,
   expectWalletTabBalance,
   openTopUp,
-  paletteContrast,
   summaryValue,
   tapOutsideDialog,
   topUp,
@@ -32,7 +31,7 @@ test.describe('signed out', () => {
     await expect(rows.nth(1)).toContainText('Order #TL-77820 Payment12 Oct 2026-28.00 AED');
     await expect(rows.nth(0).getByText('+10.00 AED')).toHaveCSS('color', creditGreen);
     await expect(rows.nth(1).getByText('-28.00 AED')).toHaveCSS('color', debitSlate);
-    await expectAccessible(page, 'The wallet tab', paletteContrast);
+    await expectAccessible(page, 'The wallet tab');
   });
 
   test('"Top Up Wallet" opens with 50 and the bonus, "+100 AED" with 100', async ({ page }) => {
@@ -50,7 +49,7 @@ test.describe('signed out', () => {
     await expect(summaryValue(page, 'Talvia 2% Cashback Bonus')).toHaveText('+1.00 AED');
     await expect(summaryValue(page, 'New Wallet Balance')).toHaveText('96.00 AED');
     await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
-    await expectAccessible(page, 'The top-up screen', paletteContrast);
+    await expectAccessible(page, 'The top-up screen');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: '+100 AED', exact: true }).click();
@@ -113,7 +112,7 @@ test.describe('signed out', () => {
     await expect(dialog).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
     await expect(dialog).toContainText('New Balance: AED 147.00');
     await expect(dialog.getByText('+AED 2.00 Promotional Bonus Included!', { exact: true })).toBeVisible();
-    await expectAccessible(page, 'The "Wallet Recharged!" dialog', paletteContrast);
+    await expectAccessible(page, 'The "Wallet Recharged!" dialog');
     await dialog.getByRole('button', { name: 'Back to Wallet' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Top Up Talvia Wallet' })).toHaveCount(0);

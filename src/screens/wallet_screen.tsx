@@ -34,7 +34,7 @@ function openTopUp(initialAmount: number): void {
 
 function BalanceCard({ balance }: { balance: number }) {
   return (
-    <HeroCard tone="primary" label="Wallet balance">
+    <HeroCard tone="primary" label="Available cash balance">
       <p className={styles.caption}>Available Cash Balance</p>
       <p className={styles.balance}>{aedAmount(balance)}</p>
       <div className={styles.actions}>
