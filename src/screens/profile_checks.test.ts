@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkProfileFields, profileResult, type ProfileFields } from './edit_profile_checks';
 import { hasMessages } from './form_messages';
+import { checkSignInFields, type SignInFields } from './sign_in_checks';
 import { checkPasswordFields, type PasswordFields } from './password_checks';
 
 const sample: ProfileFields = { name: 'Samir Al Qadri', phone: '509876543', email: 'samir@example.ae' };
@@ -68,5 +69,20 @@ describe('password checks', () => {
     ['the match is exact', { confirm: 'ABCDEF' }, { confirm: 'Passwords do not match' }],
   ])('%s', (_, change, expected) => {
     expect(checkPasswordFields({ ...valid, ...change })).toEqual({ current: null, next: null, confirm: null, ...expected });
+  });
+});
+
+describe('sign-in checks', () => {
+  it.each<[string, SignInFields, Partial<Record<keyof SignInFields, string>>]>([
+    ['an e-mail and a password pass', { identifier: 'demo@talviawater.ae', password: 'talvia-demo' }, {}],
+    ['a phone passes as the identifier', { identifier: '+971 50 123 4567', password: 'x' }, {}],
+    ['a password of spaces is the customer’s to choose', { identifier: 'a@b', password: '   ' }, {}],
+    [
+      'blanks are refused',
+      { identifier: '  ', password: '' },
+      { identifier: 'Please enter your phone number or email', password: 'Please enter your password' },
+    ],
+  ])('%s', (_, fields, expected) => {
+    expect(checkSignInFields(fields)).toEqual({ identifier: null, password: null, ...expected });
   });
 });

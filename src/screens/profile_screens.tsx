@@ -10,12 +10,14 @@ import VerifiedIcon from '~icons/material-symbols/verified-user-rounded';
 import SupportIcon from '~icons/material-symbols/support-agent-rounded';
 import GavelIcon from '~icons/material-symbols/gavel-rounded';
 import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
+import LoginIcon from '~icons/material-symbols/login-rounded';
 import { useAppState } from '../state/app_state';
 import { sampleAvatarUrl } from '../state/sample_content';
 import { navigation } from '../ui/navigation';
 import { showDialog } from '../ui/dialog';
 import { messageBar } from '../ui/message_bar';
 import { ScreenScaffold } from '../ui/screen_scaffold';
+import { PullToRefresh } from '../ui/pull_to_refresh';
 import { MenuRow } from '../ui/menu_row';
 import { Avatar } from '../ui/avatar';
 import { ToneButton } from '../ui/tone_button';
@@ -29,6 +31,7 @@ import { OnboardingScreen } from './onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
+import { SignInScreen } from './sign_in_screen';
 import styles from './profile_screens.module.css';
 
 interface MenuEntry {
@@ -63,10 +66,14 @@ function showDeleteAccountDialog(): void {
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
-  useAppState();
+  const state = useAppState();
   // Shown while the store has no profile (or the profile's field is empty); edited values land here.
   const [userName, setUserName] = useState(sampleName);
   const [userPhone, setUserPhone] = useState('+971 50 987 6543');
+  // Name and phone are chosen independently: a profile without a phone still shows its name.
+  const client = state.client;
+  const displayedName = client && client.name !== '' ? client.name : userName;
+  const displayedPhone = client && client.phone !== '' ? client.phone : userPhone;
 
   const editProfile = async () => {
     const result = await navigation.push<Record<string, string>>(<EditProfileScreen />);
@@ -75,26 +82,39 @@ export function ProfileScreen() {
     if (result.phone !== undefined) setUserPhone(result.phone);
   };
 
-  const signOut = () => {
+  const signOut = async () => {
+    // Signed out already, there is nothing to forget; the customer still hears it.
+    if (state.isLoggedIn) await state.signOut();
     messageBar.plain('You have been logged out.');
   };
 
-  return (
-    <ScreenScaffold title="My Profile" showBack={false} bodyClassName={styles.body}>
+  const content = (
+    <div className={styles.body}>
       <section className={styles.header} aria-label="Customer">
-        <Avatar src={sampleAvatarUrl} name={userName} radius={24} />
-        <div className={styles.identity}>
-          <p className={styles.name} data-testid="profile-name">
-            {userName}
-          </p>
-          <p className={styles.phone} data-testid="profile-phone">
-            {userPhone}
-          </p>
+        <div className={styles.identityRow}>
+          <Avatar src={sampleAvatarUrl} name={displayedName} radius={24} />
+          <div className={styles.identity}>
+            <p className={styles.name} data-testid="profile-name">
+              {displayedName}
+            </p>
+            <p className={styles.phone} data-testid="profile-phone">
+              {displayedPhone}
+            </p>
+          </div>
+          <button type="button" className={styles.edit} onClick={() => void editProfile()}>
+            <EditIcon width={16} height={16} aria-hidden />
+            Edit
+          </button>
         </div>
-        <button type="button" className={styles.edit} onClick={() => void editProfile()}>
-          <EditIcon width={16} height={16} aria-hidden />
-          Edit
-        </button>
+        {!state.isLoggedIn && (
+          <div className={styles.signInRow}>
+            <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
+            <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
+              <LoginIcon width={18} height={18} aria-hidden />
+              Sign in
+            </button>
+          </div>
+        )}
       </section>
 
       <nav className={styles.menu} aria-label="Account">
@@ -107,9 +127,21 @@ export function ProfileScreen() {
         <MenuRow icon={PersonRemoveIcon} title="Delete My Account" tone="danger" onClick={showDeleteAccountDialog} />
       </div>
 
-      <ToneButton tone="grey" height={44} onClick={signOut}>
+      <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
         Sign Out
       </ToneButton>
-    </ScreenScaffold>
+    </div>
+  );
+
+  return (
+    <ScreenScaffold
+      title="My Profile"
+      showBack={false}
+      body={
+        <PullToRefresh className={styles.refresh} onRefresh={() => state.loadUserData()}>
+          {content}
+        </PullToRefresh>
+      }
+    />
   );
 }
