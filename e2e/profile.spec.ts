@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
+import { createCustomer, injectFault, openSignedIn } from './fixtures/service';
 
 async function openProfile(page: Page): Promise<void> {
   await openApp(page);
   await tab(page, 'Profile').click();
 }
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.talvia_customer_token'));
 
 function header(page: Page) {
   return { name: page.getByTestId('profile-name'), phone: page.getByTestId('profile-phone') };
@@ -275,4 +278,139 @@ test('the schedule starts from its defaults at every opening', async ({ page }) 
   await expect(frequency).toHaveValue('Every 7 Days (Weekly)');
   await expect(refill).toBeChecked();
   await expect(messageBar(page)).toHaveCount(0);
+});
+
+test.describe('signing in and out', () => {
+  function signInForm(page: Page) {
+    return {
+      identifier: page.getByLabel('Phone Number or Email'),
+      password: page.getByLabel('Password', { exact: true }),
+      submit: page.getByRole('button', { name: /^Sign(ing)? In/ }),
+    };
+  }
+
+  test('the demo account signs in from the profile header and the live customer shows', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(topBar(page)).toHaveText('Sign In');
+    const form = signInForm(page);
+    await form.submit.click();
+    await expect(fieldMessages(page)).toHaveText(['Please enter your phone number or email', 'Please enter your password']);
+
+    await form.identifier.fill(' demo@talviawater.ae ');
+    await form.password.fill('talvia-demo');
+    await form.password.press('Enter');
+    await expect(topBar(page)).toHaveText('My Profile');
+    await expect(header(page).name).toHaveText('Layla Haddad');
+    await expect(header(page).phone).toHaveText('+971 50 123 4567');
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
+    expect(await storedToken(page)).toBeTruthy();
+  });
+
+  test('a wrong password shows the service sentence and keeps the fields', async ({ page }) => {
+    const customer = await createCustomer();
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const form = signInForm(page);
+    await form.identifier.fill(customer.phone);
+    await form.password.fill('not-the-password');
+    await form.submit.click();
+    await expect(messageBar(page)).toHaveText('Invalid login credentials. Please check and try again.');
+    await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(form.submit).toHaveText('Sign In');
+    await expect(form.submit).toBeEnabled();
+    await expect(form.identifier).toHaveValue(customer.phone);
+    await expect(form.password).toHaveValue('not-the-password');
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('"Sign Out" forgets the token and the account, and the samples come back', async ({ page }) => {
+    const customer = await createCustomer();
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await expect(header(page).name).toHaveText('Test Customer');
+    await expect(header(page).phone).toHaveText(customer.phone);
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(messageBar(page)).toHaveText('You have been logged out.');
+    await expect(header(page).name).toHaveText('Samir Al Qadri');
+    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a loaded profile named "Customer" keeps its name; its empty phone gives way to the edited one', async ({ page }) => {
+    const customer = await createCustomer();
+    // A profile body without "client" decodes to the defaults: "Customer", no phone.
+    await injectFault({ path: '/api/client/profile', status: 200, body: {} }, customer);
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await expect(header(page).name).toHaveText('Customer');
+    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByLabel('Full Name').fill('Someone Else');
+    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
+    await expect(header(page).name).toHaveText('Customer');
+    await expect(header(page).phone).toHaveText('+971 509876543');
+  });
+});
+
+test('pulling the profile down reloads the account', async ({ page }) => {
+  const customer = await createCustomer();
+  await openSignedIn(page, customer);
+  await tab(page, 'Profile').click();
+  await expect(header(page).name).toHaveText('Test Customer');
+  await injectFault(
+    { path: '/api/client/profile', status: 200, body: { client: { name: 'Renamed Customer', phone: '' } } },
+    customer,
+  );
+
+  const box = (await page.getByRole('region', { name: 'Customer' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 20);
+  await page.mouse.up();
+  await expect(header(page).name).toHaveText('Renamed Customer');
+  await expect(header(page).phone).toHaveText('+971 50 987 6543');
+});
+
+test.describe('update password while signed in', () => {
+  async function fillPasswords(page: Page, current: string, next: string) {
+    await page.getByLabel('Current Password', { exact: true }).fill(current);
+    await page.getByLabel('New Password', { exact: true }).fill(next);
+    await page.getByLabel('Confirm New Password', { exact: true }).fill(next);
+    await page.getByRole('button', { name: 'Update Password' }).click();
+  }
+
+  test('a wrong current password shows the service sentence in red and keeps the fields', async ({ page }) => {
+    const customer = await createCustomer();
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await fillPasswords(page, 'wrong-password', 'new-secret-1');
+    await expect(messageBar(page)).toHaveText('The current password is incorrect.');
+    await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(page.getByRole('button', { name: 'Update Password' })).toBeEnabled();
+    await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('wrong-password');
+    await expect(page.getByLabel('Confirm New Password', { exact: true })).toHaveValue('new-secret-1');
+    await expect(topBar(page)).toHaveText('Update Password');
+  });
+
+  test('the right one changes it on the service, trimmed, and the new password signs in', async ({ page }) => {
+    const customer = await createCustomer();
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await fillPasswords(page, ` ${customer.password} `, ' new-secret-1 ');
+    await expect(messageBar(page)).toHaveText('Password updated successfully!');
+    await expect(topBar(page)).toHaveText('My Profile');
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByLabel('Phone Number or Email').fill(customer.email);
+    await page.getByLabel('Password', { exact: true }).fill('new-secret-1');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(header(page).name).toHaveText('Test Customer');
+  });
 });
