@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tab } from './fixtures/app';
+import { openApp, pullDown, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { summaryValue, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
+import { injectFault, openAsNewCustomer } from './fixtures/service';
+import { expectSummary } from './fixtures/shopping';
+import { serviceJson, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
 
 const tagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
 const insufficient = (balance: string) =>
@@ -67,10 +69,12 @@ test.describe('signed out', () => {
       await expect(booklet).toContainText(`${offer.count} Bottle Passes`);
       await expect(booklet).toContainText(`AED ${offer.price}`);
       await expect(booklet).toContainText(`Instant savings of AED ${offer.savings} applied.`);
-      await expect(summaryValue(page, 'Booklet Subtotal (Excl. VAT)')).toHaveText(offer.subtotal);
-      await expect(summaryValue(page, 'UAE 5% VAT')).toHaveText(offer.vat);
-      await expect(summaryValue(page, 'Activation & Issuance Fee')).toHaveText('FREE');
-      await expect(summaryValue(page, 'Total Payable')).toHaveText(`${offer.price} AED`);
+      await expectSummary(page, {
+        'Booklet Subtotal (Excl. VAT)': offer.subtotal,
+        'UAE 5% VAT': offer.vat,
+        'Activation & Issuance Fee': 'FREE',
+        'Total Payable': `${offer.price} AED`,
+      });
       await expect(payButton(page)).toHaveText(`Pay & Activate AED ${offer.price}`);
       await page.getByRole('button', { name: 'Back' }).click();
     }
@@ -130,5 +134,56 @@ test.describe('signed out', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await tab(page, 'Wallet').click();
     await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+  });
+});
+
+test.describe('signed in', () => {
+  const pass = (page: Page) => page.getByRole('region', { name: 'Active pass' });
+
+  test('the pass card shows the first live coupon book', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    const live = await serviceJson<{ books: { serial: string }[] }>(customer, '/api/client/coupon-books');
+    await tab(page, 'Coupons').click();
+    await expect(pass(page).getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
+    await expect(pass(page)).toContainText('13 Credits Left');
+    await expect(pass(page)).toContainText(`Serial: ${live.books[0]!.serial}`);
+    await expect(page.getByText('10-Refill Coupon Booklet', { exact: true })).toHaveCount(1);
+  });
+
+  test('a pull brings the newest books; a book without a serial shows the tagline', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await tab(page, 'Coupons').click();
+    await expect(pass(page)).toContainText('13 Credits Left');
+    await injectFault(
+      {
+        path: '/api/client/coupon-books',
+        status: 200,
+        body: {
+          books: [
+            { serial: '', package_name: 'Family Refill Pass', remaining_bottles: 12 },
+            { serial: 'CB-9', package_name: 'Office Pass', remaining_bottles: 40 },
+          ],
+        },
+      },
+      customer,
+    );
+    await pullToRefresh(page, 3);
+    await expect(pass(page).getByRole('heading')).toHaveText('Family Refill Pass');
+    await expect(pass(page)).toContainText('12 Credits Left');
+    await expect(pass(page)).toContainText(tagline);
+    await expect(page.getByText('Office Pass')).toHaveCount(0);
+  });
+
+  test('a pull while the service is unreachable ends its spinner and keeps the card', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await tab(page, 'Coupons').click();
+    await expect(pass(page)).toContainText('13 Credits Left');
+    await injectFault({ path: '/api/client/*', drop: true }, customer);
+    const spinner = await pullDown(page, 3);
+    await expect(spinner).toBeVisible();
+    // Every request is tried twice, a second apart, before the refresh gives up.
+    await expect(spinner).toHaveCount(0, { timeout: 20_000 });
+    await expect(pass(page).getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
+    await expect(pass(page)).toContainText('13 Credits Left');
   });
 });

@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tab } from './fixtures/app';
+import { openApp, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
+import { createCustomer, openAsNewCustomer, openSignedIn } from './fixtures/service';
+import { expectSummary } from './fixtures/shopping';
 import {
   creditGreen,
   debitSlate,
   expectWalletTabBalance,
   openTopUp,
-  summaryValue,
+  serveWallet,
+  serviceJson,
   tapOutsideDialog,
   topUp,
   walletTabBalance,
@@ -44,10 +47,12 @@ test.describe('signed out', () => {
     await expect(page.getByRole('button', { name: '+50', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(bonusChip(page)).toBeVisible();
-    await expect(summaryValue(page, 'Top Up Amount')).toHaveText('50.00 AED');
-    await expect(summaryValue(page, 'Gateway Processing Fee')).toHaveText('FREE');
-    await expect(summaryValue(page, 'Talvia 2% Cashback Bonus')).toHaveText('+1.00 AED');
-    await expect(summaryValue(page, 'New Wallet Balance')).toHaveText('96.00 AED');
+    await expectSummary(page, {
+      'Top Up Amount': '50.00 AED',
+      'Gateway Processing Fee': 'FREE',
+      'Talvia 2% Cashback Bonus': '+1.00 AED',
+      'New Wallet Balance': '96.00 AED',
+    });
     await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
     await expectAccessible(page, 'The top-up screen');
 
@@ -64,7 +69,7 @@ test.describe('signed out', () => {
     await expect(field).toHaveValue('25');
     await expect(bonusChip(page)).toHaveCount(0);
     await expect(page.getByText('Talvia 2% Cashback Bonus')).toHaveCount(0);
-    await expect(summaryValue(page, 'New Wallet Balance')).toHaveText('70.00 AED');
+    await expectSummary(page, { 'New Wallet Balance': '70.00 AED' });
 
     await field.fill('49.99');
     await expect(bonusChip(page)).toHaveCount(0);
@@ -155,5 +160,128 @@ test.describe('signed out', () => {
     await expectWalletTabBalance(page, 'AED 45.00');
     await topUp(page, '25');
     await expect(walletTabBalance(page)).toHaveText('AED 70.00');
+  });
+});
+
+test.describe('signed in', () => {
+  const rows = (page: Page) => page.getByRole('list', { name: 'Recent transactions' }).getByRole('listitem');
+
+  test('the wallet tab shows the live balance and history, in the order received', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    const live = await serviceJson<{ transactions: { date: string }[] }>(customer, '/api/client/wallet');
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText('AED 134.35');
+    const expected = [
+      ['Top-up (CARD · Ref PAY-90177)', '+50.00 AED', creditGreen],
+      ['Order #TW-24005', '-26.25 AED', debitSlate],
+      ['Invoice #INV-23980', '-29.40 AED', debitSlate],
+      ['Cashback credit', '+10.00 AED', creditGreen],
+      ['Top-up (APPLE PAY · Ref AP-55210)', '+30.00 AED', creditGreen],
+      ['Top-up (CARD · Ref PAY-88213)', '+100.00 AED', creditGreen],
+    ] as const;
+    await expect(rows(page)).toHaveText(
+      expected.map(([title, amount], index) => `${title}${live.transactions[index]!.date}${amount}`),
+    );
+    for (const [index, [, amount, colour]] of expected.entries()) {
+      await expect(rows(page).nth(index).getByText(amount, { exact: true })).toHaveCSS('color', colour);
+    }
+  });
+
+  test('a live balance of 120.50 without transactions still shows the samples', async ({ page }) => {
+    const customer = await createCustomer();
+    await serveWallet(customer, { wallet_balance: 120.5, transactions: [] });
+    await openSignedIn(page, customer);
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText('AED 120.50');
+    await expect(rows(page)).toHaveText([
+      'Wallet Cashback Credit14 Oct 2026+10.00 AED',
+      'Order #TL-77820 Payment12 Oct 2026-28.00 AED',
+    ]);
+  });
+
+  test('only the exact type "topup" is a credit', async ({ page }) => {
+    const customer = await createCustomer();
+    await serveWallet(customer, {
+      wallet_balance: 22,
+      transactions: [
+        { type: 'topup', amount: 50, date: '02 Dec 2026' },
+        { type: 'TopUp', amount: 28, date: '01 Dec 2026', description: 'Manual correction' },
+      ],
+    });
+    await openSignedIn(page, customer);
+    await tab(page, 'Wallet').click();
+    await expect(rows(page)).toHaveText(['Wallet Top-up02 Dec 2026+50.00 AED', 'Manual correction01 Dec 2026-28.00 AED']);
+    await expect(rows(page).nth(0).getByText('+50.00 AED')).toHaveCSS('color', creditGreen);
+    await expect(rows(page).nth(1).getByText('-28.00 AED')).toHaveCSS('color', debitSlate);
+  });
+
+  test('every screen follows top-ups and wallet purchases until a refresh brings the service figure', async ({ page }) => {
+    await openAsNewCustomer(page);
+    await expectWalletTabBalance(page, 'AED 134.35');
+
+    // A top-up of 100 credits 102.00 to the live wallet.
+    await openTopUp(page, '+100 AED');
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
+    await expectSummary(page, { 'New Wallet Balance': '236.35 AED' });
+    await payButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
+    await expect(dialog).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
+    await expect(dialog).toContainText('New Balance: AED 236.35');
+    await dialog.getByRole('button', { name: 'Back to Wallet' }).click();
+    await expect(walletTabBalance(page)).toHaveText('AED 236.35');
+
+    // The booklet checkout tests and shows the same figure, and a wallet purchase lowers it.
+    await tab(page, 'Coupons').click();
+    await page.getByRole('button', { name: 'Buy Now • 250.00 AED' }).click();
+    const wallet = page.getByRole('radio', { name: /^Talvia Wallet Balance/ });
+    await expect(wallet).toContainText('Available: AED 236.35');
+    await wallet.click();
+    await page.getByRole('button', { name: /^Pay & Activate/ }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('(Balance: AED 236.35)');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Buy Now • 110.00 AED' }).click();
+    await wallet.click();
+    await page.getByRole('button', { name: /^Pay & Activate/ }).click();
+    await expect(wallet).toContainText('Available: AED 126.35');
+    await page
+      .getByRole('dialog', { name: 'Coupon Booklet Activated!' })
+      .getByRole('button', { name: 'Done & View Passes' })
+      .click();
+    // A second purchase from what is left cannot reuse the spent credits.
+    await page.getByRole('button', { name: 'Buy Now • 110.00 AED' }).click();
+    await wallet.click();
+    await page.getByRole('button', { name: /^Pay & Activate/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Coupon Booklet Activated!' })
+      .getByRole('button', { name: 'Done & View Passes' })
+      .click();
+    await page.getByRole('button', { name: 'Buy Now • 60.00 AED' }).click();
+    await expect(wallet.getByText('Available: AED 16.35')).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await expectWalletTabBalance(page, 'AED 16.35');
+    await page.getByRole('button', { name: 'Top Up Wallet' }).click();
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 16.35');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The order payment screen offers the same balance.
+    await tab(page, 'Home').click();
+    await page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('button').first().click();
+    await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
+    await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+    await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+    await page.getByRole('button', { name: 'Continue to Payment' }).click();
+    await expect(page.getByLabel('Digital Wallet (AED 16.35)')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Nothing reached the service, so a refresh brings back its figure everywhere.
+    await tab(page, 'Wallet').click();
+    await pullToRefresh(page, 2);
+    await expect(walletTabBalance(page)).toHaveText('AED 134.35');
+    await page.getByRole('button', { name: 'Top Up Wallet' }).click();
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
   });
 });

@@ -2,10 +2,12 @@ import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import type { CouponModel } from '../models/models';
 import { Chip } from '../ui/chip';
+import { appState, useAppState, type AppState } from '../state/app_state';
 import { HeroCard } from '../ui/hero_card';
 import { aedAmount, amountAed } from '../ui/money';
 import { navigation } from '../ui/navigation';
 import { PrimaryButton } from '../ui/primary_button';
+import { PullToRefresh } from '../ui/pull_to_refresh';
 import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionHeading } from '../ui/section_heading';
 import { CouponPaymentScreen } from './coupon_payment_screen';
@@ -20,8 +22,15 @@ interface PassCardContents {
   line: string;
 }
 
-function passCardContents(): PassCardContents {
-  return { title: '20x 5-Gallon Bottle Pass', credits: '5 Credits Left', line: passTagline };
+/** The customer's first coupon book, or the fixed pass while there is none. */
+function passCardContents(couponBooks: AppState['couponBooks']): PassCardContents {
+  const book = couponBooks[0];
+  if (!book) return { title: '20x 5-Gallon Bottle Pass', credits: '5 Credits Left', line: passTagline };
+  return {
+    title: book.packageName,
+    credits: `${book.remainingBottles} Credits Left`,
+    line: book.serial === '' ? passTagline : `Serial: ${book.serial}`,
+  };
 }
 
 function ActivePassCard({ contents }: { contents: PassCardContents }) {
@@ -82,14 +91,15 @@ function OfferCard({ offer }: { offer: CouponModel }) {
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
 export function CouponsScreen() {
+  const state = useAppState();
   return (
     <ScreenScaffold
       title="Prepaid Coupon Booklets"
       showBack={false}
       body={
-        <div className={styles.scroll}>
+        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
-            <ActivePassCard contents={passCardContents()} />
+            <ActivePassCard contents={passCardContents(state.couponBooks)} />
             <div className={styles.offers}>
               <SectionHeading>AVAILABLE COUPON BOOKLETS</SectionHeading>
               {couponOffers.map((offer) => (
@@ -97,7 +107,7 @@ export function CouponsScreen() {
               ))}
             </div>
           </div>
-        </div>
+        </PullToRefresh>
       }
     />
   );

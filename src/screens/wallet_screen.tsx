@@ -1,9 +1,10 @@
 import AddCircle from '~icons/material-symbols/add-circle-rounded';
 import CreditArrow from '~icons/material-symbols/south-west-rounded';
 import DebitArrow from '~icons/material-symbols/north-east-rounded';
-import { useAppState } from '../state/app_state';
+import { appState, useAppState, type AppState } from '../state/app_state';
 import { HeroCard } from '../ui/hero_card';
-import { aedAmount } from '../ui/money';
+import { aedAmount, amountAed } from '../ui/money';
+import { PullToRefresh } from '../ui/pull_to_refresh';
 import { navigation } from '../ui/navigation';
 import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionHeading } from '../ui/section_heading';
@@ -24,8 +25,16 @@ const sampleRows: readonly TransactionRow[] = [
   { title: 'Order #TL-77820 Payment', date: '12 Oct 2026', amountText: '-28.00 AED', credit: false },
 ];
 
-function transactionRows(): readonly TransactionRow[] {
-  return sampleRows;
+/** The live history in the order received, or the samples while there is none (also when it is empty). */
+function transactionRows(walletData: AppState['walletData']): readonly TransactionRow[] {
+  if (!walletData || walletData.transactions.length === 0) return sampleRows;
+  return walletData.transactions.map((transaction) => ({
+    title: transaction.singleRowTitle,
+    date: transaction.date,
+    // The service sends magnitudes; the sign comes from the type alone.
+    amountText: `${transaction.isTopup ? '+' : '-'}${amountAed(transaction.amount)}`,
+    credit: transaction.isTopup,
+  }));
 }
 
 function openTopUp(initialAmount: number): void {
@@ -74,19 +83,19 @@ export function WalletScreen() {
       title="Talvia Wallet"
       showBack={false}
       body={
-        <div className={styles.scroll}>
+        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
             <BalanceCard balance={state.effectiveWalletBalance} />
             <div className={styles.history}>
               <SectionHeading>RECENT TRANSACTIONS</SectionHeading>
               <ul className={styles.transactions} aria-label="Recent transactions">
-                {transactionRows().map((row, index) => (
+                {transactionRows(state.walletData).map((row, index) => (
                   <TransactionItem key={index} row={row} />
                 ))}
               </ul>
             </div>
           </div>
-        </div>
+        </PullToRefresh>
       }
     />
   );
