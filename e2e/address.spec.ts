@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
 
 async function openAddAddress(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -61,6 +62,7 @@ test('the defaults, saving at once, and replacing the Home entry on the next sav
   await expect(f.map).toContainText('DXB-CENTRAL');
   await expect(f.building).toHaveValue('Burj Vista, Apt 1402');
   await expect(f.landmark).toHaveValue('');
+  await expectAccessible(page, 'The add-address screen');
 
   await f.save.click();
   const addresses = page.getByRole('radio');

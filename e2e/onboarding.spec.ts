@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
 
 const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding_completed'));
 
@@ -29,6 +30,7 @@ test('the first launch walks through four pages and finishing opens the shell fo
   await expect(w.title('Welcome to Talvia Water!')).toBeInViewport();
   await expect(w.back).toHaveCount(0);
   await expect(w.current).toHaveAccessibleName('Page 1');
+  await expectAccessible(page, 'The walkthrough');
 
   await w.primary('Get Started').click();
   await expect(w.title('Easy Bottle Ordering')).toBeInViewport();

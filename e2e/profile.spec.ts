@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { createCustomer, injectFault, openSignedIn } from './fixtures/service';
+import { expectAccessible } from './fixtures/axe';
 
 async function openProfile(page: Page): Promise<void> {
   await openApp(page);
@@ -413,4 +414,33 @@ test.describe('update password while signed in', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(header(page).name).toHaveText('Test Customer');
   });
+});
+
+test('the profile and every screen and dialog it opens pass the accessibility check', async ({ page }) => {
+  await openProfile(page);
+  await expectAccessible(page, 'The profile tab');
+  const screens: [string, string][] = [
+    ['Edit', 'The edit-profile screen'],
+    ['Update Password', 'The update-password screen'],
+    ['Equipments & Dispensers', 'The equipment screen'],
+    ['Auto-Delivery Schedule', 'The schedule screen'],
+    ['Help & Support', 'The support screen'],
+    ['About Talvia Water & Quality', 'The about screen'],
+    ['Terms & Conditions', 'The terms screen'],
+    ['Sign in', 'The sign-in screen'],
+  ];
+  for (const [button, context] of screens) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(topBar(page)).not.toHaveText('My Profile');
+    if (button === 'Equipments & Dispensers') {
+      await page.getByRole('button', { name: 'Claim Refund' }).click();
+      await expectAccessible(page, 'The refund dialog');
+      await page.keyboard.press('Escape');
+    }
+    await expectAccessible(page, context);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topBar(page)).toHaveText('My Profile');
+  }
+  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  await expectAccessible(page, 'The delete-account dialog');
 });

@@ -65,9 +65,14 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
     };
   }, [pager]);
 
+  // "Skip" and the last page's button may both be pressed before the screen has gone.
+  const completing = useRef(false);
   const _completeOnboarding = useCallback(async () => {
+    if (completing.current) return;
+    completing.current = true;
     haptics.medium();
-    await completeOnboarding();
+    // Should the store refuse the write, the walkthrough simply shows again at the next launch.
+    await completeOnboarding().catch(() => undefined);
     if (!open.current) return;
     if (props.isReplay) screen.pop();
     else props.openShell();
