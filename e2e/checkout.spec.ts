@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { addToBasket, basketBar, expectSummary, openShop, productNames, type ProductId } from './fixtures/shopping';
+import { createCustomer, openSignedIn } from './fixtures/service';
+import {
+  addToBasket,
+  basketBar,
+  blockLiveCatalogue,
+  expectSummary,
+  openShop,
+  productNames,
+  type ProductId,
+} from './fixtures/shopping';
 
 const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 const stepper = (page: Page, label: string) => page.getByRole('group', { name: label });
@@ -243,4 +252,31 @@ test.describe('address and slot', () => {
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(screenTitle(page)).toHaveText('Add New Delivery Location');
   });
+});
+
+test('a signed-in customer checks out with their own addresses and wallet', async ({ page }) => {
+  await blockLiveCatalogue(page);
+  await openSignedIn(page, await createCustomer());
+  await expect(page.getByTestId('home-address')).toHaveText('Dubai Marina - Marina Gate 2, Apt 1203, Dubai Marina');
+  await addToBasket(page, { p6: 1 });
+  await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
+  await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'Delivery address' }).getByRole('radio')).toHaveText([
+    'HomeDefaultDubai MarinaMarina Gate 2, Apt 1203, Dubai Marina',
+    'OfficeBusiness BayOpus Tower, Office 904',
+    'OtherSharjahVilla 14, Street 7, Al Khan',
+  ]);
+  await page.getByRole('radio', { name: /^Other/ }).click();
+  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await page.getByLabel('Digital Wallet (AED 134.35)').check();
+  await expectSummary(page, {
+    'Order Total': '313.95 AED',
+    'Pass & Wallet Discount': '-134.35 AED',
+    'Net Payable': '179.60 AED',
+  });
+  await page.getByRole('button', { name: 'Pay & Place Order' }).click();
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await expect(page.getByTestId('home-address')).toHaveText('Sharjah - Villa 14, Street 7, Al Khan');
+  await expect(basketBar(page)).toHaveCount(0);
 });
