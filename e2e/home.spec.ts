@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
 import { addToBasket, basketBar, openShop, productCard } from './fixtures/shopping';
 
 const basketCount = (page: Page) => basketBar(page).getByTestId('basket-count');
@@ -26,6 +27,7 @@ test.describe('basket bar', () => {
   test('appears with the first unit, counts units and shows the gross total', async ({ page }) => {
     await expect(page.getByText('Popular Hydration Products')).toBeVisible();
     await expect(basketBar(page)).toHaveCount(0);
+    await expectAccessible(page, 'Home');
 
     await productCard(page, 'p1').click();
     await expect(basketCount(page)).toHaveText('1');
