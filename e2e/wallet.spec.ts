@@ -43,7 +43,7 @@ test.describe('signed out', () => {
     await expect(field).toHaveValue('50');
     await expect(field).toHaveAttribute('inputmode', 'decimal');
     await expect(field).toHaveAttribute('placeholder', '0.00');
-    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('CURRENT BALANCE' + 'AED 45.00');
+    await expect(page.getByRole('region', { name: 'Current balance' })).toHaveText('CURRENT BALANCEInstant CreditAED 45.00');
     await expect(page.getByRole('button', { name: '+50', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(bonusChip(page)).toBeVisible();

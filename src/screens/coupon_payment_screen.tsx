@@ -100,7 +100,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         <p className={styles.bookletSavings}>{`Instant savings of ${aedAmount(coupon.savings)} applied.`}</p>
       </HeroCard>
 
-      <Card>
+      <Card className={styles.methodsCard}>
         <SectionHeading>SELECT PAYMENT METHOD</SectionHeading>
         <div role="radiogroup" aria-label="Payment method" className={styles.methods}>
           {_paymentMethods.map((method) => (

@@ -114,12 +114,14 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
           <WalletIcon width={24} height={24} aria-hidden />
         </span>
         <span className={styles.balanceText}>
-          <span className={styles.balanceCaption}>CURRENT BALANCE</span>
+          <span className={styles.balanceCaptionRow}>
+            <span className={styles.balanceCaption}>CURRENT BALANCE</span>
+            <Chip tone="green" icon={BoltIcon} small>
+              Instant Credit
+            </Chip>
+          </span>
           <span className={styles.balance}>{aedAmount(state.effectiveWalletBalance)}</span>
         </span>
-        <Chip tone="green" icon={BoltIcon}>
-          Instant Credit
-        </Chip>
       </section>
 
       <Card>
@@ -160,7 +162,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         </div>
       </Card>
 
-      <Card>
+      <Card className={styles.methodsCard}>
         <SectionHeading>SELECT PAYMENT METHOD</SectionHeading>
         <div role="radiogroup" aria-label="Payment method" className={styles.methods}>
           {_paymentMethods.map((method) => (
