@@ -1,0 +1,86 @@
+// The performance budgets the app is held to, judged on the medians.
+import { ratio, type Budget, type Figure, type Verdict } from './report';
+
+/** Two launch medians "match" when they differ by at most this share of the first, or this many ms. */
+export const launchMatchShare = 0.1;
+export const launchMatchMs = 25;
+
+export function launchesMatch(live: number, other: number): boolean {
+  return Math.abs(other - live) <= Math.max(live * launchMatchShare, launchMatchMs);
+}
+
+const verdict = (holds: boolean): Verdict => (holds ? 'PASS' : 'FAIL');
+
+export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
+  const median = (key: string) => figures.get(key)?.app?.median ?? null;
+  const budget = (
+    name: string,
+    value: number | null,
+    holds: (value: number) => boolean,
+    detail: (value: number) => string,
+  ): Budget =>
+    value === null
+      ? { name, verdict: 'n/a', detail: 'not measured' }
+      : { name, verdict: verdict(holds(value)), detail: detail(value) };
+
+  const live = median('launchLive');
+  const down = median('launchDown');
+  const slow = median('launchSlow');
+  const others = [down, slow].filter((value): value is number => value !== null);
+
+  return [
+    budget(
+      'JS + CSS before the first screen ≤ 150 KB gzip',
+      median('firstScreenKb'),
+      (kb) => kb <= 150,
+      (kb) => `${kb.toFixed(1)} KB`,
+    ),
+    budget(
+      'Launch to the Home grid ≤ 1.3 × the floor',
+      ratio(figures.get('launchLive')),
+      (r) => r <= 1.3,
+      (r) => `${r.toFixed(2)} × the floor`,
+    ),
+    live === null || others.length < 2
+      ? {
+          name: 'The first screen never waits (service up, unreachable, 10 s late match)',
+          verdict: 'n/a',
+          detail: 'not measured',
+        }
+      : {
+          name: 'The first screen never waits (service up, unreachable, 10 s late match)',
+          verdict: verdict(others.every((other) => launchesMatch(live, other))),
+          detail: `up ${live.toFixed(0)} ms, unreachable ${down!.toFixed(0)} ms, 10 s late ${slow!.toFixed(0)} ms (tolerance ±${Math.max(live * launchMatchShare, launchMatchMs).toFixed(0)} ms)`,
+        },
+    budget(
+      'Lighthouse mobile score ≥ 98',
+      median('lighthouseScore'),
+      (score) => score >= 98,
+      (score) => score.toFixed(0),
+    ),
+    budget(
+      'Tap to badge and basket bar in the DOM: p90 < 16.7 ms at 4×',
+      median('tapWorkP90x4'),
+      (ms) => ms < 16.7,
+      (ms) => `${ms.toFixed(1)} ms`,
+    ),
+    budget(
+      '5,000 orders: first cards ≤ 100 ms after the data',
+      median('ordersFirstCards'),
+      (ms) => ms <= 100,
+      (ms) => `${ms.toFixed(0)} ms`,
+    ),
+    budget(
+      '5,000 orders: scrolling without dropped frames',
+      median('ordersDropped'),
+      (n) => n === 0,
+      (n) => `${n.toFixed(0)} dropped`,
+    ),
+    budget(
+      'JS heap after every screen ≤ 2 × the floor',
+      ratio(figures.get('heap')),
+      (r) => r <= 2,
+      (r) => `${r.toFixed(2)} × the floor`,
+    ),
+  ];
+}

@@ -1,0 +1,133 @@
+// Turns the runs of every measure into the figures of the table: median, min and max per figure.
+import type { HeapRun, LaunchRun, OrdersRun, TapRun } from './measures';
+import type { LighthouseRun } from './lighthouse_run';
+import type { Figure, Unit } from './report';
+import { summarize } from './stats';
+
+export interface Runs {
+  floorLaunches: readonly (LaunchRun | null)[];
+  launches: Record<'live' | 'down' | 'slow', readonly LaunchRun[]>;
+  taps: readonly ({ app1: TapRun; app4: TapRun; floor1: TapRun; floor4: TapRun } | null)[];
+  orders: readonly (OrdersRun | null)[];
+  heaps: readonly ({ app: HeapRun; floor: HeapRun } | null)[];
+  lighthouse: readonly ({ app: LighthouseRun; floor: LighthouseRun } | null)[];
+}
+
+function pick<T>(runs: readonly (T | null)[], value: (run: T) => number, scale = 1) {
+  return summarize(runs.map((run) => (run === null ? null : value(run) / scale)));
+}
+
+/** A figure of the app alone, or of the app and the floor from runs holding both. */
+function appFigure<T>(key: string, label: string, unit: Unit, runs: readonly (T | null)[], value: (run: T) => number): Figure {
+  return { key, label, unit, app: pick(runs, value) };
+}
+
+function pairFigure<T>(
+  key: string,
+  label: string,
+  unit: Unit,
+  runs: readonly ({ app: T; floor: T } | null)[],
+  value: (run: T) => number,
+  scale = 1,
+): Figure {
+  return {
+    key,
+    label,
+    unit,
+    app: pick(runs, (run) => value(run.app), scale),
+    floor: pick(runs, (run) => value(run.floor), scale),
+  };
+}
+
+function launchFigures(runs: Runs): Figure[] {
+  const bytes = (run: LaunchRun) => run.jsBytes + run.cssBytes;
+  const floor = (value: (run: LaunchRun) => number, scale = 1) => pick(runs.floorLaunches, value, scale);
+  const launch = (key: string, label: string, variant: keyof Runs['launches']): Figure => ({
+    key,
+    label: `Launch → Home grid, ${label} (4×)`,
+    unit: 'ms',
+    app: pick(runs.launches[variant], (run) => run.launchMs),
+    floor: floor((run) => run.launchMs),
+  });
+  return [
+    {
+      key: 'firstScreenKb',
+      label: 'JS + CSS before the first screen (gzip)',
+      unit: 'KB',
+      app: pick(runs.launches.live, bytes, 1000),
+      floor: floor(bytes, 1000),
+    },
+    {
+      key: 'firstScreenJsKb',
+      label: '  of which JS',
+      unit: 'KB',
+      app: pick(runs.launches.live, (run) => run.jsBytes, 1000),
+      floor: floor((run) => run.jsBytes, 1000),
+    },
+    launch('launchLive', 'service up', 'live'),
+    launch('launchDown', 'service unreachable', 'down'),
+    launch('launchSlow', 'service 10 s late', 'slow'),
+  ];
+}
+
+/** Work (new counts in the DOM) and frame (shown) latency of a tap: p50, p90 and max, unthrottled and at 4×. */
+function tapFigures(runs: Runs): Figure[] {
+  const figures: Figure[] = [];
+  for (const [slowdown, app, floor] of [
+    [1, 'app1', 'floor1'],
+    [4, 'app4', 'floor4'],
+  ] as const) {
+    const pairs = runs.taps.map((run) => (run === null ? null : { app: run[app], floor: run[floor] }));
+    for (const [phase, name, label] of [
+      ['updated', 'Work', 'counts in the DOM'],
+      ['shown', 'Frame', 'frame shown'],
+    ] as const) {
+      for (const stat of ['p50', 'p90', 'max'] as const) {
+        const key = `tap${name}${stat.toUpperCase()}x${slowdown}`;
+        figures.push(pairFigure(key, `Tap → ${label}, ${stat} (${slowdown}×)`, 'ms', pairs, (run) => run[phase][stat]));
+      }
+    }
+  }
+  return figures;
+}
+
+function ordersFigures(runs: Runs, seededOrders: number): Figure[] {
+  const orders = runs.orders;
+  return [
+    appFigure(
+      'ordersFirstCards',
+      `Orders (${seededOrders}): response → first cards (4×)`,
+      'ms',
+      orders,
+      (run) => run.firstCardsMs,
+    ),
+    appFigure('ordersCardsInDom', 'Orders: cards in the DOM', 'cards', orders, (run) => run.cardsInDom),
+    appFigure('ordersFrameP50', 'Orders scroll: frame interval p50 (4×)', 'ms', orders, (run) => run.frameP50),
+    appFigure('ordersFrameP90', 'Orders scroll: frame interval p90 (4×)', 'ms', orders, (run) => run.frameP90),
+    appFigure('ordersFrameMax', 'Orders scroll: frame interval max (4×)', 'ms', orders, (run) => run.frameMax),
+    appFigure('ordersDropped', 'Orders scroll: dropped frames', 'frames', orders, (run) => run.dropped),
+    appFigure('ordersScrolled', 'Orders scroll: distance scrolled', 'px', orders, (run) => run.scrolledPx),
+  ];
+}
+
+/** The figures of the measures that ran. */
+export function buildFigures(runs: Runs, seededOrders: number): Figure[] {
+  const lighthouse = runs.lighthouse;
+  const heap = () => [
+    pairFigure('heap', 'JS heap after every screen (after GC)', 'MB', runs.heaps, (run) => run.heapBytes, 1024 * 1024),
+  ];
+  const lighthouseFigures = () => [
+    pairFigure('lighthouseScore', 'Lighthouse mobile: performance score', 'score', lighthouse, (run) => run.score),
+    pairFigure('lighthouseFcp', 'Lighthouse mobile: FCP', 'ms', lighthouse, (run) => run.fcpMs),
+    pairFigure('lighthouseLcp', 'Lighthouse mobile: LCP', 'ms', lighthouse, (run) => run.lcpMs),
+    pairFigure('lighthouseTbt', 'Lighthouse mobile: TBT', 'ms', lighthouse, (run) => run.tbtMs),
+  ];
+  const sections: [readonly unknown[], () => Figure[]][] = [
+    [runs.floorLaunches, () => launchFigures(runs)],
+    [runs.taps, () => tapFigures(runs)],
+    [runs.orders, () => ordersFigures(runs, seededOrders)],
+    [runs.heaps, heap],
+    [lighthouse, lighthouseFigures],
+  ];
+  return sections.flatMap(([ran, figures]) => (ran.length > 0 ? figures() : []));
+}

@@ -1,0 +1,161 @@
+// One cold run of each measure. Every wait is bounded; a run that cannot finish throws and counts as missing.
+import type { Browser } from '@playwright/test';
+import { heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer } from './phone';
+import { droppedFrames, percentile } from './stats';
+import { walkEveryScreen } from './app_walk';
+
+export const cpuSlowdown = 4;
+export const tapsPerRun = 20;
+
+export interface FirstScreenFile {
+  path: string;
+  kind: 'js' | 'css';
+  bytes: number;
+}
+
+export interface LaunchRun {
+  launchMs: number;
+  jsBytes: number;
+  cssBytes: number;
+  files: FirstScreenFile[];
+}
+
+export async function launchRun(browser: Browser, url: string): Promise<LaunchRun> {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown, preferences: returningCustomer });
+  try {
+    const launchMs = await launchToGrid(page, url);
+    const files = await page.evaluate<FirstScreenFile[]>(`window.__bench.bytesBefore(${launchMs})`);
+    const total = (kind: FirstScreenFile['kind']) =>
+      files.filter((file) => file.kind === kind).reduce((sum, file) => sum + file.bytes, 0);
+    return { launchMs, jsBytes: total('js'), cssBytes: total('css'), files };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Spread {
+  p50: number;
+  p90: number;
+  max: number;
+}
+
+export interface TapRun {
+  /** From the click reaching the page to the new counts in the DOM, laid out: the tap's main-thread work. */
+  updated: Spread;
+  /** From the finger's release reaching the page to the frame after the new counts: what the eye sees. */
+  shown: Spread;
+}
+
+const spread = (samples: readonly number[]): Spread => ({
+  p50: percentile(samples, 0.5),
+  p90: percentile(samples, 0.9),
+  max: Math.max(...samples),
+});
+
+/** Taps the first row of cards in turn (the ones a thumb reaches without scrolling). */
+export async function tapRun(browser: Browser, url: string, slowdown: number): Promise<TapRun> {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown: slowdown, preferences: returningCustomer });
+  try {
+    await launchToGrid(page, url);
+    await page.waitForTimeout(500);
+    const updated: number[] = [];
+    const shown: number[] = [];
+    for (let tap = 0; tap < tapsPerRun; tap += 1) {
+      const index = tap % 2;
+      if (!(await page.evaluate<boolean>(`window.__bench.armTap(${index})`))) throw new Error('no card to tap');
+      await page.locator(productCards).nth(index).tap({ timeout: 5000 });
+      const result = await page.evaluate<{ updatedMs: number; shownMs: number } | null>('window.__bench.tapResult');
+      if (result === null) throw new Error(`tap ${tap + 1}: the badge or the basket count did not change`);
+      updated.push(result.updatedMs);
+      shown.push(result.shownMs);
+      // A brisk thumb: a few taps a second, each landing on a settled page.
+      await page.waitForTimeout(150);
+    }
+    return { updated: spread(updated), shown: spread(shown) };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface OrdersRun {
+  firstCardsMs: number;
+  cardsInDom: number;
+  frameP50: number;
+  frameP90: number;
+  frameMax: number;
+  dropped: number;
+  frames: number;
+  scrolledPx: number;
+}
+
+/**
+ * Signed in with a long history: opens the Orders tab while the orders response is held back, then measures
+ * from the response to the live cards, and the frames of two flings down the list.
+ */
+export async function ordersRun(
+  browser: Browser,
+  url: string,
+  token: string,
+  holdOrders: (token: string) => Promise<void>,
+): Promise<OrdersRun> {
+  await holdOrders(token);
+  const { context, page, cdp } = await openPhonePage(browser, {
+    cpuSlowdown,
+    preferences: { ...returningCustomer, talvia_customer_token: token },
+  });
+  try {
+    await launchToGrid(page, url);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).tap();
+    await page.evaluate('window.__bench.armOrders()');
+    const shown = await page.evaluate<{ ms: number; cards: number } | null>('window.__bench.ordersResult');
+    if (!shown) throw new Error('the live orders never replaced the cards shown before them');
+    await page.waitForTimeout(500);
+    const finger = await page.evaluate<{ x: number; y: number } | null>('window.__bench.ordersScroller()');
+    if (!finger) throw new Error('no scrolling list around the order cards');
+    await page.evaluate('window.__bench.startFrames()');
+    for (let fling = 0; fling < 2; fling += 1) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: finger.x,
+        y: finger.y,
+        yDistance: -4000,
+        speed: 3000,
+        gestureSourceType: 'touch',
+        preventFling: true,
+      });
+    }
+    const intervals = await page.evaluate<number[]>('window.__bench.stopFrames()');
+    const scrolledPx = await page.evaluate<number>('window.__bench.scrollTop()');
+    return {
+      firstCardsMs: shown.ms,
+      cardsInDom: shown.cards,
+      frameP50: percentile(intervals, 0.5),
+      frameP90: percentile(intervals, 0.9),
+      frameMax: Math.max(...intervals),
+      dropped: droppedFrames(intervals),
+      frames: intervals.length,
+      scrolledPx,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HeapRun {
+  heapBytes: number;
+  visited: string[];
+  missed: string[];
+}
+
+/** The app after every tab and screen was opened once (signed in when a token is given); the floor after its grid. */
+export async function heapRun(browser: Browser, url: string, walk: boolean, token?: string): Promise<HeapRun> {
+  const preferences = token ? { ...returningCustomer, talvia_customer_token: token } : returningCustomer;
+  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1, preferences });
+  try {
+    await launchToGrid(page, url);
+    const { visited, missed } = walk ? await walkEveryScreen(page) : { visited: [], missed: [] };
+    await page.waitForTimeout(1000);
+    return { heapBytes: await heapAfterGc(cdp), visited, missed };
+  } finally {
+    await context.close();
+  }
+}

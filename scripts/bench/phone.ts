@@ -1,0 +1,65 @@
+// The phone the benchmark drives: Chromium in a Pixel-class profile, one fresh context per run.
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const probePath = fileURLToPath(new URL('./page_probe.js', import.meta.url));
+
+/** Capacitor's web preferences live in localStorage under this prefix. */
+const preferencesPrefix = 'CapacitorStorage.';
+
+/** A returning customer: the walkthrough is done. */
+export const returningCustomer: Readonly<Record<string, string>> = { onboarding_completed: 'true' };
+
+export const productCards = '[aria-labelledby="home-products-heading"] button';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A cold phone: new context (empty cache and storage), the page probe, optional stored preferences and CPU slowdown. */
+export async function openPhonePage(
+  browser: Browser,
+  options: { cpuSlowdown: number; preferences?: Readonly<Record<string, string>> },
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    // The offline worker would precache the whole app during the run; the figures are for the page itself.
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(15_000);
+  await context.addInitScript({ path: probePath });
+  if (options.preferences) {
+    const entries = Object.entries(options.preferences).map(([key, value]) => [preferencesPrefix + key, value]);
+    await context.addInitScript(`for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);`);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** Loads `url` and waits for the first product card: ms from navigation start to the frame after it. */
+export async function launchToGrid(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const shownAt = await page.evaluate<number | null>('window.__bench.firstCardShown.then((times) => times && times.shownAt)');
+  if (shownAt === null) throw new Error(`no product card appeared at ${url}`);
+  return shownAt;
+}
+
+/** JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('no JSHeapUsedSize metric');
+  return used.value;
+}
