@@ -9,7 +9,7 @@ import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
 import type { Product } from '../models/models';
-import { useAppState } from '../state/app_state';
+import { appState, useAppState, type AppState } from '../state/app_state';
 import { AppImage } from '../ui/app_image';
 import { Card } from '../ui/card';
 import { ChoiceTile } from '../ui/choice_tile';
@@ -35,17 +35,16 @@ interface BasketLine {
 }
 
 /** The basket in its order; an entry whose product the catalogue no longer carries is left out. */
-function basketLines(cart: ReadonlyMap<string, number>, productFor: (id: string) => Product | undefined): BasketLine[] {
+function basketLines(state: AppState): BasketLine[] {
   const lines: BasketLine[] = [];
-  for (const [id, quantity] of cart) {
-    const product = productFor(id);
+  for (const [id, quantity] of state.cart) {
+    const product = state.productFor(id);
     if (product && quantity > 0) lines.push({ product, quantity });
   }
   return lines;
 }
 
 function BasketLineCard({ product, quantity }: BasketLine) {
-  const state = useAppState();
   return (
     <div className={styles.lineCard}>
       <span className={styles.linePicture}>
@@ -59,8 +58,8 @@ function BasketLineCard({ product, quantity }: BasketLine) {
             label={product.name}
             value={quantity}
             removes={quantity === 1}
-            onDecrement={() => state.decrementProduct(product.id)}
-            onIncrement={() => state.incrementProduct(product.id)}
+            onDecrement={() => appState.decrementProduct(product.id)}
+            onIncrement={() => appState.incrementProduct(product.id)}
           />
         </div>
       </div>
@@ -68,8 +67,7 @@ function BasketLineCard({ product, quantity }: BasketLine) {
   );
 }
 
-function BottleExchangeCard() {
-  const state = useAppState();
+function BottleExchangeCard({ count }: { count: number }) {
   return (
     <div className={styles.exchangeCard}>
       <span className={styles.exchangeIcon}>
@@ -81,9 +79,9 @@ function BottleExchangeCard() {
         <span className={styles.exchangeStepper}>
           <Stepper
             label="Empty bottles to swap"
-            value={state.bottleSwapCount}
-            onDecrement={() => state.adjustBottleSwap(-1)}
-            onIncrement={() => state.adjustBottleSwap(1)}
+            value={count}
+            onDecrement={() => appState.adjustBottleSwap(-1)}
+            onIncrement={() => appState.adjustBottleSwap(1)}
           />
         </span>
       </div>
@@ -94,7 +92,7 @@ function BottleExchangeCard() {
 /** "My Water Basket": the lines with their steppers, the bottle exchange and the price breakdown. */
 export function CartScreen() {
   const state = useAppState();
-  const lines = basketLines(state.cart, (id) => state.productFor(id));
+  const lines = basketLines(state);
 
   if (lines.length === 0) {
     return (
@@ -124,7 +122,7 @@ export function CartScreen() {
           <BasketLineCard key={line.product.id} {...line} />
         ))}
       </section>
-      <BottleExchangeCard />
+      <BottleExchangeCard count={state.bottleSwapCount} />
       <Card title="Order Summary">
         <LabelValueRow label="Items Subtotal" value={amountAed(state.subtotal)} />
         <LabelValueRow label="Bottle Deposit (refundable)" value={amountAed(state.depositTotal)} />
