@@ -59,3 +59,62 @@ export interface CouponModel {
   /** Number of 5-gallon refill coupons (bottle passes) in the booklet. */
   readonly couponCount: number;
 }
+
+/** One line of an order as the orders screens show it. */
+export interface OrderItemModel {
+  readonly name: string;
+  readonly quantity: number;
+  /** Unit price as charged, VAT included, AED. */
+  readonly price: number;
+  /** A packaged asset path. */
+  readonly image: string;
+}
+
+/** The Material icons a timeline step can carry. */
+export type OrderTimelineIcon = 'check_circle' | 'inventory_2' | 'local_shipping' | 'home' | 'verified';
+
+/** One step of an order's status timeline. */
+export interface OrderTimelineStep {
+  readonly title: string;
+  /** A time or a short note. */
+  readonly subtitle: string;
+  /** The step has been reached. */
+  readonly isCompleted: boolean;
+  /** The step in progress, or the final one reached. */
+  readonly isCurrent: boolean;
+  readonly icon: OrderTimelineIcon;
+}
+
+/** An order as the orders screens show it: a built-in sample or a mapped live order. */
+export class OrderModel {
+  /** The order number shown after "Order #". */
+  declare readonly id: string;
+  /** Date and time as displayed. */
+  declare readonly date: string;
+  /** Status as displayed. */
+  declare readonly status: string;
+  /** Paid, VAT included, AED. */
+  declare readonly total: number;
+  declare readonly subtotal: number;
+  declare readonly vat: number;
+  /** Deposit saved by empty bottles handed back, AED; 0 means none. */
+  declare readonly bottleSwapCredit: number;
+  declare readonly addressLabel: string;
+  declare readonly address: string;
+  declare readonly slot: string;
+  /** Absent when no tax invoice exists. */
+  declare readonly invoiceNo?: string;
+  /** Never empty. */
+  declare readonly items: readonly OrderItemModel[];
+  declare readonly timeline: readonly OrderTimelineStep[];
+
+  constructor(fields: Omit<OrderModel, 'isDelivered'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Only the exact status "delivered" (any letter case) counts; "invoiced" is still under way here. */
+  get isDelivered(): boolean {
+    return this.status.toLowerCase() === 'delivered';
+  }
+}
