@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { visibleRange, type Range } from './visible_range';
 
 interface VirtualListProps {
@@ -23,61 +23,57 @@ interface VirtualListProps {
  */
 export function VirtualList({ count, scrollElement, estimatedRowHeight, gap, renderRow, overscan = 600, label, className }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, number>());
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, 12) });
-  const [, setMeasureVersion] = useState(0);
 
   // Unmeasured rows assume the average measured height, which on a uniform list is exact.
   let measuredSum = 0;
-  for (const height of heights.current.values()) measuredSum += height;
-  const fallbackHeight = heights.current.size > 0 ? measuredSum / heights.current.size : estimatedRowHeight;
+  for (const height of heights.values()) measuredSum += height;
+  const fallbackHeight = heights.size > 0 ? measuredSum / heights.size : estimatedRowHeight;
   const offsets = new Float64Array(count + 1);
   for (let index = 0; index < count; index++) {
-    offsets[index + 1] = offsets[index]! + (heights.current.get(index) ?? fallbackHeight) + gap;
+    offsets[index + 1] = offsets[index]! + (heights.get(index) ?? fallbackHeight) + gap;
   }
   const totalHeight = count > 0 ? offsets[count]! - gap : 0;
 
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
-
-  const updateRange = useCallback(() => {
+  const updateRange = useEffectEvent(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
     const listTop = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     const top = scrollElement.scrollTop - listTop - overscan;
     const bottom = scrollElement.scrollTop - listTop + scrollElement.clientHeight + overscan;
-    const next = visibleRange(offsetsRef.current, top, bottom);
+    const next = visibleRange(offsets, top, bottom);
     setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
-  }, [scrollElement, overscan]);
+  });
 
   useEffect(() => {
     if (!scrollElement) return;
-    scrollElement.addEventListener('scroll', updateRange, { passive: true });
-    const resize = new ResizeObserver(updateRange);
+    const onChange = () => updateRange();
+    scrollElement.addEventListener('scroll', onChange, { passive: true });
+    const resize = new ResizeObserver(onChange);
     resize.observe(scrollElement);
     return () => {
-      scrollElement.removeEventListener('scroll', updateRange);
+      scrollElement.removeEventListener('scroll', onChange);
       resize.disconnect();
     };
-  }, [scrollElement, updateRange]);
+  }, [scrollElement]);
 
-  // A new count or new measurements move the rows; the visible range follows.
-  useLayoutEffect(updateRange);
+  // A new count or new measurements move the rows; the visible range follows before paint.
+  useLayoutEffect(() => updateRange());
 
   const rowObserver = useRef<ResizeObserver | null>(null);
   useEffect(() => {
     const observer = new ResizeObserver((entries) => {
-      let changed = false;
+      const measured: [number, number][] = [];
       for (const entry of entries) {
-        const index = Number((entry.target as HTMLElement).dataset.index);
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
         // A row in a hidden tab measures 0; keep what it measured when shown.
-        if (height > 0 && heights.current.get(index) !== height) {
-          heights.current.set(index, height);
-          changed = true;
-        }
+        if (height > 0) measured.push([Number((entry.target as HTMLElement).dataset.index), height]);
       }
-      if (changed) setMeasureVersion((version) => version + 1);
+      setHeights((current) => {
+        const changed = measured.filter(([index, height]) => current.get(index) !== height);
+        return changed.length === 0 ? current : new Map([...current, ...changed]);
+      });
     });
     rowObserver.current = observer;
     // Rows attached before the observer existed (the first ones) are picked up here.

@@ -1,0 +1,20 @@
+import styles from './order_status_chip.module.css';
+
+/** How a status is coloured: delivered green, cancelled red, anything under way amber. */
+export type StatusTone = 'delivered' | 'cancelled' | 'open';
+
+interface OrderStatusChipProps {
+  status: string;
+  tone: StatusTone;
+  /** The detail screen's chip has a border; the card's does not. */
+  outlined?: boolean;
+}
+
+/** The order's status, shown exactly as it reads. */
+export function OrderStatusChip({ status, tone, outlined = false }: OrderStatusChipProps) {
+  return (
+    <span className={styles.chip} data-tone={tone} data-outlined={outlined || undefined} data-testid="status-chip">
+      {status}
+    </span>
+  );
+}
