@@ -86,6 +86,22 @@ describe('NavigationStack', () => {
     expect(stack.layers.map((layer) => layer.element)).toEqual(['payment']);
   });
 
+  it('keeps an overlay opened while the previous one is still closing', async () => {
+    const { stack, history } = setUp();
+    void stack.push('detail');
+    const cancelSheet = stack.showOverlay('cancel', () => undefined);
+    stack.releaseOverlay(cancelSheet);
+    const rescheduleSheet = stack.showOverlay('reschedule', () => stack.removeOverlay(rescheduleSheet));
+    // The first sheet's closing animation ends after the second one opened.
+    stack.removeOverlay(cancelSheet);
+    await settle();
+    expect(stack.layers.map((layer) => layer.element)).toEqual(['detail', 'reschedule']);
+    expect(history.index).toBe(2);
+    stack.back();
+    await settle();
+    expect([stack.layers.map((layer) => layer.element), history.index]).toEqual([['detail'], 1]);
+  });
+
   it('pops every layer at once to the root', async () => {
     const { stack, history } = setUp();
     const first = stack.push('cart');

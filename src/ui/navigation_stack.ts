@@ -90,10 +90,30 @@ export class NavigationStack {
     return key;
   }
 
-  /** Removes an overlay that closed itself. */
+  /**
+   * An overlay starts closing by itself: its history entry goes at once, not after the closing
+   * animation, so whatever opens meanwhile stacks above it in step with history.
+   */
+  releaseOverlay(key: number): void {
+    const top = this.layers.findLast((layer) => !this.unwrittenKeys.has(layer.key));
+    // Only the top entry can be taken back without taking the ones above it too.
+    if (top?.key !== key || top.kind !== 'overlay') return;
+    this.unwrittenKeys.add(key);
+    if (!this.history) return;
+    this.pendingRewinds++;
+    this.history.go(-1);
+  }
+
+  /** Removes an overlay that closed itself, once its closing animation has ended. */
   removeOverlay(key: number): void {
     const index = this.layers.findIndex((layer) => layer.key === key);
-    if (index >= 0) this.removeFrom(index, undefined);
+    if (index < 0) return;
+    if (this.unwrittenKeys.delete(key)) {
+      // Its entry is already gone; layers opened above it while it closed stay.
+      this.setLayers(this.layers.filter((layer) => layer.key !== key));
+    } else {
+      this.removeFrom(index, undefined);
+    }
   }
 
   // Back

@@ -69,6 +69,7 @@ export function openOverlay<T>(
         if (!flag.open) return;
         outcome = { result, then };
         flag.close();
+        navigation.releaseOverlay(key);
       },
     };
     const finish = () => {
