@@ -48,5 +48,7 @@ export const messageBar = {
 
 /** The app-wide message area; bars shown here outlive the screen that showed them. */
 export function MessageBarHost() {
-  return <Toaster position="bottom-center" offset={{ bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' }} gap={8} />;
+  // Phones (up to 600 px wide) take the mobile offset; both keep bars clear of the tab bar and of a screen's bottom bar.
+  const offset = { bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' };
+  return <Toaster position="bottom-center" offset={offset} mobileOffset={offset} gap={8} />;
 }
