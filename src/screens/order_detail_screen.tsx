@@ -6,27 +6,18 @@ import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import type { OrderModel } from '../models/models';
-import { ActionButton, ButtonPair } from '../ui/action_button';
+import { ButtonPair, ToneButton } from '../ui/tone_button';
 import { AppImage } from '../ui/app_image';
 import { LabelValueRow } from '../ui/label_value_row';
 import { messageBar } from '../ui/message_bar';
 import { amountAed } from '../ui/money';
 import { ScreenScaffold } from '../ui/screen_scaffold';
-import { SectionHeading } from '../ui/section_heading';
+import { SectionCard } from '../ui/section_card';
 import { showCancelOrderSheet, showRescheduleSheet } from './order_sheets';
 import { OrderStatusChip, type StatusTone } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
 import styles from './order_detail_screen.module.css';
-
-function DetailCard({ heading, children }: { heading: string; children: ReactNode }) {
-  return (
-    <section className={styles.card} aria-label={heading}>
-      <SectionHeading>{heading}</SectionHeading>
-      {children}
-    </section>
-  );
-}
 
 /**
  * One order in full. Cancelling and rescheduling change only this screen's own copy of the status,
@@ -62,21 +53,21 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
   let bottomBar: ReactNode;
   if (_isDelivered) {
     bottomBar = (
-      <ActionButton tone="success" icon={DownloadIcon} onClick={_downloadTaxInvoice}>
+      <ToneButton tone="success" icon={DownloadIcon} onClick={_downloadTaxInvoice}>
         Download Tax Invoice
-      </ActionButton>
+      </ToneButton>
     );
   } else if (_isCancelled) {
     bottomBar = <p className={styles.cancelledNote}>This order was cancelled.</p>;
   } else {
     bottomBar = (
       <ButtonPair>
-        <ActionButton icon={EditCalendar} onClick={_showRescheduleDialog}>
+        <ToneButton tone="primary" icon={EditCalendar} onClick={_showRescheduleDialog}>
           Reschedule
-        </ActionButton>
-        <ActionButton tone="danger" outlined icon={CancelOutline} onClick={_showCancelOrderDialog}>
+        </ToneButton>
+        <ToneButton tone="outline-danger" icon={CancelOutline} onClick={_showCancelOrderDialog}>
           Cancel Order
-        </ActionButton>
+        </ToneButton>
       </ButtonPair>
     );
   }
@@ -104,11 +95,11 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
         </section>
       )}
 
-      <DetailCard heading="ORDER STATUS TIMELINE">
+      <SectionCard heading="ORDER STATUS TIMELINE">
         <OrderTimeline steps={order.timeline} />
-      </DetailCard>
+      </SectionCard>
 
-      <DetailCard heading="ORDERED PRODUCTS">
+      <SectionCard heading="ORDERED PRODUCTS">
         <ul className={styles.lines}>
           {order.items.map((line, index) => (
             <li key={index} className={styles.line}>
@@ -125,9 +116,9 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
             </li>
           ))}
         </ul>
-      </DetailCard>
+      </SectionCard>
 
-      <DetailCard heading="DELIVERY ADDRESS & TIME">
+      <SectionCard heading="DELIVERY ADDRESS & TIME">
         <div className={styles.place}>
           <LocationOn className={styles.placeIcon} width={20} height={20} aria-hidden />
           <span className={styles.placeText}>
@@ -142,18 +133,20 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
             {_currentSlot}
           </span>
         </div>
-      </DetailCard>
+      </SectionCard>
 
-      <DetailCard heading="BILLING SUMMARY">
-        <LabelValueRow label="Items Subtotal" value={amountAed(order.subtotal)} />
-        {order.bottleSwapCredit > 0 && (
-          <LabelValueRow label="Bottle Swap Credit" value={`-${amountAed(order.bottleSwapCredit)} Deposit Saved`} green />
-        )}
-        <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} />
-        <LabelValueRow label="Delivery Fee" value="FREE" green />
-        <hr className={styles.divider} />
-        <LabelValueRow label="Total Paid" value={amountAed(order.total)} emphasis />
-      </DetailCard>
+      <SectionCard heading="BILLING SUMMARY">
+        <div data-testid="billing-rows">
+          <LabelValueRow label="Items Subtotal" value={amountAed(order.subtotal)} />
+          {order.bottleSwapCredit > 0 && (
+            <LabelValueRow label="Bottle Swap Credit" value={`-${amountAed(order.bottleSwapCredit)} Deposit Saved`} green />
+          )}
+          <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} />
+          <LabelValueRow label="Delivery Fee" value="FREE" green />
+          <hr className={styles.summaryDivider} />
+          <LabelValueRow label="Total Paid" value={amountAed(order.total)} emphasis />
+        </div>
+      </SectionCard>
     </ScreenScaffold>
   );
 }

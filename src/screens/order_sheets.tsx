@@ -3,7 +3,7 @@ import CancelOutline from '~icons/material-symbols/cancel-outline-rounded';
 import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import RadioChecked from '~icons/material-symbols/radio-button-checked';
 import RadioUnchecked from '~icons/material-symbols/radio-button-unchecked';
-import { ActionButton, ButtonPair } from '../ui/action_button';
+import { ButtonPair, ToneButton } from '../ui/tone_button';
 import { SectionHeading } from '../ui/section_heading';
 import { showSheet } from '../ui/sheet';
 import { SheetHeader } from '../ui/sheet_header';
@@ -71,10 +71,10 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
         )}
       </div>
       <ButtonPair>
-        <ActionButton tone="neutral" outlined onClick={close}>
+        <ToneButton tone="outline-neutral" onClick={close}>
           Keep Order
-        </ActionButton>
-        <ActionButton
+        </ToneButton>
+        <ToneButton
           tone="danger"
           onClick={() => {
             close();
@@ -82,7 +82,7 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
           }}
         >
           Confirm Cancel
-        </ActionButton>
+        </ToneButton>
       </ButtonPair>
     </div>
   );
@@ -151,17 +151,18 @@ function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleShee
         </div>
       </div>
       <ButtonPair>
-        <ActionButton tone="neutral" outlined onClick={close}>
+        <ToneButton tone="outline-neutral" onClick={close}>
           Back
-        </ActionButton>
-        <ActionButton
+        </ToneButton>
+        <ToneButton
+          tone="primary"
           onClick={() => {
             close();
             onSave({ dateText: rescheduleDateText(selectedDate), slot: selectedSlot });
           }}
         >
           Save Changes
-        </ActionButton>
+        </ToneButton>
       </ButtonPair>
     </div>
   );

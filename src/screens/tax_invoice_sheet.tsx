@@ -1,7 +1,7 @@
 import DownloadIcon from '~icons/material-symbols/download-rounded';
 import ReceiptLong from '~icons/material-symbols/receipt-long-rounded';
 import type { OrderModel } from '../models/models';
-import { ActionButton } from '../ui/action_button';
+import { ToneButton } from '../ui/tone_button';
 import { messageBar } from '../ui/message_bar';
 import { amountAed } from '../ui/money';
 import { showSheet } from '../ui/sheet';
@@ -38,7 +38,7 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
         <hr className={styles.divider} />
         {_invoiceRow('Total Paid Amount', amountAed(order.total), true, true)}
       </div>
-      <ActionButton
+      <ToneButton
         tone="success"
         icon={DownloadIcon}
         onClick={() => {
@@ -47,7 +47,7 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
         }}
       >
         Download Official VAT PDF
-      </ActionButton>
+      </ToneButton>
     </div>
   );
 }

@@ -34,7 +34,12 @@ export function ScreenScaffold({ title, actions, bottomBar, body, children, show
         </h1>
         {actions && <div className={styles.actions}>{actions}</div>}
       </header>
-      {body ?? <main className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</main>}
+      {body ?? (
+        // Focusable, so a keyboard can scroll a body that holds no control of its own.
+        <main className={`${styles.body} ${bodyClassName ?? ''}`} tabIndex={0}>
+          {children}
+        </main>
+      )}
       {bottomBar && <footer className={styles.bottomBar}>{bottomBar}</footer>}
     </div>
   );

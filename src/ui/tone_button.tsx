@@ -4,19 +4,27 @@ import styles from './tone_button.module.css';
 interface ToneButtonProps {
   children: ReactNode;
   onClick(): void;
-  /** Green, amber, outlined in blue, or light grey; the blue filled button is `PrimaryButton`. */
-  tone: 'success' | 'amber' | 'outline' | 'grey';
+  /**
+   * Filled in blue, green, red or amber; outlined in blue, red or grey; or light grey. The full-width
+   * blue button that ends a screen is `PrimaryButton`.
+   */
+  tone: 'primary' | 'success' | 'danger' | 'amber' | 'outline' | 'outline-danger' | 'outline-neutral' | 'grey';
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
   /** Height in pixels. */
   height?: number;
 }
 
-/** A full-width action button in one of the system's other colours. */
+/** An action button in one of the system's colours; it fills the width it is given. */
 export function ToneButton({ children, onClick, tone, icon: Icon, height = 48 }: ToneButtonProps) {
   return (
     <button type="button" className={styles.button} data-tone={tone} style={{ height }} onClick={onClick}>
       {Icon && <Icon width={20} height={20} aria-hidden />}
-      {children}
+      <span className={styles.text}>{children}</span>
     </button>
   );
+}
+
+/** Two buttons of equal width side by side, e.g. "Back" and "Save Changes" at the foot of a sheet. */
+export function ButtonPair({ children }: { children: ReactNode }) {
+  return <div className={styles.pair}>{children}</div>;
 }
