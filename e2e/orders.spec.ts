@@ -7,7 +7,8 @@ const orderCards = (page: Page) => page.getByTestId('order-card');
 const orderCard = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^Order #${id} `) });
 /** The top bar of the screen in front; covered screens are hidden from the accessibility tree. */
 const topBar = (page: Page) => page.getByRole('banner');
-const detailCard = (page: Page, heading: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: heading }) });
+const detailCard = (page: Page, heading: string) =>
+  page.locator('section').filter({ has: page.getByRole('heading', { name: heading }) });
 const timelineSteps = (page: Page) => detailCard(page, 'ORDER STATUS TIMELINE').getByRole('listitem');
 const sheet = (page: Page) => page.getByRole('dialog');
 const messageBar = (page: Page) => page.getByTestId('message-bar');
@@ -31,7 +32,9 @@ async function openDetail(page: Page, id: string): Promise<void> {
 
 /** The text of each row of a summary box, label and value. */
 async function rows(box: Locator): Promise<string[][]> {
-  return box.locator(':scope > div').evaluateAll((elements) => elements.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+  return box
+    .locator(':scope > div')
+    .evaluateAll((elements) => elements.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 }
 
 /** "Tue, 14 Oct" for the day `days` after today, from the browser's own calendar. */
@@ -376,7 +379,16 @@ test.describe('signed in against the local service', () => {
       const response = await route.fetch();
       const body = (await response.json()) as { orders: Record<string, unknown>[] };
       body.orders.unshift(
-        { id: 57, order_no: '', status: 'delivered', created_at: '', total: 12.6, subtotal: 12, vat: 0.6, tax_invoice_available: true },
+        {
+          id: 57,
+          order_no: '',
+          status: 'delivered',
+          created_at: '',
+          total: 12.6,
+          subtotal: 12,
+          vat: 0.6,
+          tax_invoice_available: true,
+        },
         { id: 58, order_no: '', status: 'delivered', total: 6.3 },
       );
       await route.fulfill({ response, json: body });

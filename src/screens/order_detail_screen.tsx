@@ -38,7 +38,10 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
     showCancelOrderSheet(order.id, (reason) => {
       setCurrentStatus('Cancelled');
       setCancelReason(reason);
-      messageBar.success(`Order #${order.id} has been cancelled successfully.`, { background: 'var(--color-red-700)', radius: 12 });
+      messageBar.success(`Order #${order.id} has been cancelled successfully.`, {
+        background: 'var(--color-red-700)',
+        radius: 12,
+      });
     });
 
   const _showRescheduleDialog = () =>
@@ -83,6 +86,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
       actions={<OrderStatusChip status={_currentStatus} tone={tone} outlined />}
       bottomBar={bottomBar}
       bodyClassName={styles.body}
+      focusableBody
     >
       {_isCancelled && (
         <section className={styles.cancelNotice} role="status">

@@ -24,10 +24,28 @@ import styles from './order_sheets.module.css';
 type Tone = 'danger' | 'primary';
 
 /** One entry of a sheet's single choice: a radio mark and its text, tinted when chosen. */
-function SheetChoiceRow({ tone, selected, onSelect, children }: { tone: Tone; selected: boolean; onSelect(): void; children: ReactNode }) {
+function SheetChoiceRow({
+  tone,
+  selected,
+  onSelect,
+  children,
+}: {
+  tone: Tone;
+  selected: boolean;
+  onSelect(): void;
+  children: ReactNode;
+}) {
   const Mark = selected ? RadioChecked : RadioUnchecked;
   return (
-    <button type="button" role="radio" aria-checked={selected} className={styles.choice} data-tone={tone} data-selected={selected || undefined} onClick={onSelect}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={styles.choice}
+      data-tone={tone}
+      data-selected={selected || undefined}
+      onClick={onSelect}
+    >
       <Mark className={styles.mark} width={20} height={20} aria-hidden />
       <span>{children}</span>
     </button>
@@ -90,7 +108,9 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
 
 /** Asks why the order is cancelled; `onConfirm` gets the reason as soon as the customer confirms. */
 export function showCancelOrderSheet(orderId: string, onConfirm: (reason: string) => void): void {
-  void showSheet('Cancel Water Order', ({ close }) => <CancelOrderSheet orderId={orderId} close={() => close()} onConfirm={onConfirm} />);
+  void showSheet('Cancel Water Order', ({ close }) => (
+    <CancelOrderSheet orderId={orderId} close={() => close()} onConfirm={onConfirm} />
+  ));
 }
 
 export interface Reschedule {

@@ -28,7 +28,12 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
   const invoiceNo = order.invoiceNo ?? fallbackInvoiceNo;
   return (
     <div className={styles.content}>
-      <SheetHeader icon={ReceiptLong} tone="success" title={`Tax Invoice #${invoiceNo}`} subtitle="UAE FTA Compliant • 5% VAT Registered" />
+      <SheetHeader
+        icon={ReceiptLong}
+        tone="success"
+        title={`Tax Invoice #${invoiceNo}`}
+        subtitle="UAE FTA Compliant • 5% VAT Registered"
+      />
       <div className={styles.box} data-testid="invoice-rows">
         {_invoiceRow('TRN Number', sellerTrn)}
         {_invoiceRow('Customer Order', `#${order.id}`)}

@@ -96,9 +96,17 @@ describe('orderModelFromCustomerOrder', () => {
     { case: 'the morning code', json: { id: 1, delivery_slot: 'morning' }, expected: { slot: 'Morning (8am – 12pm)' } },
     { case: 'no slot code means morning', json: { id: 1 }, expected: { slot: 'Morning (8am – 12pm)' } },
     { case: 'the any code', json: { id: 1, delivery_slot: 'any' }, expected: { slot: 'Any time' } },
-    { case: 'a code in other letter case shows as sent', json: { id: 1, delivery_slot: 'Morning' }, expected: { slot: 'Morning' } },
+    {
+      case: 'a code in other letter case shows as sent',
+      json: { id: 1, delivery_slot: 'Morning' },
+      expected: { slot: 'Morning' },
+    },
     { case: 'an unknown code shows as sent', json: { id: 1, delivery_slot: 'afternoon' }, expected: { slot: 'afternoon' } },
-    { case: 'a code named like an object member shows as sent', json: { id: 1, delivery_slot: 'toString' }, expected: { slot: 'toString' } },
+    {
+      case: 'a code named like an object member shows as sent',
+      json: { id: 1, delivery_slot: 'toString' },
+      expected: { slot: 'toString' },
+    },
     { case: 'the status unchanged', json: { id: 1, status: 'Out_For_Delivery' }, expected: { status: 'Out_For_Delivery' } },
   ])('$case', ({ json, expected }) => {
     expect(orderModelFromCustomerOrder(live(json))).toMatchObject(expected);
@@ -110,7 +118,9 @@ describe('orderModelFromCustomerOrder', () => {
     { flag: undefined, invoiceNo: undefined },
     { flag: 'true', invoiceNo: undefined },
   ])('the tax-invoice flag $flag gives the invoice number $invoiceNo', ({ flag, invoiceNo }) => {
-    expect(orderModelFromCustomerOrder(live({ id: 57, order_no: 'TW-1', tax_invoice_available: flag })).invoiceNo).toBe(invoiceNo);
+    expect(orderModelFromCustomerOrder(live({ id: 57, order_no: 'TW-1', tax_invoice_available: flag })).invoiceNo).toBe(
+      invoiceNo,
+    );
   });
 
   it('gives an order without lines the placeholder line', () => {
@@ -120,11 +130,31 @@ describe('orderModelFromCustomerOrder', () => {
   });
 
   it.each([
-    { status: 'confirmed', completed: [true, false, false], current: [false, true, false], subtitles: ['2026-10-12', 'En Route', 'Pending'] },
-    { status: 'Delivered', completed: [true, true, true], current: [false, false, false], subtitles: ['2026-10-12', 'En Route', 'Delivered'] },
+    {
+      status: 'confirmed',
+      completed: [true, false, false],
+      current: [false, true, false],
+      subtitles: ['2026-10-12', 'En Route', 'Pending'],
+    },
+    {
+      status: 'Delivered',
+      completed: [true, true, true],
+      current: [false, false, false],
+      subtitles: ['2026-10-12', 'En Route', 'Delivered'],
+    },
     // The service counts an invoiced order as delivered, so its timeline is complete.
-    { status: 'invoiced', completed: [true, true, true], current: [false, false, false], subtitles: ['2026-10-12', 'En Route', 'Delivered'] },
-    { status: 'cancelled', completed: [true, false, false], current: [false, true, false], subtitles: ['2026-10-12', 'En Route', 'Pending'] },
+    {
+      status: 'invoiced',
+      completed: [true, true, true],
+      current: [false, false, false],
+      subtitles: ['2026-10-12', 'En Route', 'Delivered'],
+    },
+    {
+      status: 'cancelled',
+      completed: [true, false, false],
+      current: [false, true, false],
+      subtitles: ['2026-10-12', 'En Route', 'Pending'],
+    },
   ])('builds the three-step timeline of a $status order', ({ status, completed, current, subtitles }) => {
     const { timeline } = orderModelFromCustomerOrder(live({ id: 1, status, created_at: '2026-10-12' }));
     expect(timeline.map((step) => step.title)).toEqual(['Order Confirmed', 'Dispatched & On Route', 'Delivered']);

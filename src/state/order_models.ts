@@ -17,7 +17,13 @@ const coolerLine: OrderItemModel = {
   image: 'assets/products/cooler_dispenser.png',
 };
 
-function step(title: string, subtitle: string, isCompleted: boolean, isCurrent: boolean, icon: OrderTimelineStep['icon']): OrderTimelineStep {
+function step(
+  title: string,
+  subtitle: string,
+  isCompleted: boolean,
+  isCurrent: boolean,
+  icon: OrderTimelineStep['icon'],
+): OrderTimelineStep {
   return { title, subtitle, isCompleted, isCurrent, icon };
 }
 
@@ -109,7 +115,12 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
   const delivered = order.isDelivered;
   const items: OrderItemModel[] =
     order.items.length > 0
-      ? order.items.map((line) => ({ name: line.productName, quantity: line.quantity, price: line.unitPrice, image: liveLineImage }))
+      ? order.items.map((line) => ({
+          name: line.productName,
+          quantity: line.quantity,
+          price: line.unitPrice,
+          image: liveLineImage,
+        }))
       : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,

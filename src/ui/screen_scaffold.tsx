@@ -16,10 +16,21 @@ interface ScreenScaffoldProps {
   /** Pushed screens get a back button; tab screens do not. */
   showBack?: boolean;
   bodyClassName?: string;
+  /** For a body without controls of its own: focusable, so a keyboard can still scroll it. */
+  focusableBody?: boolean;
 }
 
 /** The frame of every screen: a white top bar, a scrolling body and an optional bottom bar. */
-export function ScreenScaffold({ title, actions, bottomBar, body, children, showBack = true, bodyClassName }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  title,
+  actions,
+  bottomBar,
+  body,
+  children,
+  showBack = true,
+  bodyClassName,
+  focusableBody = false,
+}: ScreenScaffoldProps) {
   const screen = useScreen();
   return (
     <div className={styles.scaffold}>
@@ -35,8 +46,7 @@ export function ScreenScaffold({ title, actions, bottomBar, body, children, show
         {actions && <div className={styles.actions}>{actions}</div>}
       </header>
       {body ?? (
-        // Focusable, so a keyboard can scroll a body that holds no control of its own.
-        <main className={`${styles.body} ${bodyClassName ?? ''}`} tabIndex={0}>
+        <main className={`${styles.body} ${bodyClassName ?? ''}`} tabIndex={focusableBody ? 0 : undefined}>
           {children}
         </main>
       )}

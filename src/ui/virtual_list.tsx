@@ -21,7 +21,16 @@ interface VirtualListProps {
  * cost as much as a dozen. Rows may differ in height: each rendered row is measured and the
  * estimate stands in only for rows never seen.
  */
-export function VirtualList({ count, scrollElement, estimatedRowHeight, gap, renderRow, overscan = 600, label, className }: VirtualListProps) {
+export function VirtualList({
+  count,
+  scrollElement,
+  estimatedRowHeight,
+  gap,
+  renderRow,
+  overscan = 600,
+  label,
+  className,
+}: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, 12) });
