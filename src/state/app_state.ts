@@ -16,12 +16,10 @@ import { ProfileRepository } from '../backend/features/profile/data/profile_repo
 import { WalletData } from '../backend/features/wallet/data/wallet_data';
 import { WalletRepository } from '../backend/features/wallet/data/wallet_repository';
 import type { AddressItem, Product } from '../models/models';
+import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, builtInProducts } from './sample_content';
-
-type Listener = () => void;
-type NoticeListener = (text: string) => void;
 
 const vatRate = 0.05;
 const couponPassValue = 14.0;
@@ -77,8 +75,8 @@ export class AppState {
 
   /** Changes on every notification; what `useAppState` compares. */
   version = 0;
-  private readonly listeners: Listener[] = [];
-  private readonly noticeListeners: NoticeListener[] = [];
+  private readonly changes = new Broadcast();
+  private readonly notices = new Broadcast<string>();
   /** Changes on sign-in and sign-out, so a load still under way for the previous session writes nothing. */
   private _session = 0;
 
@@ -105,30 +103,18 @@ export class AppState {
 
   // Observation
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-  };
+  subscribe = this.changes.listen;
 
   protected notify(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** Plain informational messages the store wants the customer to see (the UI shows them as message bars). */
-  subscribeNotices = (listener: NoticeListener): (() => void) => {
-    this.noticeListeners.push(listener);
-    return () => {
-      const index = this.noticeListeners.indexOf(listener);
-      if (index >= 0) this.noticeListeners.splice(index, 1);
-    };
-  };
+  subscribeNotices = this.notices.listen;
 
   protected announce(text: string): void {
-    for (const listener of [...this.noticeListeners]) listener(text);
+    this.notices.emit(text);
   }
 
   // Pricing

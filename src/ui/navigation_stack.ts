@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
+import { Broadcast } from '../platform/broadcast';
 
 /** One entry above the root: a pushed screen, or a dialog or sheet shown over everything. */
 export type Layer =
   | { readonly key: number; readonly kind: 'screen'; readonly element: ReactNode; readonly resolve: (result: unknown) => void }
   | { readonly key: number; readonly kind: 'overlay'; readonly element: ReactNode; readonly dismiss: () => void };
-
-type Listener = () => void;
 
 /**
  * The stack of screens and overlays above the root (the tab shell or the onboarding pages).
@@ -17,7 +16,7 @@ export class NavigationStack {
   root: ReactNode = null;
   layers: readonly Layer[] = [];
   private nextKey = 1;
-  private readonly listeners: Listener[] = [];
+  private readonly changes = new Broadcast();
   private pendingRewinds = 0;
   /** Layers without a history entry of their own: pushed during a rewind, or already rewound by the browser. */
   private readonly unwrittenKeys = new Set<number>();
@@ -25,13 +24,7 @@ export class NavigationStack {
 
   constructor(private readonly history: History | null) {}
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-  };
+  subscribe = this.changes.listen;
 
   getSnapshot = (): readonly Layer[] => this.layers;
 
@@ -44,7 +37,7 @@ export class NavigationStack {
 
   private setLayers(layers: readonly Layer[]): void {
     this.layers = layers;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   // Screens

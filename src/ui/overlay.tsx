@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Broadcast } from '../platform/broadcast';
 import { navigation } from './navigation';
 
 export interface OverlayControls<T> {
@@ -22,18 +23,15 @@ export interface OverlayFrameProps {
 /** Whether an overlay is still open, observable by its frame. */
 class OpenFlag {
   open = true;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.changes.listen;
 
   getSnapshot = (): boolean => this.open;
 
   close(): void {
     this.open = false;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

@@ -8,7 +8,7 @@ import axios, {
 import { settings } from '../../../platform/settings';
 import { isJsonObject, textForm } from '../json/json_decoding';
 import { TokenStorage } from '../storage/token_storage';
-import { Broadcast } from './broadcast';
+import { Broadcast } from '../../../platform/broadcast';
 
 /** A failure of a service request, carrying one sentence fit to show to the customer. */
 export class ApiException extends Error {
