@@ -40,6 +40,7 @@ test.describe('basket bar', () => {
     // 39.00 of products, one bottle's deposit after the exchange of two, 5 % VAT on the products.
     await expect(basketCount(page)).toHaveText('4');
     await expect(basketTotal(page)).toHaveText('55.95 AED');
+    await expectAccessible(page, 'Home with the basket bar');
   });
 
   test('shows only on the Home tab', async ({ page }) => {

@@ -17,8 +17,8 @@ const morningSlot = 'Morning Slot (08:00 AM - 12:00 PM)';
 const eveningSlot = 'Evening Slot (06:00 PM - 09:30 PM)';
 
 const amber = 'rgb(120, 53, 15)';
-const green = 'rgb(4, 120, 87)';
-const red = 'rgb(183, 28, 28)';
+const green = 'rgb(16, 185, 129)';
+const red = 'rgb(211, 47, 47)';
 
 async function openOrders(page: Page): Promise<void> {
   await openApp(page);

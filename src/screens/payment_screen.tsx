@@ -123,7 +123,7 @@ export function SplitPaymentScreen() {
           ))}
         </div>
       </section>
-      <Card>
+      <Card className={styles.summary}>
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
         <LabelValueRow
           label={<span className={styles.discount}>Pass & Wallet Discount</span>}
