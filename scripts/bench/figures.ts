@@ -101,12 +101,19 @@ function ordersFigures(runs: Runs, seededOrders: number): Figure[] {
       orders,
       (run) => run.firstCardsMs,
     ),
+    appFigure(
+      'ordersAfterAccount',
+      'Orders: last account response → first cards (4×)',
+      'ms',
+      orders,
+      (run) => run.afterAccountMs,
+    ),
     appFigure('ordersCardsInDom', 'Orders: cards in the DOM', 'cards', orders, (run) => run.cardsInDom),
-    appFigure('ordersFrameP50', 'Orders scroll: frame interval p50 (4×)', 'ms', orders, (run) => run.frameP50),
-    appFigure('ordersFrameP90', 'Orders scroll: frame interval p90 (4×)', 'ms', orders, (run) => run.frameP90),
-    appFigure('ordersFrameMax', 'Orders scroll: frame interval max (4×)', 'ms', orders, (run) => run.frameMax),
-    appFigure('ordersDropped', 'Orders scroll: dropped frames', 'frames', orders, (run) => run.dropped),
-    appFigure('ordersScrolled', 'Orders scroll: distance scrolled', 'px', orders, (run) => run.scrolledPx),
+    appFigure('ordersFrameP50', 'Orders flings: frame interval p50 (4×)', 'ms', orders, (run) => run.frameP50),
+    appFigure('ordersFrameP90', 'Orders flings: frame interval p90 (4×)', 'ms', orders, (run) => run.frameP90),
+    appFigure('ordersFrameMax', 'Orders flings: frame interval max (4×)', 'ms', orders, (run) => run.frameMax),
+    appFigure('ordersDropped', 'Orders flings: dropped frames', 'frames', orders, (run) => run.dropped),
+    appFigure('ordersScrolled', 'Orders flings: distance scrolled', 'px', orders, (run) => run.scrolledPx),
   ];
 }
 

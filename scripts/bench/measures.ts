@@ -1,6 +1,6 @@
 // One cold run of each measure. Every wait is bounded; a run that cannot finish throws and counts as missing.
 import type { Browser } from '@playwright/test';
-import { heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer } from './phone';
+import { flingUp, heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer } from './phone';
 import { droppedFrames, percentile } from './stats';
 import { walkEveryScreen } from './app_walk';
 
@@ -79,6 +79,8 @@ export async function tapRun(browser: Browser, url: string, slowdown: number): P
 
 export interface OrdersRun {
   firstCardsMs: number;
+  /** From the last account response before the cards (the store notifies once the account is in). */
+  afterAccountMs: number;
   cardsInDom: number;
   frameP50: number;
   frameP90: number;
@@ -90,7 +92,7 @@ export interface OrdersRun {
 
 /**
  * Signed in with a long history: opens the Orders tab while the orders response is held back, then measures
- * from the response to the live cards, and the frames of two flings down the list.
+ * from the response to the live cards, and the frames of three flings down the list (and their glide).
  */
 export async function ordersRun(
   browser: Browser,
@@ -107,26 +109,23 @@ export async function ordersRun(
     await launchToGrid(page, url);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).tap();
     await page.evaluate('window.__bench.armOrders()');
-    const shown = await page.evaluate<{ ms: number; cards: number } | null>('window.__bench.ordersResult');
+    const shown = await page.evaluate<{ ms: number; afterLastResponseMs: number; cards: number } | null>(
+      'window.__bench.ordersResult',
+    );
     if (!shown) throw new Error('the live orders never replaced the cards shown before them');
     await page.waitForTimeout(500);
-    const finger = await page.evaluate<{ x: number; y: number } | null>('window.__bench.ordersScroller()');
-    if (!finger) throw new Error('no scrolling list around the order cards');
+    const scroller = await page.evaluate<{ x: number; top: number; bottom: number } | null>('window.__bench.ordersScroller()');
+    if (!scroller) throw new Error('no scrolling list around the order cards');
     await page.evaluate('window.__bench.startFrames()');
-    for (let fling = 0; fling < 2; fling += 1) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: finger.x,
-        y: finger.y,
-        yDistance: -4000,
-        speed: 3000,
-        gestureSourceType: 'touch',
-        preventFling: true,
-      });
+    for (let fling = 0; fling < 3; fling += 1) {
+      await flingUp(cdp, page, scroller.x, scroller.bottom - 40, scroller.top + 40);
+      await page.waitForTimeout(1200);
     }
     const intervals = await page.evaluate<number[]>('window.__bench.stopFrames()');
     const scrolledPx = await page.evaluate<number>('window.__bench.scrollTop()');
     return {
       firstCardsMs: shown.ms,
+      afterAccountMs: shown.afterLastResponseMs,
       cardsInDom: shown.cards,
       frameP50: percentile(intervals, 0.5),
       frameP90: percentile(intervals, 0.9),

@@ -94,8 +94,9 @@
     },
 
     /**
-     * Arms the orders measure with the tab open: resolves with ms from the end of the orders response to the
-     * frame that shows different first cards than now (the live ones), and how many cards the DOM holds.
+     * Arms the orders measure with the tab open: resolves with ms from the end of the orders response (and of
+     * the last account response before them) to the frame that shows different first cards than now (the live
+     * ones), and how many cards the DOM holds.
      */
     armOrders() {
       const first = () => document.querySelector(orderCardSelector);
@@ -104,16 +105,20 @@
         const text = first()?.textContent ?? null;
         return text !== null && text !== before;
       }, 60000).then((times) => {
-        const response = performance
+        const account = performance
           .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith('/client/orders'))
-          .at(-1);
-        if (times === null || !response) return null;
-        return { ms: times.shownAt - response.responseEnd, cards: document.querySelectorAll(orderCardSelector).length };
+          .filter((entry) => new URL(entry.name).pathname.includes('/client/') && entry.responseEnd <= times?.updatedAt);
+        const orders = account.filter((entry) => new URL(entry.name).pathname.endsWith('/client/orders')).at(-1);
+        if (times === null || !orders) return null;
+        return {
+          ms: times.shownAt - orders.responseEnd,
+          afterLastResponseMs: times.shownAt - Math.max(...account.map((entry) => entry.responseEnd)),
+          cards: document.querySelectorAll(orderCardSelector).length,
+        };
       });
     },
 
-    /** The element a finger on the first order card would scroll, and the point to put the finger on. */
+    /** The element a finger on the first order card would scroll: its middle x and its top and bottom. */
     ordersScroller() {
       let element = document.querySelector(orderCardSelector);
       while (element && element !== document.body) {
@@ -121,7 +126,7 @@
         if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
           const box = element.getBoundingClientRect();
           element.setAttribute('data-bench-scroller', '');
-          return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height * 0.7), top: element.scrollTop };
+          return { x: Math.round(box.left + box.width / 2), top: Math.round(box.top), bottom: Math.round(box.bottom) };
         }
         element = element.parentElement;
       }

@@ -63,3 +63,18 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   if (!used) throw new Error('no JSHeapUsedSize metric');
   return used.value;
 }
+
+/**
+ * A quick finger stroke up from `fromY` to `toY` (about 3,000 px/s, one move a frame), released while moving so
+ * the list glides on. Real touch events: the browser's own gesture and fling handling does the scrolling.
+ */
+export async function flingUp(cdp: CDPSession, page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
