@@ -1,4 +1,4 @@
-import type { ComponentType, SVGProps } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type SVGProps } from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
@@ -6,10 +6,6 @@ import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
 import { useAppState } from '../state/app_state';
 import { HomeScreen } from '../screens/home_screen';
-import { OrdersScreen } from '../screens/orders_screen';
-import { WalletScreen } from '../screens/wallet_screen';
-import { CouponsScreen } from '../screens/coupons_screen';
-import { ProfileScreen } from '../screens/profile_screens';
 import { BasketBar } from './basket_bar';
 import styles from './main_navigation_shell.module.css';
 
@@ -19,6 +15,13 @@ interface Tab {
   Screen: ComponentType;
 }
 
+// Only Home is on the first road. The other tabs load and mount once it is on screen (or when chosen first),
+// so the first screen neither downloads nor renders them.
+const OrdersScreen = lazy(() => import('../screens/orders_screen').then((module) => ({ default: module.OrdersScreen })));
+const WalletScreen = lazy(() => import('../screens/wallet_screen').then((module) => ({ default: module.WalletScreen })));
+const CouponsScreen = lazy(() => import('../screens/coupons_screen').then((module) => ({ default: module.CouponsScreen })));
+const ProfileScreen = lazy(() => import('../screens/profile_screens').then((module) => ({ default: module.ProfileScreen })));
+
 const tabs: readonly Tab[] = [
   { label: 'Home', Icon: HomeIcon, Screen: HomeScreen },
   { label: 'Orders', Icon: ReceiptIcon, Screen: OrdersScreen },
@@ -27,15 +30,42 @@ const tabs: readonly Tab[] = [
   { label: 'Profile', Icon: PersonIcon, Screen: ProfileScreen },
 ];
 
+/** False until the frame after the shell's first one. */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 /** The five-tab frame. The selected tab is store state, so any screen can switch it. */
 export function MainNavigationShell() {
   const state = useAppState();
+  const firstFrameShown = useFirstFrameShown();
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
         {tabs.map(({ label, Screen }, index) => (
-          <section key={label} id={`tab-panel-${index}`} className={styles.panel} hidden={state.tabIndex !== index} aria-label={label}>
-            <Screen />
+          <section
+            key={label}
+            id={`tab-panel-${index}`}
+            className={styles.panel}
+            hidden={state.tabIndex !== index}
+            aria-label={label}
+          >
+            {(index === state.tabIndex || firstFrameShown) && (
+              <Suspense>
+                <Screen />
+              </Suspense>
+            )}
           </section>
         ))}
         {state.tabIndex === 0 && state.totalCartCount > 0 && <BasketBar />}
