@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy';
+import { firstScreenPreloads } from './scripts/first_screen_preloads';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
@@ -24,6 +25,7 @@ export default defineConfig(({ command }) => {
       react(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
+      firstScreenPreloads(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
