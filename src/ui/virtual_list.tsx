@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { visibleRange, type Range } from './visible_range';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { recycledRowKeys, rowOffsets, updatedRowHeights, visibleRange, type RowHeights } from './row_layout';
 
 interface VirtualListProps {
   count: number;
   /** The element that scrolls the list (the list may sit anywhere inside it). */
   scrollElement: HTMLElement | null;
-  /** Height of a row not yet measured, in pixels. */
+  /** Height of a row before any row has been measured, in pixels. */
   estimatedRowHeight: number;
   /** Space between rows, in pixels. */
   gap: number;
@@ -16,10 +16,35 @@ interface VirtualListProps {
   className?: string;
 }
 
+interface VirtualRowProps {
+  index: number;
+  count: number;
+  top: number;
+  renderRow(index: number): ReactNode;
+  observe(element: HTMLDivElement | null): (() => void) | undefined;
+}
+
+/** A row that stays as it is while the list scrolls, unless its place changes. */
+const VirtualRow = memo(function VirtualRow({ index, count, top, renderRow, observe }: VirtualRowProps) {
+  return (
+    <div
+      ref={observe}
+      data-index={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ position: 'absolute', insetInline: 0, top }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});
+
 /**
  * A vertical list that renders only the rows on screen (plus some overscan), so thousands of rows
- * cost as much as a dozen. Rows may differ in height: each rendered row is measured and the
- * estimate stands in only for rows never seen.
+ * cost as much as a dozen; rows scrolling in refill the elements of rows that left. Rows may differ
+ * in height: the first row measured sets the typical height, and only rows of another height are
+ * remembered, so a list of like rows lays out once.
  */
 export function VirtualList({
   count,
@@ -32,43 +57,55 @@ export function VirtualList({
   className,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, 12) });
+  const [heights, setHeights] = useState<RowHeights>({ typical: null, exceptions: new Map() });
+  const [shown, setShown] = useState(() => {
+    const range = { start: 0, end: Math.min(count, 12) };
+    return { range, keys: recycledRowKeys(new Map(), range) };
+  });
+  // Where the list starts inside the scroll element; read from layout only when that may have moved.
+  const listTop = useRef(0);
 
-  // Unmeasured rows assume the average measured height, which on a uniform list is exact.
-  let measuredSum = 0;
-  for (const height of heights.values()) measuredSum += height;
-  const fallbackHeight = heights.size > 0 ? measuredSum / heights.size : estimatedRowHeight;
-  const offsets = new Float64Array(count + 1);
-  for (let index = 0; index < count; index++) {
-    offsets[index + 1] = offsets[index]! + (heights.get(index) ?? fallbackHeight) + gap;
-  }
+  const offsets = useMemo(() => rowOffsets(count, heights, estimatedRowHeight, gap), [count, heights, estimatedRowHeight, gap]);
   const totalHeight = count > 0 ? offsets[count]! - gap : 0;
 
   const updateRange = useEffectEvent(() => {
+    if (!scrollElement) return;
+    const top = scrollElement.scrollTop - listTop.current;
+    const next = visibleRange(offsets, top - overscan, top + scrollElement.clientHeight + overscan);
+    setShown((current) =>
+      current.range.start === next.start && current.range.end === next.end
+        ? current
+        : { range: next, keys: recycledRowKeys(current.keys, next) },
+    );
+  });
+
+  const measureListTop = useEffectEvent(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
-    const listTop = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    const top = scrollElement.scrollTop - listTop - overscan;
-    const bottom = scrollElement.scrollTop - listTop + scrollElement.clientHeight + overscan;
-    const next = visibleRange(offsets, top, bottom);
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+    listTop.current = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
   });
 
   useEffect(() => {
     if (!scrollElement) return;
-    const onChange = () => updateRange();
-    scrollElement.addEventListener('scroll', onChange, { passive: true });
-    const resize = new ResizeObserver(onChange);
+    const onScroll = () => updateRange();
+    const onResize = () => {
+      measureListTop();
+      updateRange();
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(onResize);
     resize.observe(scrollElement);
     return () => {
-      scrollElement.removeEventListener('scroll', onChange);
+      scrollElement.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
   }, [scrollElement]);
 
-  // A new count or new measurements move the rows; the visible range follows before paint.
-  useLayoutEffect(() => updateRange());
+  // New rows or new measurements move the rows; the visible range follows before paint.
+  useLayoutEffect(() => {
+    measureListTop();
+    updateRange();
+  }, [offsets, scrollElement]);
 
   const rowObserver = useRef<ResizeObserver | null>(null);
   useEffect(() => {
@@ -79,10 +116,7 @@ export function VirtualList({
         // A row in a hidden tab measures 0; keep what it measured when shown.
         if (height > 0) measured.push([Number((entry.target as HTMLElement).dataset.index), height]);
       }
-      setHeights((current) => {
-        const changed = measured.filter(([index, height]) => current.get(index) !== height);
-        return changed.length === 0 ? current : new Map([...current, ...changed]);
-      });
+      setHeights((current) => updatedRowHeights(current, measured));
     });
     rowObserver.current = observer;
     // Rows attached before the observer existed (the first ones) are picked up here.
@@ -100,19 +134,16 @@ export function VirtualList({
   }, []);
 
   const rows: ReactNode[] = [];
-  for (let index = range.start; index < Math.min(range.end, count); index++) {
+  for (let index = shown.range.start; index < Math.min(shown.range.end, count); index++) {
     rows.push(
-      <div
-        key={index}
-        ref={observeRow}
-        data-index={index}
-        role="listitem"
-        aria-setsize={count}
-        aria-posinset={index + 1}
-        style={{ position: 'absolute', insetInline: 0, top: offsets[index] }}
-      >
-        {renderRow(index)}
-      </div>,
+      <VirtualRow
+        key={shown.keys.get(index)}
+        index={index}
+        count={count}
+        top={offsets[index]!}
+        renderRow={renderRow}
+        observe={observeRow}
+      />,
     );
   }
 
