@@ -19,6 +19,11 @@ import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
 import styles from './order_detail_screen.module.css';
 
+/** A cancellation adds its notice above the body, which may be scrolled away from it. */
+function revealNotice(notice: HTMLElement | null): void {
+  notice?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+}
+
 /**
  * One order in full. Cancelling and rescheduling change only this screen's own copy of the status,
  * date and slot: nothing is sent or stored, so reopening the order shows it as it was.
@@ -89,7 +94,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
       focusableBody
     >
       {_isCancelled && (
-        <section className={styles.cancelNotice} role="status">
+        <section className={styles.cancelNotice} role="status" ref={revealNotice}>
           <InfoOutline className={styles.cancelIcon} width={22} height={22} aria-hidden />
           <span className={styles.cancelText}>
             <strong className={styles.cancelTitle}>Order Cancelled</strong>
