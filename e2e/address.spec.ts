@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 
+// Taps land on measured positions, so the screen must not still be sliding in when it is measured.
+test.use({ reducedMotion: 'reduce' });
+
 async function openAddAddress(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add New Delivery Location' })).toBeVisible();
