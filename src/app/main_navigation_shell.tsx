@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type SVGProps } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
 import { useAppState } from '../state/app_state';
+import { OnScreen } from '../state/on_screen';
+import { navigation } from '../ui/navigation';
 import { HomeScreen } from '../screens/home_screen';
 import { BasketBar } from './basket_bar';
 import styles from './main_navigation_shell.module.css';
@@ -50,6 +52,7 @@ function useFirstFrameShown(): boolean {
 export function MainNavigationShell() {
   const state = useAppState();
   const firstFrameShown = useFirstFrameShown();
+  const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
@@ -62,9 +65,11 @@ export function MainNavigationShell() {
             aria-label={label}
           >
             {(index === state.tabIndex || firstFrameShown) && (
-              <Suspense>
-                <Screen />
-              </Suspense>
+              <OnScreen visible={index === state.tabIndex && !covered}>
+                <Suspense>
+                  <Screen />
+                </Suspense>
+              </OnScreen>
             )}
           </section>
         ))}

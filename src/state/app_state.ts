@@ -20,6 +20,7 @@ import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, builtInProducts } from './sample_content';
+import { useOnScreen } from './on_screen';
 
 const vatRate = 0.05;
 const couponPassValue = 14.0;
@@ -409,8 +410,10 @@ export class AppState {
 /** The one store of the process, created when this module is first imported. */
 export const appState = new AppState();
 
-/** Re-renders the calling component on every notification and returns the store. */
+/** Re-renders the calling component on every notification while it is on screen, and returns the store. */
 export function useAppState(): AppState {
-  useSyncExternalStore(appState.subscribe, () => appState.version);
+  const onScreen = useOnScreen();
+  // Off screen the snapshot stays put, so notifications do not re-render; coming back on screen does.
+  useSyncExternalStore(appState.subscribe, () => (onScreen ? appState.version : -1));
   return appState;
 }
