@@ -64,6 +64,7 @@ test('"Skip" finishes from a middle page too', async ({ page }) => {
 test('swiping moves the pages, and back from page 3 updates the indicator, the back button and the label', async ({ page }) => {
   await page.goto('/');
   const w = walkthrough(page);
+  await expect(w.title('Welcome to Talvia Water!')).toBeInViewport();
   await swipe(page, -300);
   await expect(w.title('Easy Bottle Ordering')).toBeInViewport();
   await swipe(page, -300);

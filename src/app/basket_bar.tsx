@@ -3,8 +3,10 @@ import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import { useAppState } from '../state/app_state';
 import { navigation } from '../ui/navigation';
 import { amountAed } from '../ui/money';
-import { CartScreen } from '../screens/checkout_screens';
+import { lazyComponent } from '../ui/lazy_component';
 import styles from './basket_bar.module.css';
+
+const CartScreen = lazyComponent(() => import('../screens/checkout_screens').then((module) => module.CartScreen));
 
 /** The floating basket summary over the Home tab. */
 export function BasketBar() {

@@ -1,6 +1,9 @@
 import { MainNavigationShell } from './main_navigation_shell';
-import { OnboardingScreen } from '../screens/onboarding_screen';
+import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
+
+// Only a first launch shows the walkthrough; returning customers never load it.
+const OnboardingScreen = lazyComponent(() => import('../screens/onboarding_screen').then((module) => module.OnboardingScreen));
 
 /** The walkthrough at the first launch, the tab shell afterwards; chosen once per launch. */
 export function firstScreen(showOnboarding: boolean) {

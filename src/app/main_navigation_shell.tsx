@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
@@ -6,6 +6,7 @@ import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
 import { useAppState } from '../state/app_state';
 import { OnScreen } from '../state/on_screen';
+import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
 import { HomeScreen } from '../screens/home_screen';
 import { BasketBar } from './basket_bar';
@@ -19,10 +20,10 @@ interface Tab {
 
 // Only Home is on the first road. The other tabs load and mount once it is on screen (or when chosen first),
 // so the first screen neither downloads nor renders them.
-const OrdersScreen = lazy(() => import('../screens/orders_screen').then((module) => ({ default: module.OrdersScreen })));
-const WalletScreen = lazy(() => import('../screens/wallet_screen').then((module) => ({ default: module.WalletScreen })));
-const CouponsScreen = lazy(() => import('../screens/coupons_screen').then((module) => ({ default: module.CouponsScreen })));
-const ProfileScreen = lazy(() => import('../screens/profile_screens').then((module) => ({ default: module.ProfileScreen })));
+const OrdersScreen = lazyComponent(() => import('../screens/orders_screen').then((module) => module.OrdersScreen));
+const WalletScreen = lazyComponent(() => import('../screens/wallet_screen').then((module) => module.WalletScreen));
+const CouponsScreen = lazyComponent(() => import('../screens/coupons_screen').then((module) => module.CouponsScreen));
+const ProfileScreen = lazyComponent(() => import('../screens/profile_screens').then((module) => module.ProfileScreen));
 
 const tabs: readonly Tab[] = [
   { label: 'Home', Icon: HomeIcon, Screen: HomeScreen },
@@ -52,6 +53,10 @@ function useFirstFrameShown(): boolean {
 export function MainNavigationShell() {
   const state = useAppState();
   const firstFrameShown = useFirstFrameShown();
+  useEffect(() => {
+    // The basket's screens are the next road; fetch them while the customer looks at Home.
+    if (firstFrameShown) void import('../screens/checkout_screens');
+  }, [firstFrameShown]);
   const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
   return (
     <div className={styles.shell}>

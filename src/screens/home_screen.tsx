@@ -9,12 +9,14 @@ import { AppImage } from '../ui/app_image';
 import { DialogBody } from '../ui/dialog_body';
 import { showDialog } from '../ui/dialog';
 import { amountAed } from '../ui/money';
+import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
 import { SectionHeading } from '../ui/section_heading';
 import { TextButton } from '../ui/text_button';
-import { AddressSelectScreen } from './checkout_screens';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
+
+const AddressSelectScreen = lazyComponent(() => import('./checkout_screens').then((module) => module.AddressSelectScreen));
 
 const categories = [
   { id: 'all', label: 'All Items', iconPath: 'assets/icons/all_water.png' },

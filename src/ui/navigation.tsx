@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigationStack } from './navigation_stack';
 import styles from './navigation.module.css';
 
@@ -22,7 +22,7 @@ function ScreenLayer({ layerKey, covered, children }: { layerKey: number; covere
   return (
     <ScreenContext.Provider value={controls}>
       <div className={styles.screen} data-covered={covered || undefined} inert={covered} aria-hidden={covered || undefined}>
-        {children}
+        <Suspense>{children}</Suspense>
       </div>
     </ScreenContext.Provider>
   );
@@ -42,7 +42,7 @@ export function NavigationHost() {
   return (
     <>
       <div className={styles.root} data-covered={screens.length > 0 || undefined} inert={screens.length > 0} aria-hidden={screens.length > 0 || undefined}>
-        {rootElement}
+        <Suspense>{rootElement}</Suspense>
       </div>
       {screens.map((layer) => (
         <ScreenLayer key={layer.key} layerKey={layer.key} covered={layer !== topScreen}>
