@@ -38,7 +38,12 @@ setTimeout(() => {
   void cleanUp().then(() => process.exit(1));
 }, overallLimitMs).unref();
 
-const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
+/** The highest 1-minute load seen at any step: other work on the machine spreads the timings. */
+let peakLoad = loadavg()[0]!;
+const progress = (text: string) => {
+  peakLoad = Math.max(peakLoad, loadavg()[0]!);
+  process.stderr.write(`bench: ${text}\n`);
+};
 
 /** Runs `measure` `count` times (none when its group is not selected); a failed run is reported and left out. */
 async function repeat<T>(group: string, count: number, measure: () => Promise<T>): Promise<(T | null)[]> {
@@ -133,17 +138,16 @@ function describeEnvironment(browserVersion: string) {
     lighthouseRuns,
     cpuSlowdown,
     cpus: availableParallelism(),
-    /** Other work on the machine spreads the timings; this says how much there was. */
-    loadAverage: loadavg()[0]!,
+    peakLoad,
   };
 }
 
 function printReport(result: Awaited<ReturnType<typeof measure>>): void {
   const { environment, figures, budgets, runs: raw } = result;
   console.log(`\nTalvia Water benchmark: ${environment.commit}, Chromium ${environment.chromium}, ${runs} cold runs each\n`);
-  if (environment.loadAverage > environment.cpus / 2) {
+  if (environment.peakLoad > environment.cpus / 2) {
     console.log(
-      `Note: the machine was busy (load ${environment.loadAverage.toFixed(1)} on ${environment.cpus} CPUs); timings spread.\n`,
+      `Note: the machine was busy (load ${environment.peakLoad.toFixed(1)} on ${environment.cpus} CPUs); timings spread.\n`,
     );
   }
   console.log(formatTable(figures));
@@ -155,7 +159,8 @@ function printReport(result: Awaited<ReturnType<typeof measure>>): void {
     }
   }
   const walk = raw.heaps.findLast((run) => run !== null)?.app;
-  if (walk?.missed.length) console.log(`\nScreens the walk could not open: ${walk.missed.join(', ')}`);
+  if (walk) console.log(`\nThe heap walk opened ${walk.visited.length} screens and dialogs`);
+  if (walk?.missed.length) console.log(`Screens the walk could not open: ${walk.missed.join(', ')}`);
   console.log(`\nBudgets\n${formatBudgets(budgets)}`);
 }
 

@@ -1,44 +1,51 @@
 // Opens every tab and every screen of the app once, as a customer would, and comes back to Home.
-import type { Locator, Page } from '@playwright/test';
-import { productCards } from './phone';
+// Controls are found and clicked inside the page (see clickControl in page_probe.js): the driver's own
+// locators would inject its scripts into the page and swell the heap being measured.
+import type { Page } from '@playwright/test';
 
 type Tab = 'Home' | 'Orders' | 'Wallet' | 'Coupons' | 'Profile';
+
+interface Control {
+  name?: string;
+  prefix?: boolean;
+  testId?: string;
+  within?: string;
+}
 
 /** A road from a tab: the controls to tap one after another, each opening one screen, dialog or sheet. */
 interface Road {
   tab: Tab;
-  before?: (page: Page) => Locator;
-  screens: readonly (readonly [name: string, control: (page: Page) => Locator])[];
+  before?: Control;
+  screens: readonly (readonly [screen: string, control: Control])[];
 }
 
-const button = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).first();
-const text = (name: string) => (page: Page) => page.getByText(name, { exact: true }).first();
-const profileEntry = (name: string): Road => ({ tab: 'Profile', screens: [[name, text(name)]] });
+const profileEntry = (name: string): Road => ({ tab: 'Profile', screens: [[name, { name }]] });
 
 const roads: readonly Road[] = [
-  { tab: 'Home', screens: [['Notifications dialog', button('Notifications')]] },
+  { tab: 'Home', screens: [['Notifications dialog', { name: 'Notifications' }]] },
   {
     tab: 'Home',
-    before: (page) => page.locator(productCards).first(),
+    // Any name: the first product card, so the basket bar shows.
+    before: { name: '', prefix: true, within: '[aria-labelledby="home-products-heading"]' },
     screens: [
-      ['Cart', button('Go to Cart')],
-      ['Address selection', button('Proceed to Address Selection')],
-      ['Add address', button(/^Add/)],
+      ['Cart', { name: 'Go to Cart' }],
+      ['Address selection', { name: 'Proceed to Address Selection' }],
+      ['Add address', { name: 'Add', prefix: true }],
     ],
   },
   {
     tab: 'Home',
     screens: [
-      ['Cart (again)', button('Go to Cart')],
-      ['Address selection (again)', button('Proceed to Address Selection')],
-      ['Delivery slot', button('Confirm Delivery Slot')],
-      ['Payment', button('Continue to Payment')],
+      ['Cart (again)', { name: 'Go to Cart' }],
+      ['Address selection (again)', { name: 'Proceed to Address Selection' }],
+      ['Delivery slot', { name: 'Confirm Delivery Slot' }],
+      ['Payment', { name: 'Continue to Payment' }],
     ],
   },
-  { tab: 'Orders', screens: [['Order detail', (page) => page.getByTestId('order-card').first()]] },
-  { tab: 'Wallet', screens: [['Wallet top-up', button('Top Up Wallet')]] },
-  { tab: 'Coupons', screens: [['Booklet checkout', button(/^Buy Now/)]] },
-  { tab: 'Profile', screens: [['Edit profile', button('Edit')]] },
+  { tab: 'Orders', screens: [['Order detail', { testId: 'order-card' }]] },
+  { tab: 'Wallet', screens: [['Wallet top-up', { name: 'Top Up Wallet', prefix: true }]] },
+  { tab: 'Coupons', screens: [['Booklet checkout', { name: 'Buy Now', prefix: true }]] },
+  { tab: 'Profile', screens: [['Edit profile', { name: 'Edit' }]] },
   profileEntry('Tax Invoices (5% VAT)'),
   profileEntry('Equipments & Dispensers'),
   profileEntry('My Saved Addresses'),
@@ -48,10 +55,18 @@ const roads: readonly Road[] = [
   profileEntry('About Talvia Water & Quality'),
   profileEntry('Help & Support'),
   profileEntry('Terms & Conditions'),
-  { tab: 'Profile', screens: [['Delete account dialog', text('Delete My Account')]] },
+  { tab: 'Profile', screens: [['Delete account dialog', { name: 'Delete My Account' }]] },
 ];
 
-const settle = (page: Page) => page.waitForTimeout(350);
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Clicks `control` once it can be reached (screens slide in, tabs load their code), within 3 s. */
+async function click(page: Page, control: Control): Promise<boolean> {
+  for (const deadline = Date.now() + 3000; Date.now() < deadline; await page.waitForTimeout(100)) {
+    if (await page.evaluate<boolean>(`window.__bench.clickControl(${JSON.stringify(control)})`)) return true;
+  }
+  return false;
+}
 
 /** Back closes the top screen, dialog or sheet, as the phone's back button does. */
 async function goBack(page: Page, times: number): Promise<void> {
@@ -64,24 +79,23 @@ async function goBack(page: Page, times: number): Promise<void> {
 export async function walkEveryScreen(page: Page): Promise<{ visited: string[]; missed: string[] }> {
   const visited: string[] = [];
   const missed: string[] = [];
-  const tabs = page.getByRole('navigation', { name: 'Main' });
+  const tab = (name: Tab): Control => ({ name, within: 'nav[aria-label="Main"]' });
   for (const road of roads) {
     let opened = 0;
-    try {
-      await tabs.getByRole('button', { name: road.tab }).click({ timeout: 3000 });
-      await settle(page);
-      if (road.before) await road.before(page).click({ timeout: 3000 });
-      for (const [name, control] of road.screens) {
-        await control(page).click({ timeout: 3000 });
-        opened += 1;
-        visited.push(name);
-        await settle(page);
+    let onRoad = await click(page, tab(road.tab));
+    if (onRoad && road.before) onRoad = (await settle(page), await click(page, road.before));
+    for (const [screen, control] of road.screens) {
+      onRoad = onRoad && (await click(page, control));
+      if (!onRoad) {
+        missed.push(screen);
+        continue;
       }
-    } catch {
-      missed.push(...road.screens.slice(opened).map(([name]) => name));
+      opened += 1;
+      visited.push(screen);
+      await settle(page);
     }
     await goBack(page, opened);
   }
-  await tabs.getByRole('button', { name: 'Home' }).click({ timeout: 3000 });
+  await click(page, tab('Home'));
   return { visited, missed };
 }

@@ -137,6 +137,29 @@
       return document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0;
     },
 
+    /**
+     * Clicks the first control a customer can see and reach whose name (its label, else its text) is `name`,
+     * or begins with it when `prefix`; with `testId`, the first such element carrying that test id. Done in the
+     * page, so the driver injects none of its own scripts (they would count in the page's heap).
+     */
+    clickControl({ name, prefix = false, testId, within }) {
+      const reachable = (element) =>
+        element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }) && !element.closest('[inert]');
+      const scope = within ? document.querySelector(within) : document;
+      const candidates = testId
+        ? scope.querySelectorAll(`[data-testid="${testId}"]`)
+        : scope.querySelectorAll('button, a, [role="button"], [role="radio"], [role="tab"], li, [tabindex]');
+      for (const element of candidates) {
+        const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+        const matches = testId || (prefix ? label.startsWith(name) : label === name);
+        if (matches && reachable(element)) {
+          element.click();
+          return true;
+        }
+      }
+      return false;
+    },
+
     /** Records frame start times until `stopFrames`; the list is capped so a stuck stop cannot grow it. */
     startFrames() {
       const times = [];
