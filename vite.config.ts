@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { securityPolicy } from './scripts/security_policy';
-import { firstScreenPreloads } from './scripts/first_screen_preloads';
+import { securityPolicy } from './scripts/security_policy.ts';
+import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
