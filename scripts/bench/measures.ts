@@ -57,7 +57,8 @@ export async function tapRun(browser: Browser, url: string, slowdown: number): P
   const { context, page } = await openPhonePage(browser, { cpuSlowdown: slowdown, preferences: returningCustomer });
   try {
     await launchToGrid(page, url);
-    await page.waitForTimeout(500);
+    // Taps measure the tap alone: start once the start-up work (the other tabs mounting) is done.
+    await page.evaluate('window.__bench.settled(500, 8000)');
     const updated: number[] = [];
     const shown: number[] = [];
     for (let tap = 0; tap < tapsPerRun; tap += 1) {

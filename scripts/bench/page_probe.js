@@ -180,6 +180,23 @@
     },
   };
 
+  // Long tasks since the page began, so a measure can start once the page has settled.
+  let lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) lastLongTaskEnd = Math.max(lastLongTaskEnd, entry.startTime + entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  /** Resolves once no task has run longer than 50 ms for `quietMs`, or after `timeoutMs`. */
+  bench.settled = (quietMs, timeoutMs) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (now - lastLongTaskEnd >= quietMs || now - started >= timeoutMs) resolve(now - started < timeoutMs);
+        else setTimeout(check, 50);
+      };
+      check();
+    });
+
   window.__bench = bench;
   bench.firstCardShown = whenDom(() => document.querySelector(cardSelector) !== null, 30000);
 })();
