@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type SVGProps } from 'react';
+import { useState } from 'react';
 import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
@@ -9,7 +9,6 @@ import type { CouponModel } from '../models/models';
 import { appState, useAppState } from '../state/app_state';
 import { Card } from '../ui/card';
 import { Chip } from '../ui/chip';
-import { ChoiceTile } from '../ui/choice_tile';
 import { showDialog } from '../ui/dialog';
 import { HeroCard } from '../ui/hero_card';
 import { LabelValueRow } from '../ui/label_value_row';
@@ -21,20 +20,13 @@ import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionHeading } from '../ui/section_heading';
 import { SuccessDialogContent } from '../ui/success_dialog';
 import { bookletVatSplit } from './booklet_vat';
+import { PaymentMethodCard, type PaymentMethod } from './payment_method_card';
 import styles from './coupon_payment_screen.module.css';
-
-interface BookletMethod {
-  id: string;
-  title: string;
-  /** The wallet's second line is its balance instead. */
-  subtitle: string | null;
-  icon: ComponentType<SVGProps<SVGSVGElement>>;
-  color: string;
-}
 
 const walletMethodId = 'wallet';
 
-const _paymentMethods: readonly BookletMethod[] = [
+// The wallet's second line is its balance.
+const _paymentMethods: readonly PaymentMethod[] = [
   { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
   {
     id: 'card',
@@ -100,30 +92,17 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         <p className={styles.bookletSavings}>{`Instant savings of ${aedAmount(coupon.savings)} applied.`}</p>
       </HeroCard>
 
-      <Card className={styles.methodsCard}>
-        <SectionHeading>SELECT PAYMENT METHOD</SectionHeading>
-        <div role="radiogroup" aria-label="Payment method" className={styles.methods}>
-          {_paymentMethods.map((method) => (
-            <ChoiceTile
-              key={method.id}
-              selected={method.id === _selectedMethod}
-              onSelect={() => setSelectedMethod(method.id)}
-              icon={<method.icon width={22} height={22} aria-hidden />}
-              iconColor={method.color}
-              accent="amber"
-              mark="radio"
-              title={method.title}
-              description={
-                method.subtitle ?? (
-                  <span className={styles.available} data-short={walletShort || undefined}>
-                    {`Available: ${aedAmount(balance)}`}
-                  </span>
-                )
-              }
-            />
-          ))}
-        </div>
-      </Card>
+      <PaymentMethodCard
+        methods={_paymentMethods}
+        selected={_selectedMethod}
+        onSelect={setSelectedMethod}
+        accent="amber"
+        description={() => (
+          <span className={styles.available} data-short={walletShort || undefined}>
+            {`Available: ${aedAmount(balance)}`}
+          </span>
+        )}
+      />
 
       <Card className={styles.summary}>
         <SectionHeading>BILLING SUMMARY</SectionHeading>

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type SVGProps } from 'react';
+import { useState } from 'react';
 import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
@@ -9,7 +9,6 @@ import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import { appState, useAppState } from '../state/app_state';
 import { Card } from '../ui/card';
 import { Chip } from '../ui/chip';
-import { ChoiceTile } from '../ui/choice_tile';
 import { showDialog } from '../ui/dialog';
 import { LabelValueRow } from '../ui/label_value_row';
 import { messageBar } from '../ui/message_bar';
@@ -20,17 +19,10 @@ import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionHeading } from '../ui/section_heading';
 import { SuccessDialogContent } from '../ui/success_dialog';
 import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from './top_up_amounts';
+import { PaymentMethodCard, type PaymentMethod } from './payment_method_card';
 import styles from './wallet_topup_screen.module.css';
 
-interface TopUpMethod {
-  id: string;
-  title: string;
-  subtitle: string;
-  icon: ComponentType<SVGProps<SVGSVGElement>>;
-  color: string;
-}
-
-const _paymentMethods: readonly TopUpMethod[] = [
+const _paymentMethods: readonly PaymentMethod[] = [
   { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
   {
     id: 'card',
@@ -162,23 +154,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         </div>
       </Card>
 
-      <Card className={styles.methodsCard}>
-        <SectionHeading>SELECT PAYMENT METHOD</SectionHeading>
-        <div role="radiogroup" aria-label="Payment method" className={styles.methods}>
-          {_paymentMethods.map((method) => (
-            <ChoiceTile
-              key={method.id}
-              selected={method.id === _selectedMethod}
-              onSelect={() => setSelectedMethod(method.id)}
-              icon={<method.icon width={22} height={22} aria-hidden />}
-              iconColor={method.color}
-              mark="radio"
-              title={method.title}
-              description={method.subtitle}
-            />
-          ))}
-        </div>
-      </Card>
+      <PaymentMethodCard methods={_paymentMethods} selected={_selectedMethod} onSelect={setSelectedMethod} />
 
       <Card>
         <SectionHeading>TRANSACTION BREAKDOWN</SectionHeading>
