@@ -32,3 +32,9 @@ test('the token goes only to the service, and no log line or message bar shows a
     expect(text).not.toContain(customer.password);
   }
 });
+
+test('the content security policy comes before anything it governs', async ({ page }) => {
+  await page.goto('/');
+  const first = await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'));
+  expect(first).toBe('Content-Security-Policy');
+});

@@ -52,7 +52,7 @@ export function securityPolicy(serviceUrl: string, mediaUrl: string): Plugin {
         {
           tag: 'meta',
           attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(serviceUrl, mediaUrl) },
-          injectTo: 'head',
+          injectTo: 'head-prepend',
         },
       ];
     },
