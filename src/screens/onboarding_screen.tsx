@@ -4,6 +4,7 @@ import BackIcon from '~icons/material-symbols/arrow-back-ios-new-rounded';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import type { OnboardingStepItem } from '../models/models';
 import { completeOnboarding } from '../state/onboarding';
+import { useOpenRef } from '../ui/use_open_ref';
 import { useScreen } from '../ui/navigation';
 import { haptics } from '../ui/haptics';
 import { AppImage } from '../ui/app_image';
@@ -48,13 +49,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
   const [pageIndex, setPageIndex] = useState(0);
   // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page.
   const [pagerRef, pager] = useEmblaCarousel({ duration: 30, skipSnaps: false });
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   useEffect(() => {
     if (!pager) return;
@@ -76,7 +71,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
     if (!open.current) return;
     if (props.isReplay) screen.pop();
     else props.openShell();
-  }, [props, screen]);
+  }, [open, props, screen]);
 
   const _onNext = () => {
     haptics.light();

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import { useAppState } from '../state/app_state';
 import { useScreen } from '../ui/navigation';
 import { messageBar } from '../ui/message_bar';
+import { useOpenRef } from '../ui/use_open_ref';
 import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionCard } from '../ui/section_card';
 import { TextField } from '../ui/text_field';
@@ -25,13 +26,7 @@ export function SignInScreen() {
   const [messages, setMessages] = useState<SignInMessages>(noMessages);
   const [isLoading, setIsLoading] = useState(false);
   // Once the screen is closed a running sign-in finishes quietly.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   const signIn = async (event: FormEvent) => {
     event.preventDefault();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import { ApiClient } from '../backend/core/network/api_client';
@@ -6,6 +6,7 @@ import { TokenStorage } from '../backend/core/storage/token_storage';
 import { ProfileRepository } from '../backend/features/profile/data/profile_repository';
 import { useScreen } from '../ui/navigation';
 import { messageBar } from '../ui/message_bar';
+import { useOpenRef } from '../ui/use_open_ref';
 import { ScreenScaffold } from '../ui/screen_scaffold';
 import { SectionCard } from '../ui/section_card';
 import { PasswordField } from '../ui/password_field';
@@ -34,13 +35,7 @@ export function UpdatePasswordScreen() {
   const [messages, setMessages] = useState<PasswordMessages>(noMessages);
   const [isLoading, setIsLoading] = useState(false);
   // Once the screen is closed a running change finishes quietly.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   const _handleUpdatePassword = async () => {
     if (isLoading) return;
