@@ -4,6 +4,7 @@ import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
+import { eagerCompileEntry } from './scripts/eager_compile.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
@@ -26,6 +27,7 @@ export default defineConfig(({ command }) => {
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
       firstScreenPreloads(),
+      eagerCompileEntry(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -55,7 +57,8 @@ export default defineConfig(({ command }) => {
     ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: serviceProxy },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: serviceProxy },
-    build: { target: 'es2022', sourcemap: false },
+    // Every browser and phone web view the app runs in preloads modules itself; the polyfill only costs start-up time.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

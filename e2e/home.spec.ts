@@ -8,7 +8,10 @@ const basketTotal = (page: Page) => basketBar(page).getByTestId('basket-total');
 
 /** Drags the banner carousel one page towards the start (-1) or the end (+1). */
 async function swipeBanners(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await page.getByRole('region', { name: 'Offers' }).boundingBox())!;
+  const carousel = page.getByRole('region', { name: 'Offers' });
+  // The pager takes gestures from the frame after the first one.
+  await expect(carousel).toHaveAttribute('data-swipeable', '');
+  const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = direction === 1 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   await page.mouse.move(from, y);

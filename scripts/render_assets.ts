@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,8 +30,9 @@ const assets: ReadonlyArray<{ source: string; output: string; width?: number }> 
   { source: 'onboard_step4.svg', output: 'public/assets/images/onboarding/onboard_step4.png', width: 1020 },
   { source: 'media_hot_cold_dispenser.svg', output: 'service/media/products/hot-cold-dispenser.png', width: 480 },
   { source: 'media_hand_pump.svg', output: 'service/media/products/hand-pump.png', width: 480 },
-  { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.png', width: 1280 },
-  { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.png', width: 1280 },
+  // Photos in their role: JPEG, as wide as a phone shows them at its pixel density.
+  { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.jpg', width: 960 },
+  { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.jpg', width: 960 },
   { source: 'avatar_customer.svg', output: 'service/media/avatars/customer.png', width: 256 },
   { source: 'app_icon.svg', output: 'public/icons/icon-192.png', width: 192 },
   { source: 'app_icon.svg', output: 'public/icons/icon-512.png', width: 512 },
@@ -38,10 +40,12 @@ const assets: ReadonlyArray<{ source: string; output: string; width?: number }> 
   { source: 'app_icon.svg', output: 'public/favicon.svg' },
 ];
 
-function render(svg: Buffer, width: number): Buffer {
+function rendered(svg: Buffer, width: number) {
   // No text in the pictures, so system fonts stay out and the output is the same on every machine.
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render();
 }
+
+const jpegQuality = 82;
 
 // The renderer deflates quickly rather than well; deflating the same pixel data again at the
 // highest level makes these gradient-heavy PNGs about a third of the size, losslessly.
@@ -79,8 +83,11 @@ for (const { source, output, width } of assets.filter((asset) => asset.source.in
     copyFileSync(sourcePath, outputPath);
     console.log(`${output}  (copied)`);
   } else {
-    const png = deflateHarder(render(readFileSync(sourcePath), width));
-    writeFileSync(outputPath, png);
-    console.log(`${output}  ${width}×${png.readUInt32BE(20)}  ${(png.length / 1024).toFixed(1)} KB`);
+    const image = rendered(readFileSync(sourcePath), width);
+    const file = output.endsWith('.jpg')
+      ? encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, jpegQuality).data
+      : deflateHarder(image.asPng());
+    writeFileSync(outputPath, file);
+    console.log(`${output}  ${image.width}×${image.height}  ${(file.length / 1024).toFixed(1)} KB`);
   }
 }

@@ -7,13 +7,17 @@ import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
 import { navigation } from './ui/navigation';
+import { afterNextFrame } from './ui/background_work';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
 
 async function start(): Promise<void> {
-  // The catalogue and account load in the background; the first screen never waits for them.
+  // The catalogue and account load in the background; the first screen never waits for them, nor for the
+  // code that fetches them, so the load starts as soon as the first frame is up.
   // A failed token read ends the load early; the built-in content stays, so there is nothing to show.
-  appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
+  afterNextFrame(() => {
+    appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
+  });
   const onboardingCompleted = (await keyValueStore.readBool('onboarding_completed')) ?? false;
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());

@@ -65,8 +65,9 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       (ms) => `${ms.toFixed(1)} ms`,
     ),
     budget(
-      '5,000 orders: first cards ≤ 100 ms after the data',
-      median('ordersFirstCards'),
+      // The store hands the orders to the screens with its one notification once the whole account is in.
+      '5,000 orders: first cards ≤ 100 ms after the data reaches the store',
+      median('ordersAfterAccount'),
       (ms) => ms <= 100,
       (ms) => `${ms.toFixed(0)} ms`,
     ),

@@ -1,6 +1,6 @@
 // One cold run of each measure. Every wait is bounded; a run that cannot finish throws and counts as missing.
 import type { Browser } from '@playwright/test';
-import { flingUp, heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer } from './phone';
+import { flingUp, heapAfterGc, launchToGrid, openPhonePage, orderCards, productCards, returningCustomer } from './phone';
 import { droppedFrames, percentile } from './stats';
 import { walkEveryScreen } from './app_walk';
 
@@ -109,6 +109,8 @@ export async function ordersRun(
   try {
     await launchToGrid(page, url);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).tap();
+    // The tab shows its sample cards first; the measure is of the live ones replacing them.
+    await page.locator(orderCards).first().waitFor();
     await page.evaluate('window.__bench.armOrders()');
     const shown = await page.evaluate<{ ms: number; afterLastResponseMs: number; cards: number } | null>(
       'window.__bench.ordersResult',

@@ -12,6 +12,7 @@ const preferencesPrefix = 'CapacitorStorage.';
 export const returningCustomer: Readonly<Record<string, string>> = { onboarding_completed: 'true' };
 
 export const productCards = '[aria-labelledby="home-products-heading"] button';
+export const orderCards = '[data-testid="order-card"]';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath });

@@ -1,13 +1,14 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
+import { memo, startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
-import { useAppState } from '../state/app_state';
+import { appState, useAppStateValue } from '../state/app_state';
 import { OnScreen } from '../state/on_screen';
 import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
+import { afterFrameWhenIdle } from '../ui/background_work';
 import { HomeScreen } from '../screens/home_screen';
 import { BasketBar } from './basket_bar';
 import styles from './main_navigation_shell.module.css';
@@ -18,8 +19,8 @@ interface Tab {
   Screen: ComponentType;
 }
 
-// Only Home is on the first road. The other tabs load and mount once it is on screen (or when chosen first),
-// so the first screen neither downloads nor renders them.
+// Only Home is on the first road. The other tabs load and mount one by one once it is on screen (or at once
+// when chosen), so the first screen neither downloads nor renders them.
 const OrdersScreen = lazyComponent(() => import('../screens/orders_screen').then((module) => module.OrdersScreen));
 const WalletScreen = lazyComponent(() => import('../screens/wallet_screen').then((module) => module.WalletScreen));
 const CouponsScreen = lazyComponent(() => import('../screens/coupons_screen').then((module) => module.CouponsScreen));
@@ -33,56 +34,64 @@ const tabs: readonly Tab[] = [
   { label: 'Profile', Icon: PersonIcon, Screen: ProfileScreen },
 ];
 
-/** False until the frame after the shell's first one. */
-function useFirstFrameShown(): boolean {
-  const [shown, setShown] = useState(false);
+/**
+ * How many tabs, in tab order, are mounted (the selected one always is): Home for the first frame, then one
+ * more each time the main thread is idle. Each is rendered as a transition, in slices that leave the thread
+ * free for taps and frames.
+ */
+function useTabsMountedInTurn(total: number): number {
+  const [mounted, setMounted] = useState(1);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown;
+    if (mounted >= total) return;
+    return afterFrameWhenIdle(() => startTransition(() => setMounted((count) => count + 1)));
+  }, [mounted, total]);
+  return mounted;
 }
+
+interface TabPanelProps {
+  index: number;
+  tab: Tab;
+  selected: boolean;
+  mounted: boolean;
+}
+
+/** One tab's screen; it re-renders only when it is selected, covered or mounted, not on every store change. */
+const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
+  const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
+  return (
+    <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={label}>
+      {(selected || mounted) && (
+        <OnScreen visible={selected && !covered}>
+          <Suspense>
+            <Screen />
+          </Suspense>
+        </OnScreen>
+      )}
+    </section>
+  );
+});
 
 /** The five-tab frame. The selected tab is store state, so any screen can switch it. */
 export function MainNavigationShell() {
-  const state = useAppState();
-  const firstFrameShown = useFirstFrameShown();
+  const tabIndex = useAppStateValue((state) => state.tabIndex);
+  const basketShown = useAppStateValue((state) => state.tabIndex === 0 && state.totalCartCount > 0);
+  const mountedInTurn = useTabsMountedInTurn(tabs.length);
+  const firstScreenShown = mountedInTurn > 1;
   useEffect(() => {
     // The basket's screens are the next road; fetch them while the customer looks at Home.
-    if (firstFrameShown) void import('../screens/checkout_screens');
-  }, [firstFrameShown]);
-  const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
+    if (firstScreenShown) void import('../screens/checkout_screens');
+  }, [firstScreenShown]);
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {tabs.map(({ label, Screen }, index) => (
-          <section
-            key={label}
-            id={`tab-panel-${index}`}
-            className={styles.panel}
-            hidden={state.tabIndex !== index}
-            aria-label={label}
-          >
-            {(index === state.tabIndex || firstFrameShown) && (
-              <OnScreen visible={index === state.tabIndex && !covered}>
-                <Suspense>
-                  <Screen />
-                </Suspense>
-              </OnScreen>
-            )}
-          </section>
+        {tabs.map((tab, index) => (
+          <TabPanel key={tab.label} index={index} tab={tab} selected={tabIndex === index} mounted={index < mountedInTurn} />
         ))}
-        {state.tabIndex === 0 && state.totalCartCount > 0 && <BasketBar />}
+        {basketShown && <BasketBar />}
       </div>
       <nav className={styles.tabBar} aria-label="Main">
         {tabs.map(({ label, Icon }, index) => {
-          const selected = state.tabIndex === index;
+          const selected = tabIndex === index;
           return (
             <button
               key={label}
@@ -91,7 +100,7 @@ export function MainNavigationShell() {
               aria-current={selected ? 'page' : undefined}
               aria-controls={`tab-panel-${index}`}
               data-selected={selected || undefined}
-              onClick={() => state.setTabIndex(index)}
+              onClick={() => appState.setTabIndex(index)}
             >
               <Icon width={24} height={24} aria-hidden />
               <span className={styles.tabLabel}>{label}</span>

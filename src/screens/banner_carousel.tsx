@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaOptionsType } from 'embla-carousel';
 import type { HomeBanner } from '../models/models';
 import { appState } from '../state/app_state';
 import { builtInBanners } from '../state/sample_content';
 import { AppImage } from '../ui/app_image';
+import { useDeferredPager } from '../ui/use_deferred_pager';
 import styles from './banner_carousel.module.css';
 
 /** Full-width pages, no loop, no timer: the carousel moves only when swiped. */
@@ -15,7 +15,7 @@ const couponsTabIndex = 3;
 function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
   return (
     <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
-      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
+      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" priority={index === 0} />
       <div className={styles.shade} />
       <div className={styles.content}>
         <span className={styles.tag}>{banner.tag}</span>
@@ -36,7 +36,7 @@ function BannerPage({ banner, index, count }: { banner: HomeBanner; index: numbe
 export const BannerCarousel = memo(function BannerCarousel() {
   const [banners] = useState(builtInBanners);
   const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
-  const [viewportRef, embla] = useEmblaCarousel(carouselOptions);
+  const [viewportRef, embla] = useDeferredPager(carouselOptions);
 
   useEffect(() => {
     if (!embla) return;
@@ -48,7 +48,12 @@ export const BannerCarousel = memo(function BannerCarousel() {
   }, [embla]);
 
   return (
-    <section className={styles.carousel} aria-roledescription="carousel" aria-label="Offers">
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label="Offers"
+      data-swipeable={embla ? '' : undefined}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {banners.map((banner, index) => (

@@ -37,7 +37,8 @@ function showNotifications(): void {
   ));
 }
 
-function HomeHeader({ addressLine }: { addressLine: string }) {
+// The header and the chips re-render only when their own props change, not on every basket tap.
+const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string }) {
   return (
     <header className={styles.header}>
       <button type="button" className={styles.deliverTo} onClick={() => void navigation.push(<AddressSelectScreen />)}>
@@ -60,9 +61,9 @@ function HomeHeader({ addressLine }: { addressLine: string }) {
       </button>
     </header>
   );
-}
+});
 
-function CategoryChips({ selected }: { selected: string }) {
+const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
   return (
     <div className={styles.categories} role="radiogroup" aria-label="Categories">
       {categories.map((category) => {
@@ -86,7 +87,7 @@ function CategoryChips({ selected }: { selected: string }) {
       })}
     </div>
   );
-}
+});
 
 /** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its quantity changes. */
 const ProductCard = memo(function ProductCard({ product, quantity }: { product: Product; quantity: number }) {

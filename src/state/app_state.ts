@@ -417,3 +417,11 @@ export function useAppState(): AppState {
   useSyncExternalStore(appState.subscribe, () => (onScreen ? appState.version : -1));
   return appState;
 }
+
+/**
+ * Re-renders the calling component only when `select` gives another value (compared with `Object.is`);
+ * for frames around the screens, such as the tab shell, that depend on a field or two of the store.
+ */
+export function useAppStateValue<T>(select: (state: AppState) => T): T {
+  return useSyncExternalStore(appState.subscribe, () => select(appState));
+}

@@ -85,13 +85,13 @@ export function builtInBanners(): HomeBanner[] {
       tag: 'Ramadan Offer',
       title: 'Pure Hydration Delivered',
       sub: '20% Cashback on 5-Gallon Exchange',
-      img: `${settings.mediaBaseUrl}/banners/ramadan-offer.png`,
+      img: `${settings.mediaBaseUrl}/banners/ramadan-offer.jpg`,
     },
     {
       tag: 'UAE Express',
       title: 'PET Bottled Water Multi-Packs',
       sub: 'Free Express Delivery across UAE',
-      img: `${settings.mediaBaseUrl}/banners/uae-express.png`,
+      img: `${settings.mediaBaseUrl}/banners/uae-express.jpg`,
     },
   ];
 }

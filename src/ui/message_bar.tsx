@@ -1,6 +1,8 @@
-import { Toaster, toast } from 'sonner';
+import { useEffect, useState } from 'react';
+import type * as Sonner from 'sonner';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import ErrorOutline from '~icons/material-symbols/error-outline-rounded';
+import { whenIdle } from './background_work';
 import styles from './message_bar.module.css';
 
 export interface MessageBarOptions {
@@ -21,7 +23,22 @@ export function customerText(text: string): string {
   return text.replaceAll('Exception: ', '');
 }
 
+// The bar library is not needed for the first screen: it loads at the first quiet moment or the first message,
+// and a message waits until the host is on screen (a bar shown before would be lost).
+type Library = typeof Sonner;
+let library: Promise<Library> | null = null;
+const loadLibrary = () => (library ??= import('sonner'));
+let requestHost: () => void = () => {};
+const hostRequested = new Promise<void>((resolve) => (requestHost = resolve));
+let hostShown: () => void = () => {};
+const hostReady = new Promise<void>((resolve) => (hostShown = resolve));
+
 function show(kind: Kind, text: string, options: MessageBarOptions = {}): void {
+  requestHost();
+  void Promise.all([loadLibrary(), hostReady]).then(([{ toast }]) => present(toast, kind, text, options));
+}
+
+function present(toast: Library['toast'], kind: Kind, text: string, options: MessageBarOptions): void {
   const Icon = kind === 'success' ? CheckCircle : kind === 'error' ? ErrorOutline : null;
   toast.custom(
     () => (
@@ -48,6 +65,23 @@ export const messageBar = {
 
 /** The app-wide message area; bars shown here outlive the screen that showed them. */
 export function MessageBarHost() {
+  const [Toaster, setToaster] = useState<Library['Toaster'] | null>(null);
+  useEffect(() => {
+    let live = true;
+    const load = () => void loadLibrary().then((loaded) => live && setToaster(() => loaded.Toaster));
+    const cancel = whenIdle(load);
+    // A message before the quiet moment loads the library itself; the host follows it.
+    void hostRequested.then(load);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  useEffect(() => {
+    // The Toaster's own effects (its subscription) have run by now.
+    if (Toaster) hostShown();
+  }, [Toaster]);
+  if (!Toaster) return null;
   // Phones (up to 600 px wide) take the mobile offset; both keep bars clear of the tab bar and of a screen's bottom bar.
   const offset = { bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' };
   return <Toaster position="bottom-center" offset={offset} mobileOffset={offset} gap={8} />;

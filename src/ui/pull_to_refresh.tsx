@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 // Pull distances after resistance, in pixels.
@@ -22,6 +22,15 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const gesture = useRef<{ pointerId: number; startY: number } | null>(null);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+
+  // A plain passive listener: it runs for every scrolled pixel row, so it only notes crossing the top.
+  useEffect(() => {
+    if (!container) return;
+    const onScroll = () => setAtTop(container.scrollTop <= 0);
+    container.addEventListener('scroll', onScroll, { passive: true });
+    return () => container.removeEventListener('scroll', onScroll);
+  }, [container]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (refreshing || event.currentTarget.scrollTop > 0 || event.button > 0) return;
@@ -59,11 +68,13 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   const offset = refreshing ? triggerPull : pull;
   return (
     <div
-      ref={scrollRef}
+      ref={(element) => {
+        setContainer(element);
+        scrollRef?.(element);
+      }}
       className={`${styles.container} ${className ?? ''}`}
       // At the top a downward finger is ours; elsewhere the browser scrolls as usual.
       style={{ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
-      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endGesture}

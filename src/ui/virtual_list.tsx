@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { recycledRowKeys, rowOffsets, updatedRowHeights, visibleRange, type RowHeights } from './row_layout';
 
 interface VirtualListProps {
@@ -33,7 +44,8 @@ const VirtualRow = memo(function VirtualRow({ index, count, top, renderRow, obse
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ position: 'absolute', insetInline: 0, top }}
+      // Each row lays out on its own, so a row coming in touches none of the others.
+      style={{ position: 'absolute', insetInline: 0, top, contain: 'layout style' }}
     >
       {renderRow(index)}
     </div>
@@ -72,11 +84,16 @@ export function VirtualList({
     if (!scrollElement) return;
     const top = scrollElement.scrollTop - listTop.current;
     const next = visibleRange(offsets, top - overscan, top + scrollElement.clientHeight + overscan);
-    setShown((current) =>
-      current.range.start === next.start && current.range.end === next.end
-        ? current
-        : { range: next, keys: recycledRowKeys(current.keys, next) },
-    );
+    const show = () =>
+      setShown((current) =>
+        current.range.start === next.start && current.range.end === next.end
+          ? current
+          : { range: next, keys: recycledRowKeys(current.keys, next) },
+      );
+    // While scrolling, rows enter the overscan well before they are seen: they render in slices between
+    // frames. After a jump none of the rows shown are near, so the new ones render at once.
+    if (next.start < shown.range.end && next.end > shown.range.start) startTransition(show);
+    else show();
   });
 
   const measureListTop = useEffectEvent(() => {

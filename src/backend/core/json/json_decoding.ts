@@ -33,7 +33,12 @@ export function firstPresent(object: JsonObject, names: readonly string[]): unkn
 }
 
 function firstPresentName(object: JsonObject, names: readonly string[]): string | undefined {
-  return names.find((name) => object[name] !== undefined && object[name] !== null);
+  // A plain loop: this runs for every member of every order in a long history.
+  for (const name of names) {
+    const value = object[name];
+    if (value !== undefined && value !== null) return name;
+  }
+  return undefined;
 }
 
 export function readDouble(object: JsonObject, ...names: string[]): number | null {

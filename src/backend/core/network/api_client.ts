@@ -1,10 +1,4 @@
-import axios, {
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../../../platform/settings';
 import { isJsonObject, textForm } from '../json/json_decoding';
 import { TokenStorage } from '../storage/token_storage';
@@ -54,6 +48,7 @@ const certificateErrorCodes = new Set([
 ]);
 
 const loginPath = '/client/login';
+const cannotReachService = 'Cannot reach Talvia Water servers. Please check your internet connection and try again.';
 
 /** The token each attempt carried, so a late 401 clears only that token and not a newer one. */
 const carriedTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
@@ -102,7 +97,7 @@ export function _mapError(error: AxiosError): ApiException {
       return 'Server is taking longer than usual to respond. Please check your connection and try again.';
     }
     if (kind === 'connectionError' || (kind === 'unknown' && status === undefined)) {
-      return 'Cannot reach Talvia Water servers. Please check your internet connection and try again.';
+      return cannotReachService;
     }
     if (status === 401) return serverMessage ?? 'Invalid login credentials. Please check and try again.';
     if (status === 403) return serverMessage ?? 'You are not allowed to perform this action.';
@@ -131,8 +126,10 @@ export class ApiClient {
     return ApiClient._unauthorized;
   }
 
-  private readonly http: AxiosInstance;
+  /** Created at the first request: the HTTP library is not needed to show the first screen. */
+  private http: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | null = null;
   private readonly baseUrl: string;
+  private readonly timeoutMs: number;
   private readonly retryDelayMs: number;
   private readonly tokenStorage: TokenStorage;
 
@@ -140,14 +137,29 @@ export class ApiClient {
     this.baseUrl = (options.baseUrl ?? settings.serviceBaseUrl).replace(/\/+$/, '');
     this.retryDelayMs = options.retryDelayMs ?? settings.retryDelayMs;
     this.tokenStorage = options.tokenStorage ?? new TokenStorage();
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      timeout: options.timeoutMs ?? settings.connectTimeoutMs,
-      headers: { Accept: 'application/json' },
-      responseType: 'json',
-    });
-    this.http.interceptors.request.use((config) => this._attachToken(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+    this.timeoutMs = options.timeoutMs ?? settings.connectTimeoutMs;
+  }
+
+  private _http(): Promise<{ axios: AxiosStatic; instance: AxiosInstance }> {
+    this.http ??= import('axios').then(
+      ({ default: axios }) => {
+        const instance = axios.create({
+          baseURL: this.baseUrl,
+          timeout: this.timeoutMs,
+          headers: { Accept: 'application/json' },
+          responseType: 'json',
+        });
+        instance.interceptors.request.use((config) => this._attachToken(config, instance));
+        instance.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error, axios));
+        return { axios, instance };
+      },
+      () => {
+        // Its code comes over the network the first time: a failed load is a connection error, tried anew next time.
+        this.http = null;
+        throw new ApiException(cannotReachService);
+      },
+    );
+    return this.http;
   }
 
   get(path: string): Promise<unknown> {
@@ -162,21 +174,20 @@ export class ApiClient {
     return this._withRetry({ method: 'POST', url: path, data: body });
   }
 
-  private async _attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _attachToken(config: InternalAxiosRequestConfig, http: AxiosInstance): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokenStorage.read();
     carriedTokens.set(config, token);
-    if (token && this._isOwnService(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token && this._isOwnService(http.getUri(config))) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
 
   /** The token is only ever sent to the service's own base URL. */
-  private _isOwnService(config: InternalAxiosRequestConfig): boolean {
-    const url = this.http.getUri(config);
+  private _isOwnService(url: string): boolean {
     return url === this.baseUrl || url.startsWith(`${this.baseUrl}/`);
   }
 
-  private async _onFailure(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.response?.status === 401 && !pathOf(error.config).endsWith(loginPath)) {
+  private async _onFailure(error: unknown, axios: AxiosStatic): Promise<never> {
+    if (axios.isAxiosError(error) && error.response?.status === 401 && !pathOf(error.config).endsWith(loginPath)) {
       // A late 401 for a token that has since been replaced must not sign the new session out.
       const carried = error.config ? carriedTokens.get(error.config) : undefined;
       if (carried !== undefined && (await this.tokenStorage.read()) === carried) await this.tokenStorage.clear();
@@ -186,17 +197,18 @@ export class ApiClient {
   }
 
   private async _withRetry(request: AxiosRequestConfig): Promise<unknown> {
+    const { axios, instance } = await this._http();
     try {
-      return (await this.http.request(request)).data;
+      return (await instance.request(request)).data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!axios.isAxiosError(error)) throw error;
       if (!retriedKinds.has(failureKind(error))) throw _mapError(error);
     }
     await delay(this.retryDelayMs);
     try {
-      return (await this.http.request(request)).data;
+      return (await instance.request(request)).data;
     } catch (error) {
-      throw isAxiosError(error) ? _mapError(error) : error;
+      throw axios.isAxiosError(error) ? _mapError(error) : error;
     }
   }
 }

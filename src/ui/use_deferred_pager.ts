@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { afterNextFrame } from './background_work';
+
+/**
+ * A swipeable pager over the viewport the returned ref is given (its first child is the track of pages),
+ * for pagers on the first screen: the pager's code loads, and its layout measure runs, once the pages have
+ * been shown. Until then the first page stands still. `options` must not change.
+ */
+export function useDeferredPager(
+  options: EmblaOptionsType,
+): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [pager, setPager] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let created: EmblaCarouselType | undefined;
+    const cancel = afterNextFrame(() => {
+      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+        if (!live) return;
+        created = EmblaCarousel(viewport, options);
+        setPager(created);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+      created?.destroy();
+      setPager(undefined);
+    };
+  }, [viewport, options]);
+  return [setViewport, pager];
+}
