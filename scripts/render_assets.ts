@@ -13,13 +13,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // source in scripts/art → output under the project root, at `width` pixels
 // (the height follows the source's viewBox). Without a width the SVG is copied as is.
 const assets: ReadonlyArray<{ source: string; output: string; width?: number }> = [
-  { source: 'product_low_sodium_bottle.svg', output: 'public/assets/products/210310120659ad.png', width: 480 },
-  { source: 'product_standard_bottle.svg', output: 'public/assets/products/22061501372812345.png', width: 480 },
-  { source: 'product_pack_350ml.svg', output: 'public/assets/products/220908104521350ml.png', width: 480 },
-  { source: 'product_pack_500ml.svg', output: 'public/assets/products/210529033415500ml.png', width: 480 },
-  { source: 'product_pack_1_5l.svg', output: 'public/assets/products/2105290335261.5Litre.png', width: 480 },
-  { source: 'product_bottle_refill.svg', output: 'public/assets/products/5gallon_refill.png', width: 480 },
-  { source: 'product_cooler_dispenser.svg', output: 'public/assets/products/cooler_dispenser.png', width: 480 },
+  { source: 'product_low_sodium_bottle.svg', output: 'public/assets/products/210310120659ad.png', width: 360 },
+  { source: 'product_standard_bottle.svg', output: 'public/assets/products/22061501372812345.png', width: 360 },
+  { source: 'product_pack_350ml.svg', output: 'public/assets/products/220908104521350ml.png', width: 360 },
+  { source: 'product_pack_500ml.svg', output: 'public/assets/products/210529033415500ml.png', width: 360 },
+  { source: 'product_pack_1_5l.svg', output: 'public/assets/products/2105290335261.5Litre.png', width: 360 },
+  { source: 'product_bottle_refill.svg', output: 'public/assets/products/5gallon_refill.png', width: 360 },
+  { source: 'product_cooler_dispenser.svg', output: 'public/assets/products/cooler_dispenser.png', width: 360 },
   { source: 'icon_all_water.svg', output: 'public/assets/icons/all_water.png', width: 128 },
   { source: 'icon_5gallon.svg', output: 'public/assets/icons/5gallon.png', width: 128 },
   { source: 'icon_pet_bottles.svg', output: 'public/assets/icons/pet_bottles.png', width: 128 },
@@ -28,8 +28,8 @@ const assets: ReadonlyArray<{ source: string; output: string; width?: number }> 
   { source: 'onboard_step2.svg', output: 'public/assets/images/onboarding/onboard_step2.png', width: 1020 },
   { source: 'onboard_step3.svg', output: 'public/assets/images/onboarding/onboard_step3.png', width: 1020 },
   { source: 'onboard_step4.svg', output: 'public/assets/images/onboarding/onboard_step4.png', width: 1020 },
-  { source: 'media_hot_cold_dispenser.svg', output: 'service/media/products/hot-cold-dispenser.png', width: 480 },
-  { source: 'media_hand_pump.svg', output: 'service/media/products/hand-pump.png', width: 480 },
+  { source: 'media_hot_cold_dispenser.svg', output: 'service/media/products/hot-cold-dispenser.png', width: 360 },
+  { source: 'media_hand_pump.svg', output: 'service/media/products/hand-pump.png', width: 360 },
   // Photos in their role: JPEG, as wide as a phone shows them at its pixel density.
   { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.jpg', width: 960 },
   { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.jpg', width: 960 },

@@ -15,7 +15,7 @@ const couponsTabIndex = 3;
 function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
   return (
     <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
-      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" priority={index === 0} />
+      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
       <div className={styles.shade} />
       <div className={styles.content}>
         <span className={styles.tag}>{banner.tag}</span>

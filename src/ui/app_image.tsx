@@ -14,15 +14,13 @@ interface AppImageProps {
   /** Pixel size of the water drop. */
   dropSize?: number;
   eager?: boolean;
-  /** The first screen's largest picture: loaded at once and ahead of the others. */
-  priority?: boolean;
 }
 
 function resolveSource(src: string): string {
   return src.startsWith('assets/') ? `${import.meta.env.BASE_URL}${src}` : src;
 }
 
-export function AppImage({ src, alt, className, fit = 'contain', fallback = 'drop', dropSize = 40, eager = false, priority = false }: AppImageProps) {
+export function AppImage({ src, alt, className, fit = 'contain', fallback = 'drop', dropSize = 40, eager = false }: AppImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src || src === '';
 
@@ -41,8 +39,7 @@ export function AppImage({ src, alt, className, fit = 'contain', fallback = 'dro
       style={{ objectFit: fit }}
       src={resolveSource(src)}
       alt={alt}
-      loading={eager || priority ? 'eager' : 'lazy'}
-      fetchPriority={priority ? 'high' : undefined}
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       onError={() => setFailedSrc(src)}
