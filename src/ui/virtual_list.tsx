@@ -70,6 +70,9 @@ export function VirtualList({
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<RowHeights>({ typical: null, exceptions: new Map() });
+  // The heights as last set, so a measurement that changes nothing schedules no render (rows come in
+  // while a transition is pending, when React could not tell that by itself).
+  const latestHeights = useRef(heights);
   const [shown, setShown] = useState(() => {
     const range = { start: 0, end: Math.min(count, 12) };
     return { range, keys: recycledRowKeys(new Map(), range) };
@@ -118,8 +121,11 @@ export function VirtualList({
     };
   }, [scrollElement]);
 
-  // New rows or new measurements move the rows; the visible range follows before paint.
+  // New rows or new measurements move the rows; the visible range follows before paint. A list in a hidden
+  // tab is not laid out, and reading its layout would lay it all out at once: it waits until it is shown,
+  // when the scroll element's resize brings it up to date.
   useLayoutEffect(() => {
+    if (listRef.current?.checkVisibility?.() === false) return;
     measureListTop();
     updateRange();
   }, [offsets, scrollElement]);
@@ -133,7 +139,10 @@ export function VirtualList({
         // A row in a hidden tab measures 0; keep what it measured when shown.
         if (height > 0) measured.push([Number((entry.target as HTMLElement).dataset.index), height]);
       }
-      setHeights((current) => updatedRowHeights(current, measured));
+      const next = updatedRowHeights(latestHeights.current, measured);
+      if (next === latestHeights.current) return;
+      latestHeights.current = next;
+      setHeights(next);
     });
     rowObserver.current = observer;
     // Rows attached before the observer existed (the first ones) are picked up here.
