@@ -27,15 +27,22 @@ export function customerText(text: string): string {
 // and a message waits until the host is on screen (a bar shown before would be lost).
 type Library = typeof Sonner;
 let library: Promise<Library> | null = null;
-const loadLibrary = () => (library ??= import('sonner'));
-let requestHost: () => void = () => {};
-const hostRequested = new Promise<void>((resolve) => (requestHost = resolve));
+// A failed load (offline before the app was ever cached) is tried again at the next message.
+const loadLibrary = () =>
+  (library ??= import('sonner').catch((error: unknown) => {
+    library = null;
+    throw error;
+  }));
+/** Set by the mounted host: brings it up now rather than at the quiet moment. */
+let loadHost: (() => void) | null = null;
 let hostShown: () => void = () => {};
 const hostReady = new Promise<void>((resolve) => (hostShown = resolve));
 
 function show(kind: Kind, text: string, options: MessageBarOptions = {}): void {
-  requestHost();
-  void Promise.all([loadLibrary(), hostReady]).then(([{ toast }]) => present(toast, kind, text, options));
+  loadHost?.();
+  Promise.all([loadLibrary(), hostReady])
+    .then(([{ toast }]) => present(toast, kind, text, options))
+    .catch(() => undefined);
 }
 
 function present(toast: Library['toast'], kind: Kind, text: string, options: MessageBarOptions): void {
@@ -68,12 +75,15 @@ export function MessageBarHost() {
   const [Toaster, setToaster] = useState<Library['Toaster'] | null>(null);
   useEffect(() => {
     let live = true;
-    const load = () => void loadLibrary().then((loaded) => live && setToaster(() => loaded.Toaster));
+    const load = () =>
+      void loadLibrary()
+        .then((loaded) => live && setToaster(() => loaded.Toaster))
+        .catch(() => undefined);
     const cancel = whenIdle(load);
-    // A message before the quiet moment loads the library itself; the host follows it.
-    void hostRequested.then(load);
+    loadHost = load;
     return () => {
       live = false;
+      loadHost = null;
       cancel();
     };
   }, []);

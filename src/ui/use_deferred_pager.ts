@@ -17,11 +17,14 @@ export function useDeferredPager(
     let live = true;
     let created: EmblaCarouselType | undefined;
     const cancel = afterNextFrame(() => {
-      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-        if (!live) return;
-        created = EmblaCarousel(viewport, options);
-        setPager(created);
-      });
+      import('embla-carousel')
+        .then(({ default: EmblaCarousel }) => {
+          if (!live) return;
+          created = EmblaCarousel(viewport, options);
+          setPager(created);
+        })
+        // Without its code (offline before the app was ever cached) the first page simply stays.
+        .catch(() => undefined);
     });
     return () => {
       live = false;
