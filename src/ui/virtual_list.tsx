@@ -83,7 +83,8 @@ export function VirtualList({
   const offsets = useMemo(() => rowOffsets(count, heights, estimatedRowHeight, gap), [count, heights, estimatedRowHeight, gap]);
   const totalHeight = count > 0 ? offsets[count]! - gap : 0;
 
-  const updateRange = useEffectEvent(() => {
+  /** `scrolling`: called for a scroll event, when rows may render between frames. */
+  const updateRange = useEffectEvent((scrolling: boolean) => {
     if (!scrollElement) return;
     const top = scrollElement.scrollTop - listTop.current;
     const next = visibleRange(offsets, top - overscan, top + scrollElement.clientHeight + overscan);
@@ -94,8 +95,9 @@ export function VirtualList({
           : { range: next, keys: recycledRowKeys(current.keys, next) },
       );
     // While scrolling, rows enter the overscan well before they are seen: they render in slices between
-    // frames. After a jump none of the rows shown are near, so the new ones render at once.
-    if (next.start < shown.range.end && next.end > shown.range.start) startTransition(show);
+    // frames. After a jump none of the rows shown are near, so the new ones render at once, as do rows that
+    // come with new data or new sizes.
+    if (scrolling && next.start < shown.range.end && next.end > shown.range.start) startTransition(show);
     else show();
   });
 
@@ -107,10 +109,10 @@ export function VirtualList({
 
   useEffect(() => {
     if (!scrollElement) return;
-    const onScroll = () => updateRange();
+    const onScroll = () => updateRange(true);
     const onResize = () => {
       measureListTop();
-      updateRange();
+      updateRange(false);
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(onResize);
@@ -127,7 +129,7 @@ export function VirtualList({
   useLayoutEffect(() => {
     if (listRef.current?.checkVisibility?.() === false) return;
     measureListTop();
-    updateRange();
+    updateRange(false);
   }, [offsets, scrollElement]);
 
   const rowObserver = useRef<ResizeObserver | null>(null);
