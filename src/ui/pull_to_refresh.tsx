@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 // Pull distances after resistance, in pixels.
@@ -23,6 +23,14 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   const [atTop, setAtTop] = useState(true);
   const gesture = useRef<{ pointerId: number; startY: number } | null>(null);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  // Stable, so a re-render (every step of a pull) does not detach and re-attach the container.
+  const containerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setContainer(element);
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   // A plain passive listener: it runs for every scrolled pixel row, so it only notes crossing the top.
   useEffect(() => {
@@ -68,10 +76,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   const offset = refreshing ? triggerPull : pull;
   return (
     <div
-      ref={(element) => {
-        setContainer(element);
-        scrollRef?.(element);
-      }}
+      ref={containerRef}
       className={`${styles.container} ${className ?? ''}`}
       // At the top a downward finger is ours; elsewhere the browser scrolls as usual.
       style={{ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
