@@ -31,6 +31,13 @@ describe('rowOffsets', () => {
   it('lays out unmeasured rows at the estimate, then at the typical height with its exceptions', () => {
     expect([...rowOffsets(3, { typical: null, exceptions: new Map() }, 100, 10)]).toEqual([0, 110, 220, 330]);
     expect([...rowOffsets(3, { typical: 120, exceptions: new Map([[1, 150]]) }, 100, 10)]).toEqual([0, 130, 290, 420]);
+    // The first and the last row, and a row remembered from a longer list.
+    const edges = new Map([
+      [0, 90],
+      [2, 200],
+      [7, 50],
+    ]);
+    expect([...rowOffsets(3, { typical: 120, exceptions: edges }, 100, 10)]).toEqual([0, 100, 230, 440]);
   });
 });
 

@@ -39,9 +39,16 @@ export interface RowHeights {
 /** Each row's top, and last the end of the list, for rows of the known heights separated by `gap`. */
 export function rowOffsets(count: number, heights: RowHeights, estimatedRowHeight: number, gap: number): Float64Array {
   const typical = heights.typical ?? estimatedRowHeight;
+  // This runs for every measurement that changes a height, over thousands of rows: the exceptions go in as
+  // shifts first, so the pass over the rows is plain arithmetic with no lookups.
   const offsets = new Float64Array(count + 1);
-  for (let index = 0; index < count; index++) {
-    offsets[index + 1] = offsets[index]! + (heights.exceptions.get(index) ?? typical) + gap;
+  for (const [index, height] of heights.exceptions) {
+    if (index < count) offsets[index + 1] = height - typical;
+  }
+  let shift = 0;
+  for (let index = 1; index <= count; index++) {
+    shift += offsets[index]!;
+    offsets[index] = index * (typical + gap) + shift;
   }
   return offsets;
 }
