@@ -68,14 +68,24 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 /**
  * A quick finger stroke up from `fromY` to `toY` (about 3,000 px/s, one move a frame), released while moving so
  * the list glides on. Real touch events: the browser's own gesture and fling handling does the scrolling.
+ * Each event carries the time a steady finger would give it: the protocol acknowledges an event only once
+ * the page has taken it, so under load the events themselves arrive late, as a busy phone's would, while
+ * the fling speed comes from the finger and not from how busy the page is.
  */
 export async function flingUp(cdp: CDPSession, page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  const frameSeconds = 0.016;
+  const startedAt = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: startedAt + step * frameSeconds,
+    });
+  await touch('touchStart', 0, fromY);
   for (let step = 1; step <= steps; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await touch('touchMove', step, fromY + ((toY - fromY) * step) / steps);
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps + 1);
 }
