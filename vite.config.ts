@@ -17,6 +17,8 @@ export default defineConfig(({ command }) => {
   // Development talks to the local service through the proxy; release builds to the operator's hosts.
   const serviceBaseUrl = process.env.VITE_SERVICE_BASE_URL ?? (command === 'serve' ? '/api' : 'https://service.talviawater.ae/api');
   const mediaBaseUrl = process.env.VITE_MEDIA_BASE_URL ?? (command === 'serve' ? '/media' : 'https://media.talviawater.ae/media');
+  // The first Home banner (the built-in sample content): the largest picture of the first screen.
+  const firstBannerUrl = `${mediaBaseUrl}/banners/ramadan-offer.jpg`;
   return {
     define: {
       'import.meta.env.VITE_SERVICE_BASE_URL': JSON.stringify(serviceBaseUrl),
@@ -26,7 +28,7 @@ export default defineConfig(({ command }) => {
       react(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
-      firstScreenPreloads(),
+      firstScreenPreloads([firstBannerUrl]),
       eagerCompileEntry(),
       VitePWA({
         registerType: 'autoUpdate',

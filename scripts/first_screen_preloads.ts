@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The Latin face of Inter, the only one the app's own texts need. */
 const firstScreenFont = /inter-latin-wght-normal-[\w-]+\.woff2$/;
@@ -8,9 +8,10 @@ const firstScreenModule = '@capacitor/preferences/dist/esm/web';
 /**
  * Announces in index.html what the first screen needs but is found late: the typeface (otherwise requested
  * only once text is laid out, so the first screen is drawn in a fallback face and shifts when Inter
- * arrives), and the store module start-up awaits (otherwise requested only once the main script runs).
+ * arrives), the store module start-up awaits (otherwise requested only once the main script runs), and
+ * `images`, the largest pictures of the first screen (otherwise requested only once it is rendered).
  */
-export function firstScreenPreloads(): Plugin {
+export function firstScreenPreloads(images: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'talvia-first-screen-preloads',
@@ -21,7 +22,11 @@ export function firstScreenPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const tags = [];
+        const tags: HtmlTagDescriptor[] = images.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
         for (const item of Object.values(bundle ?? {})) {
           const href = base + item.fileName;
           if (item.type === 'asset' && firstScreenFont.test(item.fileName)) {
