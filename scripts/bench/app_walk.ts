@@ -3,7 +3,7 @@
 // locators would inject its scripts into the page and swell the heap being measured.
 import type { Page } from '@playwright/test';
 
-type Tab = 'Home' | 'Orders' | 'Wallet' | 'Coupons' | 'Profile';
+export type Tab = 'Home' | 'Orders' | 'Wallet' | 'Coupons' | 'Profile';
 
 interface Control {
   name?: string;
@@ -60,8 +60,11 @@ const roads: readonly Road[] = [
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** A tab of the main navigation. */
+export const mainTab = (name: Tab): Control => ({ name, within: 'nav[aria-label="Main"]' });
+
 /** Clicks `control` once it can be reached (screens slide in, tabs load their code), within 3 s. */
-async function click(page: Page, control: Control): Promise<boolean> {
+export async function click(page: Page, control: Control): Promise<boolean> {
   for (const deadline = Date.now() + 3000; Date.now() < deadline; await page.waitForTimeout(100)) {
     if (await page.evaluate<boolean>(`window.__bench.clickControl(${JSON.stringify(control)})`)) return true;
   }
@@ -79,10 +82,9 @@ async function goBack(page: Page, times: number): Promise<void> {
 export async function walkEveryScreen(page: Page): Promise<{ visited: string[]; missed: string[] }> {
   const visited: string[] = [];
   const missed: string[] = [];
-  const tab = (name: Tab): Control => ({ name, within: 'nav[aria-label="Main"]' });
   for (const road of roads) {
     let opened = 0;
-    let onRoad = await click(page, tab(road.tab));
+    let onRoad = await click(page, mainTab(road.tab));
     if (onRoad && road.before) onRoad = (await settle(page), await click(page, road.before));
     for (const [screen, control] of road.screens) {
       onRoad = onRoad && (await click(page, control));
@@ -96,6 +98,6 @@ export async function walkEveryScreen(page: Page): Promise<{ visited: string[]; 
     }
     await goBack(page, opened);
   }
-  await click(page, tab('Home'));
+  await click(page, mainTab('Home'));
   return { visited, missed };
 }

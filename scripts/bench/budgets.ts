@@ -9,6 +9,9 @@ export function launchesMatch(live: number, other: number): boolean {
   return Math.abs(other - live) <= Math.max(live * launchMatchShare, launchMatchMs);
 }
 
+const sumOf = (...values: (number | null)[]) =>
+  values.some((value) => value === null) ? null : values.reduce<number>((sum, value) => sum + value!, 0);
+
 const verdict = (holds: boolean): Verdict => (holds ? 'PASS' : 'FAIL');
 
 export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
@@ -72,10 +75,11 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       (ms) => `${ms.toFixed(0)} ms`,
     ),
     budget(
+      // What the eye sees: the compositor's frames while the list moves, each shown and with its rows drawn.
       '5,000 orders: scrolling without dropped frames',
-      median('ordersDropped'),
+      sumOf(median('ordersScrollDropped'), median('ordersScrollMissing')),
       (n) => n === 0,
-      (n) => `${n.toFixed(0)} dropped`,
+      () => `${median('ordersScrollDropped')} dropped, ${median('ordersScrollMissing')} with rows missing`,
     ),
     budget(
       'JS heap after every screen ≤ 2 × the floor',

@@ -109,10 +109,13 @@ function ordersFigures(runs: Runs, seededOrders: number): Figure[] {
       (run) => run.afterAccountMs,
     ),
     appFigure('ordersCardsInDom', 'Orders: cards in the DOM', 'cards', orders, (run) => run.cardsInDom),
-    appFigure('ordersFrameP50', 'Orders flings: frame interval p50 (4×)', 'ms', orders, (run) => run.frameP50),
-    appFigure('ordersFrameP90', 'Orders flings: frame interval p90 (4×)', 'ms', orders, (run) => run.frameP90),
-    appFigure('ordersFrameMax', 'Orders flings: frame interval max (4×)', 'ms', orders, (run) => run.frameMax),
-    appFigure('ordersDropped', 'Orders flings: dropped frames', 'frames', orders, (run) => run.dropped),
+    appFigure('ordersScrollShown', 'Orders flings: frames shown while scrolling', 'frames', orders, (run) => run.scrollShown),
+    appFigure('ordersScrollDropped', 'Orders flings: frames dropped while scrolling', 'frames', orders, (run) => run.scrollDropped),
+    appFigure('ordersScrollMissing', 'Orders flings: frames with rows missing', 'frames', orders, (run) => run.scrollMissingRows),
+    appFigure('ordersFrameP50', 'Orders flings: page frame interval p50 (4×)', 'ms', orders, (run) => run.frameP50),
+    appFigure('ordersFrameP90', 'Orders flings: page frame interval p90 (4×)', 'ms', orders, (run) => run.frameP90),
+    appFigure('ordersFrameMax', 'Orders flings: page frame interval max (4×)', 'ms', orders, (run) => run.frameMax),
+    appFigure('ordersDropped', 'Orders flings: page frames missed', 'frames', orders, (run) => run.dropped),
     appFigure('ordersScrolled', 'Orders flings: distance scrolled', 'px', orders, (run) => run.scrolledPx),
   ];
 }

@@ -1,8 +1,8 @@
 // One cold run of each measure. Every wait is bounded; a run that cannot finish throws and counts as missing.
 import type { Browser } from '@playwright/test';
-import { flingUp, heapAfterGc, launchToGrid, openPhonePage, orderCards, productCards, returningCustomer } from './phone';
+import { flingUp, heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer, traceScrollFrames } from './phone';
 import { droppedFrames, percentile } from './stats';
-import { walkEveryScreen } from './app_walk';
+import { click, mainTab, walkEveryScreen } from './app_walk';
 
 export const cpuSlowdown = 4;
 export const tapsPerRun = 20;
@@ -86,9 +86,14 @@ export interface OrdersRun {
   frameP50: number;
   frameP90: number;
   frameMax: number;
+  /** The page's own frames (requestAnimationFrame) that missed their vsync. */
   dropped: number;
   frames: number;
   scrolledPx: number;
+  /** Frames the compositor showed, dropped, and showed with rows missing, while the list scrolled. */
+  scrollShown: number;
+  scrollDropped: number;
+  scrollMissingRows: number;
 }
 
 /**
@@ -108,9 +113,11 @@ export async function ordersRun(
   });
   try {
     await launchToGrid(page, url);
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).tap();
+    // Done in the page: once the driver's own scripts are in it (any locator puts them there), Chromium
+    // scrolls on the main thread, which no phone would.
+    if (!(await click(page, mainTab('Orders')))) throw new Error('no Orders tab to open');
     // The tab shows its sample cards first; the measure is of the live ones replacing them.
-    await page.locator(orderCards).first().waitFor();
+    if (!(await page.evaluate<boolean>('window.__bench.orderCardsPresent(15000)'))) throw new Error('no order cards');
     await page.evaluate('window.__bench.armOrders()');
     const shown = await page.evaluate<{ ms: number; afterLastResponseMs: number; cards: number } | null>(
       'window.__bench.ordersResult',
@@ -120,10 +127,12 @@ export async function ordersRun(
     const scroller = await page.evaluate<{ x: number; top: number; bottom: number } | null>('window.__bench.ordersScroller()');
     if (!scroller) throw new Error('no scrolling list around the order cards');
     await page.evaluate('window.__bench.startFrames()');
-    for (let fling = 0; fling < 3; fling += 1) {
-      await flingUp(cdp, page, scroller.x, scroller.bottom - 40, scroller.top + 40);
-      await page.waitForTimeout(1200);
-    }
+    const scrollFrames = await traceScrollFrames(cdp, async () => {
+      for (let fling = 0; fling < 3; fling += 1) {
+        await flingUp(cdp, page, scroller.x, scroller.bottom - 40, scroller.top + 40);
+        await page.waitForTimeout(1200);
+      }
+    });
     const intervals = await page.evaluate<number[]>('window.__bench.stopFrames()');
     const scrolledPx = await page.evaluate<number>('window.__bench.scrollTop()');
     return {
@@ -136,6 +145,9 @@ export async function ordersRun(
       dropped: droppedFrames(intervals),
       frames: intervals.length,
       scrolledPx,
+      scrollShown: scrollFrames.shown,
+      scrollDropped: scrollFrames.dropped,
+      scrollMissingRows: scrollFrames.missingRows,
     };
   } finally {
     await context.close();

@@ -118,6 +118,11 @@
       });
     },
 
+    /** Resolves true once an order card is in the DOM, false after `timeoutMs`. */
+    orderCardsPresent(timeoutMs) {
+      return whenDom(() => document.querySelector(orderCardSelector) !== null, timeoutMs).then((times) => times !== null);
+    },
+
     /** The element a finger on the first order card would scroll: its middle x and its top and bottom. */
     ordersScroller() {
       let element = document.querySelector(orderCardSelector);

@@ -12,7 +12,6 @@ const preferencesPrefix = 'CapacitorStorage.';
 export const returningCustomer: Readonly<Record<string, string>> = { onboarding_completed: 'true' };
 
 export const productCards = '[aria-labelledby="home-products-heading"] button';
-export const orderCards = '[data-testid="order-card"]';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath });
@@ -63,6 +62,47 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
   if (!used) throw new Error('no JSHeapUsedSize metric');
   return used.value;
+}
+
+export interface ScrollFrames {
+  /** Frames the compositor showed while the list scrolled. */
+  shown: number;
+  /** Of those, frames whose rows the page had not yet rendered or drawn: blank where rows should be. */
+  missingRows: number;
+  /** Frames due while scrolling that the compositor did not show. */
+  dropped: number;
+}
+
+/**
+ * Runs `scroll` while Chromium's frame reporter traces every frame: what the eye sees while the compositor
+ * scrolls, whether or not the page's own frames (requestAnimationFrame) keep up with it.
+ */
+export async function traceScrollFrames(cdp: CDPSession, scroll: () => Promise<void>): Promise<ScrollFrames> {
+  // The protocol's typings call trace events string maps; the frame reporter's arguments are nested.
+  type TraceEvent = { name?: string; ph?: string; args?: { frame_reporter?: Record<string, unknown> } };
+  const events: TraceEvent[] = [];
+  const collect = (batch: { value: object[] }) => events.push(...(batch.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'benchmark,cc', transferMode: 'ReportEvents' });
+  try {
+    await scroll();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const frames = { shown: 0, missingRows: 0, dropped: 0 };
+  for (const event of events) {
+    const frame = event.name === 'PipelineReporter' && event.ph === 'b' ? event.args?.frame_reporter : undefined;
+    if (!frame || frame.scroll_state === 'SCROLL_NONE' || frame.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    if (frame.state === 'STATE_DROPPED') frames.dropped += 1;
+    else frames.shown += 1;
+    if (frame.has_missing_content || frame.checkerboarded_needs_raster || frame.checkerboarded_needs_record) {
+      frames.missingRows += 1;
+    }
+  }
+  return frames;
 }
 
 /**
