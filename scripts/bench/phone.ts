@@ -96,8 +96,11 @@ export async function traceScrollFrames(cdp: CDPSession, scroll: () => Promise<v
   for (const event of events) {
     const frame = event.name === 'PipelineReporter' && event.ph === 'b' ? event.args?.frame_reporter : undefined;
     if (!frame || frame.scroll_state === 'SCROLL_NONE' || frame.state === 'STATE_NO_UPDATE_DESIRED') continue;
-    if (frame.state === 'STATE_DROPPED') frames.dropped += 1;
-    else frames.shown += 1;
+    if (frame.state === 'STATE_DROPPED') {
+      frames.dropped += 1;
+      continue;
+    }
+    frames.shown += 1;
     if (frame.has_missing_content || frame.checkerboarded_needs_raster || frame.checkerboarded_needs_record) {
       frames.missingRows += 1;
     }
