@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
+import { bannerPicturePaths } from './src/state/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
@@ -17,8 +18,8 @@ export default defineConfig(({ command }) => {
   // Development talks to the local service through the proxy; release builds to the operator's hosts.
   const serviceBaseUrl = process.env.VITE_SERVICE_BASE_URL ?? (command === 'serve' ? '/api' : 'https://service.talviawater.ae/api');
   const mediaBaseUrl = process.env.VITE_MEDIA_BASE_URL ?? (command === 'serve' ? '/media' : 'https://media.talviawater.ae/media');
-  // The first Home banner (the built-in sample content): the largest picture of the first screen.
-  const firstBannerUrl = `${mediaBaseUrl}/banners/ramadan-offer.jpg`;
+  // The first Home banner: the largest picture of the first screen.
+  const firstBannerUrl = mediaBaseUrl + bannerPicturePaths[0];
   return {
     define: {
       'import.meta.env.VITE_SERVICE_BASE_URL': JSON.stringify(serviceBaseUrl),

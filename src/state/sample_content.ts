@@ -1,5 +1,6 @@
 import type { AddressItem, HomeBanner, Product } from '../models/models';
 import { settings } from '../platform/settings';
+import { bannerPicturePaths } from './banner_pictures';
 
 /** The catalogue the app starts with, and keeps while the live one is unavailable. */
 export function builtInProducts(): Product[] {
@@ -85,13 +86,13 @@ export function builtInBanners(): HomeBanner[] {
       tag: 'Ramadan Offer',
       title: 'Pure Hydration Delivered',
       sub: '20% Cashback on 5-Gallon Exchange',
-      img: `${settings.mediaBaseUrl}/banners/ramadan-offer.jpg`,
+      img: `${settings.mediaBaseUrl}${bannerPicturePaths[0]}`,
     },
     {
       tag: 'UAE Express',
       title: 'PET Bottled Water Multi-Packs',
       sub: 'Free Express Delivery across UAE',
-      img: `${settings.mediaBaseUrl}/banners/uae-express.jpg`,
+      img: `${settings.mediaBaseUrl}${bannerPicturePaths[1]}`,
     },
   ];
 }
