@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/inter';
 import './ui/theme/global.css';
@@ -12,20 +13,24 @@ import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
 
 async function start(): Promise<void> {
+  const onboardingCompleted = (await keyValueStore.readBool('onboarding_completed')) ?? false;
+  navigation.setRoot(firstScreen(!onboardingCompleted));
+  void integrateDevice(() => navigation.back());
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered at once, so that the next frame is the one that shows the first screen.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <TalviaApp />
+      </StrictMode>,
+    ),
+  );
   // The catalogue and account load in the background; the first screen never waits for them, nor for the
-  // code that fetches them, so the load starts as soon as the first frame is up.
+  // code that fetches them, so the load starts once the first screen is up.
   // A failed token read ends the load early; the built-in content stays, so there is nothing to show.
   afterNextFrame(() => {
     appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
   });
-  const onboardingCompleted = (await keyValueStore.readBool('onboarding_completed')) ?? false;
-  navigation.setRoot(firstScreen(!onboardingCompleted));
-  void integrateDevice(() => navigation.back());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TalviaApp />
-    </StrictMode>,
-  );
 }
 
 void start();
