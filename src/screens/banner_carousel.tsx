@@ -12,10 +12,20 @@ const carouselOptions: EmblaOptionsType = { loop: false, align: 'start', contain
 
 const couponsTabIndex = 3;
 
-function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
+interface BannerPageProps {
+  banner: HomeBanner;
+  index: number;
+  count: number;
+  /** False leaves the carousel's dark-blue fill where the picture goes. */
+  showPicture: boolean;
+}
+
+function BannerPage({ banner, index, count, showPicture }: BannerPageProps) {
   return (
     <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
-      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
+      {showPicture && (
+        <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
+      )}
       <div className={styles.shade} />
       <div className={styles.content}>
         <span className={styles.tag}>{banner.tag}</span>
@@ -57,7 +67,15 @@ export const BannerCarousel = memo(function BannerCarousel() {
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {banners.map((banner, index) => (
-            <BannerPage key={banner.title} banner={banner} index={index} count={banners.length} />
+            // The pages out of view can only be swiped to once the pager is up: their pictures wait for
+            // it, so they do not compete with the first screen's own.
+            <BannerPage
+              key={banner.title}
+              banner={banner}
+              index={index}
+              count={banners.length}
+              showPicture={index === 0 || embla !== undefined}
+            />
           ))}
         </div>
       </div>
