@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { encode as encodeJpeg } from 'jpeg-js';
+import UPNG from 'upng-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,8 +48,16 @@ function rendered(svg: Buffer, width: number) {
 
 const jpegQuality = 82;
 
-// The renderer deflates quickly rather than well; deflating the same pixel data again at the
-// highest level makes these gradient-heavy PNGs about a third of the size, losslessly.
+// Flat illustrations need no more than a 256-colour palette: the difference does not show on a phone,
+// and the files are less than half the size of full-colour ones.
+const paletteColours = 256;
+
+function withPalette(image: { pixels: Buffer; width: number; height: number }): Buffer {
+  return Buffer.from(UPNG.encode([new Uint8Array(image.pixels).buffer], image.width, image.height, paletteColours));
+}
+
+// The encoder deflates quickly rather than well; deflating the same pixel data again at the
+// highest level makes the files smaller still, losslessly.
 function deflateHarder(png: Buffer): Buffer {
   const chunks: { type: string; data: Buffer }[] = [];
   for (let offset = 8; offset < png.length;) {
@@ -86,7 +95,7 @@ for (const { source, output, width } of assets.filter((asset) => asset.source.in
     const image = rendered(readFileSync(sourcePath), width);
     const file = output.endsWith('.jpg')
       ? encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, jpegQuality).data
-      : deflateHarder(image.asPng());
+      : deflateHarder(withPalette(image));
     writeFileSync(outputPath, file);
     console.log(`${output}  ${image.width}×${image.height}  ${(file.length / 1024).toFixed(1)} KB`);
   }
