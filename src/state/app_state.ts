@@ -205,6 +205,9 @@ export class AppState {
     try {
       const catalog = await this.catalogRepository.fetchCatalog();
       if (catalog.products.length === 0) return;
+      // Decoding the answer and re-rendering the grid with it run as two tasks, so that neither holds up
+      // a tap or a frame for long on a slow phone.
+      await new Promise((resolve) => setTimeout(resolve));
       this.products = catalog.products.map(productFromCatalog);
       const stale = [...this.cart.keys()].filter((id) => !this.productFor(id));
       for (const id of stale) this.cart.delete(id);
