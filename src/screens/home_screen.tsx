@@ -94,7 +94,8 @@ const ProductCard = memo(function ProductCard({ product, quantity }: { product: 
   return (
     <button type="button" className={styles.card} onClick={() => appState.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
-        <AppImage src={product.image} alt="" />
+        {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
+        <AppImage key={product.image} src={product.image} alt="" />
       </span>
       <span className={styles.cardName}>{product.name}</span>
       <span className={styles.cardDescription}>{product.description}</span>
@@ -139,8 +140,10 @@ export function HomeScreen() {
             <span className={styles.productsHint}>Tap card to add +1</span>
           </div>
           <div className={styles.grid}>
-            {shown.map((product) => (
-              <ProductCard key={product.id} product={product} quantity={state.cart.get(product.id) ?? 0} />
+            {/* Keyed by place: when the live catalogue or another category replaces the products, the cards
+                stay and only their texts and pictures change. */}
+            {shown.map((product, index) => (
+              <ProductCard key={index} product={product} quantity={state.cart.get(product.id) ?? 0} />
             ))}
           </div>
         </section>
