@@ -12,20 +12,10 @@ const carouselOptions: EmblaOptionsType = { loop: false, align: 'start', contain
 
 const couponsTabIndex = 3;
 
-interface BannerPageProps {
-  banner: HomeBanner;
-  index: number;
-  count: number;
-  /** False leaves the carousel's dark-blue fill where the picture goes. */
-  showPicture: boolean;
-}
-
-function BannerPage({ banner, index, count, showPicture }: BannerPageProps) {
+function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
   return (
     <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
-      {showPicture && (
-        <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
-      )}
+      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
       <div className={styles.shade} />
       <div className={styles.content}>
         <span className={styles.tag}>{banner.tag}</span>
@@ -66,17 +56,15 @@ export const BannerCarousel = memo(function BannerCarousel() {
     >
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
-          {banners.map((banner, index) => (
-            // The pages out of view can only be swiped to once the pager is up: their pictures wait for
-            // it, so they do not compete with the first screen's own.
-            <BannerPage
-              key={banner.title}
-              banner={banner}
-              index={index}
-              count={banners.length}
-              showPicture={index === 0 || embla !== undefined}
-            />
-          ))}
+          {banners.map((banner, index) =>
+            // The pages out of view can only be swiped to once the pager is up. Until then they are empty
+            // pages of the same size, so neither their pictures nor their layout hold up the first screen.
+            index === 0 || embla ? (
+              <BannerPage key={banner.title} banner={banner} index={index} count={banners.length} />
+            ) : (
+              <div key={banner.title} className={styles.page} />
+            ),
+          )}
         </div>
       </div>
       <div className={styles.dots} data-testid="banner-dots" aria-hidden>
