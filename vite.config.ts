@@ -16,7 +16,8 @@ const serviceProxy = {
 
 export default defineConfig(({ command }) => {
   // Development talks to the local service through the proxy; release builds to the operator's hosts.
-  const serviceBaseUrl = process.env.VITE_SERVICE_BASE_URL ?? (command === 'serve' ? '/api' : 'https://service.talviawater.ae/api');
+  const serviceBaseUrl =
+    process.env.VITE_SERVICE_BASE_URL ?? (command === 'serve' ? '/api' : 'https://service.talviawater.ae/api');
   const mediaBaseUrl = process.env.VITE_MEDIA_BASE_URL ?? (command === 'serve' ? '/media' : 'https://media.talviawater.ae/media');
   // The first Home banner: the largest picture of the first screen.
   const firstBannerUrl = mediaBaseUrl + bannerPicturePaths[0];

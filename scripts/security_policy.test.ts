@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { checkServiceUrl, contentSecurityPolicy } from './security_policy';
 
 describe('checkServiceUrl', () => {
-  it.each(['https://service.talviawater.ae/api', '/api', 'http://127.0.0.1:8787/api', 'http://localhost:8787/api', 'http://[::1]:8787/api'])(
-    'accepts %s',
-    (url) => expect(() => checkServiceUrl(url)).not.toThrow(),
-  );
+  it.each([
+    'https://service.talviawater.ae/api',
+    '/api',
+    'http://127.0.0.1:8787/api',
+    'http://localhost:8787/api',
+    'http://[::1]:8787/api',
+  ])('accepts %s', (url) => expect(() => checkServiceUrl(url)).not.toThrow());
 
   it.each(['http://service.talviawater.ae/api', 'http://10.0.0.2/api', 'ftp://service.talviawater.ae/api'])('refuses %s', (url) =>
     expect(() => checkServiceUrl(url)).toThrow(/https/),

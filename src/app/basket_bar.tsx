@@ -16,7 +16,11 @@ export function BasketBar() {
     <div className={styles.bar} role="region" aria-label="Basket">
       <div className={styles.iconBox}>
         <BasketIcon width={22} height={22} aria-hidden />
-        <span className={styles.badge} data-testid="basket-count" aria-label={`${count} ${count === 1 ? 'item' : 'items'} in basket`}>
+        <span
+          className={styles.badge}
+          data-testid="basket-count"
+          aria-label={`${count} ${count === 1 ? 'item' : 'items'} in basket`}
+        >
           {count}
         </span>
       </div>

@@ -1,4 +1,13 @@
-import { memo, startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type SVGProps } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type SVGProps,
+} from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';

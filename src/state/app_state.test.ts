@@ -17,7 +17,9 @@ describe('AppState defaults', () => {
     expect(store.products.map((p) => p.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7']);
     expect(store.cart.size).toBe(0);
     expect(store.totalCartCount).toBe(0);
-    expect([store.subtotal, store.vat, store.depositTotal, store.grossTotal, store.discountTotal, store.netPayable]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([store.subtotal, store.vat, store.depositTotal, store.grossTotal, store.discountTotal, store.netPayable]).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
     expect(store.selectedAddress).toMatchObject({ id: 'a1', label: 'Home' });
     expect(store.effectiveWalletBalance).toBe(45.0);
   });
@@ -49,7 +51,15 @@ describe('pricing', () => {
   it.each([
     { name: 'pass only', cart: { p1: 2, p3: 1 }, pass: true, wallet: false, balance: 45, discount: 14.0, net: 19.6 },
     { name: 'pass and wallet', cart: { p1: 2, p3: 1 }, pass: true, wallet: true, balance: 45, discount: 33.6, net: 0.0 },
-    { name: 'wallet alone, small balance', cart: { p1: 2, p3: 1 }, pass: false, wallet: true, balance: 5, discount: 5.0, net: 28.6 },
+    {
+      name: 'wallet alone, small balance',
+      cart: { p1: 2, p3: 1 },
+      pass: false,
+      wallet: true,
+      balance: 5,
+      discount: 5.0,
+      net: 28.6,
+    },
     { name: 'both off', cart: { p1: 2, p3: 1 }, pass: false, wallet: false, balance: 45, discount: 0.0, net: 33.6 },
     { name: 'empty basket, both on', cart: {}, pass: true, wallet: true, balance: 45, discount: 0.0, net: 0.0 },
   ])('discounts: $name', ({ cart, pass, wallet, balance, discount, net }) => {
@@ -131,7 +141,10 @@ describe('operations', () => {
     store.incrementProduct('p3');
     store.incrementProduct('p1');
     store.incrementProduct('p3');
-    expect([...store.cart]).toEqual([['p3', 2], ['p1', 1]]);
+    expect([...store.cart]).toEqual([
+      ['p3', 2],
+      ['p1', 1],
+    ]);
     store.decrementProduct('p1');
     expect([...store.cart.keys()]).toEqual(['p3']);
   });

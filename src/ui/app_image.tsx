@@ -20,7 +20,15 @@ function resolveSource(src: string): string {
   return src.startsWith('assets/') ? `${import.meta.env.BASE_URL}${src}` : src;
 }
 
-export function AppImage({ src, alt, className, fit = 'contain', fallback = 'drop', dropSize = 40, eager = false }: AppImageProps) {
+export function AppImage({
+  src,
+  alt,
+  className,
+  fit = 'contain',
+  fallback = 'drop',
+  dropSize = 40,
+  eager = false,
+}: AppImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src || src === '';
 

@@ -34,7 +34,16 @@ export function SelectionMark({ selected, mark = 'check' }: { selected: boolean;
  * One entry of a single choice (an address, a delivery window, a payment method): light blue with a
  * blue border when chosen. Put the tiles in an element with role="radiogroup".
  */
-export function ChoiceTile({ selected, onSelect, icon, title, description, iconColor, accent = 'primary', mark = 'check' }: ChoiceTileProps) {
+export function ChoiceTile({
+  selected,
+  onSelect,
+  icon,
+  title,
+  description,
+  iconColor,
+  accent = 'primary',
+  mark = 'check',
+}: ChoiceTileProps) {
   return (
     <button
       type="button"

@@ -43,6 +43,9 @@ function DialogFrame({ open, label, onDismiss, onClosed, children }: OverlayFram
  * Shows a centred dialog. A tap outside, Escape or back closes it without a result;
  * `render` gets the controls to close it with one.
  */
-export function showDialog<T = undefined>(label: string, render: (controls: OverlayControls<T>) => ReactNode): Promise<T | undefined> {
+export function showDialog<T = undefined>(
+  label: string,
+  render: (controls: OverlayControls<T>) => ReactNode,
+): Promise<T | undefined> {
   return openOverlay(DialogFrame, label, render);
 }

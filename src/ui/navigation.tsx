@@ -41,7 +41,12 @@ export function NavigationHost() {
   const screens = layers.filter((layer) => layer.kind === 'screen');
   return (
     <>
-      <div className={styles.root} data-covered={screens.length > 0 || undefined} inert={screens.length > 0} aria-hidden={screens.length > 0 || undefined}>
+      <div
+        className={styles.root}
+        data-covered={screens.length > 0 || undefined}
+        inert={screens.length > 0}
+        aria-hidden={screens.length > 0 || undefined}
+      >
         <Suspense>{rootElement}</Suspense>
       </div>
       {screens.map((layer) => (

@@ -35,7 +35,14 @@ class OpenFlag {
   }
 }
 
-function OverlayInstance({ Frame, label, flag, onDismiss, onClosed, children }: {
+function OverlayInstance({
+  Frame,
+  label,
+  flag,
+  onDismiss,
+  onClosed,
+  children,
+}: {
   Frame: ComponentType<OverlayFrameProps>;
   label: string;
   flag: OpenFlag;

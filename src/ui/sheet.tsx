@@ -44,6 +44,9 @@ function SheetFrame({ open, label, onDismiss, onClosed, children }: OverlayFrame
 }
 
 /** Shows a bottom sheet: drag down, a tap outside or back closes it without a result. */
-export function showSheet<T = undefined>(label: string, render: (controls: OverlayControls<T>) => ReactNode): Promise<T | undefined> {
+export function showSheet<T = undefined>(
+  label: string,
+  render: (controls: OverlayControls<T>) => ReactNode,
+): Promise<T | undefined> {
   return openOverlay(SheetFrame, label, render);
 }
