@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recycledRowKeys, rowOffsets, updatedRowHeights, visibleRange, type RowHeights } from './row_layout';
+import { rangeBeforePaint, recycledRowKeys, rowOffsets, updatedRowHeights, visibleRange, type RowHeights } from './row_layout';
 
 // Rows of 100 px with 10 px gaps: row i spans [110 i, 110 i + 100).
 const offsets = Array.from({ length: 11 }, (_, index) => index * 110);
@@ -24,6 +24,49 @@ describe('visibleRange', () => {
   it('finds the rows of a long list', () => {
     const long = Float64Array.from({ length: 5001 }, (_, index) => index * 140);
     expect(visibleRange(long, 140 * 2500 + 5, 140 * 2505)).toEqual({ start: 2500, end: 2505 });
+  });
+});
+
+describe('rangeBeforePaint', () => {
+  const range = (start: number, end: number) => ({ start, end });
+  it.each([
+    {
+      case: 'new data: only the visible rows',
+      shown: range(0, 3),
+      visible: range(0, 6),
+      wanted: range(0, 11),
+      first: range(0, 6),
+    },
+    {
+      case: 'rows already shown and still wanted stay',
+      shown: range(0, 11),
+      visible: range(0, 6),
+      wanted: range(0, 11),
+      first: range(0, 11),
+    },
+    {
+      case: 'shown rows reaching past the wanted ones are cut',
+      shown: range(0, 20),
+      visible: range(2, 8),
+      wanted: range(0, 13),
+      first: range(0, 13),
+    },
+    {
+      case: 'a jump: nothing shown is wanted',
+      shown: range(0, 11),
+      visible: range(400, 406),
+      wanted: range(396, 411),
+      first: range(400, 406),
+    },
+    {
+      case: 'kept rows above the visible ones',
+      shown: range(10, 14),
+      visible: range(15, 20),
+      wanted: range(11, 25),
+      first: range(11, 20),
+    },
+  ])('$case', ({ shown, visible, wanted, first }) => {
+    expect(rangeBeforePaint(shown, visible, wanted)).toEqual(first);
   });
 });
 

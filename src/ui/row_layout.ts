@@ -29,6 +29,18 @@ export function visibleRange(offsets: ArrayLike<number>, top: number, bottom: nu
   return { start, end };
 }
 
+/**
+ * The rows to render before the next paint when the list moves to `wanted` (the visible rows plus the
+ * overscan): the `visible` ones, and those of `shown` that stay wanted, so nothing already on the page is
+ * taken off only to come back. The rest of `wanted` can follow after the paint.
+ */
+export function rangeBeforePaint(shown: Range, visible: Range, wanted: Range): Range {
+  const keptStart = Math.max(shown.start, wanted.start);
+  const keptEnd = Math.min(shown.end, wanted.end);
+  if (keptStart >= keptEnd) return visible;
+  return { start: Math.min(visible.start, keptStart), end: Math.max(visible.end, keptEnd) };
+}
+
 /** What a list knows of its rows' heights: the typical one, and the rows measured otherwise. */
 export interface RowHeights {
   /** The first height measured; null before any row was. */

@@ -10,7 +10,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { recycledRowKeys, rowOffsets, updatedRowHeights, visibleRange, type RowHeights } from './row_layout';
+import {
+  rangeBeforePaint,
+  recycledRowKeys,
+  rowOffsets,
+  updatedRowHeights,
+  visibleRange,
+  type Range,
+  type RowHeights,
+} from './row_layout';
 
 interface VirtualListProps {
   count: number;
@@ -87,18 +95,24 @@ export function VirtualList({
   const updateRange = useEffectEvent((scrolling: boolean) => {
     if (!scrollElement) return;
     const top = scrollElement.scrollTop - listTop.current;
-    const next = visibleRange(offsets, top - overscan, top + scrollElement.clientHeight + overscan);
-    const show = () =>
+    const bottom = top + scrollElement.clientHeight;
+    const next = visibleRange(offsets, top - overscan, bottom + overscan);
+    const show = (range: Range) =>
       setShown((current) =>
-        current.range.start === next.start && current.range.end === next.end
+        current.range.start === range.start && current.range.end === range.end
           ? current
-          : { range: next, keys: recycledRowKeys(current.keys, next) },
+          : { range, keys: recycledRowKeys(current.keys, range) },
       );
     // While scrolling, rows enter the overscan well before they are seen: they render in slices between
-    // frames. After a jump none of the rows shown are near, so the new ones render at once, as do rows that
-    // come with new data or new sizes.
-    if (scrolling && next.start < shown.range.end && next.end > shown.range.start) startTransition(show);
-    else show();
+    // frames. After a jump none of the rows shown are near, and rows may come with new data or new sizes:
+    // the ones on screen render at once, the overscan right after the paint.
+    if (scrolling && next.start < shown.range.end && next.end > shown.range.start) {
+      startTransition(() => show(next));
+      return;
+    }
+    const first = rangeBeforePaint(shown.range, visibleRange(offsets, top, bottom), next);
+    show(first);
+    if (first.start !== next.start || first.end !== next.end) startTransition(() => show(next));
   });
 
   const measureListTop = useEffectEvent(() => {
