@@ -51,8 +51,8 @@ export default defineConfig(({ command }) => {
           ],
         },
         workbox: {
-          // The app shell, the Latin font files and every packaged picture; never service responses.
-          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', '**/inter-latin*.woff2'],
+          // The app shell, its typeface and every packaged picture; never service responses.
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
           runtimeCaching: [],

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '@fontsource-variable/inter';
+import './ui/theme/typeface.css';
 import './ui/theme/global.css';
 import { appState } from './state/app_state';
 import { keyValueStore } from './platform/key_value_store';
