@@ -65,6 +65,7 @@ async function build(): Promise<void> {
   progress('building the app and the floor');
   await runCommand(bin('vite'), ['build'], { VITE_SERVICE_BASE_URL: '/api', VITE_MEDIA_BASE_URL: '/media' }, 300_000);
   await runCommand(bin('vite'), ['build', '--config', 'bench/floor/vite.config.ts'], {}, 300_000);
+  await runCommand(bin('vite'), ['build', '--config', 'bench/floor/vite.config.ts', '--mode', 'libraries'], {}, 300_000);
 }
 
 interface Origins {
@@ -117,6 +118,7 @@ async function measureAll(browser: Browser, service: RunningService, at: Origins
   const heaps = await repeat('heap', runs, async () => ({
     app: await heapRun(browser, at.app, true, walker?.token),
     floor: await heapRun(browser, at.floor, false),
+    libraries: await heapRun(browser, `${at.floor}libraries.html`, false),
   }));
 
   const lighthouse = await repeat('lighthouse', lighthouseRuns, async () => ({

@@ -1,4 +1,6 @@
 // The floor of the benchmark: the Home product grid as a bare React page, built on its own into dist-floor/.
+// `--mode libraries` then adds libraries.html (the grid with the app's fixed libraries) next to it, in a build
+// of its own, so the floor's files stay exactly what the floor alone needs.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -6,7 +8,7 @@ import react from '@vitejs/plugin-react';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here,
   // The same packaged pictures as the app.
   publicDir: `${repo}public`,
@@ -16,5 +18,11 @@ export default defineConfig({
   },
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: `${repo}dist-floor`, emptyOutDir: true, target: 'es2022', sourcemap: false },
-});
+  build: {
+    outDir: `${repo}dist-floor`,
+    emptyOutDir: mode !== 'libraries',
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { input: `${here}${mode === 'libraries' ? 'libraries' : 'index'}.html` },
+  },
+}));

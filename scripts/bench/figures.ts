@@ -9,7 +9,8 @@ export interface Runs {
   launches: Record<'live' | 'down' | 'slow', readonly LaunchRun[]>;
   taps: readonly ({ app1: TapRun; app4: TapRun; floor1: TapRun; floor4: TapRun } | null)[];
   orders: readonly (OrdersRun | null)[];
-  heaps: readonly ({ app: HeapRun; floor: HeapRun } | null)[];
+  /** `libraries`: the floor's grid with the app's fixed libraries, each used once. */
+  heaps: readonly ({ app: HeapRun; floor: HeapRun; libraries: HeapRun } | null)[];
   lighthouse: readonly ({ app: LighthouseRun; floor: LighthouseRun } | null)[];
 }
 
@@ -129,8 +130,15 @@ function ordersFigures(runs: Runs, seededOrders: number): Figure[] {
 /** The figures of the measures that ran. */
 export function buildFigures(runs: Runs, seededOrders: number): Figure[] {
   const lighthouse = runs.lighthouse;
-  const heap = () => [
+  const heap = (): Figure[] => [
     pairFigure('heap', 'JS heap after every screen (after GC)', 'MB', runs.heaps, (run) => run.heapBytes, 1024 * 1024),
+    {
+      key: 'heapLibraries',
+      label: '  the floor with the fixed libraries alone',
+      unit: 'MB',
+      app: pick(runs.heaps, (run) => run.libraries.heapBytes, 1024 * 1024),
+      floor: pick(runs.heaps, (run) => run.floor.heapBytes, 1024 * 1024),
+    },
   ];
   const lighthouseFigures = () => [
     pairFigure('lighthouseScore', 'Lighthouse mobile: performance score', 'score', lighthouse, (run) => run.score),
