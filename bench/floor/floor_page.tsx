@@ -1,7 +1,8 @@
 // The least a React page needs to show the Home grid: the same seven products, cards, pictures and typeface,
 // a badge per card and a basket count, and nothing else. The benchmark prints the app's figures against it.
 import { useState } from 'react';
-import '@fontsource-variable/inter';
+// The typeface as the app declares it, so the comparison is of everything else.
+import '../../src/ui/theme/typeface.css';
 import '../../src/ui/theme/tokens.css';
 import './floor.css';
 import type { Product } from '../../src/models/models';
