@@ -132,13 +132,14 @@ export function buildFigures(runs: Runs, seededOrders: number): Figure[] {
   const lighthouse = runs.lighthouse;
   const heap = (): Figure[] => [
     pairFigure('heap', 'JS heap after every screen (after GC)', 'MB', runs.heaps, (run) => run.heapBytes, 1024 * 1024),
-    {
-      key: 'heapLibraries',
-      label: '  the floor with the fixed libraries alone',
-      unit: 'MB',
-      app: pick(runs.heaps, (run) => run.libraries.heapBytes, 1024 * 1024),
-      floor: pick(runs.heaps, (run) => run.floor.heapBytes, 1024 * 1024),
-    },
+    pairFigure(
+      'heapLibraries',
+      '  the floor with the fixed libraries alone',
+      'MB',
+      runs.heaps.map((run) => run && { app: run.libraries, floor: run.floor }),
+      (run) => run.heapBytes,
+      1024 * 1024,
+    ),
   ];
   const lighthouseFigures = () => [
     pairFigure('lighthouseScore', 'Lighthouse mobile: performance score', 'score', lighthouse, (run) => run.score),
