@@ -25,7 +25,7 @@ export default tseslint.config(
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app/**' },
         // The password screen creates its own short-lived profile repository.
-        { type: 'password_screen', pattern: 'src/screens/update_password_screen.tsx', mode: 'file' },
+        { type: 'password_screen', pattern: 'src/screens/profile/update_password_screen.tsx', mode: 'file' },
         { type: 'screens', pattern: 'src/screens/**' },
         { type: 'ui', pattern: 'src/ui/**' },
         { type: 'state', pattern: 'src/state/**' },

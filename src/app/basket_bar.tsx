@@ -6,7 +6,7 @@ import { amountAed } from '../ui/money';
 import { lazyComponent } from '../ui/lazy_component';
 import styles from './basket_bar.module.css';
 
-const CartScreen = lazyComponent(() => import('../screens/checkout_screens').then((module) => module.CartScreen));
+const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_screens').then((module) => module.CartScreen));
 
 /** The floating basket summary over the Home tab. */
 export function BasketBar() {

@@ -18,7 +18,7 @@ import { OnScreen } from '../state/on_screen';
 import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
 import { afterFrameWhenIdle } from '../ui/background_work';
-import { HomeScreen } from '../screens/home_screen';
+import { HomeScreen } from '../screens/home/home_screen';
 import { BasketBar } from './basket_bar';
 import styles from './main_navigation_shell.module.css';
 
@@ -30,10 +30,10 @@ interface Tab {
 
 // Only Home is on the first road. The other tabs load and mount one by one once it is on screen (or at once
 // when chosen), so the first screen neither downloads nor renders them.
-const OrdersScreen = lazyComponent(() => import('../screens/orders_screen').then((module) => module.OrdersScreen));
-const WalletScreen = lazyComponent(() => import('../screens/wallet_screen').then((module) => module.WalletScreen));
-const CouponsScreen = lazyComponent(() => import('../screens/coupons_screen').then((module) => module.CouponsScreen));
-const ProfileScreen = lazyComponent(() => import('../screens/profile_screens').then((module) => module.ProfileScreen));
+const OrdersScreen = lazyComponent(() => import('../screens/orders/orders_screen').then((module) => module.OrdersScreen));
+const WalletScreen = lazyComponent(() => import('../screens/wallet/wallet_screen').then((module) => module.WalletScreen));
+const CouponsScreen = lazyComponent(() => import('../screens/coupons/coupons_screen').then((module) => module.CouponsScreen));
+const ProfileScreen = lazyComponent(() => import('../screens/profile/profile_screens').then((module) => module.ProfileScreen));
 
 const tabs: readonly Tab[] = [
   { label: 'Home', Icon: HomeIcon, Screen: HomeScreen },
@@ -88,7 +88,7 @@ export function MainNavigationShell() {
   const firstScreenShown = mountedInTurn > 1;
   useEffect(() => {
     // The basket's screens are the next road; fetch them while the customer looks at Home.
-    if (firstScreenShown) void import('../screens/checkout_screens');
+    if (firstScreenShown) void import('../screens/checkout/checkout_screens');
   }, [firstScreenShown]);
   return (
     <div className={styles.shell}>

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { closedPort, sendJson, startTestServer, type TestServer } from '../backend/core/network/fixtures/test_server';
 import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
 import { ApiException } from '../backend/core/network/api_client';
-import { CatalogProduct } from '../backend/features/ordering/data/catalog';
-import { WalletData } from '../backend/features/wallet/data/wallet_data';
+import { CatalogProduct } from '../backend/features/ordering/catalog';
+import { WalletData } from '../backend/features/wallet/wallet_data';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 import { productFromCatalog } from './live_catalog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerOrder } from '../backend/features/ordering/data/customer_order';
+import { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { JsonObject } from '../backend/core/json/json_decoding';
 import { orderModelFromCustomerOrder, ordersToShow, sampleOrders } from './order_models';
 

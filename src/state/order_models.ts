@@ -1,4 +1,4 @@
-import type { CustomerOrder } from '../backend/features/ordering/data/customer_order';
+import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import { OrderModel, type OrderItemModel, type OrderTimelineStep } from '../models/models';
 
 const liveLineImage = 'assets/products/210310120659ad.png';

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, type JsonObject } from '../core/json/json_decoding';
-import { Address } from './addresses/data/address';
-import { CouponBook } from './coupons/data/coupon_book';
-import { DashboardData } from './home/data/dashboard_data';
-import { Catalog, CatalogProduct } from './ordering/data/catalog';
-import { CustomerOrder, OrderItem } from './ordering/data/customer_order';
-import { Client } from './profile/data/client';
-import { WalletData, WalletTransaction } from './wallet/data/wallet_data';
+import { Address } from './addresses/address';
+import { CouponBook } from './coupons/coupon_book';
+import { DashboardData } from './home/dashboard_data';
+import { Catalog, CatalogProduct } from './ordering/catalog';
+import { CustomerOrder, OrderItem } from './ordering/customer_order';
+import { Client } from './profile/client';
+import { WalletData, WalletTransaction } from './wallet/wallet_data';
 
 interface Decoder {
   name: string;

@@ -4,14 +4,14 @@ import { JsonDecodeError } from '../core/json/json_decoding';
 import { ApiClient, ApiException } from '../core/network/api_client';
 import { sendJson, startTestServer, type TestServer } from '../core/network/fixtures/test_server';
 import { TokenStorage } from '../core/storage/token_storage';
-import { AddressRepository } from './addresses/data/address_repository';
-import { AuthRepository } from './auth/data/auth_repository';
-import { CouponRepository } from './coupons/data/coupon_repository';
-import { HomeRepository } from './home/data/home_repository';
-import { CatalogRepository } from './ordering/data/catalog_repository';
-import { OrdersRepository } from './orders/data/orders_repository';
-import { ProfileRepository } from './profile/data/profile_repository';
-import { WalletRepository } from './wallet/data/wallet_repository';
+import { AddressRepository } from './addresses/address_repository';
+import { AuthRepository } from './auth/auth_repository';
+import { CouponRepository } from './coupons/coupon_repository';
+import { HomeRepository } from './home/home_repository';
+import { CatalogRepository } from './ordering/catalog_repository';
+import { OrdersRepository } from './ordering/orders_repository';
+import { ProfileRepository } from './profile/profile_repository';
+import { WalletRepository } from './wallet/wallet_repository';
 
 let server: TestServer | undefined;
 afterEach(async () => {

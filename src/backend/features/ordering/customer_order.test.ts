@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { JsonDecodeError } from '../../core/json/json_decoding';
+import { CustomerOrder, OrderItem } from './customer_order';
+
+describe('CustomerOrder.fromJson', () => {
+  it('reads a complete order', () => {
+    const order = CustomerOrder.fromJson({
+      id: 57,
+      order_no: 'TW-1001',
+      status: 'out_for_delivery',
+      created_at: '2026-10-12 09:15',
+      delivery_slot: 'evening',
+      address: 'Marina Gate 2, Apt 1203',
+      address_label: 'Home',
+      items: [{ product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 }],
+      subtotal: 28,
+      vat: 1.4,
+      total: 29.4,
+      tax_invoice_available: true,
+      payment: { method: 'card', wallet_amount: 0, coupon_discount: 0 },
+      driver: { name: 'Imran' },
+    });
+    expect(order).toMatchObject({
+      id: 57,
+      orderNo: 'TW-1001',
+      status: 'out_for_delivery',
+      deliverySlot: 'evening',
+      addressLabel: 'Home',
+      subtotal: 28,
+      vat: 1.4,
+      total: 29.4,
+      taxInvoiceAvailable: true,
+    });
+    expect(order.items).toEqual([{ productName: '5 Gallon Refill', unitPrice: 7, quantity: 4 }]);
+  });
+
+  it.each([
+    { json: { id: 57 }, orderNo: 'ORD-57', id: 57 },
+    { json: { id: 57, invoice_no: 'INV-9' }, orderNo: 'INV-9', id: 57 },
+    { json: { id: 57, order_no: 1001 }, orderNo: '1001', id: 57 },
+    { json: {}, orderNo: '', id: 0 },
+  ])('order number of $json is "$orderNo"', ({ json, orderNo, id }) => {
+    expect(CustomerOrder.fromJson(json)).toMatchObject({ orderNo, id });
+  });
+
+  it('gives the defaults of an empty order', () => {
+    expect(CustomerOrder.fromJson({})).toMatchObject({
+      status: 'confirmed',
+      createdAt: '',
+      deliverySlot: 'morning',
+      address: '',
+      addressLabel: null,
+      items: [],
+      subtotal: 0,
+      vat: 0,
+      total: 0,
+      taxInvoiceAvailable: null,
+    });
+  });
+
+  it('reads the alternative member names', () => {
+    const order = CustomerOrder.fromJson({
+      order_status: 'Invoiced',
+      delivery_date: '2026-09-28',
+      delivery_place: 'Villa 14',
+      sub_total: 20,
+      tax: 1,
+      delivery_note_products: [{ name: 'Dispenser', price: 25 }],
+    });
+    expect(order).toMatchObject({ status: 'Invoiced', createdAt: '2026-09-28', address: 'Villa 14', subtotal: 20, vat: 1 });
+    expect(order.items).toEqual([{ productName: 'Dispenser', unitPrice: 25, quantity: 1 }]);
+  });
+
+  it.each([
+    { name: 'total and subtotal', json: { total: 21, subtotal: 20 }, quantity: 3, unitPrice: 20 / 3 },
+    { name: 'a small total', json: { total: 3 }, quantity: 1, unitPrice: 3 / 1.05 },
+    { name: 'only grand_total', json: { grand_total: 12.6 }, quantity: 2, unitPrice: 12.6 / 1.05 / 2 },
+    { name: 'items that are an object', json: { items: { a: 1 }, total: 6.3 }, quantity: 1, unitPrice: 6.3 / 1.05 },
+  ])('derives one bottle line from $name', ({ json, quantity, unitPrice }) => {
+    const order = CustomerOrder.fromJson(json);
+    expect(order.items).toHaveLength(1);
+    expect(order.items[0]?.productName).toBe('5 Gallon Bottle');
+    expect(order.items[0]?.quantity).toBe(quantity);
+    expect(order.items[0]?.unitPrice).toBeCloseTo(unitPrice, 10);
+  });
+
+  it('keeps total at 0 when only grand_total is sent', () => {
+    expect(CustomerOrder.fromJson({ grand_total: 12.6 }).total).toBe(0);
+  });
+
+  it.each([{ json: { total: 0 } }, { json: {} }, { json: { items: [], total: -5 } }])(
+    'derives no line from $json',
+    ({ json }) => {
+      expect(CustomerOrder.fromJson(json).items).toEqual([]);
+    },
+  );
+
+  it('takes lines from the first present source only', () => {
+    expect(CustomerOrder.fromJson({ items: null, products: [{ name: 'A' }] }).items.map((i) => i.productName)).toEqual(['A']);
+    expect(CustomerOrder.fromJson({ items: 'none', products: [{ name: 'A' }] }).items).toEqual([]);
+    expect(CustomerOrder.fromJson({ details: [{ name: 'A' }, 'x', { name: 'B' }] }).items).toHaveLength(2);
+  });
+
+  it.each([
+    { status: 'Delivered', delivered: true },
+    { status: 'INVOICED', delivered: true },
+    { status: 'completed', delivered: false },
+    { status: 'cancelled', delivered: false },
+  ])('status $status is delivered: $delivered', ({ status, delivered }) => {
+    expect(CustomerOrder.fromJson({ status }).isDelivered).toBe(delivered);
+  });
+
+  it.each([{ value: 'true' }, { value: 1 }, { value: null }])('tax invoice flag $value is none', ({ value }) => {
+    expect(CustomerOrder.fromJson({ tax_invoice_available: value }).taxInvoiceAvailable).toBeNull();
+  });
+
+  it.each([
+    { json: { id: '57' } },
+    { json: { total: '21.00' } },
+    { json: { items: [{ quantity: '2' }] } },
+    { json: { eta: 'soon' } },
+    { json: { transport: '5' } },
+    { json: { payment: { wallet_amount: '3' } } },
+    { json: { staff_behavior: 'good' } },
+    { json: { grand_total: 'x' } },
+    { json: { items: [{ product: { id: 'a' } }] } },
+  ])('fails on $json', ({ json }) => {
+    expect(() => CustomerOrder.fromJson(json)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('OrderItem.fromJson', () => {
+  it.each([
+    { json: { unit_price: 0, quantity: 2, total: 14 }, unitPrice: 7, quantity: 2 },
+    { json: { quantity: 4, amount: 10 }, unitPrice: 2.5, quantity: 4 },
+    { json: { price: -1, quantity: 2, total: 0, amount: 9 }, unitPrice: 4.5, quantity: 2 },
+    { json: { unit_price: 0, quantity: 0, total: 14, amount: 'not read' }, unitPrice: 0, quantity: 0 },
+    { json: { rate: 3, qty: 5 }, unitPrice: 3, quantity: 5 },
+    { json: { product: { price: 9 }, count: 2.7 }, unitPrice: 9, quantity: 2 },
+    { json: { product: 'not an object', price: null }, unitPrice: 0, quantity: 1 },
+  ])('$json gives unit price $unitPrice × $quantity', ({ json, unitPrice, quantity }) => {
+    expect(OrderItem.fromJson(json)).toMatchObject({ unitPrice, quantity });
+  });
+
+  it.each([
+    { json: {}, name: '5 Gallon Bottle' },
+    { json: { item_name: 'Cup pack' }, name: 'Cup pack' },
+    { json: { name: null, product: { name: 'From product' } }, name: 'From product' },
+    { json: { product_name: 'Own', product: { name: 'From product' } }, name: 'Own' },
+  ])('$json is named "$name"', ({ json, name }) => {
+    expect(OrderItem.fromJson(json).productName).toBe(name);
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  checkNumber,
+  firstPresent,
+  objectElements,
+  readDouble,
+  readInt,
+  readObject,
+  readText,
+  textForm,
+  type JsonObject,
+} from '../../core/json/json_decoding';
+import type { ModelFields } from '../../core/model_fields';
+
+/** One line of an order. */
+export class OrderItem {
+  declare readonly productName: string;
+  declare readonly unitPrice: number;
+  declare readonly quantity: number;
+
+  constructor(fields: ModelFields<OrderItem>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): OrderItem {
+    const product = readObject(json, 'product');
+    const quantity = readInt(json, 'quantity', 'qty', 'count') ?? 1;
+    if (readDouble(json, 'product_id', 'id') === null && product) checkNumber(product, 'id');
+
+    let unitPrice = readDouble(json, 'unit_price', 'price', 'rate') ?? (product && readDouble(product, 'price')) ?? 0;
+    // Some services send only the line's total or amount; the unit price follows from the quantity.
+    for (const member of ['total', 'amount']) {
+      const lineAmount = unitPrice <= 0 && quantity > 0 ? readDouble(json, member) : null;
+      if (lineAmount !== null) unitPrice = lineAmount / quantity;
+    }
+
+    return new OrderItem({
+      productName:
+        readText(json, 'product_name', 'name', 'item_name') ?? (product && readText(product, 'name')) ?? '5 Gallon Bottle',
+      unitPrice,
+      quantity,
+    });
+  }
+}
+
+const lineSources = [
+  'items',
+  'delivery_note_products',
+  'deliveryNoteProducts',
+  'products',
+  'order_items',
+  'line_items',
+  'details',
+];
+
+/** Price of one 5-gallon bottle with VAT, used to estimate the count of an order sent without lines. */
+const bottlePriceWithVat = 6.3;
+
+function checkUnusedNumbers(json: JsonObject): void {
+  const payment = readObject(json, 'payment');
+  if (payment) {
+    checkNumber(payment, 'wallet_amount');
+    checkNumber(payment, 'coupon_discount');
+  }
+  for (const names of [
+    ['delivery_fee', 'transport'],
+    ['wallet_amount'],
+    ['discount'],
+    ['empty_bottles_to_return', 'declared_empties'],
+    ['eta_minutes', 'eta'],
+    ['rating'],
+    ['product_quality_rating', 'product_quality'],
+    ['delivery_service_rating', 'delivery_service'],
+    ['staff_behavior_rating', 'staff_behavior'],
+  ]) {
+    checkNumber(json, ...names);
+  }
+}
+
+function orderLines(json: JsonObject): OrderItem[] {
+  const lines = objectElements(firstPresent(json, lineSources)).map((line) => OrderItem.fromJson(line));
+  const lineTotal = readDouble(json, 'total', 'grand_total') ?? 0;
+  if (lines.length > 0 || lineTotal <= 0) return lines;
+
+  // An order without lines gets one estimated bottle line, so it still lists what was paid for.
+  const quantity = Math.max(1, Math.round(lineTotal / bottlePriceWithVat));
+  const lineAmount = readDouble(json, 'subtotal') ?? lineTotal / 1.05;
+  return [new OrderItem({ productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
+}
+
+/** An order as the service reports it. */
+export class CustomerOrder {
+  declare readonly id: number;
+  declare readonly orderNo: string;
+  declare readonly status: string;
+  declare readonly createdAt: string;
+  declare readonly deliverySlot: string;
+  declare readonly address: string;
+  declare readonly addressLabel: string | null;
+  declare readonly items: readonly OrderItem[];
+  declare readonly subtotal: number;
+  declare readonly vat: number;
+  declare readonly total: number;
+  declare readonly taxInvoiceAvailable: boolean | null;
+
+  constructor(fields: ModelFields<CustomerOrder, 'isDelivered'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): CustomerOrder {
+    const rawId = firstPresent(json, ['id']);
+    const taxInvoice = json.tax_invoice_available;
+    checkUnusedNumbers(json);
+    return new CustomerOrder({
+      id: readInt(json, 'id') ?? 0,
+      orderNo: readText(json, 'order_no', 'invoice_no') ?? (rawId === undefined ? '' : `ORD-${textForm(rawId)}`),
+      status: readText(json, 'status', 'order_status') ?? 'confirmed',
+      createdAt: readText(json, 'created_at', 'delivery_date', 'date') ?? '',
+      deliverySlot: readText(json, 'delivery_slot') ?? 'morning',
+      address: readText(json, 'address', 'delivery_place') ?? '',
+      addressLabel: readText(json, 'address_label'),
+      items: orderLines(json),
+      subtotal: readDouble(json, 'subtotal', 'sub_total') ?? 0,
+      vat: readDouble(json, 'vat', 'tax') ?? 0,
+      total: readDouble(json, 'total') ?? 0,
+      taxInvoiceAvailable: typeof taxInvoice === 'boolean' ? taxInvoice : null,
+    });
+  }
+
+  get isDelivered(): boolean {
+    const status = this.status.toLowerCase();
+    return status === 'delivered' || status === 'invoiced';
+  }
+}

@@ -1,0 +1,76 @@
+import { checkNumber, objectElements, readDouble, readText, type JsonObject } from '../../core/json/json_decoding';
+import type { ModelFields } from '../../core/model_fields';
+
+/** Present, not empty and not the text "null" that some services send for a missing value. */
+function usable(value: string | null): value is string {
+  return value !== null && value !== '' && value !== 'null';
+}
+
+/** One movement of the prepaid wallet: a top-up or a payment from it. */
+export class WalletTransaction {
+  declare readonly type: string;
+  declare readonly description: string;
+  declare readonly amount: number;
+  declare readonly date: string;
+  declare readonly invoiceNo: string | null;
+  declare readonly orderNo: string | null;
+  declare readonly reference: string | null;
+  declare readonly method: string | null;
+
+  constructor(fields: ModelFields<WalletTransaction, 'isTopup' | 'singleRowTitle'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): WalletTransaction {
+    checkNumber(json, 'id');
+    checkNumber(json, 'balance_after');
+    return new WalletTransaction({
+      type: readText(json, 'type') ?? 'topup',
+      description: readText(json, 'description', 'note', 'reference') ?? '',
+      amount: readDouble(json, 'amount') ?? 0,
+      date: readText(json, 'date') ?? '',
+      invoiceNo: readText(json, 'invoice_no', 'invoice_id', 'invoice'),
+      orderNo: readText(json, 'order_no', 'order_id', 'order_number'),
+      reference: readText(json, 'reference', 'ref_no'),
+      method: readText(json, 'method', 'payment_method'),
+    });
+  }
+
+  get isTopup(): boolean {
+    return this.type === 'topup';
+  }
+
+  /** The one-line title of the transaction's row in the wallet history. */
+  get singleRowTitle(): string {
+    if (this.isTopup) {
+      const parts = [
+        usable(this.method) ? this.method.trim().toUpperCase() : null,
+        usable(this.reference) ? `Ref ${this.reference}` : null,
+      ].filter((part) => part !== null);
+      if (parts.length > 0) return `Top-up (${parts.join(' · ')})`;
+      return this.description === '' || this.description.toLowerCase() === 'topup' ? 'Wallet Top-up' : this.description;
+    }
+    if (usable(this.invoiceNo)) return `Invoice #${this.invoiceNo}`;
+    if (usable(this.orderNo)) return `Order #${this.orderNo}`;
+    if (usable(this.reference)) return `Ref ${this.reference}`;
+    return this.description === '' || this.description.toLowerCase() === 'deduction' ? 'Payment Deduction' : this.description;
+  }
+}
+
+/** The prepaid wallet: its balance and its history. */
+export class WalletData {
+  constructor(
+    readonly balance: number,
+    readonly transactions: readonly WalletTransaction[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): WalletData {
+    return new WalletData(
+      readDouble(json, 'wallet_balance', 'balance') ?? 0,
+      objectElements(json.transactions).map((transaction) => WalletTransaction.fromJson(transaction)),
+    );
+  }
+}

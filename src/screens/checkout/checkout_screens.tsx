@@ -1,0 +1,253 @@
+import type { ComponentType, SVGProps } from 'react';
+import BasketIcon from '~icons/material-symbols/shopping-basket-outline-rounded';
+import SyncIcon from '~icons/material-symbols/sync-rounded';
+import AddIcon from '~icons/material-symbols/add-rounded';
+import HomeIcon from '~icons/material-symbols/home-rounded';
+import OfficeIcon from '~icons/material-symbols/domain-rounded';
+import PinIcon from '~icons/material-symbols/location-on-rounded';
+import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
+import CloudIcon from '~icons/material-symbols/cloud-rounded';
+import MoonIcon from '~icons/material-symbols/nightlight-rounded';
+import type { Product } from '../../models/models';
+import { appState, useAppState, type AppState } from '../../state/app_state';
+import { AppImage } from '../../ui/app_image';
+import { Card } from '../../ui/card';
+import { ChoiceTile } from '../../ui/choice_tile';
+import { EmptyState } from '../../ui/empty_state';
+import { LabelValueRow } from '../../ui/label_value_row';
+import { amountAed } from '../../ui/money';
+import { navigation } from '../../ui/navigation';
+import { PrimaryButton } from '../../ui/primary_button';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { Stepper } from '../../ui/stepper';
+import { TextButton } from '../../ui/text_button';
+import { AddAddressScreen } from '../profile/add_address_screen';
+import { deliveryDates } from './delivery_dates';
+import { SplitPaymentScreen } from './payment_screen';
+import styles from './checkout_screens.module.css';
+
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+interface BasketLine {
+  product: Product;
+  quantity: number;
+}
+
+/** The basket in its order; an entry whose product the catalogue no longer carries is left out. */
+function basketLines(state: AppState): BasketLine[] {
+  const lines: BasketLine[] = [];
+  for (const [id, quantity] of state.cart) {
+    const product = state.productFor(id);
+    if (product && quantity > 0) lines.push({ product, quantity });
+  }
+  return lines;
+}
+
+function BasketLineCard({ product, quantity }: BasketLine) {
+  return (
+    <div className={styles.lineCard}>
+      <span className={styles.linePicture}>
+        <AppImage src={product.image} alt="" dropSize={26} />
+      </span>
+      <div className={styles.lineText}>
+        <span className={styles.lineName}>{product.name}</span>
+        <div className={styles.lineFooter}>
+          <span className={styles.linePrice}>{amountAed(product.price)}</span>
+          <Stepper
+            label={product.name}
+            value={quantity}
+            removes={quantity === 1}
+            onDecrement={() => appState.decrementProduct(product.id)}
+            onIncrement={() => appState.incrementProduct(product.id)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BottleExchangeCard({ count }: { count: number }) {
+  return (
+    <div className={styles.exchangeCard}>
+      <span className={styles.exchangeIcon}>
+        <SyncIcon width={24} height={24} aria-hidden />
+      </span>
+      <div className={styles.exchangeText}>
+        <span className={styles.exchangeTitle}>5-Gallon Empty Bottle Exchange</span>
+        <span className={styles.exchangeLine}>Do you have empty bottles to swap?</span>
+        <span className={styles.exchangeStepper}>
+          <Stepper
+            label="Empty bottles to swap"
+            value={count}
+            onDecrement={() => appState.adjustBottleSwap(-1)}
+            onIncrement={() => appState.adjustBottleSwap(1)}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** "My Water Basket": the lines with their steppers, the bottle exchange and the price breakdown. */
+export function CartScreen() {
+  const state = useAppState();
+  const lines = basketLines(state);
+
+  if (lines.length === 0) {
+    return (
+      <ScreenScaffold title="My Water Basket">
+        <EmptyState icon={<BasketIcon width={96} height={96} aria-hidden />} text="Your water basket is empty." />
+      </ScreenScaffold>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title="My Water Basket"
+      actions={
+        <TextButton tone="danger" onClick={() => state.clearCart()}>
+          Clear
+        </TextButton>
+      }
+      bottomBar={
+        <PrimaryButton arrow onClick={() => void navigation.push(<AddressSelectScreen />)}>
+          Proceed to Address Selection
+        </PrimaryButton>
+      }
+      bodyClassName={styles.column}
+    >
+      <section className={styles.lines} aria-label="Basket items">
+        {lines.map((line) => (
+          <BasketLineCard key={line.product.id} {...line} />
+        ))}
+      </section>
+      <BottleExchangeCard count={state.bottleSwapCount} />
+      <Card title="Order Summary">
+        <LabelValueRow label="Items Subtotal" value={amountAed(state.subtotal)} />
+        <LabelValueRow label="Bottle Deposit (refundable)" value={amountAed(state.depositTotal)} />
+        <LabelValueRow label="UAE VAT (5%)" value={amountAed(state.vat)} />
+        <LabelValueRow label={<span className={styles.green}>Delivery Fee</span>} value="FREE" green />
+        <hr className={styles.divider} />
+        <LabelValueRow label="Total Amount" value={amountAed(state.grossTotal)} emphasis />
+      </Card>
+    </ScreenScaffold>
+  );
+}
+
+function addressIcon(label: string): Icon {
+  if (label === 'Home') return HomeIcon;
+  if (label === 'Office') return OfficeIcon;
+  return PinIcon;
+}
+
+/** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
+export function AddressSelectScreen() {
+  const state = useAppState();
+  return (
+    <ScreenScaffold
+      title="Select Delivery Address"
+      actions={
+        <TextButton
+          icon={<AddIcon width={20} height={20} aria-hidden />}
+          onClick={() => void navigation.push(<AddAddressScreen />)}
+        >
+          Add
+        </TextButton>
+      }
+      bottomBar={
+        <PrimaryButton arrow onClick={() => void navigation.push(<DeliverySlotScreen />)}>
+          Confirm Delivery Slot
+        </PrimaryButton>
+      }
+      bodyClassName={styles.column}
+    >
+      <div className={styles.choices} role="radiogroup" aria-label="Delivery address">
+        {state.addressItems.map((item) => {
+          const Icon = addressIcon(item.label);
+          return (
+            <ChoiceTile
+              key={item.id}
+              selected={item.id === state.selectedAddressId}
+              onSelect={() => state.selectAddress(item.id)}
+              icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
+              title={
+                <>
+                  {item.label}
+                  {item.isPrimary && <span className={styles.defaultChip}>Default</span>}
+                </>
+              }
+              description={
+                <>
+                  <span className={styles.addressArea}>{item.area}</span>
+                  <span>{item.details}</span>
+                </>
+              }
+            />
+          );
+        })}
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+const deliveryWindows: readonly { title: string; time: string; Icon: Icon; color: string }[] = [
+  { title: 'Morning Slot', time: '08:00 AM - 12:00 PM', Icon: SunIcon, color: 'var(--color-amber)' },
+  { title: 'Afternoon Slot', time: '01:00 PM - 05:00 PM', Icon: CloudIcon, color: 'var(--color-primary)' },
+  { title: 'Evening Express', time: '06:00 PM - 09:00 PM', Icon: MoonIcon, color: 'var(--color-indigo)' },
+];
+
+/** "Select Delivery Schedule": one of the next three days and one delivery window. */
+export function DeliverySlotScreen() {
+  const state = useAppState();
+  const dates = deliveryDates(new Date());
+  return (
+    <ScreenScaffold
+      title="Select Delivery Schedule"
+      bottomBar={
+        <PrimaryButton arrow onClick={() => void navigation.push(<SplitPaymentScreen />)}>
+          Continue to Payment
+        </PrimaryButton>
+      }
+      bodyClassName={styles.column}
+    >
+      <section>
+        <SectionHeading>1. CHOOSE DATE</SectionHeading>
+        <div className={styles.dates} role="radiogroup" aria-label="Delivery date">
+          {dates.map((date, index) => {
+            const selected = index === state.selectedDateIndex;
+            return (
+              <button
+                key={date.label}
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className={styles.dateChip}
+                data-selected={selected || undefined}
+                onClick={() => state.selectDateIndex(index)}
+              >
+                <span className={styles.dateCaption}>{date.caption}</span>
+                <span className={styles.dateLabel}>{date.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </section>
+      <section>
+        <SectionHeading>2. CHOOSE DELIVERY WINDOW</SectionHeading>
+        <div className={styles.choices} role="radiogroup" aria-label="Delivery window">
+          {deliveryWindows.map(({ title, time, Icon, color }, index) => (
+            <ChoiceTile
+              key={title}
+              selected={index === state.selectedTimeSlotIndex}
+              onSelect={() => state.selectTimeSlotIndex(index)}
+              icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
+              title={title}
+              description={time}
+            />
+          ))}
+        </div>
+      </section>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,137 @@
+import type { ComponentType, ReactNode, SVGProps } from 'react';
+import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
+import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
+import AppleIcon from '~icons/material-symbols/nutrition-rounded';
+import CashIcon from '~icons/material-symbols/payments-outline-rounded';
+import LockIcon from '~icons/material-symbols/lock-rounded';
+import CheckIcon from '~icons/material-symbols/check-circle-rounded';
+import { appState, useAppState } from '../../state/app_state';
+import { Card } from '../../ui/card';
+import { ChoiceTile } from '../../ui/choice_tile';
+import { DialogBody } from '../../ui/dialog_body';
+import { showDialog } from '../../ui/dialog';
+import { LabelValueRow } from '../../ui/label_value_row';
+import { aedAmount, amountAed } from '../../ui/money';
+import { navigation } from '../../ui/navigation';
+import { PrimaryButton } from '../../ui/primary_button';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { TextButton } from '../../ui/text_button';
+import styles from './payment_screen.module.css';
+
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+const paymentMethods: readonly { id: string; title: string; Icon: Icon }[] = [
+  { id: 'card', title: 'Credit / Debit Card', Icon: CardIcon },
+  { id: 'apple', title: 'Apple Pay', Icon: AppleIcon },
+  { id: 'cod', title: 'Cash on Delivery', Icon: CashIcon },
+];
+
+const homeTabIndex = 0;
+
+interface CreditRowProps {
+  Icon: Icon;
+  title: ReactNode;
+  line: string;
+  checked: boolean;
+  onChange(checked: boolean): void;
+}
+
+/** A credit the customer can apply: the whole row toggles its check box. */
+function CreditRow({ Icon, title, line, checked, onChange }: CreditRowProps) {
+  return (
+    <label className={styles.creditRow}>
+      <span className={styles.creditIcon}>
+        <Icon width={22} height={22} aria-hidden />
+      </span>
+      <span className={styles.creditText}>
+        <span className={styles.creditTitle}>{title}</span>
+        <span className={styles.creditLine}>{line}</span>
+      </span>
+      <input type="checkbox" className={styles.checkBox} checked={checked} onChange={(event) => onChange(event.target.checked)} />
+    </label>
+  );
+}
+
+function showOrderConfirmed(): void {
+  void showDialog('Order Confirmed!', ({ close }) => (
+    <DialogBody
+      icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
+      title="Order Confirmed!"
+      actions={
+        <TextButton
+          onClick={() =>
+            close(undefined, () => {
+              appState.clearCart();
+              appState.setTabIndex(homeTabIndex);
+              navigation.popToRoot();
+            })
+          }
+        >
+          Go to Home
+        </TextButton>
+      }
+    >
+      Your water order #TL-89211 has been successfully placed and dispatched!
+    </DialogBody>
+  ));
+}
+
+/** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
+export function SplitPaymentScreen() {
+  const state = useAppState();
+  return (
+    <ScreenScaffold
+      title="Payment Methods"
+      bottomBar={
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={showOrderConfirmed}>
+          Pay & Place Order
+        </PrimaryButton>
+      }
+      bodyClassName={styles.column}
+    >
+      <Card title="Discounts & Wallet Credits">
+        <div className={styles.credits}>
+          <CreditRow
+            Icon={TicketIcon}
+            title="Active Coupon Pass"
+            line="5 Bottles Balance Available"
+            checked={state.useCouponPass}
+            onChange={(checked) => state.toggleCouponPass(checked)}
+          />
+          <CreditRow
+            Icon={WalletIcon}
+            title={`Digital Wallet (${aedAmount(state.effectiveWalletBalance)})`}
+            line="Apply wallet credits to total"
+            checked={state.useWalletBalance}
+            onChange={(checked) => state.toggleWalletBalance(checked)}
+          />
+        </div>
+      </Card>
+      <section>
+        <SectionHeading>SELECT FINAL PAYMENT METHOD</SectionHeading>
+        <div className={styles.methods} role="radiogroup" aria-label="Payment method">
+          {paymentMethods.map(({ id, title, Icon }) => (
+            <ChoiceTile
+              key={id}
+              selected={id === state.paymentMethod}
+              onSelect={() => state.setPaymentMethod(id)}
+              icon={<Icon className={styles.methodIcon} width={24} height={24} aria-hidden />}
+              title={title}
+            />
+          ))}
+        </div>
+      </section>
+      <Card className={styles.summary}>
+        <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
+        <LabelValueRow
+          label={<span className={styles.discount}>Pass & Wallet Discount</span>}
+          value={<span className={styles.discount}>-{amountAed(state.discountTotal)}</span>}
+        />
+        <hr className={styles.divider} />
+        <LabelValueRow label="Net Payable" value={amountAed(state.netPayable)} emphasis />
+      </Card>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import AppleIcon from '~icons/material-symbols/nutrition-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
+import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
+import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
+import LockIcon from '~icons/material-symbols/lock-rounded';
+import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
+import type { CouponModel } from '../../models/models';
+import { appState, useAppState } from '../../state/app_state';
+import { Card } from '../../ui/card';
+import { Chip } from '../../ui/chip';
+import { showDialog } from '../../ui/dialog';
+import { HeroCard } from '../../ui/hero_card';
+import { LabelValueRow } from '../../ui/label_value_row';
+import { messageBar } from '../../ui/message_bar';
+import { aedAmount, amountAed } from '../../ui/money';
+import { useScreen } from '../../ui/navigation';
+import { PrimaryButton } from '../../ui/primary_button';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { SuccessDialogContent } from '../../ui/success_dialog';
+import { bookletVatSplit } from './booklet_vat';
+import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
+import styles from './coupon_payment_screen.module.css';
+
+const walletMethodId = 'wallet';
+
+// The wallet's second line is its balance.
+const _paymentMethods: readonly PaymentMethod[] = [
+  { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
+  {
+    id: 'card',
+    title: 'Debit / Credit Card',
+    subtitle: 'Visa & Mastercard (ending in 8842)',
+    icon: CardIcon,
+    color: 'var(--color-blue)',
+  },
+  { id: walletMethodId, title: 'Talvia Wallet Balance', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
+  {
+    id: 'google_pay',
+    title: 'Google Pay',
+    subtitle: 'Google Wallet checkout',
+    icon: WalletOutlineIcon,
+    color: 'var(--color-orange)',
+  },
+];
+
+function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone(): void }) {
+  return (
+    <SuccessDialogContent
+      icon={TicketIcon}
+      tone="amber"
+      title="Coupon Booklet Activated!"
+      actionLabel="Done & View Passes"
+      onAction={onDone}
+    >
+      {`Your "${coupon.title}" with ${coupon.couponCount} bottle refill passes has been credited to your account.\nTotal Paid: ${aedAmount(coupon.price)}`}
+    </SuccessDialogContent>
+  );
+}
+
+/** The booklet checkout: how to pay, the VAT split of the price, and the purchase, completed at once. */
+export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
+  const state = useAppState();
+  const screen = useScreen();
+  const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
+  const balance = state.effectiveWalletBalance;
+  const walletShort = balance < coupon.price;
+  const split = bookletVatSplit(coupon.price);
+
+  const _processPayment = () => {
+    if (_selectedMethod === walletMethodId) {
+      if (walletShort) {
+        messageBar.error(`Insufficient wallet credits (Balance: ${aedAmount(balance)}). Please select another payment method.`);
+        return;
+      }
+      appState.deductWallet(coupon.price);
+    }
+    void showDialog('Coupon Booklet Activated!', ({ close }) => (
+      <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />
+    ));
+  };
+
+  return (
+    <ScreenScaffold title="Checkout Coupon Booklet" bodyClassName={styles.body}>
+      <HeroCard tone="amber" label="Booklet" className={styles.bookletCard}>
+        <div className={styles.bookletTop}>
+          <Chip tone="glass">{`${coupon.couponCount} Bottle Passes`}</Chip>
+          <span className={styles.bookletPrice}>{aedAmount(coupon.price)}</span>
+        </div>
+        <h2 className={styles.bookletTitle}>{coupon.title}</h2>
+        <p className={styles.bookletSavings}>{`Instant savings of ${aedAmount(coupon.savings)} applied.`}</p>
+      </HeroCard>
+
+      <PaymentMethodCard
+        methods={_paymentMethods}
+        selected={_selectedMethod}
+        onSelect={setSelectedMethod}
+        accent="amber"
+        description={() => (
+          <span className={styles.available} data-short={walletShort || undefined}>
+            {`Available: ${aedAmount(balance)}`}
+          </span>
+        )}
+      />
+
+      <Card className={styles.summary}>
+        <SectionHeading>BILLING SUMMARY</SectionHeading>
+        <LabelValueRow label="Booklet Subtotal (Excl. VAT)" value={amountAed(split.subtotal)} />
+        <LabelValueRow label="UAE 5% VAT" value={amountAed(split.vat)} />
+        <LabelValueRow label="Activation & Issuance Fee" value="FREE" green />
+        <hr className={styles.divider} />
+        <LabelValueRow label="Total Payable" value={amountAed(split.total)} emphasis />
+      </Card>
+
+      <div className={styles.pay}>
+        <PrimaryButton tone="amber" icon={<LockIcon width={20} height={20} aria-hidden />} onClick={_processPayment}>
+          {`Pay & Activate ${aedAmount(coupon.price)}`}
+        </PrimaryButton>
+        <p className={styles.footnote}>Passes valid for 12 months • Digital QR tokens delivered to account</p>
+      </div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,114 @@
+import CheckCircle from '~icons/material-symbols/check-circle-rounded';
+import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import type { CouponModel } from '../../models/models';
+import { Chip } from '../../ui/chip';
+import { appState, useAppState, type AppState } from '../../state/app_state';
+import { HeroCard } from '../../ui/hero_card';
+import { aedAmount, amountAed } from '../../ui/money';
+import { navigation } from '../../ui/navigation';
+import { PrimaryButton } from '../../ui/primary_button';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { CouponPaymentScreen } from './coupon_payment_screen';
+import { bestValueOfferId, couponOffers, pricePerRefill } from './coupon_offers';
+import styles from './coupons_screen.module.css';
+
+const passTagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
+
+interface PassCardContents {
+  title: string;
+  credits: string;
+  line: string;
+}
+
+/** The customer's first coupon book, or the fixed pass while there is none. */
+function passCardContents(couponBooks: AppState['couponBooks']): PassCardContents {
+  const book = couponBooks[0];
+  if (!book) return { title: '20x 5-Gallon Bottle Pass', credits: '5 Credits Left', line: passTagline };
+  return {
+    title: book.packageName,
+    credits: `${book.remainingBottles} Credits Left`,
+    line: book.serial === '' ? passTagline : `Serial: ${book.serial}`,
+  };
+}
+
+function ActivePassCard({ contents }: { contents: PassCardContents }) {
+  return (
+    <HeroCard tone="success" label="Active pass" className={styles.passCard}>
+      <div className={styles.passChips}>
+        <Chip tone="glass" icon={CheckCircle}>
+          Active Pass
+        </Chip>
+        <Chip tone="glass">{contents.credits}</Chip>
+      </div>
+      <h2 className={styles.passTitle}>{contents.title}</h2>
+      <p className={styles.passLine}>{contents.line}</p>
+    </HeroCard>
+  );
+}
+
+function OfferCard({ offer }: { offer: CouponModel }) {
+  const highlighted = offer.id === bestValueOfferId;
+  return (
+    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={offer.title}>
+      <div className={styles.offerTop}>
+        <div className={styles.offerText}>
+          <h3 className={styles.offerTitle}>
+            {offer.title}
+            {highlighted && (
+              <>
+                {' '}
+                <span className={styles.bestValue}>
+                  <Chip tone="amber" small>
+                    Best Value
+                  </Chip>
+                </span>
+              </>
+            )}
+          </h3>
+          <p className={styles.offerDescription}>{offer.description}</p>
+        </div>
+        <div className={styles.offerPrices}>
+          <span className={styles.offerPrice}>{aedAmount(offer.price)}</span>
+          <s className={styles.offerListPrice}>{aedAmount(offer.listPrice)}</s>
+        </div>
+      </div>
+      <div className={styles.offerStrip}>
+        <span>{`${amountAed(pricePerRefill(offer))} / Refill`}</span>
+        <span className={styles.offerSavings}>{`Save ${amountAed(offer.savings)}`}</span>
+      </div>
+      <PrimaryButton
+        tone={highlighted ? 'amber' : 'primary'}
+        icon={<BoltIcon width={20} height={20} aria-hidden />}
+        onClick={() => void navigation.push(<CouponPaymentScreen coupon={offer} />)}
+      >
+        {`Buy Now • ${amountAed(offer.price)}`}
+      </PrimaryButton>
+    </article>
+  );
+}
+
+/** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
+export function CouponsScreen() {
+  const state = useAppState();
+  return (
+    <ScreenScaffold
+      title="Prepaid Coupon Booklets"
+      showBack={false}
+      body={
+        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
+          <div className={styles.content}>
+            <ActivePassCard contents={passCardContents(state.couponBooks)} />
+            <div className={styles.offers}>
+              <SectionHeading>AVAILABLE COUPON BOOKLETS</SectionHeading>
+              {couponOffers.map((offer) => (
+                <OfferCard key={offer.id} offer={offer} />
+              ))}
+            </div>
+          </div>
+        </PullToRefresh>
+      }
+    />
+  );
+}

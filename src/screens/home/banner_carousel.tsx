@@ -1,0 +1,77 @@
+import { memo, useEffect, useState } from 'react';
+import type { EmblaOptionsType } from 'embla-carousel';
+import type { HomeBanner } from '../../models/models';
+import { appState } from '../../state/app_state';
+import { builtInBanners } from '../../state/sample_content';
+import { AppImage } from '../../ui/app_image';
+import { useDeferredPager } from '../../ui/use_deferred_pager';
+import styles from './banner_carousel.module.css';
+
+/** Full-width pages, no loop, no timer: the carousel moves only when swiped. */
+const carouselOptions: EmblaOptionsType = { loop: false, align: 'start', containScroll: 'trimSnaps' };
+
+const couponsTabIndex = 3;
+
+function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
+  return (
+    <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
+      <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
+      <div className={styles.shade} />
+      <div className={styles.content}>
+        <span className={styles.tag}>{banner.tag}</span>
+        <h2 className={styles.title}>{banner.title}</h2>
+        <p className={styles.sub}>{banner.sub}</p>
+        <button type="button" className={styles.claim} onClick={() => appState.setTabIndex(couponsTabIndex)}>
+          Claim Voucher
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The promotional pager of the Home tab. It does not observe the store, so a basket change does not
+ * re-render it; the page index is its own state and survives tab switches.
+ */
+export const BannerCarousel = memo(function BannerCarousel() {
+  const [banners] = useState(builtInBanners);
+  const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
+  const [viewportRef, embla] = useDeferredPager(carouselOptions);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrentBannerIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  return (
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label="Offers"
+      data-swipeable={embla ? '' : undefined}
+    >
+      <div className={styles.viewport} ref={viewportRef}>
+        <div className={styles.track}>
+          {banners.map((banner, index) =>
+            // The pages out of view can only be swiped to once the pager is up. Until then they are empty
+            // pages of the same size, so neither their pictures nor their layout hold up the first screen.
+            index === 0 || embla ? (
+              <BannerPage key={banner.title} banner={banner} index={index} count={banners.length} />
+            ) : (
+              <div key={banner.title} className={styles.page} />
+            ),
+          )}
+        </div>
+      </div>
+      <div className={styles.dots} data-testid="banner-dots" aria-hidden>
+        {banners.map((banner, index) => (
+          <span key={banner.title} className={styles.dot} data-current={index === currentBannerIndex || undefined} />
+        ))}
+      </div>
+    </section>
+  );
+});

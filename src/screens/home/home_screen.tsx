@@ -1,0 +1,153 @@
+import { memo } from 'react';
+import PinIcon from '~icons/material-symbols/location-on-rounded';
+import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
+import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
+import InfoIcon from '~icons/material-symbols/info-rounded';
+import type { Product } from '../../models/models';
+import { appState, useAppState } from '../../state/app_state';
+import { AppImage } from '../../ui/app_image';
+import { DialogBody } from '../../ui/dialog_body';
+import { showDialog } from '../../ui/dialog';
+import { amountAed } from '../../ui/money';
+import { lazyComponent } from '../../ui/lazy_component';
+import { navigation } from '../../ui/navigation';
+import { SectionHeading } from '../../ui/section_heading';
+import { TextButton } from '../../ui/text_button';
+import { BannerCarousel } from './banner_carousel';
+import styles from './home_screen.module.css';
+
+const AddressSelectScreen = lazyComponent(() => import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen));
+
+const categories = [
+  { id: 'all', label: 'All Items', iconPath: 'assets/icons/all_water.png' },
+  { id: '5-gallon', label: '5-Gallon', iconPath: 'assets/icons/5gallon.png' },
+  { id: 'pet-packs', label: 'PET Packs', iconPath: 'assets/icons/pet_bottles.png' },
+  { id: 'dispensers', label: 'Dispensers', iconPath: 'assets/icons/dispensers.png' },
+] as const;
+
+function showNotifications(): void {
+  void showDialog('Notifications', ({ close }) => (
+    <DialogBody
+      icon={<InfoIcon className={styles.infoIcon} width={24} height={24} aria-hidden />}
+      title="Notifications"
+      actions={<TextButton onClick={() => close()}>Dismiss</TextButton>}
+    >
+      Your scheduled 5-gallon delivery is arriving tomorrow morning.
+    </DialogBody>
+  ));
+}
+
+// The header and the chips re-render only when their own props change, not on every basket tap.
+const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string }) {
+  return (
+    <header className={styles.header}>
+      <button type="button" className={styles.deliverTo} onClick={() => void navigation.push(<AddressSelectScreen />)}>
+        <span className={styles.pinBadge}>
+          <PinIcon width={22} height={22} aria-hidden />
+        </span>
+        <span className={styles.deliverText}>
+          <span className={styles.deliverCaption}>
+            Deliver to
+            <ArrowDown width={18} height={18} aria-hidden />
+          </span>
+          <span className={styles.addressLine} data-testid="home-address">
+            {addressLine}
+          </span>
+        </span>
+      </button>
+      <button type="button" className={styles.bell} aria-label="Notifications" onClick={showNotifications}>
+        <BellIcon width={26} height={26} aria-hidden />
+        <span className={styles.bellDot} />
+      </button>
+    </header>
+  );
+});
+
+const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
+  return (
+    <div className={styles.categories} role="radiogroup" aria-label="Categories">
+      {categories.map((category) => {
+        const isSelected = category.id === selected;
+        return (
+          <button
+            key={category.id}
+            type="button"
+            role="radio"
+            aria-checked={isSelected}
+            className={styles.category}
+            data-selected={isSelected || undefined}
+            onClick={() => appState.setCategory(category.id)}
+          >
+            <span className={styles.categoryIcon}>
+              <AppImage src={category.iconPath} alt="" dropSize={22} eager />
+            </span>
+            <span className={styles.categoryLabel}>{category.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its quantity changes. */
+const ProductCard = memo(function ProductCard({ product, quantity }: { product: Product; quantity: number }) {
+  return (
+    <button type="button" className={styles.card} onClick={() => appState.incrementProduct(product.id)}>
+      <span className={styles.pictureBox}>
+        {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
+        <AppImage key={product.image} src={product.image} alt="" />
+      </span>
+      <span className={styles.cardName}>{product.name}</span>
+      <span className={styles.cardDescription}>{product.description}</span>
+      <span className={styles.cardFooter}>
+        <span className={styles.price}>{amountAed(product.price)}</span>
+        <span className={styles.addLabel} aria-hidden>
+          + Add
+        </span>
+      </span>
+      {quantity > 0 && (
+        <span className={styles.badge} data-testid="card-badge">
+          {quantity}
+          <span className="visually-hidden"> in basket</span>
+        </span>
+      )}
+    </button>
+  );
+});
+
+/** The first tab: the delivery address, the offers, the categories and the product grid. */
+export function HomeScreen() {
+  const state = useAppState();
+  const address = state.selectedAddress;
+  const shown =
+    state.selectedCategory === 'all'
+      ? state.products
+      : state.products.filter((product) => product.category === state.selectedCategory);
+  return (
+    <div className={styles.screen}>
+      <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <main className={styles.body}>
+        <BannerCarousel />
+        <section>
+          <SectionHeading>CATEGORIES</SectionHeading>
+          <CategoryChips selected={state.selectedCategory} />
+        </section>
+        <section aria-labelledby="home-products-heading">
+          <div className={styles.productsHeader}>
+            <h2 id="home-products-heading" className={styles.productsTitle}>
+              Popular Hydration Products
+            </h2>
+            <span className={styles.productsHint}>Tap card to add +1</span>
+          </div>
+          <div className={styles.grid}>
+            {/* Keyed by place: when the live catalogue or another category replaces the products, the cards
+                stay and only their texts and pictures change. */}
+            {shown.map((product, index) => (
+              <ProductCard key={index} product={product} quantity={state.cart.get(product.id) ?? 0} />
+            ))}
+          </div>
+        </section>
+      </main>
+    </div>
+  );
+}

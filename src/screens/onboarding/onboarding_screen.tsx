@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import BackIcon from '~icons/material-symbols/arrow-back-ios-new-rounded';
+import WaterDrop from '~icons/material-symbols/water-drop-rounded';
+import type { OnboardingStepItem } from '../../models/models';
+import { completeOnboarding } from '../../state/onboarding';
+import { useOpenRef } from '../../ui/use_open_ref';
+import { useScreen } from '../../ui/navigation';
+import { haptics } from '../../ui/haptics';
+import { AppImage } from '../../ui/app_image';
+import { PrimaryButton } from '../../ui/primary_button';
+import styles from './onboarding_screen.module.css';
+
+export const onboardingSteps: readonly OnboardingStepItem[] = [
+  {
+    title: 'Welcome to Talvia Water!',
+    description: 'Fast, fresh and mineral-balanced drinking water delivered directly to your doorstep across the UAE.',
+    image: 'assets/images/onboarding/onboard_step1.png',
+    buttonLabel: 'Get Started',
+  },
+  {
+    title: 'Easy Bottle Ordering',
+    description: 'Browse 5-gallon bottles and PET packs with automatic bottle deposit exchange credit.',
+    image: 'assets/images/onboarding/onboard_step2.png',
+    buttonLabel: 'Next',
+  },
+  {
+    title: 'Digital Coupon Books',
+    description: 'Save up to 35% with digital water coupons and instant 1-tap bottle redemptions.',
+    image: 'assets/images/onboarding/onboard_step3.png',
+    buttonLabel: 'Next',
+  },
+  {
+    title: 'Real-Time Van Tracking',
+    description: 'Track your assigned driver and van in real-time with instant WhatsApp delivery notifications.',
+    image: 'assets/images/onboarding/onboard_step4.png',
+    buttonLabel: 'Start Ordering',
+  },
+];
+
+const lastPage = onboardingSteps.length - 1;
+
+/** At launch it gives way to the tab shell, which the app supplies; a replay returns to the profile. */
+export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; openShell(): void };
+
+/** The four-page walkthrough, swipeable, with a button that leads through it. */
+export function OnboardingScreen(props: OnboardingScreenProps) {
+  const screen = useScreen();
+  const [pageIndex, setPageIndex] = useState(0);
+  // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page.
+  const [pagerRef, pager] = useEmblaCarousel({ duration: 30, skipSnaps: false });
+  const open = useOpenRef();
+
+  useEffect(() => {
+    if (!pager) return;
+    const onSelect = () => setPageIndex(pager.selectedScrollSnap());
+    pager.on('select', onSelect);
+    return () => {
+      pager.off('select', onSelect);
+    };
+  }, [pager]);
+
+  // "Skip" and the last page's button may both be pressed before the screen has gone.
+  const completing = useRef(false);
+  const _completeOnboarding = useCallback(async () => {
+    if (completing.current) return;
+    completing.current = true;
+    haptics.medium();
+    // Should the store refuse the write, the walkthrough simply shows again at the next launch.
+    await completeOnboarding().catch(() => undefined);
+    if (!open.current) return;
+    if (props.isReplay) screen.pop();
+    else props.openShell();
+  }, [open, props, screen]);
+
+  const _onNext = () => {
+    haptics.light();
+    if (pageIndex >= lastPage) void _completeOnboarding();
+    else pager?.scrollNext();
+  };
+
+  const _onPrev = () => {
+    haptics.light();
+    if (pageIndex > 0) pager?.scrollPrev();
+  };
+
+  const step = onboardingSteps[pageIndex]!;
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <div className={styles.startSlot}>
+          {pageIndex >= 1 && (
+            <button type="button" className={styles.back} aria-label="Back" title="Back" onClick={_onPrev}>
+              <BackIcon width={20} height={20} aria-hidden />
+            </button>
+          )}
+        </div>
+        <div className={styles.brand}>
+          <span className={styles.brandMark}>
+            <WaterDrop width={18} height={18} aria-hidden />
+          </span>
+          <span className={styles.brandName}>Talvia Water</span>
+        </div>
+        <div className={styles.endSlot}>
+          {pageIndex < lastPage && (
+            <button type="button" className={styles.skip} onClick={() => void _completeOnboarding()}>
+              Skip
+            </button>
+          )}
+        </div>
+      </header>
+
+      <div className={styles.viewport} ref={pagerRef}>
+        <div className={styles.container}>
+          {onboardingSteps.map((item, index) => (
+            <section
+              key={item.title}
+              className={styles.page}
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${onboardingSteps.length}`}
+              aria-hidden={index !== pageIndex || undefined}
+            >
+              <div className={styles.gapTop} />
+              <div className={styles.illustrationArea}>
+                <div className={styles.illustration}>
+                  <AppImage src={item.image} alt="" fit="contain" dropSize={80} eager={index <= 1} />
+                </div>
+              </div>
+              <div className={styles.gapMiddle} />
+              <h2 className={styles.title}>{item.title}</h2>
+              <p className={styles.description}>{item.description}</p>
+              <div className={styles.gapBottom} />
+            </section>
+          ))}
+        </div>
+      </div>
+
+      <footer className={styles.bottom}>
+        <div className={styles.indicator} role="tablist" aria-label="Pages">
+          {onboardingSteps.map((item, index) => (
+            <span
+              key={item.title}
+              className={styles.dot}
+              role="tab"
+              aria-selected={index === pageIndex}
+              aria-label={`Page ${index + 1}`}
+              data-current={index === pageIndex || undefined}
+            />
+          ))}
+        </div>
+        <PrimaryButton style={{ minHeight: 52 }} onClick={_onNext}>
+          {step.buttonLabel}
+        </PrimaryButton>
+      </footer>
+    </div>
+  );
+}

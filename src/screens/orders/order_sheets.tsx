@@ -1,0 +1,196 @@
+import { useState, type ReactNode } from 'react';
+import CancelOutline from '~icons/material-symbols/cancel-outline-rounded';
+import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
+import RadioChecked from '~icons/material-symbols/radio-button-checked';
+import RadioUnchecked from '~icons/material-symbols/radio-button-unchecked';
+import { ButtonPair, ToneButton } from '../../ui/tone_button';
+import { SectionHeading } from '../../ui/section_heading';
+import { showSheet } from '../../ui/sheet';
+import { SheetHeader } from '../../ui/sheet_header';
+import {
+  addDays,
+  cancellationReason,
+  cancellationReasons,
+  monthAbbreviation,
+  otherReasons,
+  rescheduleDateText,
+  rescheduleDates,
+  rescheduleSlots,
+  sameCalendarDay,
+  weekdayAbbreviation,
+} from './order_sheet_rules';
+import styles from './order_sheets.module.css';
+
+type Tone = 'danger' | 'primary';
+
+/** One entry of a sheet's single choice: a radio mark and its text, tinted when chosen. */
+function SheetChoiceRow({
+  tone,
+  selected,
+  onSelect,
+  children,
+}: {
+  tone: Tone;
+  selected: boolean;
+  onSelect(): void;
+  children: ReactNode;
+}) {
+  const Mark = selected ? RadioChecked : RadioUnchecked;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={styles.choice}
+      data-tone={tone}
+      data-selected={selected || undefined}
+      onClick={onSelect}
+    >
+      <Mark className={styles.mark} width={20} height={20} aria-hidden />
+      <span>{children}</span>
+    </button>
+  );
+}
+
+interface CancelOrderSheetProps {
+  orderId: string;
+  close(): void;
+  onConfirm(reason: string): void;
+}
+
+function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) {
+  const [selected, setSelected] = useState<string>(cancellationReasons[0]);
+  // Kept while the sheet is open, even while another reason is chosen.
+  const [otherText, setOtherText] = useState('');
+  return (
+    <div className={styles.content}>
+      <SheetHeader icon={CancelOutline} tone="danger" title="Cancel Water Order" onClose={close} />
+      <p className={styles.intro}>
+        Order #{orderId} will be immediately stopped. Any payment will be automatically refunded to your Talvia Wallet.
+      </p>
+      <div>
+        <SectionHeading>SELECT REASON FOR CANCELLATION</SectionHeading>
+        <div className={styles.choices} role="radiogroup" aria-label="Reason for cancellation">
+          {cancellationReasons.map((reason) => (
+            <SheetChoiceRow key={reason} tone="danger" selected={reason === selected} onSelect={() => setSelected(reason)}>
+              {reason}
+            </SheetChoiceRow>
+          ))}
+        </div>
+        {selected === otherReasons && (
+          <textarea
+            className={styles.otherField}
+            rows={2}
+            placeholder="Please describe the reason..."
+            aria-label="Other reason"
+            value={otherText}
+            onChange={(event) => setOtherText(event.target.value)}
+          />
+        )}
+      </div>
+      <ButtonPair>
+        <ToneButton tone="outline-neutral" onClick={close}>
+          Keep Order
+        </ToneButton>
+        <ToneButton
+          tone="danger"
+          onClick={() => {
+            close();
+            onConfirm(cancellationReason(selected, otherText));
+          }}
+        >
+          Confirm Cancel
+        </ToneButton>
+      </ButtonPair>
+    </div>
+  );
+}
+
+/** Asks why the order is cancelled; `onConfirm` gets the reason as soon as the customer confirms. */
+export function showCancelOrderSheet(orderId: string, onConfirm: (reason: string) => void): void {
+  void showSheet('Cancel Water Order', ({ close }) => (
+    <CancelOrderSheet orderId={orderId} close={() => close()} onConfirm={onConfirm} />
+  ));
+}
+
+export interface Reschedule {
+  /** As shown, e.g. "Tue, 14 Oct". */
+  dateText: string;
+  slot: string;
+}
+
+interface RescheduleSheetProps {
+  orderId: string;
+  currentSlot: string;
+  close(): void;
+  onSave(reschedule: Reschedule): void;
+}
+
+function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleSheetProps) {
+  const [selectedDate, setSelectedDate] = useState(() => addDays(new Date(), 1));
+  // A slot none of the rows carries (a live order's own wording) stays chosen until a row is tapped.
+  const [selectedSlot, setSelectedSlot] = useState(currentSlot);
+  // The days offered follow the clock, should the sheet stay open past midnight.
+  const dates = rescheduleDates(new Date());
+  return (
+    <div className={styles.content}>
+      <SheetHeader icon={EditCalendar} tone="primary" title="Reschedule Delivery" onClose={close} />
+      <p className={styles.intro}>Select a convenient new date and time slot for Order #{orderId}.</p>
+      <div>
+        <SectionHeading>SELECT NEW DELIVERY DATE</SectionHeading>
+        <div className={styles.dates} role="radiogroup" aria-label="New delivery date">
+          {dates.map((date) => {
+            const selected = sameCalendarDay(date, selectedDate);
+            return (
+              <button
+                key={date.toDateString()}
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                aria-label={rescheduleDateText(date)}
+                className={styles.date}
+                data-selected={selected || undefined}
+                onClick={() => setSelectedDate(date)}
+              >
+                <span className={styles.dateCaption}>{weekdayAbbreviation(date)}</span>
+                <span className={styles.dateDay}>{date.getDate()}</span>
+                <span className={styles.dateCaption}>{monthAbbreviation(date)}</span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <div>
+        <SectionHeading>SELECT TIME SLOT</SectionHeading>
+        <div className={styles.choices} role="radiogroup" aria-label="Time slot">
+          {rescheduleSlots.map((slot) => (
+            <SheetChoiceRow key={slot} tone="primary" selected={slot === selectedSlot} onSelect={() => setSelectedSlot(slot)}>
+              {slot}
+            </SheetChoiceRow>
+          ))}
+        </div>
+      </div>
+      <ButtonPair>
+        <ToneButton tone="outline-neutral" onClick={close}>
+          Back
+        </ToneButton>
+        <ToneButton
+          tone="primary"
+          onClick={() => {
+            close();
+            onSave({ dateText: rescheduleDateText(selectedDate), slot: selectedSlot });
+          }}
+        >
+          Save Changes
+        </ToneButton>
+      </ButtonPair>
+    </div>
+  );
+}
+
+/** Offers the next five days and the three slots; `onSave` gets the choice as soon as the customer saves. */
+export function showRescheduleSheet(orderId: string, currentSlot: string, onSave: (reschedule: Reschedule) => void): void {
+  void showSheet('Reschedule Delivery', ({ close }) => (
+    <RescheduleSheet orderId={orderId} currentSlot={currentSlot} close={() => close()} onSave={onSave} />
+  ));
+}

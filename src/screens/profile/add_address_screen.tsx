@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import CityIcon from '~icons/material-symbols/location-city-rounded';
+import MapIcon from '~icons/material-symbols/map-rounded';
+import HomeIcon from '~icons/material-symbols/home-rounded';
+import OfficeIcon from '~icons/material-symbols/apartment-rounded';
+import PinIcon from '~icons/material-symbols/location-on-rounded';
+import BuildingIcon from '~icons/material-symbols/domain';
+import NotesIcon from '~icons/material-symbols/info-outline-rounded';
+import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
+import { appState, useAppState } from '../../state/app_state';
+import { useScreen } from '../../ui/navigation';
+import { messageBar } from '../../ui/message_bar';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionCard } from '../../ui/section_card';
+import { SelectField } from '../../ui/select_field';
+import { TextField } from '../../ui/text_field';
+import { PrimaryButton } from '../../ui/primary_button';
+import {
+  addressFromDraft,
+  addressTypes,
+  emirateData,
+  emirateRecord,
+  emirates,
+  initialAddressType,
+  mapCentre,
+  type AddressType,
+} from './address_form';
+import { CityPickerMap } from './city_picker_map';
+import styles from './add_address_screen.module.css';
+
+const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as const;
+
+/** Adds a delivery address (one per type) and makes it the selected one. Nothing leaves the device. */
+export function AddAddressScreen() {
+  const state = useAppState();
+  const screen = useScreen();
+  const [selectedCity, setSelectedCity] = useState('Dubai');
+  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(appState.addressItems));
+  const [pinPosition, setPinPosition] = useState(mapCentre);
+  const [details, setDetails] = useState(() => emirateRecord('Dubai').details);
+  const [landmark, setLandmark] = useState('');
+  const record = emirateRecord(selectedCity);
+
+  const _onCitySelected = (name: string) => {
+    setSelectedCity(name);
+    // A new emirate brings its own sample building line; the landmark and the type stay.
+    const sample = emirateData[name]?.details;
+    if (sample !== undefined) setDetails(sample);
+    setPinPosition(mapCentre);
+  };
+
+  const save = () => {
+    const item = addressFromDraft({ type: selectedType, city: selectedCity, building: details, landmark });
+    if (!item) {
+      messageBar.plain('Please enter Building Name and Flat/Villa No.');
+      return;
+    }
+    state.addAddress(item);
+    screen.pop();
+  };
+
+  return (
+    <ScreenScaffold title="Add New Delivery Location" bodyClassName={styles.body}>
+      <SectionCard
+        heading={
+          <>
+            <CityIcon className={styles.headingIcon} width={18} height={18} aria-hidden />
+            1. SELECT UAE STATE / EMIRATE
+          </>
+        }
+        aside={<span className={styles.chip}>{selectedCity}</span>}
+      >
+        <SelectField ariaLabel="Emirate" value={selectedCity} options={emirates} onChange={_onCitySelected} icon={MapIcon} />
+      </SectionCard>
+
+      <SectionCard heading="2. PIN POINT EXACT LOCATION" aside={<span className={styles.hint}>Tap map to place pin</span>}>
+        <CityPickerMap city={selectedCity} color={record.color} code={record.code} pin={pinPosition} onPin={setPinPosition} />
+      </SectionCard>
+
+      <SectionCard
+        heading="3. ADDRESS TYPE & DETAILS"
+        aside={<span className={styles.chip}>{`${state.addressItems.length}/3 Saved`}</span>}
+      >
+        <SelectField
+          label="Address Type (Select One)"
+          value={selectedType}
+          options={addressTypes}
+          onChange={(value) => setSelectedType(value as AddressType)}
+          icon={typeIcons[selectedType]}
+        />
+        <p className={styles.note}>Maximum 3 addresses can be saved (one each for Home, Office, and Other).</p>
+        <TextField
+          label="Building Name, Street & Flat/Villa No."
+          value={details}
+          onChange={setDetails}
+          icon={BuildingIcon}
+          hint="e.g. Burj Vista Tower 1, Apt 1402"
+          autoComplete="street-address"
+        />
+        <TextField
+          label="Landmark / Driver Notes (Optional)"
+          value={landmark}
+          onChange={setLandmark}
+          icon={NotesIcon}
+          hint="e.g. Near Metro Station / Ring Doorbell"
+        />
+        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 48 }} onClick={save}>
+          Save & Select Address
+        </PrimaryButton>
+      </SectionCard>
+    </ScreenScaffold>
+  );
+}

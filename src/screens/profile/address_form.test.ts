@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { AddressItem } from '../../models/models';
+import { addressFromDraft, emirateRecord, initialAddressType, pinFromTouch } from './address_form';
+
+function saved(...labels: string[]): AddressItem[] {
+  return labels.map((label, index) => ({ id: `a${index}`, label, area: 'Dubai', details: 'x', isPrimary: false }));
+}
+
+describe('initial address type', () => {
+  it.each([
+    [[], 'Home'],
+    [['Home', 'Office'], 'Other'],
+    [['HOME'], 'Office'],
+    [['Office', 'Other'], 'Home'],
+    [['Home', 'Other'], 'Office'],
+    [['Home', 'Office', 'Other'], 'Home'],
+  ])('%j gives %s', (labels, expected) => {
+    expect(initialAddressType(saved(...labels))).toBe(expected);
+  });
+});
+
+describe('pin from a touch', () => {
+  it.each([
+    ['the centre of a wide box', 190, 90, 380, 180, { x: 0.5, y: 0.5 }],
+    ['the top-left corner', 0, 0, 380, 180, { x: 0.1, y: 0.15 }],
+    ['the bottom-right corner', 380, 180, 380, 180, { x: 0.9, y: 0.85 }],
+    ['just inside the clamps', 36, 27, 360, 180, { x: 0.1, y: 0.15 }],
+    ['the measured width, not a nominal one', 300, 45, 400, 180, { x: 0.75, y: 0.25 }],
+  ])('%s', (_, tx, ty, width, height, expected) => {
+    const pin = pinFromTouch(tx, ty, width, height);
+    expect(pin.x).toBeCloseTo(expected.x, 10);
+    expect(pin.y).toBeCloseTo(expected.y, 10);
+  });
+});
+
+describe('saving the form', () => {
+  it.each([
+    ['the sample line', { building: 'Burj Vista, Apt 1402', landmark: '' }, 'Burj Vista, Apt 1402'],
+    ['a landmark in brackets, both trimmed', { building: ' Villa 12 ', landmark: ' Near Gate 3 ' }, 'Villa 12 (Near Gate 3)'],
+    ['a landmark of spaces is left out', { building: 'Villa 12', landmark: '   ' }, 'Villa 12'],
+  ])('%s', (_, texts, details) => {
+    expect(addressFromDraft({ type: 'Other', city: 'Dubai', ...texts })).toEqual({
+      id: 'addr_other',
+      label: 'Other',
+      area: 'Dubai, UAE',
+      details,
+      isPrimary: false,
+    });
+  });
+
+  it('refuses a building line of spaces', () => {
+    expect(addressFromDraft({ type: 'Home', city: 'Dubai', building: '   ', landmark: 'Near Gate 3' })).toBeNull();
+  });
+
+  it('names the id after the type and the area after the emirate', () => {
+    expect(addressFromDraft({ type: 'Office', city: 'Ras Al Khaimah', building: 'Julphar Tower', landmark: '' })).toMatchObject({
+      id: 'addr_office',
+      area: 'Ras Al Khaimah, UAE',
+    });
+  });
+
+  it('falls back to the Dubai record for an unknown emirate', () => {
+    expect(emirateRecord('Atlantis').code).toBe('DXB-CENTRAL');
+    expect(emirateRecord('Sharjah')).toEqual({ details: 'Corniche Tower, Flat 501', color: '#D97706', code: 'SHJ-DISTRICT' });
+  });
+});

@@ -1,0 +1,205 @@
+import type { ComponentType, ReactNode, SVGProps } from 'react';
+import ExchangeIcon from '~icons/material-symbols/currency-exchange-rounded';
+import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
+import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
+import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import { showDialog } from '../../ui/dialog';
+import { messageBar } from '../../ui/message_bar';
+import { aedAmount } from '../../ui/money';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { PrimaryButton } from '../../ui/primary_button';
+import { ToneButton } from '../../ui/tone_button';
+import { SectionHeading } from '../../ui/section_heading';
+import styles from './equipment_screen.module.css';
+
+const depositAmount = 150;
+
+type Tone = 'amber' | 'blue' | 'green';
+
+interface RequestDialogProps {
+  icon: ComponentType<SVGProps<SVGSVGElement>>;
+  tone: Exclude<Tone, 'green'>;
+  title: string;
+  text: string;
+  action: string;
+  onConfirm(): void;
+}
+
+/** A request confirmed in one step; dismissing the dialog sends nothing. */
+function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: RequestDialogProps) {
+  return (
+    <div className={styles.dialog}>
+      <span className={styles.dialogIcon} data-tone={tone}>
+        <Icon width={30} height={30} aria-hidden />
+      </span>
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <p className={styles.dialogText}>{text}</p>
+      {tone === 'amber' ? (
+        <ToneButton tone="amber" height={44} onClick={onConfirm}>
+          {action}
+        </ToneButton>
+      ) : (
+        <PrimaryButton style={{ minHeight: 44 }} onClick={onConfirm}>
+          {action}
+        </PrimaryButton>
+      )}
+    </div>
+  );
+}
+
+function _showRefundDialog(serial: string): void {
+  const amount = depositAmount.toFixed(2);
+  void showDialog('Security Deposit Refund', ({ close }) => (
+    <RequestDialog
+      icon={ExchangeIcon}
+      tone="amber"
+      title="Security Deposit Refund"
+      text={`Equipment Serial: ${serial}\nRefund Amount: AED ${amount}\n\nOur technician will inspect the dispenser during pickup, and AED ${amount} will be refunded directly to your Talvia Wallet / original payment card.`}
+      action="Confirm Pickup & Refund"
+      onConfirm={() =>
+        close(undefined, () => messageBar.success(`Deposit refund request for ${serial} submitted!`, { radius: 12 }))
+      }
+    />
+  ));
+}
+
+function _showCollectionDialog(): void {
+  void showDialog('Request Item Collection', ({ close }) => (
+    <RequestDialog
+      icon={TruckIcon}
+      tone="blue"
+      title="Request Item Collection"
+      text={
+        'Pickup item: Ceramic Countertop Cradle (TL-CRD-1029)\n\nThis item is provided under a Free Deposit Loan. Our delivery van will collect it on your next scheduled water drop-off cycle at no extra charge.'
+      }
+      action="Confirm Van Pickup"
+      onConfirm={() =>
+        close(undefined, () =>
+          messageBar.success('Van collection booked for TL-CRD-1029.', { background: 'var(--color-primary)', radius: 12 }),
+        )
+      }
+    />
+  ));
+}
+
+function _equipmentDetailRow(label: string, value: string, isGreen = false) {
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span className={styles.detailValue} data-green={isGreen || undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+interface EquipmentCardProps {
+  title: string;
+  chip: string;
+  tone: Tone;
+  line: string;
+  value: string;
+  details: ReactNode;
+  action: ReactNode;
+  highlighted?: boolean;
+}
+
+function EquipmentCard({ title, chip, tone, line, value, details, action, highlighted = false }: EquipmentCardProps) {
+  return (
+    <article className={styles.card} data-highlighted={highlighted || undefined} aria-label={title}>
+      <div className={styles.cardHead}>
+        <div className={styles.cardTexts}>
+          <div className={styles.titleRow}>
+            <h3 className={styles.cardTitle}>{title}</h3>
+            <span className={styles.chip} data-tone={tone}>
+              {chip}
+            </span>
+          </div>
+          <p className={styles.cardLine}>{line}</p>
+        </div>
+        <span className={styles.cardValue} data-tone={tone}>
+          {value}
+        </span>
+      </div>
+      <hr className={styles.divider} />
+      {details}
+      {action}
+    </article>
+  );
+}
+
+/** The deposit the customer holds and the equipment at the premises, with pickup requests. */
+export function EquipmentScreen() {
+  return (
+    <ScreenScaffold title="Equipments & Dispensers" bodyClassName={styles.body}>
+      <section className={styles.banner} aria-label="Refundable security deposit">
+        <div>
+          <p className={styles.bannerCaption}>REFUNDABLE SECURITY DEPOSIT</p>
+          <p className={styles.bannerAmount}>{aedAmount(depositAmount)}</p>
+        </div>
+        <button type="button" className={styles.claim} onClick={() => _showRefundDialog('#TL-DSP-9921')}>
+          Claim Refund
+        </button>
+      </section>
+
+      <SectionHeading>CURRENT EQUIPMENTS & DISPENSERS</SectionHeading>
+
+      <EquipmentCard
+        title="Hot & Cold Water Cooler"
+        chip="Security Deposit"
+        tone="amber"
+        line="Serial: TL-DSP-9921 • Dual Temperature Tap"
+        value="150.00 AED"
+        highlighted
+        details={
+          <>
+            {_equipmentDetailRow('Deposit Paid', '150.00 AED (Full Refund Guaranteed)')}
+            {_equipmentDetailRow('Sanitization', 'Certified Clean (Inspected Oct 2026)', true)}
+          </>
+        }
+        action={
+          <ToneButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921')}>
+            Return Item & Refund Deposit (150 AED)
+          </ToneButton>
+        }
+      />
+      <EquipmentCard
+        title="Ceramic Countertop Cradle"
+        chip="Free Deposit Loan"
+        tone="blue"
+        line="Serial: TL-CRD-1029 • Heavy-duty Porcelain"
+        value="0.00 AED"
+        details={
+          <>
+            {_equipmentDetailRow('Ownership', 'Talvia Water Corporate Loan (Zero Charge)')}
+            {_equipmentDetailRow('Condition', 'Active In-Use • Excellent Condition')}
+          </>
+        }
+        action={
+          <ToneButton tone="outline" height={40} icon={TruckIcon} onClick={_showCollectionDialog}>
+            Request Van to Collect Item
+          </ToneButton>
+        }
+      />
+      <EquipmentCard
+        title="Electric Wireless Water Pump"
+        chip="Purchased"
+        tone="green"
+        line="Rechargeable USB-C automatic dispenser pump"
+        value="Customer Owned"
+        details={
+          <>
+            {_equipmentDetailRow('Purchased Date', '18 Aug 2026 (Order #TL-5192)')}
+            {_equipmentDetailRow('Warranty', '1-Year Talvia Official Warranty Active', true)}
+          </>
+        }
+        action={
+          <p className={styles.ownedNote}>
+            <CheckOutline className={styles.ownedIcon} width={18} height={18} aria-hidden />
+            Customer Property • No deposit or return actions required
+          </p>
+        }
+      />
+    </ScreenScaffold>
+  );
+}

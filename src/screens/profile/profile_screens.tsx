@@ -1,0 +1,147 @@
+import { useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import EditIcon from '~icons/material-symbols/edit';
+import InvoiceIcon from '~icons/material-symbols/receipt-long-rounded';
+import KitchenIcon from '~icons/material-symbols/kitchen-rounded';
+import MapIcon from '~icons/material-symbols/map-rounded';
+import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
+import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
+import SlideshowIcon from '~icons/material-symbols/slideshow-rounded';
+import VerifiedIcon from '~icons/material-symbols/verified-user-rounded';
+import SupportIcon from '~icons/material-symbols/support-agent-rounded';
+import GavelIcon from '~icons/material-symbols/gavel-rounded';
+import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
+import LoginIcon from '~icons/material-symbols/login-rounded';
+import { useAppState } from '../../state/app_state';
+import { sampleAvatarUrl } from '../../state/sample_content';
+import { navigation } from '../../ui/navigation';
+import { showDialog } from '../../ui/dialog';
+import { messageBar } from '../../ui/message_bar';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { MenuRow } from '../../ui/menu_row';
+import { Avatar } from '../../ui/avatar';
+import { ToneButton } from '../../ui/tone_button';
+import { DialogBody } from '../../ui/dialog_body';
+import { TextButton } from '../../ui/text_button';
+import { InvoicesScreen } from '../orders/invoices_screen';
+import { AddressSelectScreen } from '../checkout/checkout_screens';
+import { EditProfileScreen, sampleName } from './edit_profile_screen';
+import { UpdatePasswordScreen } from './update_password_screen';
+import { OnboardingScreen } from '../onboarding/onboarding_screen';
+import { EquipmentScreen } from './equipment_screen';
+import { ScheduleScreen } from './schedule_screen';
+import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
+import { SignInScreen } from './sign_in_screen';
+import styles from './profile_screens.module.css';
+
+interface MenuEntry {
+  icon: ComponentType<SVGProps<SVGSVGElement>>;
+  text: string;
+  target: () => ReactNode;
+}
+
+const menuEntries: readonly MenuEntry[] = [
+  { icon: InvoiceIcon, text: 'Tax Invoices (5% VAT)', target: () => <InvoicesScreen /> },
+  { icon: KitchenIcon, text: 'Equipments & Dispensers', target: () => <EquipmentScreen /> },
+  { icon: MapIcon, text: 'My Saved Addresses', target: () => <AddressSelectScreen /> },
+  { icon: CalendarIcon, text: 'Auto-Delivery Schedule', target: () => <ScheduleScreen /> },
+  { icon: LockResetIcon, text: 'Update Password', target: () => <UpdatePasswordScreen /> },
+  { icon: SlideshowIcon, text: 'App Walkthrough & Intro', target: () => <OnboardingScreen isReplay /> },
+  { icon: VerifiedIcon, text: 'About Talvia Water & Quality', target: () => <AboutScreen /> },
+  { icon: SupportIcon, text: 'Help & Support', target: () => <SupportScreen /> },
+  { icon: GavelIcon, text: 'Terms & Conditions', target: () => <TermsScreen /> },
+];
+
+/** Only acknowledges the request: nothing is sent, and the account stays as it is. */
+function showDeleteAccountDialog(): void {
+  void showDialog('Delete Account', ({ close }) => (
+    <DialogBody
+      title={<span className={styles.deleteTitle}>Delete Account</span>}
+      actions={<TextButton onClick={() => close()}>OK</TextButton>}
+    >
+      Account deletion request submitted. Our team will contact you within 24 hours.
+    </DialogBody>
+  ));
+}
+
+/** The account tab: who is signed in, and the way into every account screen. */
+export function ProfileScreen() {
+  const state = useAppState();
+  // Shown while the store has no profile (or the profile's field is empty); edited values land here.
+  const [userName, setUserName] = useState(sampleName);
+  const [userPhone, setUserPhone] = useState('+971 50 987 6543');
+  // Name and phone are chosen independently: a profile without a phone still shows its name.
+  const client = state.client;
+  const displayedName = client && client.name !== '' ? client.name : userName;
+  const displayedPhone = client && client.phone !== '' ? client.phone : userPhone;
+
+  const editProfile = async () => {
+    const result = await navigation.push<Record<string, string>>(<EditProfileScreen />);
+    if (!result) return;
+    if (result.name !== undefined) setUserName(result.name);
+    if (result.phone !== undefined) setUserPhone(result.phone);
+  };
+
+  const signOut = async () => {
+    // Signed out already, there is nothing to forget; the customer still hears it.
+    if (state.isLoggedIn) await state.signOut();
+    messageBar.plain('You have been logged out.');
+  };
+
+  const content = (
+    <div className={styles.body}>
+      <section className={styles.header} aria-label="Customer">
+        <div className={styles.identityRow}>
+          <Avatar src={sampleAvatarUrl} name={displayedName} radius={24} />
+          <div className={styles.identity}>
+            <p className={styles.name} data-testid="profile-name">
+              {displayedName}
+            </p>
+            <p className={styles.phone} data-testid="profile-phone">
+              {displayedPhone}
+            </p>
+          </div>
+          <button type="button" className={styles.edit} onClick={() => void editProfile()}>
+            <EditIcon width={16} height={16} aria-hidden />
+            Edit
+          </button>
+        </div>
+        {!state.isLoggedIn && (
+          <div className={styles.signInRow}>
+            <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
+            <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
+              <LoginIcon width={18} height={18} aria-hidden />
+              Sign in
+            </button>
+          </div>
+        )}
+      </section>
+
+      <nav className={styles.menu} aria-label="Account">
+        {menuEntries.map(({ icon, text, target }) => (
+          <MenuRow key={text} icon={icon} title={text} onClick={() => void navigation.push(target())} />
+        ))}
+      </nav>
+
+      <div className={styles.deleteCard}>
+        <MenuRow icon={PersonRemoveIcon} title="Delete My Account" tone="danger" onClick={showDeleteAccountDialog} />
+      </div>
+
+      <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
+        Sign Out
+      </ToneButton>
+    </div>
+  );
+
+  return (
+    <ScreenScaffold
+      title="My Profile"
+      showBack={false}
+      body={
+        <PullToRefresh className={styles.refresh} onRefresh={() => state.loadUserData()}>
+          {content}
+        </PullToRefresh>
+      }
+    />
+  );
+}

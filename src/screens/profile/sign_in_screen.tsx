@@ -1,0 +1,92 @@
+import { useState, type FormEvent } from 'react';
+import WaterDrop from '~icons/material-symbols/water-drop-rounded';
+import PersonIcon from '~icons/material-symbols/person-outline-rounded';
+import LoginIcon from '~icons/material-symbols/login-rounded';
+import { useAppState } from '../../state/app_state';
+import { useScreen } from '../../ui/navigation';
+import { messageBar } from '../../ui/message_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionCard } from '../../ui/section_card';
+import { TextField } from '../../ui/text_field';
+import { PasswordField } from '../../ui/password_field';
+import { PrimaryButton } from '../../ui/primary_button';
+import { checkSignInFields, type SignInMessages } from './sign_in_checks';
+import { hasMessages } from '../../ui/form_messages';
+import styles from './sign_in_screen.module.css';
+
+const noMessages: SignInMessages = { identifier: null, password: null };
+
+/** Signs the customer in with a phone number or e-mail and the password, then loads the account. */
+export function SignInScreen() {
+  const state = useAppState();
+  const screen = useScreen();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [messages, setMessages] = useState<SignInMessages>(noMessages);
+  const [isLoading, setIsLoading] = useState(false);
+  // Once the screen is closed a running sign-in finishes quietly.
+  const open = useOpenRef();
+
+  const signIn = async (event: FormEvent) => {
+    event.preventDefault();
+    if (isLoading) return;
+    const found = checkSignInFields({ identifier, password });
+    setMessages(found);
+    if (hasMessages(found)) return;
+    setIsLoading(true);
+    try {
+      await state.signIn(identifier.trim(), password);
+      if (!open.current) return;
+      const name = state.client?.name;
+      messageBar.success(name ? `Signed in as ${name}.` : 'You are signed in.');
+      screen.pop();
+    } catch (error) {
+      if (!open.current) return;
+      setIsLoading(false);
+      messageBar.error(String(error));
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Sign In" bodyClassName={styles.body}>
+      <div className={styles.hero}>
+        <span className={styles.mark}>
+          <WaterDrop width={30} height={30} aria-hidden />
+        </span>
+        <h2 className={styles.heroTitle}>Welcome back</h2>
+        <p className={styles.heroText}>Sign in to see your own orders, wallet, coupon books and saved addresses.</p>
+      </div>
+      <form className={styles.form} onSubmit={(event) => void signIn(event)} noValidate>
+        <SectionCard>
+          <TextField
+            label="Phone Number or Email"
+            value={identifier}
+            onChange={setIdentifier}
+            icon={PersonIcon}
+            hint="+971 50 000 0000 or name@example.com"
+            inputMode="email"
+            autoComplete="username"
+            error={messages.identifier}
+          />
+          <PasswordField
+            label="Password"
+            value={password}
+            onChange={setPassword}
+            hint="Enter your password"
+            autoComplete="current-password"
+            error={messages.password}
+          />
+        </SectionCard>
+        <PrimaryButton
+          type="submit"
+          icon={<LoginIcon width={20} height={20} aria-hidden />}
+          busy={isLoading}
+          style={{ minHeight: 50 }}
+        >
+          {isLoading ? 'Signing In...' : 'Sign In'}
+        </PrimaryButton>
+      </form>
+    </ScreenScaffold>
+  );
+}

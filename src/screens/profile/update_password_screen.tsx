@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
+import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import { ApiClient } from '../../backend/core/network/api_client';
+import { TokenStorage } from '../../backend/core/storage/token_storage';
+import { ProfileRepository } from '../../backend/features/profile/profile_repository';
+import { useScreen } from '../../ui/navigation';
+import { messageBar } from '../../ui/message_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionCard } from '../../ui/section_card';
+import { PasswordField } from '../../ui/password_field';
+import { PrimaryButton } from '../../ui/primary_button';
+import { checkPasswordFields, type PasswordMessages } from './password_checks';
+import { hasMessages } from '../../ui/form_messages';
+import styles from './update_password_screen.module.css';
+
+const noMessages: PasswordMessages = { current: null, next: null, confirm: null };
+// Without an account there is nothing to change; a short pause keeps the flow the same.
+const signedOutPauseMs = 600;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Changes the sign-in password through the service when a token is stored. The one screen that
+ * talks to a repository itself: a short-lived one of its own, not the store's.
+ */
+export function UpdatePasswordScreen() {
+  const screen = useScreen();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [messages, setMessages] = useState<PasswordMessages>(noMessages);
+  const [isLoading, setIsLoading] = useState(false);
+  // Once the screen is closed a running change finishes quietly.
+  const open = useOpenRef();
+
+  const _handleUpdatePassword = async () => {
+    if (isLoading) return;
+    const found = checkPasswordFields({ current, next, confirm });
+    setMessages(found);
+    if (hasMessages(found)) return;
+    setIsLoading(true);
+    try {
+      const token = await new TokenStorage().read();
+      if (token) {
+        await new ProfileRepository(new ApiClient()).changePassword(current.trim(), next.trim());
+      } else {
+        await delay(signedOutPauseMs);
+      }
+      if (!open.current) return;
+      messageBar.success('Password updated successfully!', { durationMs: 3000, radius: 14, bold: true });
+      screen.pop();
+    } catch (error) {
+      if (!open.current) return;
+      setIsLoading(false);
+      messageBar.error(String(error), { radius: 14, bold: true });
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Update Password" bodyClassName={styles.body}>
+      <section className={styles.info}>
+        <span className={styles.infoIcon}>
+          <LockResetIcon width={24} height={24} aria-hidden />
+        </span>
+        <div className={styles.infoTexts}>
+          <h2 className={styles.infoTitle}>Account Security</h2>
+          <p className={styles.infoText}>
+            Choose a strong password with at least 6 characters. You will need your new password on your next login.
+          </p>
+        </div>
+      </section>
+
+      <SectionCard heading="PASSWORD CREDENTIALS">
+        <PasswordField
+          label="Current Password"
+          value={current}
+          onChange={setCurrent}
+          hint="Enter your current password"
+          error={messages.current}
+          autoComplete="current-password"
+        />
+        <PasswordField
+          label="New Password"
+          value={next}
+          onChange={setNext}
+          hint="Enter new password (min 6 characters)"
+          error={messages.next}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Confirm New Password"
+          value={confirm}
+          onChange={setConfirm}
+          hint="Re-enter your new password"
+          error={messages.confirm}
+          autoComplete="new-password"
+        />
+      </SectionCard>
+
+      <PrimaryButton
+        icon={<CheckOutline width={20} height={20} aria-hidden />}
+        busy={isLoading}
+        style={{ minHeight: 50 }}
+        onClick={() => void _handleUpdatePassword()}
+      >
+        {isLoading ? 'Updating Password...' : 'Update Password'}
+      </PrimaryButton>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,102 @@
+import AddCircle from '~icons/material-symbols/add-circle-rounded';
+import CreditArrow from '~icons/material-symbols/south-west-rounded';
+import DebitArrow from '~icons/material-symbols/north-east-rounded';
+import { appState, useAppState, type AppState } from '../../state/app_state';
+import { HeroCard } from '../../ui/hero_card';
+import { aedAmount, amountAed } from '../../ui/money';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { navigation } from '../../ui/navigation';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { WalletTopUpScreen } from './wallet_topup_screen';
+import styles from './wallet_screen.module.css';
+
+interface TransactionRow {
+  title: string;
+  date: string;
+  /** "+10.00 AED" or "-28.00 AED". */
+  amountText: string;
+  credit: boolean;
+}
+
+/** Shown while the customer has no wallet history of their own. */
+const sampleRows: readonly TransactionRow[] = [
+  { title: 'Wallet Cashback Credit', date: '14 Oct 2026', amountText: '+10.00 AED', credit: true },
+  { title: 'Order #TL-77820 Payment', date: '12 Oct 2026', amountText: '-28.00 AED', credit: false },
+];
+
+/** The live history in the order received, or the samples while there is none (also when it is empty). */
+function transactionRows(walletData: AppState['walletData']): readonly TransactionRow[] {
+  if (!walletData || walletData.transactions.length === 0) return sampleRows;
+  return walletData.transactions.map((transaction) => ({
+    title: transaction.singleRowTitle,
+    date: transaction.date,
+    // The service sends magnitudes; the sign comes from the type alone.
+    amountText: `${transaction.isTopup ? '+' : '-'}${amountAed(transaction.amount)}`,
+    credit: transaction.isTopup,
+  }));
+}
+
+function openTopUp(initialAmount: number): void {
+  void navigation.push(<WalletTopUpScreen initialAmount={initialAmount} />);
+}
+
+function BalanceCard({ balance }: { balance: number }) {
+  return (
+    <HeroCard tone="primary" label="Available cash balance">
+      <p className={styles.caption}>Available Cash Balance</p>
+      <p className={styles.balance}>{aedAmount(balance)}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.topUpButton} onClick={() => openTopUp(50)}>
+          <AddCircle width={20} height={20} aria-hidden />
+          Top Up Wallet
+        </button>
+        <button type="button" className={styles.quickButton} onClick={() => openTopUp(100)}>
+          +100 AED
+        </button>
+      </div>
+    </HeroCard>
+  );
+}
+
+function TransactionItem({ row }: { row: TransactionRow }) {
+  const Arrow = row.credit ? CreditArrow : DebitArrow;
+  return (
+    <li className={styles.transaction} data-credit={row.credit || undefined}>
+      <span className={styles.transactionIcon}>
+        <Arrow width={20} height={20} aria-hidden />
+      </span>
+      <span className={styles.transactionText}>
+        <span className={styles.transactionTitle}>{row.title}</span>
+        <span className={styles.transactionDate}>{row.date}</span>
+      </span>
+      <span className={styles.transactionAmount}>{row.amountText}</span>
+    </li>
+  );
+}
+
+/** The Wallet tab: the balance, the way to top up, and the recent wallet history. */
+export function WalletScreen() {
+  const state = useAppState();
+  return (
+    <ScreenScaffold
+      title="Talvia Wallet"
+      showBack={false}
+      body={
+        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
+          <div className={styles.content}>
+            <BalanceCard balance={state.effectiveWalletBalance} />
+            <div className={styles.history}>
+              <SectionHeading>RECENT TRANSACTIONS</SectionHeading>
+              <ul className={styles.transactions} aria-label="Recent transactions">
+                {transactionRows(state.walletData).map((row, index) => (
+                  <TransactionItem key={index} row={row} />
+                ))}
+              </ul>
+            </div>
+          </div>
+        </PullToRefresh>
+      }
+    />
+  );
+}

@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import AppleIcon from '~icons/material-symbols/nutrition-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
+import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
+import BankIcon from '~icons/material-symbols/account-balance-rounded';
+import LockIcon from '~icons/material-symbols/lock-rounded';
+import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import CheckCircle from '~icons/material-symbols/check-circle-rounded';
+import { appState, useAppState } from '../../state/app_state';
+import { Card } from '../../ui/card';
+import { Chip } from '../../ui/chip';
+import { showDialog } from '../../ui/dialog';
+import { LabelValueRow } from '../../ui/label_value_row';
+import { messageBar } from '../../ui/message_bar';
+import { aedAmount, amountAed } from '../../ui/money';
+import { useScreen } from '../../ui/navigation';
+import { PrimaryButton } from '../../ui/primary_button';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SectionHeading } from '../../ui/section_heading';
+import { SuccessDialogContent } from '../../ui/success_dialog';
+import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from './top_up_amounts';
+import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
+import styles from './wallet_topup_screen.module.css';
+
+const _paymentMethods: readonly PaymentMethod[] = [
+  { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
+  {
+    id: 'card',
+    title: 'Debit / Credit Card',
+    subtitle: 'Visa & Mastercard (ending in 8842)',
+    icon: CardIcon,
+    color: 'var(--color-blue)',
+  },
+  {
+    id: 'google_pay',
+    title: 'Google Pay',
+    subtitle: 'Fast Google Wallet payment',
+    icon: WalletIcon,
+    color: 'var(--color-orange)',
+  },
+  {
+    id: 'net_banking',
+    title: 'UAE Direct Net Banking',
+    subtitle: 'ENBD, ADCB, FAB, DIB Direct Transfer',
+    icon: BankIcon,
+    color: 'var(--color-teal)',
+  },
+];
+
+/** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
+function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack(): void }) {
+  const state = useAppState();
+  return (
+    <SuccessDialogContent
+      icon={CheckCircle}
+      tone="green"
+      title="Wallet Recharged!"
+      extra={bonus > 0 && <Chip tone="green">{`+${aedAmount(bonus)} Promotional Bonus Included!`}</Chip>}
+      actionLabel="Back to Wallet"
+      onAction={onBack}
+    >
+      {`${aedAmount(credited)} has been credited to your Talvia Wallet.\nNew Balance: ${aedAmount(state.effectiveWalletBalance)}`}
+    </SuccessDialogContent>
+  );
+}
+
+/** Adds credit to the prepaid wallet, with a 2 % bonus from 50 AED up. Nothing is sent to the service. */
+export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) {
+  const state = useAppState();
+  const screen = useScreen();
+  const [_amount, setAmount] = useState(initialAmount);
+  const [amountText, setAmountText] = useState(() => topUpAmountText(initialAmount));
+  const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
+
+  const breakdown = topUpBreakdown(state.effectiveWalletBalance, _amount);
+
+  const _onAmountChanged = (text: string) => {
+    setAmountText(text);
+    setAmount(parseTopUpAmount(text));
+  };
+
+  const _selectPreset = (amount: number) => {
+    setAmount(amount);
+    setAmountText(topUpAmountText(amount));
+  };
+
+  const _processTopUp = () => {
+    if (breakdown.amount < minimumTopUp) {
+      messageBar.error('Minimum wallet top-up amount is 10.00 AED', { background: 'var(--color-red-accent)' });
+      return;
+    }
+    appState.topUpWallet(breakdown.totalCredited);
+    void showDialog('Wallet Recharged!', ({ close }) => (
+      <RechargedDialog
+        credited={breakdown.totalCredited}
+        bonus={breakdown.bonus}
+        onBack={() => close(undefined, () => screen.pop())}
+      />
+    ));
+  };
+
+  return (
+    <ScreenScaffold title="Top Up Talvia Wallet" bodyClassName={styles.body}>
+      <section className={styles.balanceCard} aria-label="Current balance">
+        <span className={styles.balanceIcon}>
+          <WalletIcon width={24} height={24} aria-hidden />
+        </span>
+        <span className={styles.balanceText}>
+          <span className={styles.balanceCaptionRow}>
+            <span className={styles.balanceCaption}>CURRENT BALANCE</span>
+            <Chip tone="green" icon={BoltIcon} small>
+              Instant Credit
+            </Chip>
+          </span>
+          <span className={styles.balance}>{aedAmount(state.effectiveWalletBalance)}</span>
+        </span>
+      </section>
+
+      <Card>
+        <div className={styles.amountHeader}>
+          <SectionHeading>TOP UP AMOUNT</SectionHeading>
+          <span className={styles.minimum}>Min: 10 AED</span>
+        </div>
+        <label className={styles.inputRow}>
+          <span className={styles.prefix}>AED</span>
+          <input
+            className={styles.amountInput}
+            value={amountText}
+            onChange={(event) => _onAmountChanged(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            inputMode="decimal"
+            enterKeyHint="done"
+            autoComplete="off"
+            placeholder="0.00"
+            aria-label="Top up amount"
+          />
+          {breakdown.bonus > 0 && <Chip tone="green">+2% Bonus</Chip>}
+        </label>
+        <p className={styles.presetCaption}>Or Select Quick Amount:</p>
+        <div className={styles.presets}>
+          {topUpPresets.map((preset) => (
+            <button
+              key={preset}
+              type="button"
+              className={styles.preset}
+              aria-pressed={preset === breakdown.amount}
+              onClick={() => _selectPreset(preset)}
+            >
+              {`+${topUpAmountText(preset)}`}
+            </button>
+          ))}
+        </div>
+      </Card>
+
+      <PaymentMethodCard methods={_paymentMethods} selected={_selectedMethod} onSelect={setSelectedMethod} />
+
+      <Card>
+        <SectionHeading>TRANSACTION BREAKDOWN</SectionHeading>
+        <LabelValueRow label="Top Up Amount" value={amountAed(breakdown.amount)} />
+        <LabelValueRow label="Gateway Processing Fee" value="FREE" green />
+        {breakdown.bonus > 0 && <LabelValueRow label="Talvia 2% Cashback Bonus" value={`+${amountAed(breakdown.bonus)}`} green />}
+        <hr className={styles.divider} />
+        <LabelValueRow label="New Wallet Balance" value={amountAed(breakdown.newBalance)} emphasis />
+      </Card>
+
+      <div className={styles.pay}>
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={_processTopUp}>
+          {`Pay & Top Up ${aedAmount(breakdown.amount)}`}
+        </PrimaryButton>
+        <p className={styles.footnote}>Protected by UAE Central Bank PCI-DSS Gateway</p>
+      </div>
+    </ScreenScaffold>
+  );
+}
