@@ -30,6 +30,7 @@ export default tseslint.config(
         { type: 'ui', pattern: 'src/ui/**' },
         { type: 'state', pattern: 'src/state/**' },
         { type: 'models', pattern: 'src/models/**' },
+        { type: 'domain', pattern: 'src/domain/**' },
         { type: 'backend', pattern: 'src/backend/**' },
         { type: 'platform', pattern: 'src/platform/**' },
         { type: 'entry', pattern: 'src/main.tsx', mode: 'file' },
@@ -38,7 +39,8 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Imports point one way: screens → ui, state, models; state → backend, models, platform; backend → platform.
+      // Imports point one way: screens → ui, state, domain, models; state → backend, domain, models, platform;
+      // backend → platform; domain → nothing of ours.
       'boundaries/element-types': [
         'error',
         {
@@ -46,10 +48,11 @@ export default tseslint.config(
           rules: [
             { from: 'entry', allow: ['app', 'state', 'platform', 'ui'] },
             { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform'] },
-            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'models'] },
-            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'models', 'backend'] },
-            { from: 'ui', allow: ['ui', 'models', 'platform'] },
-            { from: 'state', allow: ['state', 'backend', 'models', 'platform'] },
+            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'domain', 'models'] },
+            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'domain', 'models', 'backend'] },
+            { from: 'ui', allow: ['ui', 'domain', 'models', 'platform'] },
+            { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform'] },
+            { from: 'domain', allow: ['domain'] },
             { from: 'models', allow: ['models'] },
             { from: 'backend', allow: ['backend', 'platform'] },
             { from: 'platform', allow: ['platform'] },
