@@ -19,7 +19,7 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { SuccessDialogContent } from '../../ui/success_dialog';
-import { bookletVatSplit } from './booklet_vat';
+import { bookletVatSplit } from '../../domain/booklet_vat';
 import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
 import styles from './coupon_payment_screen.module.css';
 

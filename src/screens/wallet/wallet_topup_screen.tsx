@@ -18,7 +18,7 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { SuccessDialogContent } from '../../ui/success_dialog';
-import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from './top_up_amounts';
+import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from '../../domain/top_up';
 import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
 import styles from './wallet_topup_screen.module.css';
 

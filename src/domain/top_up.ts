@@ -1,4 +1,4 @@
-import { roundToFils } from '../../ui/money';
+import { percentOf, toAed, toFils } from './money';
 
 /** The smallest top-up accepted, AED. */
 export const minimumTopUp = 10;
@@ -6,7 +6,7 @@ export const minimumTopUp = 10;
 /** The quick amounts offered under the amount field, AED. */
 export const topUpPresets: readonly number[] = [25, 50, 100, 200];
 
-const bonusRate = 0.02;
+const bonusPercent = 2;
 const bonusThreshold = 50;
 
 // A plain decimal as typed on the phone's decimal keyboard: "50", "12.5", ".5", "10.".
@@ -25,9 +25,9 @@ export function topUpAmountText(amount: number): string {
   return amount.toFixed(0);
 }
 
-/** The 2 % cashback on the whole amount, from 50 AED up. */
+/** The 2 % cashback on the whole amount, from 50 AED up, to the fils. */
 export function topUpBonus(amount: number): number {
-  return amount >= bonusThreshold ? amount * bonusRate : 0;
+  return amount >= bonusThreshold ? toAed(percentOf(toFils(amount), bonusPercent)) : 0;
 }
 
 export interface TopUpBreakdown {
@@ -44,8 +44,13 @@ export interface TopUpBreakdown {
  * with exactly the amounts the customer was shown.
  */
 export function topUpBreakdown(balance: number, typedAmount: number): TopUpBreakdown {
-  const amount = roundToFils(typedAmount);
-  const bonus = roundToFils(topUpBonus(amount));
-  const totalCredited = roundToFils(amount + bonus);
-  return { amount, bonus, totalCredited, newBalance: balance + totalCredited };
+  const amount = toFils(typedAmount);
+  const bonus = toFils(topUpBonus(toAed(amount)));
+  const totalCredited = amount + bonus;
+  return {
+    amount: toAed(amount),
+    bonus: toAed(bonus),
+    totalCredited: toAed(totalCredited),
+    newBalance: toAed(toFils(balance) + totalCredited),
+  };
 }

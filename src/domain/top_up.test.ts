@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountAed } from '../../ui/money';
-import { parseTopUpAmount, topUpAmountText, topUpBreakdown } from './top_up_amounts';
+import { parseTopUpAmount, topUpAmountText, topUpBreakdown } from './top_up';
 
 describe('parseTopUpAmount', () => {
   it.each([
@@ -23,20 +22,18 @@ describe('parseTopUpAmount', () => {
 });
 
 describe('topUpBreakdown', () => {
-  // Amounts as the breakdown rows and the dialog show them, from a balance of 45.00.
+  // From a balance of 45.00.
   it.each([
-    { typed: 49.99, bonus: '0.00 AED', credited: '49.99 AED', newBalance: '94.99 AED' },
-    { typed: 50, bonus: '1.00 AED', credited: '51.00 AED', newBalance: '96.00 AED' },
-    { typed: 100, bonus: '2.00 AED', credited: '102.00 AED', newBalance: '147.00 AED' },
-    { typed: 200, bonus: '4.00 AED', credited: '204.00 AED', newBalance: '249.00 AED' },
-    { typed: 25, bonus: '0.00 AED', credited: '25.00 AED', newBalance: '70.00 AED' },
-    { typed: 10, bonus: '0.00 AED', credited: '10.00 AED', newBalance: '55.00 AED' },
-    { typed: 0, bonus: '0.00 AED', credited: '0.00 AED', newBalance: '45.00 AED' },
-  ])('$typed AED earns a bonus of $bonus', ({ typed, bonus, credited, newBalance }) => {
+    { typed: 49.99, bonus: 0, credited: 49.99, newBalance: 94.99 },
+    { typed: 50, bonus: 1, credited: 51, newBalance: 96 },
+    { typed: 100, bonus: 2, credited: 102, newBalance: 147 },
+    { typed: 200, bonus: 4, credited: 204, newBalance: 249 },
+    { typed: 25, bonus: 0, credited: 25, newBalance: 70 },
+    { typed: 10, bonus: 0, credited: 10, newBalance: 55 },
+    { typed: 0, bonus: 0, credited: 0, newBalance: 45 },
+  ])('$typed AED earns a bonus of $bonus AED', ({ typed, bonus, credited, newBalance }) => {
     const breakdown = topUpBreakdown(45, typed);
-    expect(amountAed(breakdown.bonus)).toBe(bonus);
-    expect(amountAed(breakdown.totalCredited)).toBe(credited);
-    expect(amountAed(breakdown.newBalance)).toBe(newBalance);
+    expect(breakdown).toMatchObject({ bonus, totalCredited: credited, newBalance });
   });
 
   it('credits exactly the fils shown when more decimals are typed', () => {
