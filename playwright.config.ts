@@ -32,7 +32,7 @@ export default defineConfig({
     },
     {
       // The production build, served with /api and /media proxied to the local service.
-      command: 'npm run build:e2e && npx vite preview',
+      command: 'npm run build:local && npx vite preview',
       url: `http://127.0.0.1:${port}`,
       env: { PORT: String(port), SERVICE_PORT: String(servicePort) },
       timeout: 180_000,

@@ -5,14 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
+import { serviceProxy, serviceProxyLogger } from './scripts/service_proxy.ts';
 import { bannerPicturePaths } from './src/state/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
-const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
-const serviceProxy = {
-  '/api': { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
-  '/media': { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
-};
+const proxy = serviceProxy(Number(process.env.SERVICE_PORT ?? 8787));
 
 export default defineConfig(({ command }) => {
   // Development talks to the local service through the proxy; release builds to the operator's hosts.
@@ -59,8 +56,9 @@ export default defineConfig(({ command }) => {
         },
       }),
     ],
-    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: serviceProxy },
-    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: serviceProxy },
+    customLogger: serviceProxyLogger(),
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
     // Every browser and phone web view the app runs in preloads modules itself; the polyfill only costs start-up time.
     build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     test: {

@@ -22,6 +22,12 @@ export interface Fault {
   token?: string;
 }
 
+/**
+ * Header of the interim (1xx) answer sent just before a connection is dropped on purpose: a proxy in front
+ * of the service reads it to tell the drop a test asked for from a real failure. Browsers never see it.
+ */
+export const droppedOnPurposeHeader = 'x-test-fault-drop';
+
 export class FaultSwitch {
   private faults: Fault[] = [];
 

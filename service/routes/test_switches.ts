@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../database';
-import type { Fault, FaultSwitch } from '../faults';
+import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord } from '../http_errors';
 import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders } from '../seed';
@@ -34,7 +34,8 @@ export function faultHook(app: FastifyInstance, faults: FaultSwitch): void {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
-      request.raw.socket.destroy();
+      const socket = request.raw.socket;
+      socket.write(`HTTP/1.1 102 Processing\r\n${droppedOnPurposeHeader}: 1\r\n\r\n`, () => socket.destroy());
       return;
     }
     if (fault.malformedJson)
