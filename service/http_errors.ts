@@ -1,3 +1,5 @@
+export const notFound = { message: 'The requested item could not be found.' };
+
 /** A 422 answer in the shape the app reads: a message and, per field, a list of messages. */
 export function validationError(errors: Record<string, string[]>) {
   return { message: 'The given data was invalid.', errors };
