@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
-import { notFound } from './http_errors';
+import { answerErrors, notFound } from './http_errors';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
@@ -14,6 +14,7 @@ export function buildApp(config: ServiceConfig, db: Db): FastifyInstance {
     logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 64 * 1024,
   });
+  answerErrors(app);
 
   if (config.testMode) {
     if (config.testSecret === null || config.testSecret.length < 32) {
