@@ -3,6 +3,7 @@ import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
 import { answerErrors, notFound } from './http_errors';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
@@ -30,6 +31,7 @@ export function buildApp(config: ServiceConfig, db: Db): FastifyInstance {
   catalogRoutes(app, db, config.mediaBaseUrl);
   authRoutes(app, db);
   clientRoutes(app, db);
+  accountRoutes(app, db);
   mediaRoutes(app, config.mediaDir);
 
   app.setNotFoundHandler((_, reply) => reply.code(404).send(notFound));
