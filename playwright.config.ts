@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 
 const port = Number(process.env.PORT ?? 4173);
 const servicePort = Number(process.env.SERVICE_PORT ?? 8788);
+// A new secret for the test switches of every run; the workers inherit it with the runner's environment.
+process.env.SERVICE_TEST_SECRET ??= randomBytes(32).toString('hex');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +29,12 @@ export default defineConfig({
       // The local delivery service on a fresh in-memory database, with its test switches on.
       command: 'npx tsx service/main.ts',
       url: `http://127.0.0.1:${servicePort}/api/health`,
-      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ':memory:', SERVICE_TEST_MODE: '1' },
+      env: {
+        SERVICE_PORT: String(servicePort),
+        SERVICE_DB: ':memory:',
+        SERVICE_TEST_MODE: '1',
+        SERVICE_TEST_SECRET: process.env.SERVICE_TEST_SECRET,
+      },
       timeout: 60_000,
       reuseExistingServer: false,
     },

@@ -7,6 +7,8 @@ export interface ServiceConfig {
   databasePath: string;
   /** Switches on the /__test/ endpoints (faults, extra orders, fresh customers). */
   testMode: boolean;
+  /** What the /__test/ endpoints want in `X-Test-Secret`; the test runner makes a new one for every start. */
+  testSecret: string | null;
   mediaDir: string;
   /** How the app reaches the media files; through the dev server's proxy by default. */
   mediaBaseUrl: string;
@@ -23,6 +25,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     port: Number(env.SERVICE_PORT ?? 8787),
     databasePath: env.SERVICE_DB ?? `${serviceDir}data/talvia.sqlite`,
     testMode: env.SERVICE_TEST_MODE === '1',
+    testSecret: env.SERVICE_TEST_SECRET ?? null,
     mediaDir: `${serviceDir}media`,
     mediaBaseUrl: env.SERVICE_MEDIA_BASE_URL ?? '/media',
     demo: {

@@ -21,7 +21,17 @@ CREATE TABLE IF NOT EXISTS customers (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_by_customer ON tokens(customer_id);
+-- What a deleted account leaves for the tax records: its orders' figures and lines, nothing that names a person.
+CREATE TABLE IF NOT EXISTS retained_orders (
+  order_id INTEGER PRIMARY KEY,
+  order_no TEXT,
+  created_at TEXT NOT NULL,
+  retained_at TEXT NOT NULL,
+  record TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
@@ -121,5 +131,17 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
+  migrate(db);
   return db;
+}
+
+/** Brings a database made by an earlier version of the service up to the schema above. */
+function migrate(db: Db): void {
+  const tokenColumns = db.pragma('table_info(tokens)') as { name: string }[];
+  if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
+    // Tokens from before sessions expired count as last used when they were issued.
+    db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+             UPDATE tokens SET last_used_at = created_at;`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at)');
 }

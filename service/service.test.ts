@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './database';
 import { hashToken } from './security';
-import { demo, signIn, testService } from './fixtures/test_service';
+import { createCustomer, demo, postSwitch, signIn, testSecret, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -95,8 +95,8 @@ describe('client endpoints', () => {
   });
 
   it('keeps each customer to their own data', async () => {
-    const other = (await app.inject({ method: 'POST', url: '/__test/customers' })).json() as { id: number; token: string };
-    await app.inject({ method: 'POST', url: `/__test/customers/${other.id}/orders`, payload: { count: 5 } });
+    const other = await createCustomer(app);
+    await postSwitch(app, `/__test/customers/${other.id}/orders`, { count: 5 });
     const demoOrders = (await get('/api/client/orders', await signIn(app))).json() as { orders: unknown[] };
     const otherOrders = (await get('/api/client/orders', other.token)).json() as { orders: unknown[] };
     expect(otherOrders.orders.length).toBe(demoOrders.orders.length + 5);
@@ -163,7 +163,7 @@ describe('catalogue and media', () => {
 
 describe('test switches', () => {
   async function fault(payload: Record<string, unknown>) {
-    expect((await app.inject({ method: 'POST', url: '/__test/faults', payload })).statusCode).toBe(204);
+    expect((await postSwitch(app, '/__test/faults', payload)).statusCode).toBe(204);
   }
 
   it('injects a status with a JSON or an HTML body, for a number of requests', async () => {
@@ -174,14 +174,14 @@ describe('test switches', () => {
 
     await fault({ path: '/api/*', status: 500, body: { message: 'Maintenance.' } });
     expect((await get('/api/health')).json()).toEqual({ message: 'Maintenance.' });
-    await app.inject({ method: 'POST', url: '/__test/faults/reset' });
+    await postSwitch(app, '/__test/faults/reset');
     expect((await get('/api/health')).statusCode).toBe(200);
   });
 
   it('scopes a fault to one customer token', async () => {
     const token = await signIn(app);
     await fault({ path: '/api/client/orders', status: 500, token });
-    const other = (await app.inject({ method: 'POST', url: '/__test/customers' })).json() as { token: string };
+    const other = await createCustomer(app);
     expect((await get('/api/client/orders', token)).statusCode).toBe(500);
     expect((await get('/api/client/orders', other.token)).statusCode).toBe(200);
   });
@@ -204,14 +204,9 @@ describe('test switches', () => {
   });
 
   it('creates customers that can sign in, and seeds extra orders', async () => {
-    const customer = (await app.inject({ method: 'POST', url: '/__test/customers' })).json() as {
-      id: number;
-      identifier: string;
-      password: string;
-      token: string;
-    };
+    const customer = await createCustomer(app);
     expect(await signIn(app, customer.identifier, customer.password)).toBeTruthy();
-    const seeded = await app.inject({ method: 'POST', url: `/__test/customers/${customer.id}/orders`, payload: { count: 5000 } });
+    const seeded = await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5000 });
     expect(seeded.json()).toEqual({ count: 5000 });
     const orders = (await get('/api/client/orders', customer.token)).json() as { orders: unknown[] };
     expect(orders.orders.length).toBeGreaterThan(5000);
@@ -219,8 +214,29 @@ describe('test switches', () => {
 
   it('exists only in test mode', async () => {
     const { app: production, db: productionDb } = await testService({ testMode: false });
-    expect((await production.inject({ method: 'POST', url: '/__test/customers' })).statusCode).toBe(404);
+    expect((await postSwitch(production, '/__test/customers')).statusCode).toBe(404);
     await production.close();
     productionDb.close();
+  });
+
+  it('refuses to start in test mode without a secret of its own', async () => {
+    await expect(testService({ testSecret: null })).rejects.toThrow(/SERVICE_TEST_SECRET/);
+    await expect(testService({ testSecret: 'short' })).rejects.toThrow(/SERVICE_TEST_SECRET/);
+  });
+
+  it.each([
+    { label: 'no secret', headers: {} },
+    { label: 'a wrong secret', headers: { 'x-test-secret': 'x'.repeat(64) } },
+    { label: 'a foreign Origin', headers: { 'x-test-secret': testSecret, origin: 'http://127.0.0.1:4173' } },
+    { label: 'another machine', headers: { 'x-test-secret': testSecret }, remoteAddress: '192.168.1.20' },
+  ])('answers a request with $label as if the switches did not exist', async ({ headers, remoteAddress }) => {
+    const refused = await app.inject({ method: 'POST', url: '/__test/customers', headers, remoteAddress });
+    expect([refused.statusCode, refused.json()]).toEqual([404, { message: 'The requested item could not be found.' }]);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE email LIKE '%@test.talviawater.ae'").get()).toEqual({ n: 0 });
+  });
+
+  it("accepts the secret from loopback over IPv6, and from the service's own origin", async () => {
+    const headers = { 'x-test-secret': testSecret, origin: 'http://127.0.0.1:8787' };
+    expect((await app.inject({ method: 'POST', url: '/__test/customers', headers, remoteAddress: '::1' })).statusCode).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 // The processes and servers the benchmark starts, each stopped again by what it returns.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 
 /** A port free right now on 127.0.0.1 (nothing listens on it once this returns). */
@@ -57,8 +58,15 @@ function stopChild(child: ChildProcess): Promise<void> {
 /** The local delivery service on a fresh in-memory database with its test switches, on a free port. */
 export async function startService(tsxBin: string): Promise<RunningService> {
   const port = await freePort();
+  const secret = randomBytes(32).toString('hex');
   const child = spawn(tsxBin, ['service/main.ts'], {
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_DB: ':memory:', SERVICE_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_DB: ':memory:',
+      SERVICE_TEST_MODE: '1',
+      SERVICE_TEST_SECRET: secret,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -68,7 +76,7 @@ export async function startService(tsxBin: string): Promise<RunningService> {
     async post(path, body = {}) {
       const response = await fetch(`${origin}${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Test-Secret': secret },
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(60_000),
       });

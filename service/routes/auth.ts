@@ -1,27 +1,32 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkEmail, checkFields, checkName, checkNewPassword, checkPhone, takenErrors } from '../account_fields';
+import { AttemptLimiter, tooManyAttempts, type AttemptKey } from '../attempt_limiter';
+import { Customers, isUniqueViolation } from '../customers';
 import type { Db } from '../database';
-import { isRecord, trimmedText, validationError } from '../http_errors';
-import { clientJson, type CustomerRow } from '../json_shapes';
+import { isRecord, malformedBody, trimmedText, validationError } from '../http_errors';
+import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
-import { hashToken, newToken, unmatchableHash, verifyPassword } from '../security';
+import { hashPassword, unmatchableHash, verifyPassword } from '../security';
+import { Sessions } from '../sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     customerId: number;
+    /** The hash of the token the request came with. */
+    tokenHash: string;
   }
 }
 
 export const unauthenticated = { message: 'Your session has ended. Please sign in again.' };
 
+/** Guessing limits on sign-in and sign-up: per identifier and per address, over 15 minutes. */
+const attemptWindowMs = 15 * 60_000;
+const attemptsPerIdentifier = 5;
+const attemptsPerAddress = 20;
+
 /** Issues a token for a customer; only its hash is kept. */
 export function issueToken(db: Db, customerId: number): string {
-  const token = newToken();
-  db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    customerId,
-    new Date().toISOString(),
-  );
-  return token;
+  return new Sessions(db).start(customerId);
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -30,23 +35,52 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** Every /api/client/ path but sign-in needs a known token. */
+/** Every /api/client/ path but sign-in and sign-up needs a live session. */
 export function authenticate(db: Db) {
-  const byToken = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?');
+  const sessions = new Sessions(db);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
-    const row = token === null ? undefined : (byToken.get(hashToken(token)) as { customer_id: number } | undefined);
-    if (!row) return reply.code(401).send(unauthenticated);
-    request.customerId = row.customer_id;
+    const session = token === null ? null : sessions.find(token);
+    if (!session) return reply.code(401).send(unauthenticated);
+    request.customerId = session.customerId;
+    request.tokenHash = session.tokenHash;
   };
 }
 
+/** The comparable form of an e-mail or phone, so "Demo@…" and "demo@…", or two spellings of a number, count as one. */
+function identifierKey(identifier: string): AttemptKey {
+  const digits = phoneDigits(identifier);
+  const key = identifier.includes('@') || !isUaeNumber(digits) ? identifier.toLowerCase() : digits;
+  return { key: `identifier:${key}`, max: attemptsPerIdentifier };
+}
+
+/** Only a plausible number signs in: text without digits would otherwise match a stored phone of no digits. */
+function isUaeNumber(digits: string): boolean {
+  return /^971\d{8,9}$/.test(digits);
+}
+
 export function authRoutes(app: FastifyInstance, db: Db): void {
-  const byEmail = db.prepare('SELECT * FROM customers WHERE email = ?');
-  const byPhone = db.prepare('SELECT * FROM customers WHERE phone_digits = ?');
+  const customers = new Customers(db);
+  const sessions = new Sessions(db);
+  const attempts = new AttemptLimiter(attemptWindowMs);
+
+  /** Starts an attempt, or answers 429 with the wait in `Retry-After`. */
+  function beginAttempt(request: FastifyRequest, reply: FastifyReply, identifiers: string[]) {
+    const keys = [{ key: `address:${request.ip}`, max: attemptsPerAddress }, ...identifiers.map(identifierKey)];
+    const attempt = attempts.begin(keys);
+    if ('retryAfterSeconds' in attempt) {
+      void reply
+        .code(429)
+        .header('Retry-After', String(attempt.retryAfterSeconds))
+        .send(tooManyAttempts(attempt.retryAfterSeconds));
+      return null;
+    }
+    return attempt;
+  }
 
   app.post('/api/client/login', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
+    if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+    const body = request.body;
     const identifier = trimmedText(body, 'identifier');
     const password = typeof body.password === 'string' ? body.password : '';
     const errors: Record<string, string[]> = {};
@@ -54,12 +88,49 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     if (!password) errors.password = ['Please enter your password.'];
     if (Object.keys(errors).length > 0) return reply.code(422).send(validationError(errors));
 
-    const customer = (identifier.includes('@') ? byEmail.get(identifier) : byPhone.get(phoneDigits(identifier))) as
-      (CustomerRow & { password_hash: string }) | undefined;
+    const attempt = beginAttempt(request, reply, [identifier]);
+    if (!attempt) return reply;
+    const digits = phoneDigits(identifier);
+    const customer = identifier.includes('@')
+      ? customers.byEmail(identifier)
+      : isUaeNumber(digits)
+        ? customers.byPhoneDigits(digits)
+        : undefined;
     // The hash is checked even for an unknown identifier, so the answer time does not tell which part was wrong.
     const matches = await verifyPassword(password, customer?.password_hash ?? unmatchableHash);
     if (!customer || !matches) return reply.code(401).send({ message: 'Invalid login credentials. Please check and try again.' });
 
-    return { token: issueToken(db, customer.id), token_type: 'Bearer', client: clientJson(customer) };
+    attempt.succeeded();
+    return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer) };
+  });
+
+  app.post('/api/client/register', async (request, reply) => {
+    if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+    const checked = checkFields({
+      name: checkName(request.body.name),
+      email: checkEmail(request.body.email),
+      phone: checkPhone(request.body.phone),
+      password: checkNewPassword(request.body.password),
+    });
+    if ('errors' in checked) return reply.code(422).send(validationError(checked.errors));
+    const { name, email, phone, password } = checked.values;
+
+    // Asking whether an e-mail or phone has an account is a guess like a wrong password.
+    const attempt = beginAttempt(request, reply, [email, phone]);
+    if (!attempt) return reply;
+    const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
+    if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
+
+    const passwordHash = await hashPassword(password);
+    let id: number;
+    try {
+      id = customers.insert({ name, email, phone, passwordHash });
+    } catch (error) {
+      // Another sign-up took the e-mail or phone while the password was being hashed.
+      if (isUniqueViolation(error)) return refuse();
+      throw error;
+    }
+    attempt.succeeded();
+    return reply.code(201).send({ token: sessions.start(id), client: clientJson(customers.byId(id)!) });
   });
 }

@@ -1,8 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
-import { isRecord } from '../http_errors';
+import { isRecord, notFound } from '../http_errors';
 import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders } from '../seed';
 import { bearerToken, issueToken } from './auth';
@@ -70,8 +70,44 @@ async function createTestCustomer(db: Db) {
   }
 }
 
-/** Only with SERVICE_TEST_MODE=1: switches for the browser tests, outside /api so the app cannot reach them. */
-export function testSwitchRoutes(app: FastifyInstance, db: Db, faults: FaultSwitch): void {
+/** Who may use the switches: a process on this machine that knows the secret of this start. */
+export interface TestSwitchAccess {
+  secret: string;
+  /** The service's own origins; a request from any other page is refused, whatever it carries. */
+  ownOrigins: readonly string[];
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+}
+
+function mayUseSwitches(request: FastifyRequest, access: TestSwitchAccess): boolean {
+  const origin = request.headers.origin;
+  const secret = request.headers['x-test-secret'];
+  return (
+    isLoopback(request.socket.remoteAddress) &&
+    (origin === undefined || access.ownOrigins.includes(origin)) &&
+    typeof secret === 'string' &&
+    timingSafeEqual(digest(secret), digest(access.secret))
+  );
+}
+
+/**
+ * Only with SERVICE_TEST_MODE=1: switches for the browser tests, outside /api so the app cannot reach them.
+ * A refused request is answered as if the switches did not exist.
+ */
+export function testSwitchRoutes(app: FastifyInstance, db: Db, faults: FaultSwitch, access: TestSwitchAccess): void {
+  app.register(async (switches) => {
+    switches.addHook('onRequest', async (request, reply) => {
+      if (!mayUseSwitches(request, access)) return reply.code(404).send(notFound);
+    });
+    routes(switches, db, faults);
+  });
+}
+
+function routes(app: FastifyInstance, db: Db, faults: FaultSwitch): void {
   app.post('/__test/faults', async (request, reply) => {
     const fault = faultFrom(request.body);
     if (!fault) return reply.code(400).send({ message: 'A fault needs a "path".' });

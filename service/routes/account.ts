@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  checkEmail,
+  checkFields,
+  checkName,
+  checkNewPassword,
+  checkPhone,
+  takenErrors,
+  type FieldResult,
+} from '../account_fields';
+import { Customers, isUniqueViolation, type AccountDetails, type CustomerRecord } from '../customers';
+import type { Db } from '../database';
+import { isRecord, malformedBody, validationError } from '../http_errors';
+import { clientJson } from '../json_shapes';
+import { phoneDigits } from '../phone';
+import { hashPassword, verifyPassword } from '../security';
+import { Sessions } from '../sessions';
+import { authenticate, unauthenticated } from './auth';
+
+/**
+ * A write that checked a password applies only to the row it checked against. When another write landed
+ * in between, it starts over on the fresh row; past this many rounds the customer is asked to try again.
+ */
+const rounds = 5;
+const changedMeanwhile = {
+  code: 'changed_meanwhile',
+  message: 'Your account was changed at the same time. Please try again.',
+};
+
+export function accountRoutes(app: FastifyInstance, db: Db): void {
+  const customers = new Customers(db);
+  const sessions = new Sessions(db);
+
+  app.register(async (account) => {
+    account.addHook('onRequest', authenticate(db));
+
+    account.post('/api/client/logout', async (request, reply) => {
+      sessions.end(request.tokenHash);
+      return reply.code(204).send();
+    });
+
+    account.put('/api/client/profile', async (request, reply) => {
+      if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+      for (let round = 1; round <= rounds; round += 1) {
+        const current = customers.byId(request.customerId);
+        // The account was deleted by another request of the same customer meanwhile.
+        if (!current) return reply.code(401).send(unauthenticated);
+        const change = await profileChange(customers, current, request.body);
+        if ('nothing' in change) return reply.code(422).send({ message: 'There is nothing to update.' });
+        if ('errors' in change) return reply.code(422).send(validationError(change.errors));
+        try {
+          const applied = db.transaction(() => {
+            if (!customers.update(current, change.details)) return false;
+            if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
+            return true;
+          })();
+          if (applied) return { message: 'Profile updated successfully.', client: clientJson(customers.byId(current.id)!) };
+        } catch (error) {
+          // Another customer took the e-mail or phone after the check above.
+          if (!isUniqueViolation(error)) throw error;
+          const taken = customers.taken(change.details.email, change.details.phone, current.id);
+          return reply.code(422).send(validationError(takenErrors(taken, 'this account')));
+        }
+      }
+      return reply.code(409).send(changedMeanwhile);
+    });
+
+    account.delete('/api/client/account', async (request, reply) => {
+      if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+      const password = request.body.password;
+      if (typeof password !== 'string' || password === '') {
+        return reply.code(422).send(validationError({ password: ['Please enter your password.'] }));
+      }
+      for (let round = 1; round <= rounds; round += 1) {
+        const current = customers.byId(request.customerId);
+        if (!current) return reply.code(401).send(unauthenticated);
+        if (!(await verifyPassword(password, current.password_hash))) {
+          return reply.code(422).send(validationError({ password: ['The password is incorrect.'] }));
+        }
+        if (customers.remove(current)) return reply.code(204).send();
+      }
+      return reply.code(409).send(changedMeanwhile);
+    });
+  });
+}
+
+type ProfileChange =
+  { details: AccountDetails; passwordChanged: boolean } | { errors: Record<string, string[]> } | { nothing: true };
+
+type Detail = 'name' | 'email' | 'phone';
+const detailNames: readonly Detail[] = ['name', 'email', 'phone'];
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** A detail sent as it is stored is no change (the app repeats the profile with a password change). */
+function isChange(body: Record<string, unknown>, current: CustomerRecord, name: Detail): boolean {
+  const value = body[name];
+  return given(value) && (typeof value !== 'string' || value.trim() !== current[name]);
+}
+
+/** What the customer signs in with changes: the e-mail, or the phone's digits (not merely its spacing). */
+function isNewIdentifier(body: Record<string, unknown>, current: CustomerRecord): boolean {
+  const phone = body.phone;
+  const newNumber =
+    isChange(body, current, 'phone') && (typeof phone !== 'string' || phoneDigits(phone) !== current.phone_digits);
+  return isChange(body, current, 'email') || newNumber;
+}
+
+function checkedPassword(password: unknown, confirmation: unknown): FieldResult {
+  const checked = checkNewPassword(password);
+  return 'value' in checked && confirmation !== checked.value ? { error: 'The password confirmation does not match.' } : checked;
+}
+
+/**
+ * A profile update against the customer as stored. Absent members stay as they are. A new e-mail, phone or
+ * password needs the current password; an empty password field means "no new password", as forms send it.
+ */
+async function profileChange(
+  customers: Customers,
+  current: CustomerRecord,
+  body: Record<string, unknown>,
+): Promise<ProfileChange> {
+  const newPassword = given(body.password) && body.password !== '';
+  if (!detailNames.some((name) => given(body[name])) && !newPassword) return { nothing: true };
+
+  const detail = (name: Detail, check: (value: unknown) => FieldResult) =>
+    isChange(body, current, name) ? check(body[name]) : { value: current[name] };
+  const checked = checkFields({
+    name: detail('name', checkName),
+    email: detail('email', checkEmail),
+    phone: detail('phone', checkPhone),
+    password: newPassword ? checkedPassword(body.password, body.password_confirmation) : { value: '' },
+  });
+  const errors = 'errors' in checked ? checked.errors : {};
+  if ('values' in checked) {
+    Object.assign(errors, takenErrors(customers.taken(checked.values.email, checked.values.phone, current.id), 'this account'));
+  }
+
+  if (newPassword || isNewIdentifier(body, current)) {
+    const currentPassword = body.current_password;
+    if (typeof currentPassword !== 'string' || currentPassword === '') {
+      errors.current_password = ['Please enter your current password.'];
+    } else if (!(await verifyPassword(currentPassword, current.password_hash))) {
+      errors.current_password = ['The current password is incorrect.'];
+    }
+  }
+  if (Object.keys(errors).length > 0 || !('values' in checked)) return { errors };
+
+  const { name, email, phone, password } = checked.values;
+  const passwordHash = password === '' ? current.password_hash : await hashPassword(password);
+  return { details: { name, email, phone, passwordHash }, passwordChanged: password !== '' };
+}
