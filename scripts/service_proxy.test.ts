@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLogger, preview, type PreviewServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testService } from '../service/fixtures/test_service';
+import { postSwitch, testService } from '../service/fixtures/test_service';
 import { serviceProxy, serviceProxyLogger } from './service_proxy';
 
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -21,7 +21,7 @@ async function serviceDroppingHealth(): Promise<number> {
     await app.close();
     db.close();
   });
-  await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/health', drop: true } });
+  await postSwitch(app, '/__test/faults', { path: '/api/health', drop: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return portOf(app.server);
 }
