@@ -4,6 +4,7 @@ import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import { showDialog } from '../../ui/dialog';
+import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
 import { aedAmount } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -82,17 +83,6 @@ function _showCollectionDialog(): void {
   ));
 }
 
-function _equipmentDetailRow(label: string, value: string, isGreen = false) {
-  return (
-    <div className={styles.detailRow}>
-      <span className={styles.detailLabel}>{label}</span>
-      <span className={styles.detailValue} data-green={isGreen || undefined}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 interface EquipmentCardProps {
   title: string;
   chip: string;
@@ -153,8 +143,8 @@ export function EquipmentScreen() {
         highlighted
         details={
           <>
-            {_equipmentDetailRow('Deposit Paid', '150.00 AED (Full Refund Guaranteed)')}
-            {_equipmentDetailRow('Sanitization', 'Certified Clean (Inspected Oct 2026)', true)}
+            <LabelValueRow label="Deposit Paid" value="150.00 AED (Full Refund Guaranteed)" wrapValue />
+            <LabelValueRow label="Sanitization" value="Certified Clean (Inspected Oct 2026)" green wrapValue />
           </>
         }
         action={
@@ -171,8 +161,8 @@ export function EquipmentScreen() {
         value="0.00 AED"
         details={
           <>
-            {_equipmentDetailRow('Ownership', 'Talvia Water Corporate Loan (Zero Charge)')}
-            {_equipmentDetailRow('Condition', 'Active In-Use • Excellent Condition')}
+            <LabelValueRow label="Ownership" value="Talvia Water Corporate Loan (Zero Charge)" wrapValue />
+            <LabelValueRow label="Condition" value="Active In-Use • Excellent Condition" wrapValue />
           </>
         }
         action={
@@ -189,8 +179,8 @@ export function EquipmentScreen() {
         value="Customer Owned"
         details={
           <>
-            {_equipmentDetailRow('Purchased Date', '18 Aug 2026 (Order #TL-5192)')}
-            {_equipmentDetailRow('Warranty', '1-Year Talvia Official Warranty Active', true)}
+            <LabelValueRow label="Purchased Date" value="18 Aug 2026 (Order #TL-5192)" wrapValue />
+            <LabelValueRow label="Warranty" value="1-Year Talvia Official Warranty Active" green wrapValue />
           </>
         }
         action={
