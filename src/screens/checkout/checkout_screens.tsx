@@ -12,6 +12,7 @@ import type { Product } from '../../models/models';
 import { appState, useAppState, type AppState } from '../../state/app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
+import { Chip } from '../../ui/chip';
 import { ChoiceTile } from '../../ui/choice_tile';
 import { EmptyState } from '../../ui/empty_state';
 import { LabelValueRow } from '../../ui/label_value_row';
@@ -174,7 +175,11 @@ export function AddressSelectScreen() {
               title={
                 <>
                   {item.label}
-                  {item.isPrimary && <span className={styles.defaultChip}>Default</span>}
+                  {item.isPrimary && (
+                    <Chip tone="sky" size="small">
+                      Default
+                    </Chip>
+                  )}
                 </>
               }
               description={

@@ -3,6 +3,7 @@ import ExchangeIcon from '~icons/material-symbols/currency-exchange-rounded';
 import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
@@ -16,6 +17,8 @@ import styles from './equipment_screen.module.css';
 const depositAmount = 150;
 
 type Tone = 'amber' | 'blue' | 'green';
+
+const chipTones: Record<Tone, ChipTone> = { amber: 'pale-amber', blue: 'pale-blue', green: 'pale-green' };
 
 interface RequestDialogProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
@@ -101,9 +104,9 @@ function EquipmentCard({ title, chip, tone, line, value, details, action, highli
         <div className={styles.cardTexts}>
           <div className={styles.titleRow}>
             <h3 className={styles.cardTitle}>{title}</h3>
-            <span className={styles.chip} data-tone={tone}>
+            <Chip tone={chipTones[tone]} size="tiny" fit="keep">
               {chip}
-            </span>
+            </Chip>
           </div>
           <p className={styles.cardLine}>{line}</p>
         </div>

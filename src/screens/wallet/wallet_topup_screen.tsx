@@ -108,7 +108,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <span className={styles.balanceText}>
           <span className={styles.balanceCaptionRow}>
             <span className={styles.balanceCaption}>CURRENT BALANCE</span>
-            <Chip tone="green" icon={BoltIcon} small>
+            <Chip tone="green" icon={BoltIcon} size="small">
               Instant Credit
             </Chip>
           </span>
