@@ -148,7 +148,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
             />
           ))}
         </div>
-        <PrimaryButton style={{ minHeight: 52 }} onClick={_onNext}>
+        <PrimaryButton size="l" onClick={_onNext}>
           {step.buttonLabel}
         </PrimaryButton>
       </footer>

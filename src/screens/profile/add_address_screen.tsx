@@ -113,7 +113,7 @@ export function AddAddressScreen() {
           icon={NotesIcon}
           hint="e.g. Near Metro Station / Ring Doorbell"
         />
-        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 48 }} onClick={save}>
+        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="s" onClick={save}>
           Save & Select Address
         </PrimaryButton>
       </SectionCard>

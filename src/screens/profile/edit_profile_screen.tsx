@@ -153,7 +153,7 @@ export function EditProfileScreen() {
         />
       </SectionCard>
 
-      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 50 }} onClick={_saveProfile}>
+      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="m" onClick={_saveProfile}>
         Save & Update Profile
       </PrimaryButton>
     </ScreenScaffold>

@@ -43,7 +43,7 @@ function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: Req
           {action}
         </ToneButton>
       ) : (
-        <PrimaryButton style={{ minHeight: 44 }} onClick={onConfirm}>
+        <PrimaryButton size="xs" onClick={onConfirm}>
           {action}
         </PrimaryButton>
       )}

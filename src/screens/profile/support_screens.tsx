@@ -62,7 +62,7 @@ export function SupportScreen() {
       </ToneButton>
       <PrimaryButton
         icon={<PhoneIcon width={20} height={20} aria-hidden />}
-        style={{ minHeight: 48 }}
+        size="s"
         onClick={() => messageBar.plain('Calling Toll-Free Hotline: 800-TALV (800 8258)...')}
       >
         Call Toll-Free: 800-8258
