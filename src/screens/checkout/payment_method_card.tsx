@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { Card } from '../../ui/card';
 import { ChoiceTile } from '../../ui/choice_tile';
+import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import styles from './payment_method_card.module.css';
 
@@ -27,12 +28,17 @@ export function PaymentMethodCard({ methods, selected, onSelect, accent, descrip
   return (
     <Card className={styles.card}>
       <SectionHeading>SELECT PAYMENT METHOD</SectionHeading>
-      <div role="radiogroup" aria-label="Payment method" className={styles.methods}>
-        {methods.map((method) => (
+      <RadioChips
+        label="Payment method"
+        className={styles.methods}
+        options={methods}
+        checkedIndex={methods.findIndex((method) => method.id === selected)}
+        keyOf={(method) => method.id}
+        onSelect={(method) => onSelect(method.id)}
+      >
+        {(method, radio) => (
           <ChoiceTile
-            key={method.id}
-            selected={method.id === selected}
-            onSelect={() => onSelect(method.id)}
+            radio={radio}
             icon={<method.icon width={22} height={22} aria-hidden />}
             iconColor={method.color}
             accent={accent}
@@ -40,8 +46,8 @@ export function PaymentMethodCard({ methods, selected, onSelect, accent, descrip
             title={method.title}
             description={method.subtitle ?? description?.(method)}
           />
-        ))}
-      </div>
+        )}
+      </RadioChips>
     </Card>
   );
 }

@@ -15,6 +15,7 @@ import { LabelValueRow } from '../../ui/label_value_row';
 import { aedAmount, amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
+import { RadioChips } from '../../ui/radio_chips';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
@@ -111,17 +112,22 @@ export function SplitPaymentScreen() {
       </Card>
       <section>
         <SectionHeading>SELECT FINAL PAYMENT METHOD</SectionHeading>
-        <div className={styles.methods} role="radiogroup" aria-label="Payment method">
-          {paymentMethods.map(({ id, title, Icon }) => (
+        <RadioChips
+          label="Payment method"
+          className={styles.methods}
+          options={paymentMethods}
+          checkedIndex={paymentMethods.findIndex((method) => method.id === state.paymentMethod)}
+          keyOf={(method) => method.id}
+          onSelect={(method) => state.setPaymentMethod(method.id)}
+        >
+          {({ title, Icon }, radio) => (
             <ChoiceTile
-              key={id}
-              selected={id === state.paymentMethod}
-              onSelect={() => state.setPaymentMethod(id)}
+              radio={radio}
               icon={<Icon className={styles.methodIcon} width={24} height={24} aria-hidden />}
               title={title}
             />
-          ))}
-        </div>
+          )}
+        </RadioChips>
       </section>
       <Card className={styles.summary}>
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
