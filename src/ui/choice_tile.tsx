@@ -14,9 +14,9 @@ interface ChoiceTileProps {
   /** Lines under the title. */
   description?: ReactNode;
   /** Tints the icon's box with this colour (a token such as "var(--color-blue)") instead of grey. */
-  iconColor?: string;
+  iconColor?: string | undefined;
   /** The chosen tile's colour: brand blue, or amber for the coupon booklets. */
-  accent?: 'primary' | 'amber';
+  accent?: 'primary' | 'amber' | undefined;
   /** How the chosen entry is marked: a filled check circle or a radio dot. */
   mark?: 'check' | 'radio';
 }

@@ -19,7 +19,7 @@ interface RadioChipsProps<T> {
   checkedIndex: number;
   onSelect(option: NoInfer<T>, index: number): void;
   keyOf(option: NoInfer<T>): string;
-  className?: string;
+  className?: string | undefined;
   /** Renders one option; exactly one element of it gets `radio`. */
   children(option: NoInfer<T>, radio: RadioProps, index: number): ReactNode;
 }
