@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AddressItem } from '../../models/models';
-import { addressFromDraft, emirateRecord, initialAddressType, pinFromTouch } from './address_form';
+import { addressFromDraft, emirateRecord, initialAddressType, pinFromTouch, type BoxArea } from './address_form';
 
 function saved(...labels: string[]): AddressItem[] {
   return labels.map((label, index) => ({ id: `a${index}`, label, area: 'Dubai', details: 'x', isPrimary: false }));
@@ -30,6 +31,45 @@ describe('pin from a touch', () => {
     const pin = pinFromTouch(tx, ty, width, height);
     expect(pin.x).toBeCloseTo(expected.x, 10);
     expect(pin.y).toBeCloseTo(expected.y, 10);
+  });
+});
+
+describe('pin beside the re-centre button', () => {
+  // A 44 px button 10 px from the bottom-right corner of a 300 by 180 box.
+  const [width, height] = [300, 180];
+  const button: BoxArea = { left: 246, top: 126, right: 290, bottom: 170 };
+
+  it.each([
+    ['a touch on the left of the button goes left of it', 250, 160, { x: 234 / 300, y: 153 / 180 }],
+    ['a touch on its top part goes above it', 280, 130, { x: 270 / 300, y: 114 / 180 }],
+    ['a touch beside it stays', 200, 160, { x: 200 / 300, y: 153 / 180 }],
+  ])('%s', (_, tx, ty, expected) => {
+    const pin = pinFromTouch(tx, ty, width, height, button);
+    expect(pin.x).toBeCloseTo(expected.x, 10);
+    expect(pin.y).toBeCloseTo(expected.y, 10);
+  });
+
+  it('never leaves the pin under the button, and moves no pin that is clear of it', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: width, noNaN: true }), fc.double({ min: 0, max: height, noNaN: true }), (tx, ty) => {
+        const pin = pinFromTouch(tx, ty, width, height, button);
+        const [x, y] = [pin.x * width, pin.y * height];
+        expect(pin.x).toBeGreaterThanOrEqual(0.1 - 1e-9);
+        expect(pin.x).toBeLessThanOrEqual(0.9 + 1e-9);
+        expect(pin.y).toBeGreaterThanOrEqual(0.15 - 1e-9);
+        expect(pin.y).toBeLessThanOrEqual(0.85 + 1e-9);
+        const gap = Math.max(button.left - x, x - button.right, button.top - y, y - button.bottom);
+        expect(gap).toBeGreaterThanOrEqual(12 - 1e-9);
+        const free = pinFromTouch(tx, ty, width, height);
+        const freeGap = Math.max(
+          button.left - free.x * width,
+          free.x * width - button.right,
+          button.top - free.y * height,
+          free.y * height - button.bottom,
+        );
+        if (freeGap >= 12) expect(pin).toEqual(free);
+      }),
+    );
   });
 });
 
