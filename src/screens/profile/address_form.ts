@@ -66,19 +66,22 @@ const pinClearance = 12;
  * pin that would sit under `covered` (the re-centre button) moves to the nearest place beside it.
  */
 export function pinFromTouch(tx: number, ty: number, width: number, height: number, covered?: BoxArea): PinPosition {
-  const x = clamp(tx / width, 0.1, 0.9) * width;
-  const y = clamp(ty / height, 0.15, 0.85) * height;
-  const pin = covered ? _besideArea(x, y, width, height, covered) : { x, y };
-  return { x: pin.x / width, y: pin.y / height };
+  const pin = { x: clamp(tx / width, 0.1, 0.9), y: clamp(ty / height, 0.15, 0.85) };
+  if (!covered) return pin;
+  const beside = _besideArea(pin.x * width, pin.y * height, width, height, covered);
+  return beside ? { x: beside.x / width, y: beside.y / height } : pin;
 }
 
-/** The point nearest (x, y), within the clamps, whose distance to `area` is at least the pin's clearance. */
-function _besideArea(x: number, y: number, width: number, height: number, area: BoxArea): { x: number; y: number } {
+/**
+ * The point nearest (x, y), within the clamps, whose distance to `area` is at least the pin's clearance;
+ * null when (x, y) is that far already.
+ */
+function _besideArea(x: number, y: number, width: number, height: number, area: BoxArea): { x: number; y: number } | null {
   const left = area.left - pinClearance;
   const top = area.top - pinClearance;
   const right = area.right + pinClearance;
   const bottom = area.bottom + pinClearance;
-  if (x <= left || x >= right || y <= top || y >= bottom) return { x, y };
+  if (x <= left || x >= right || y <= top || y >= bottom) return null;
   const inClamps = (point: { x: number; y: number }) =>
     point.x >= 0.1 * width && point.x <= 0.9 * width && point.y >= 0.15 * height && point.y <= 0.85 * height;
   const candidates = [
