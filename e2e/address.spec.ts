@@ -143,6 +143,12 @@ test('the pin goes where the map is touched, within its clamps, and the crosshai
   await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
   await expect(f.map).toHaveAttribute('data-pin', '0.9,0.5');
 
+  // Just beside the re-centre button, the pin keeps clear of it rather than go under it.
+  const button = (await page.getByRole('button', { name: 'Centre the pin' }).boundingBox())!;
+  await page.mouse.click(button.x - 2, button.y + button.height / 2);
+  const pinX = async () => Number((await f.map.getAttribute('data-pin'))!.split(',')[0]);
+  await expect.poll(async () => box.x + (await pinX()) * box.width).toBeLessThanOrEqual(button.x - 12 + 0.01);
+
   await page.getByRole('button', { name: 'Centre the pin' }).click();
   await expect(f.map).toHaveAttribute('data-pin', '0.5,0.5');
 });

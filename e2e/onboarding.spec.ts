@@ -108,3 +108,15 @@ test('the replay from the profile starts at page 1 and returns to the profile', 
     expect(await storedFlag(page)).toBe('true');
   }
 });
+
+test('the walkthrough puts the Home banner preloaded by index.html to use', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await page.goto('/', { waitUntil: 'load' });
+  await expect(walkthrough(page).title('Welcome to Talvia Water!')).toBeInViewport();
+  // The browser reports an unused preload a few seconds after the load event.
+  await page.waitForTimeout(4000);
+  expect(warnings.filter((text) => text.includes('preload'))).toEqual([]);
+});

@@ -247,6 +247,22 @@ test.describe('signed out, the built-in samples', () => {
     await expect(slots.getByRole('radio', { checked: true })).toHaveText(eveningSlot);
   });
 
+  test("a sheet takes away the screen's message bar, which would float over its fields", async ({ page }) => {
+    await openOrders(page);
+    await openDetail(page, 'TL-89211');
+    await page.getByRole('button', { name: 'Reschedule' }).click();
+    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(messageBar(page)).toBeVisible();
+    // Set in the app's typeface, not the bar library's system font.
+    await expect(messageBar(page)).toHaveCSS('font-family', /^"Inter Variable"/);
+
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet(page).getByRole('radio', { name: 'Other reasons' }).click();
+    // Well before the bar's own 4 s are up.
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 2000 });
+    await expect(sheet(page).getByRole('textbox', { name: 'Other reason' })).toBeVisible();
+  });
+
   test('both sheets close on a tap outside, a drag down, the close button and back, changing nothing', async ({ page }) => {
     await openOrders(page);
     await openDetail(page, 'TL-89211');

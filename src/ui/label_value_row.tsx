@@ -8,12 +8,14 @@ interface LabelValueRowProps {
   green?: boolean;
   /** The closing row of a summary (a total). */
   emphasis?: boolean;
+  /** A value of free text wraps onto more lines; the label keeps its own line. */
+  wrapValue?: boolean;
 }
 
-/** A grey label at the start and its value at the end: the row of every billing summary. */
-export function LabelValueRow({ label, value, green = false, emphasis = false }: LabelValueRowProps) {
+/** A grey label at the start and its value at the end: the row of every billing summary and list of facts. */
+export function LabelValueRow({ label, value, green = false, emphasis = false, wrapValue = false }: LabelValueRowProps) {
   return (
-    <div className={styles.row} data-emphasis={emphasis || undefined}>
+    <div className={styles.row} data-emphasis={emphasis || undefined} data-wrap={wrapValue || undefined}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value} data-green={green || undefined}>
         {value}

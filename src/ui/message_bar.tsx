@@ -63,6 +63,12 @@ function present(toast: Library['toast'], kind: Kind, text: string, options: Mes
   );
 }
 
+/** Takes away the bars on screen, e.g. when a sheet rises into the place where they float. */
+export function dismissMessageBars(): void {
+  // Without the library loaded no bar can be showing.
+  void library?.then(({ toast }) => toast.dismiss()).catch(() => undefined);
+}
+
 /** Floating, round-cornered message bars in the app's three styles. */
 export const messageBar = {
   success: (text: string, options?: MessageBarOptions) => show('success', text, options),

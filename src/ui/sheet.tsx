@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import { dismissMessageBars } from './message_bar';
 import { openOverlay, type OverlayControls, type OverlayFrameProps } from './overlay';
 import styles from './sheet.module.css';
 
@@ -43,10 +44,14 @@ function SheetFrame({ open, label, onDismiss, onClosed, children }: OverlayFrame
   );
 }
 
-/** Shows a bottom sheet: drag down, a tap outside or back closes it without a result. */
+/**
+ * Shows a bottom sheet: drag down, a tap outside or back closes it without a result. The message bars of
+ * the screen underneath go, so none floats over the sheet's fields and buttons.
+ */
 export function showSheet<T = undefined>(
   label: string,
   render: (controls: OverlayControls<T>) => ReactNode,
 ): Promise<T | undefined> {
+  dismissMessageBars();
   return openOverlay(SheetFrame, label, render);
 }

@@ -47,19 +47,27 @@ export function TextField({
         {prefix && <div className={styles.prefix}>{prefix}</div>}
         <div className={styles.box} data-invalid={error ? true : undefined}>
           {Icon && <Icon className={styles.icon} width={20} height={20} aria-hidden />}
-          <input
-            id={id}
-            className={styles.input}
-            type={type}
-            value={value}
-            placeholder={hint}
-            inputMode={inputMode}
-            autoComplete={autoComplete}
-            maxLength={maxLength}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? errorId : undefined}
-            onChange={(event) => onChange(event.target.value)}
-          />
+          <div className={styles.inputArea}>
+            <input
+              id={id}
+              className={styles.input}
+              type={type}
+              value={value}
+              placeholder={hint}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+              maxLength={maxLength}
+              aria-invalid={error ? true : undefined}
+              aria-describedby={error ? errorId : undefined}
+              onChange={(event) => onChange(event.target.value)}
+            />
+            {/* The hint as the customer sees it: unlike a placeholder it wraps when the box is too narrow. */}
+            {hint && (
+              <span className={styles.hint} aria-hidden>
+                <span className={styles.hintText}>{hint}</span>
+              </span>
+            )}
+          </div>
           {trailing}
         </div>
       </div>

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, SVGProps } from 'react';
+import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import styles from './tone_button.module.css';
 
 interface ToneButtonProps {
@@ -10,14 +10,20 @@ interface ToneButtonProps {
    */
   tone: 'primary' | 'success' | 'danger' | 'amber' | 'outline' | 'outline-danger' | 'outline-neutral' | 'grey';
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
-  /** Height in pixels. */
+  /** Height in pixels, 44 at the least (a touch target); a label too long for one line makes it taller. */
   height?: number;
 }
 
 /** An action button in one of the system's colours; it fills the width it is given. */
 export function ToneButton({ children, onClick, tone, icon: Icon, height = 48 }: ToneButtonProps) {
   return (
-    <button type="button" className={styles.button} data-tone={tone} style={{ height }} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.button}
+      data-tone={tone}
+      style={{ '--tone-button-height': `${height}px` } as CSSProperties}
+      onClick={onClick}
+    >
       {Icon && <Icon width={20} height={20} aria-hidden />}
       <span className={styles.text}>{children}</span>
     </button>

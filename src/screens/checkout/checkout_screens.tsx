@@ -12,12 +12,14 @@ import type { Product } from '../../models/models';
 import { appState, useAppState, type AppState } from '../../state/app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
+import { Chip } from '../../ui/chip';
 import { ChoiceTile } from '../../ui/choice_tile';
 import { EmptyState } from '../../ui/empty_state';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
+import { RadioChips } from '../../ui/radio_chips';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { Stepper } from '../../ui/stepper';
@@ -162,19 +164,28 @@ export function AddressSelectScreen() {
       }
       bodyClassName={styles.column}
     >
-      <div className={styles.choices} role="radiogroup" aria-label="Delivery address">
-        {state.addressItems.map((item) => {
+      <RadioChips
+        label="Delivery address"
+        className={styles.choices}
+        options={state.addressItems}
+        checkedIndex={state.addressItems.findIndex((item) => item.id === state.selectedAddressId)}
+        keyOf={(item) => item.id}
+        onSelect={(item) => state.selectAddress(item.id)}
+      >
+        {(item, radio) => {
           const Icon = addressIcon(item.label);
           return (
             <ChoiceTile
-              key={item.id}
-              selected={item.id === state.selectedAddressId}
-              onSelect={() => state.selectAddress(item.id)}
+              radio={radio}
               icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
               title={
                 <>
                   {item.label}
-                  {item.isPrimary && <span className={styles.defaultChip}>Default</span>}
+                  {item.isPrimary && (
+                    <Chip tone="sky" size="small">
+                      Default
+                    </Chip>
+                  )}
                 </>
               }
               description={
@@ -185,8 +196,8 @@ export function AddressSelectScreen() {
               }
             />
           );
-        })}
-      </div>
+        }}
+      </RadioChips>
     </ScreenScaffold>
   );
 }
@@ -213,40 +224,41 @@ export function DeliverySlotScreen() {
     >
       <section>
         <SectionHeading>1. CHOOSE DATE</SectionHeading>
-        <div className={styles.dates} role="radiogroup" aria-label="Delivery date">
-          {dates.map((date, index) => {
-            const selected = index === state.selectedDateIndex;
-            return (
-              <button
-                key={date.label}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className={styles.dateChip}
-                data-selected={selected || undefined}
-                onClick={() => state.selectDateIndex(index)}
-              >
-                <span className={styles.dateCaption}>{date.caption}</span>
-                <span className={styles.dateLabel}>{date.label}</span>
-              </button>
-            );
-          })}
-        </div>
+        <RadioChips
+          label="Delivery date"
+          className={styles.dates}
+          options={dates}
+          checkedIndex={state.selectedDateIndex}
+          keyOf={(date) => date.label}
+          onSelect={(_date, index) => state.selectDateIndex(index)}
+        >
+          {(date, radio) => (
+            <button type="button" {...radio} className={styles.dateChip}>
+              <span className={styles.dateCaption}>{date.caption}</span>
+              <span className={styles.dateLabel}>{date.label}</span>
+            </button>
+          )}
+        </RadioChips>
       </section>
       <section>
         <SectionHeading>2. CHOOSE DELIVERY WINDOW</SectionHeading>
-        <div className={styles.choices} role="radiogroup" aria-label="Delivery window">
-          {deliveryWindows.map(({ title, time, Icon, color }, index) => (
+        <RadioChips
+          label="Delivery window"
+          className={styles.choices}
+          options={deliveryWindows}
+          checkedIndex={state.selectedTimeSlotIndex}
+          keyOf={(window) => window.title}
+          onSelect={(_window, index) => state.selectTimeSlotIndex(index)}
+        >
+          {({ title, time, Icon, color }, radio) => (
             <ChoiceTile
-              key={title}
-              selected={index === state.selectedTimeSlotIndex}
-              onSelect={() => state.selectTimeSlotIndex(index)}
+              radio={radio}
               icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
               title={title}
               description={time}
             />
-          ))}
-        </div>
+          )}
+        </RadioChips>
       </section>
     </ScreenScaffold>
   );

@@ -8,24 +8,23 @@ import LockIcon from '~icons/material-symbols/lock-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import { appState, useAppState } from '../../state/app_state';
 import { Card } from '../../ui/card';
-import { ChoiceTile } from '../../ui/choice_tile';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { aedAmount, amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
+import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
-import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
 import styles from './payment_screen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
-const paymentMethods: readonly { id: string; title: string; Icon: Icon }[] = [
-  { id: 'card', title: 'Credit / Debit Card', Icon: CardIcon },
-  { id: 'apple', title: 'Apple Pay', Icon: AppleIcon },
-  { id: 'cod', title: 'Cash on Delivery', Icon: CashIcon },
+const paymentMethods: readonly PaymentMethod[] = [
+  { id: 'card', title: 'Credit / Debit Card', subtitle: null, icon: CardIcon },
+  { id: 'apple', title: 'Apple Pay', subtitle: null, icon: AppleIcon },
+  { id: 'cod', title: 'Cash on Delivery', subtitle: null, icon: CashIcon },
 ];
 
 const homeTabIndex = 0;
@@ -109,20 +108,12 @@ export function SplitPaymentScreen() {
           />
         </div>
       </Card>
-      <section>
-        <SectionHeading>SELECT FINAL PAYMENT METHOD</SectionHeading>
-        <div className={styles.methods} role="radiogroup" aria-label="Payment method">
-          {paymentMethods.map(({ id, title, Icon }) => (
-            <ChoiceTile
-              key={id}
-              selected={id === state.paymentMethod}
-              onSelect={() => state.setPaymentMethod(id)}
-              icon={<Icon className={styles.methodIcon} width={24} height={24} aria-hidden />}
-              title={title}
-            />
-          ))}
-        </div>
-      </section>
+      <PaymentMethodList
+        heading="SELECT FINAL PAYMENT METHOD"
+        methods={paymentMethods}
+        selectedId={state.paymentMethod}
+        onSelect={(id) => state.setPaymentMethod(id)}
+      />
       <Card className={styles.summary}>
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
         <LabelValueRow

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import AppleIcon from '~icons/material-symbols/nutrition-rounded';
-import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
@@ -20,21 +18,16 @@ import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { SuccessDialogContent } from '../../ui/success_dialog';
 import { bookletVatSplit } from '../../domain/booklet_vat';
-import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
+import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
+import { applePayMethod, cardMethod } from '../checkout/payment_methods';
 import styles from './coupon_payment_screen.module.css';
 
 const walletMethodId = 'wallet';
 
 // The wallet's second line is its balance.
 const _paymentMethods: readonly PaymentMethod[] = [
-  { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
-  {
-    id: 'card',
-    title: 'Debit / Credit Card',
-    subtitle: 'Visa & Mastercard (ending in 8842)',
-    icon: CardIcon,
-    color: 'var(--color-blue)',
-  },
+  applePayMethod,
+  cardMethod,
   { id: walletMethodId, title: 'Talvia Wallet Balance', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
   {
     id: 'google_pay',
@@ -92,9 +85,11 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         <p className={styles.bookletSavings}>{`Instant savings of ${aedAmount(coupon.savings)} applied.`}</p>
       </HeroCard>
 
-      <PaymentMethodCard
+      <PaymentMethodList
+        heading="SELECT PAYMENT METHOD"
+        framed
         methods={_paymentMethods}
-        selected={_selectedMethod}
+        selectedId={_selectedMethod}
         onSelect={setSelectedMethod}
         accent="amber"
         description={() => (

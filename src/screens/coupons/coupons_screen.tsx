@@ -60,7 +60,7 @@ function OfferCard({ offer }: { offer: CouponModel }) {
               <>
                 {' '}
                 <span className={styles.bestValue}>
-                  <Chip tone="amber" small>
+                  <Chip tone="amber" size="small">
                     Best Value
                   </Chip>
                 </span>

@@ -7,6 +7,16 @@ import { AppImage } from '../../ui/app_image';
 import { useDeferredPager } from '../../ui/use_deferred_pager';
 import styles from './banner_carousel.module.css';
 
+/**
+ * Fetches the first banner's picture ahead of the carousel. index.html preloads it for the Home a returning
+ * customer opens on; a first launch opens on the walkthrough instead, which takes the picture this way, so
+ * the preload is put to use and the Home after the walkthrough shows its banner at once.
+ */
+export function prefetchFirstBanner(): void {
+  const first = builtInBanners()[0];
+  if (first) new Image().src = first.img;
+}
+
 /** Full-width pages, no loop, no timer: the carousel moves only when swiped. */
 const carouselOptions: EmblaOptionsType = { loop: false, align: 'start', containScroll: 'trimSnaps' };
 

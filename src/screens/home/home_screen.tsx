@@ -11,12 +11,15 @@ import { showDialog } from '../../ui/dialog';
 import { amountAed } from '../../ui/money';
 import { lazyComponent } from '../../ui/lazy_component';
 import { navigation } from '../../ui/navigation';
+import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
 
-const AddressSelectScreen = lazyComponent(() => import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen));
+const AddressSelectScreen = lazyComponent(() =>
+  import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
+);
 
 const categories = [
   { id: 'all', label: 'All Items', iconPath: 'assets/icons/all_water.png' },
@@ -65,27 +68,23 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
 
 const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
   return (
-    <div className={styles.categories} role="radiogroup" aria-label="Categories">
-      {categories.map((category) => {
-        const isSelected = category.id === selected;
-        return (
-          <button
-            key={category.id}
-            type="button"
-            role="radio"
-            aria-checked={isSelected}
-            className={styles.category}
-            data-selected={isSelected || undefined}
-            onClick={() => appState.setCategory(category.id)}
-          >
-            <span className={styles.categoryIcon}>
-              <AppImage src={category.iconPath} alt="" dropSize={22} eager />
-            </span>
-            <span className={styles.categoryLabel}>{category.label}</span>
-          </button>
-        );
-      })}
-    </div>
+    <RadioChips
+      label="Categories"
+      className={styles.categories}
+      options={categories}
+      checkedIndex={categories.findIndex((category) => category.id === selected)}
+      keyOf={(category) => category.id}
+      onSelect={(category) => appState.setCategory(category.id)}
+    >
+      {(category, radio) => (
+        <button type="button" {...radio} className={styles.category}>
+          <span className={styles.categoryIcon}>
+            <AppImage src={category.iconPath} alt="" dropSize={22} eager />
+          </span>
+          <span className={styles.categoryLabel}>{category.label}</span>
+        </button>
+      )}
+    </RadioChips>
   );
 });
 

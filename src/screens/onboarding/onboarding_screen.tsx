@@ -9,6 +9,7 @@ import { useScreen } from '../../ui/navigation';
 import { haptics } from '../../ui/haptics';
 import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
+import { prefetchFirstBanner } from '../home/banner_carousel';
 import styles from './onboarding_screen.module.css';
 
 export const onboardingSteps: readonly OnboardingStepItem[] = [
@@ -50,6 +51,12 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
   // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page.
   const [pagerRef, pager] = useEmblaCarousel({ duration: 30, skipSnaps: false });
   const open = useOpenRef();
+
+  // At launch the Home comes next; its banner was preloaded for it.
+  const launch = !props.isReplay;
+  useEffect(() => {
+    if (launch) prefetchFirstBanner();
+  }, [launch]);
 
   useEffect(() => {
     if (!pager) return;
@@ -148,7 +155,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
             />
           ))}
         </div>
-        <PrimaryButton style={{ minHeight: 52 }} onClick={_onNext}>
+        <PrimaryButton size="l" onClick={_onNext}>
           {step.buttonLabel}
         </PrimaryButton>
       </footer>

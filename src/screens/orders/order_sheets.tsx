@@ -4,6 +4,7 @@ import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import RadioChecked from '~icons/material-symbols/radio-button-checked';
 import RadioUnchecked from '~icons/material-symbols/radio-button-unchecked';
 import { ButtonPair, ToneButton } from '../../ui/tone_button';
+import { RadioChips, type RadioProps } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { showSheet } from '../../ui/sheet';
 import { SheetHeader } from '../../ui/sheet_header';
@@ -24,28 +25,10 @@ import styles from './order_sheets.module.css';
 type Tone = 'danger' | 'primary';
 
 /** One entry of a sheet's single choice: a radio mark and its text, tinted when chosen. */
-function SheetChoiceRow({
-  tone,
-  selected,
-  onSelect,
-  children,
-}: {
-  tone: Tone;
-  selected: boolean;
-  onSelect(): void;
-  children: ReactNode;
-}) {
-  const Mark = selected ? RadioChecked : RadioUnchecked;
+function SheetChoiceRow({ tone, radio, children }: { tone: Tone; radio: RadioProps; children: ReactNode }) {
+  const Mark = radio['aria-checked'] ? RadioChecked : RadioUnchecked;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={styles.choice}
-      data-tone={tone}
-      data-selected={selected || undefined}
-      onClick={onSelect}
-    >
+    <button type="button" {...radio} className={styles.choice} data-tone={tone}>
       <Mark className={styles.mark} width={20} height={20} aria-hidden />
       <span>{children}</span>
     </button>
@@ -70,13 +53,20 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
       </p>
       <div>
         <SectionHeading>SELECT REASON FOR CANCELLATION</SectionHeading>
-        <div className={styles.choices} role="radiogroup" aria-label="Reason for cancellation">
-          {cancellationReasons.map((reason) => (
-            <SheetChoiceRow key={reason} tone="danger" selected={reason === selected} onSelect={() => setSelected(reason)}>
+        <RadioChips
+          label="Reason for cancellation"
+          className={styles.choices}
+          options={cancellationReasons}
+          checkedIndex={cancellationReasons.findIndex((reason) => reason === selected)}
+          keyOf={(reason) => reason}
+          onSelect={setSelected}
+        >
+          {(reason, radio) => (
+            <SheetChoiceRow tone="danger" radio={radio}>
               {reason}
             </SheetChoiceRow>
-          ))}
-        </div>
+          )}
+        </RadioChips>
         {selected === otherReasons && (
           <textarea
             className={styles.otherField}
@@ -138,37 +128,39 @@ function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleShee
       <p className={styles.intro}>Select a convenient new date and time slot for Order #{orderId}.</p>
       <div>
         <SectionHeading>SELECT NEW DELIVERY DATE</SectionHeading>
-        <div className={styles.dates} role="radiogroup" aria-label="New delivery date">
-          {dates.map((date) => {
-            const selected = sameCalendarDay(date, selectedDate);
-            return (
-              <button
-                key={date.toDateString()}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                aria-label={rescheduleDateText(date)}
-                className={styles.date}
-                data-selected={selected || undefined}
-                onClick={() => setSelectedDate(date)}
-              >
-                <span className={styles.dateCaption}>{weekdayAbbreviation(date)}</span>
-                <span className={styles.dateDay}>{date.getDate()}</span>
-                <span className={styles.dateCaption}>{monthAbbreviation(date)}</span>
-              </button>
-            );
-          })}
-        </div>
+        <RadioChips
+          label="New delivery date"
+          className={styles.dates}
+          options={dates}
+          checkedIndex={dates.findIndex((date) => sameCalendarDay(date, selectedDate))}
+          keyOf={(date) => date.toDateString()}
+          onSelect={setSelectedDate}
+        >
+          {(date, radio) => (
+            <button type="button" {...radio} aria-label={rescheduleDateText(date)} className={styles.date}>
+              <span className={styles.dateCaption}>{weekdayAbbreviation(date)}</span>
+              <span className={styles.dateDay}>{date.getDate()}</span>
+              <span className={styles.dateCaption}>{monthAbbreviation(date)}</span>
+            </button>
+          )}
+        </RadioChips>
       </div>
       <div>
         <SectionHeading>SELECT TIME SLOT</SectionHeading>
-        <div className={styles.choices} role="radiogroup" aria-label="Time slot">
-          {rescheduleSlots.map((slot) => (
-            <SheetChoiceRow key={slot} tone="primary" selected={slot === selectedSlot} onSelect={() => setSelectedSlot(slot)}>
+        <RadioChips
+          label="Time slot"
+          className={styles.choices}
+          options={rescheduleSlots}
+          checkedIndex={rescheduleSlots.findIndex((slot) => slot === selectedSlot)}
+          keyOf={(slot) => slot}
+          onSelect={setSelectedSlot}
+        >
+          {(slot, radio) => (
+            <SheetChoiceRow tone="primary" radio={radio}>
               {slot}
             </SheetChoiceRow>
-          ))}
-        </div>
+          )}
+        </RadioChips>
       </div>
       <ButtonPair>
         <ToneButton tone="outline-neutral" onClick={close}>

@@ -1,4 +1,5 @@
 import styles from './order_status_chip.module.css';
+import { Chip, type ChipTone } from '../../ui/chip';
 
 /** How a status is coloured: delivered green, cancelled red, anything under way amber. */
 export type StatusTone = 'delivered' | 'cancelled' | 'open';
@@ -10,11 +11,24 @@ interface OrderStatusChipProps {
   outlined?: boolean;
 }
 
+const chipTones: Record<OrderStatusChipProps['tone'], ChipTone> = {
+  delivered: 'tint-green',
+  cancelled: 'tint-red',
+  open: 'tint-amber',
+};
+
 /** The order's status, shown exactly as it reads. */
 export function OrderStatusChip({ status, tone, outlined = false }: OrderStatusChipProps) {
   return (
-    <span className={styles.chip} data-tone={tone} data-outlined={outlined || undefined} data-testid="status-chip">
+    <Chip
+      tone={chipTones[tone]}
+      size="medium"
+      fit="ellipsis"
+      outlined={outlined}
+      className={styles.chip}
+      data-testid="status-chip"
+    >
       {status}
-    </span>
+    </Chip>
   );
 }

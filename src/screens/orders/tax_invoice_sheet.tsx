@@ -1,6 +1,7 @@
 import DownloadIcon from '~icons/material-symbols/download-rounded';
 import ReceiptLong from '~icons/material-symbols/receipt-long-rounded';
 import type { OrderModel } from '../../models/models';
+import { LabelValueRow } from '../../ui/label_value_row';
 import { ToneButton } from '../../ui/tone_button';
 import { messageBar } from '../../ui/message_bar';
 import { amountAed } from '../../ui/money';
@@ -8,15 +9,6 @@ import { showSheet } from '../../ui/sheet';
 import { SheetHeader } from '../../ui/sheet_header';
 import { fallbackInvoiceNo, sellerTrn } from './tax_invoice';
 import styles from './tax_invoice_sheet.module.css';
-
-function _invoiceRow(label: string, value: string, isBold = false, highlight = false) {
-  return (
-    <div className={styles.row} data-bold={isBold || undefined} data-highlight={highlight || undefined}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value}</span>
-    </div>
-  );
-}
 
 interface TaxInvoiceSheetProps {
   order: OrderModel;
@@ -35,13 +27,13 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
         subtitle="UAE FTA Compliant • 5% VAT Registered"
       />
       <div className={styles.box} data-testid="invoice-rows">
-        {_invoiceRow('TRN Number', sellerTrn)}
-        {_invoiceRow('Customer Order', `#${order.id}`)}
-        {_invoiceRow('Billing Date', billingDate)}
-        {_invoiceRow('Subtotal (Excl. VAT)', amountAed(order.subtotal))}
-        {_invoiceRow('UAE VAT (5%)', amountAed(order.vat))}
+        <LabelValueRow label="TRN Number" value={sellerTrn} wrapValue />
+        <LabelValueRow label="Customer Order" value={`#${order.id}`} wrapValue />
+        <LabelValueRow label="Billing Date" value={billingDate} wrapValue />
+        <LabelValueRow label="Subtotal (Excl. VAT)" value={amountAed(order.subtotal)} wrapValue />
+        <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} wrapValue />
         <hr className={styles.divider} />
-        {_invoiceRow('Total Paid Amount', amountAed(order.total), true, true)}
+        <LabelValueRow label="Total Paid Amount" value={amountAed(order.total)} emphasis wrapValue />
       </div>
       <ToneButton
         tone="success"

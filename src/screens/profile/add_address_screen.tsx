@@ -9,6 +9,7 @@ import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
 import { appState, useAppState } from '../../state/app_state';
 import { useScreen } from '../../ui/navigation';
+import { Chip } from '../../ui/chip';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
@@ -68,7 +69,11 @@ export function AddAddressScreen() {
             1. SELECT UAE STATE / EMIRATE
           </>
         }
-        aside={<span className={styles.chip}>{selectedCity}</span>}
+        aside={
+          <Chip tone="sky" size="medium" fit="keep">
+            {selectedCity}
+          </Chip>
+        }
       >
         <SelectField ariaLabel="Emirate" value={selectedCity} options={emirates} onChange={_onCitySelected} icon={MapIcon} />
       </SectionCard>
@@ -79,7 +84,11 @@ export function AddAddressScreen() {
 
       <SectionCard
         heading="3. ADDRESS TYPE & DETAILS"
-        aside={<span className={styles.chip}>{`${state.addressItems.length}/3 Saved`}</span>}
+        aside={
+          <Chip tone="sky" size="medium" fit="keep">
+            {`${state.addressItems.length}/3 Saved`}
+          </Chip>
+        }
       >
         <SelectField
           label="Address Type (Select One)"
@@ -104,7 +113,7 @@ export function AddAddressScreen() {
           icon={NotesIcon}
           hint="e.g. Near Metro Station / Ring Doorbell"
         />
-        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 48 }} onClick={save}>
+        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="s" onClick={save}>
           Save & Select Address
         </PrimaryButton>
       </SectionCard>

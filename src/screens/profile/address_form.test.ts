@@ -1,6 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AddressItem } from '../../models/models';
-import { addressFromDraft, emirateRecord, initialAddressType, pinFromTouch } from './address_form';
+import {
+  addressFromDraft,
+  emirateRecord,
+  initialAddressType,
+  pinFromTouch,
+  type BoxArea,
+  type PinPosition,
+} from './address_form';
 
 function saved(...labels: string[]): AddressItem[] {
   return labels.map((label, index) => ({ id: `a${index}`, label, area: 'Dubai', details: 'x', isPrimary: false }));
@@ -30,6 +38,59 @@ describe('pin from a touch', () => {
     const pin = pinFromTouch(tx, ty, width, height);
     expect(pin.x).toBeCloseTo(expected.x, 10);
     expect(pin.y).toBeCloseTo(expected.y, 10);
+  });
+});
+
+describe('pin beside the re-centre button', () => {
+  // A 44 px button 10 px from the bottom-right corner of a 300 by 180 box.
+  const [width, height] = [300, 180];
+  const button: BoxArea = { left: 246, top: 126, right: 290, bottom: 170 };
+
+  it.each([
+    ['a touch on the left of the button goes left of it', 250, 160, { x: 234 / 300, y: 153 / 180 }],
+    ['a touch on its top part goes above it', 280, 130, { x: 270 / 300, y: 114 / 180 }],
+    ['a touch beside it stays', 200, 160, { x: 200 / 300, y: 153 / 180 }],
+  ])('%s', (_, tx, ty, expected) => {
+    const pin = pinFromTouch(tx, ty, width, height, button);
+    expect(pin.x).toBeCloseTo(expected.x, 10);
+    expect(pin.y).toBeCloseTo(expected.y, 10);
+  });
+
+  it('leaves a pin clear of the button exactly at its clamp, as the map reports it', () => {
+    // At this width a round trip through pixels would give 0.9000000000000001.
+    const area: BoxArea = { left: 272, top: 126, right: 316, bottom: 170 };
+    expect(pinFromTouch(326, 90, 326, 180, area)).toEqual({ x: 0.9, y: 0.5 });
+  });
+
+  it('never leaves the pin under the button, and moves no pin that is clear of it', () => {
+    const touch = fc
+      .record({
+        width: fc.double({ min: 240, max: 480, noNaN: true }),
+        x: fc.double({ min: 0, max: 1, noNaN: true }),
+        y: fc.double({ min: 0, max: 1, noNaN: true }),
+      })
+      .map(({ width, x, y }) => ({ width, tx: x * width, ty: y * height }));
+    fc.assert(
+      fc.property(touch, ({ width, tx, ty }) => {
+        // The button as the box of this width places it.
+        const area: BoxArea = { left: width - 54, top: height - 54, right: width - 10, bottom: height - 10 };
+        const gapTo = (pin: PinPosition) =>
+          Math.max(
+            area.left - pin.x * width,
+            pin.x * width - area.right,
+            area.top - pin.y * height,
+            pin.y * height - area.bottom,
+          );
+        const pin = pinFromTouch(tx, ty, width, height, area);
+        expect(pin.x).toBeGreaterThanOrEqual(0.1 - 1e-9);
+        expect(pin.x).toBeLessThanOrEqual(0.9 + 1e-9);
+        expect(pin.y).toBeGreaterThanOrEqual(0.15 - 1e-9);
+        expect(pin.y).toBeLessThanOrEqual(0.85 + 1e-9);
+        expect(gapTo(pin)).toBeGreaterThanOrEqual(12 - 1e-9);
+        const free = pinFromTouch(tx, ty, width, height);
+        if (gapTo(free) >= 12) expect(pin).toEqual(free);
+      }),
+    );
   });
 });
 

@@ -50,9 +50,51 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/** The pin goes where the touch began, relative to the box's measured size, kept off its outer edges. */
-export function pinFromTouch(tx: number, ty: number, width: number, height: number): PinPosition {
-  return { x: clamp(tx / width, 0.1, 0.9), y: clamp(ty / height, 0.15, 0.85) };
+/** A rectangle in the map box, in pixels from its top-left corner. */
+export interface BoxArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** How far the pin's centre stays from a control over the map: its red mark's radius and a small gap. */
+const pinClearance = 12;
+
+/**
+ * The pin goes where the touch began, relative to the box's measured size, kept off its outer edges. A
+ * pin that would sit under `covered` (the re-centre button) moves to the nearest place beside it.
+ */
+export function pinFromTouch(tx: number, ty: number, width: number, height: number, covered?: BoxArea): PinPosition {
+  const pin = { x: clamp(tx / width, 0.1, 0.9), y: clamp(ty / height, 0.15, 0.85) };
+  if (!covered) return pin;
+  const beside = _besideArea(pin.x * width, pin.y * height, width, height, covered);
+  return beside ? { x: beside.x / width, y: beside.y / height } : pin;
+}
+
+/**
+ * The point nearest (x, y), within the clamps, whose distance to `area` is at least the pin's clearance;
+ * null when (x, y) is that far already.
+ */
+function _besideArea(x: number, y: number, width: number, height: number, area: BoxArea): { x: number; y: number } | null {
+  const left = area.left - pinClearance;
+  const top = area.top - pinClearance;
+  const right = area.right + pinClearance;
+  const bottom = area.bottom + pinClearance;
+  if (x <= left || x >= right || y <= top || y >= bottom) return null;
+  const inClamps = (point: { x: number; y: number }) =>
+    point.x >= 0.1 * width && point.x <= 0.9 * width && point.y >= 0.15 * height && point.y <= 0.85 * height;
+  const candidates = [
+    { x: left, y },
+    { x: right, y },
+    { x, y: top },
+    { x, y: bottom },
+  ].filter(inClamps);
+  const distance = (point: { x: number; y: number }) => Math.abs(point.x - x) + Math.abs(point.y - y);
+  return candidates.reduce(
+    (nearest, point) => (distance(point) < distance(nearest) ? point : nearest),
+    candidates[0] ?? { x, y },
+  );
 }
 
 export interface AddressDraft {

@@ -23,6 +23,7 @@ interface Painted {
 export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const recentreRef = useRef<HTMLButtonElement>(null);
   const painted = useRef<Painted | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
@@ -54,7 +55,14 @@ export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapPr
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
-    onPin(pinFromTouch(event.clientX - rect.left, event.clientY - rect.top, rect.width, rect.height));
+    const button = recentreRef.current?.getBoundingClientRect();
+    const covered = button && {
+      left: button.left - rect.left,
+      top: button.top - rect.top,
+      right: button.right - rect.left,
+      bottom: button.bottom - rect.top,
+    };
+    onPin(pinFromTouch(event.clientX - rect.left, event.clientY - rect.top, rect.width, rect.height, covered));
   };
 
   return (
@@ -62,6 +70,7 @@ export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapPr
       <canvas ref={canvasRef} className={styles.canvas} role="img" aria-label={`Map of ${city} with the delivery pin`} />
       <span className={styles.code}>{code}</span>
       <button
+        ref={recentreRef}
         type="button"
         className={styles.recentre}
         aria-label="Centre the pin"

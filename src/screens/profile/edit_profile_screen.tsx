@@ -12,6 +12,7 @@ import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
 import { TextField } from '../../ui/text_field';
+import { UaeFlag } from '../../ui/uae_flag';
 import { SwitchRow } from '../../ui/switch_row';
 import { MenuRow } from '../../ui/menu_row';
 import { PrimaryButton } from '../../ui/primary_button';
@@ -82,9 +83,10 @@ export function EditProfileScreen() {
           value={phone}
           onChange={setPhone}
           prefix={
-            <>
-              <span aria-hidden>🇦🇪</span>&nbsp;+971
-            </>
+            <span className={styles.countryCode}>
+              <UaeFlag />
+              +971
+            </span>
           }
           hint="50 000 0000"
           type="tel"
@@ -153,7 +155,7 @@ export function EditProfileScreen() {
         />
       </SectionCard>
 
-      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} style={{ minHeight: 50 }} onClick={_saveProfile}>
+      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="m" onClick={_saveProfile}>
         Save & Update Profile
       </PrimaryButton>
     </ScreenScaffold>

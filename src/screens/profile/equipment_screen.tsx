@@ -3,7 +3,9 @@ import ExchangeIcon from '~icons/material-symbols/currency-exchange-rounded';
 import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
+import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
 import { aedAmount } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -15,6 +17,8 @@ import styles from './equipment_screen.module.css';
 const depositAmount = 150;
 
 type Tone = 'amber' | 'blue' | 'green';
+
+const chipTones: Record<Tone, ChipTone> = { amber: 'pale-amber', blue: 'pale-blue', green: 'pale-green' };
 
 interface RequestDialogProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
@@ -39,7 +43,7 @@ function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: Req
           {action}
         </ToneButton>
       ) : (
-        <PrimaryButton style={{ minHeight: 44 }} onClick={onConfirm}>
+        <PrimaryButton size="xs" onClick={onConfirm}>
           {action}
         </PrimaryButton>
       )}
@@ -82,17 +86,6 @@ function _showCollectionDialog(): void {
   ));
 }
 
-function _equipmentDetailRow(label: string, value: string, isGreen = false) {
-  return (
-    <div className={styles.detailRow}>
-      <span className={styles.detailLabel}>{label}</span>
-      <span className={styles.detailValue} data-green={isGreen || undefined}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 interface EquipmentCardProps {
   title: string;
   chip: string;
@@ -111,9 +104,9 @@ function EquipmentCard({ title, chip, tone, line, value, details, action, highli
         <div className={styles.cardTexts}>
           <div className={styles.titleRow}>
             <h3 className={styles.cardTitle}>{title}</h3>
-            <span className={styles.chip} data-tone={tone}>
+            <Chip tone={chipTones[tone]} size="tiny" fit="keep">
               {chip}
-            </span>
+            </Chip>
           </div>
           <p className={styles.cardLine}>{line}</p>
         </div>
@@ -153,8 +146,8 @@ export function EquipmentScreen() {
         highlighted
         details={
           <>
-            {_equipmentDetailRow('Deposit Paid', '150.00 AED (Full Refund Guaranteed)')}
-            {_equipmentDetailRow('Sanitization', 'Certified Clean (Inspected Oct 2026)', true)}
+            <LabelValueRow label="Deposit Paid" value="150.00 AED (Full Refund Guaranteed)" wrapValue />
+            <LabelValueRow label="Sanitization" value="Certified Clean (Inspected Oct 2026)" green wrapValue />
           </>
         }
         action={
@@ -171,8 +164,8 @@ export function EquipmentScreen() {
         value="0.00 AED"
         details={
           <>
-            {_equipmentDetailRow('Ownership', 'Talvia Water Corporate Loan (Zero Charge)')}
-            {_equipmentDetailRow('Condition', 'Active In-Use • Excellent Condition')}
+            <LabelValueRow label="Ownership" value="Talvia Water Corporate Loan (Zero Charge)" wrapValue />
+            <LabelValueRow label="Condition" value="Active In-Use • Excellent Condition" wrapValue />
           </>
         }
         action={
@@ -189,8 +182,8 @@ export function EquipmentScreen() {
         value="Customer Owned"
         details={
           <>
-            {_equipmentDetailRow('Purchased Date', '18 Aug 2026 (Order #TL-5192)')}
-            {_equipmentDetailRow('Warranty', '1-Year Talvia Official Warranty Active', true)}
+            <LabelValueRow label="Purchased Date" value="18 Aug 2026 (Order #TL-5192)" wrapValue />
+            <LabelValueRow label="Warranty" value="1-Year Talvia Official Warranty Active" green wrapValue />
           </>
         }
         action={

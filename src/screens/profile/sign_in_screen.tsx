@@ -78,12 +78,7 @@ export function SignInScreen() {
             error={messages.password}
           />
         </SectionCard>
-        <PrimaryButton
-          type="submit"
-          icon={<LoginIcon width={20} height={20} aria-hidden />}
-          busy={isLoading}
-          style={{ minHeight: 50 }}
-        >
+        <PrimaryButton type="submit" icon={<LoginIcon width={20} height={20} aria-hidden />} busy={isLoading} size="m">
           {isLoading ? 'Signing In...' : 'Sign In'}
         </PrimaryButton>
       </form>

@@ -7,6 +7,7 @@ import CityIcon from '~icons/material-symbols/location-city-outline';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { Card } from '../../ui/card';
+import { LabelValueRow } from '../../ui/label_value_row';
 import { SectionCard } from '../../ui/section_card';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ToneButton } from '../../ui/tone_button';
@@ -48,15 +49,6 @@ function _contactInfoTile({ icon: Icon, tone, caption, main, second, onTap }: Co
   );
 }
 
-function _timingRow(label: string, value: string) {
-  return (
-    <div className={styles.timingRow}>
-      <span className={styles.timingLabel}>{label}</span>
-      <span className={styles.timingValue}>{value}</span>
-    </div>
-  );
-}
-
 /** Contact channels, operating hours and the tax number. The controls only say what they would open. */
 export function SupportScreen() {
   return (
@@ -70,7 +62,7 @@ export function SupportScreen() {
       </ToneButton>
       <PrimaryButton
         icon={<PhoneIcon width={20} height={20} aria-hidden />}
-        style={{ minHeight: 48 }}
+        size="s"
         onClick={() => messageBar.plain('Calling Toll-Free Hotline: 800-TALV (800 8258)...')}
       >
         Call Toll-Free: 800-8258
@@ -106,9 +98,9 @@ export function SupportScreen() {
 
       <SectionCard heading="OPERATING HOURS & TAX INFO">
         <div className={styles.timings}>
-          {_timingRow('Customer Service', '24 Hours / 7 Days a Week')}
-          {_timingRow('Van Delivery Fleet', 'Mon - Sat (07:00 AM - 08:00 PM)')}
-          {_timingRow('UAE FTA TRN Number', '100736158400003')}
+          <LabelValueRow label="Customer Service" value="24 Hours / 7 Days a Week" />
+          <LabelValueRow label="Van Delivery Fleet" value="Mon - Sat (07:00 AM - 08:00 PM)" />
+          <LabelValueRow label="UAE FTA TRN Number" value="100736158400003" />
         </div>
       </SectionCard>
     </ScreenScaffold>

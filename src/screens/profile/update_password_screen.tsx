@@ -104,7 +104,7 @@ export function UpdatePasswordScreen() {
       <PrimaryButton
         icon={<CheckOutline width={20} height={20} aria-hidden />}
         busy={isLoading}
-        style={{ minHeight: 50 }}
+        size="m"
         onClick={() => void _handleUpdatePassword()}
       >
         {isLoading ? 'Updating Password...' : 'Update Password'}

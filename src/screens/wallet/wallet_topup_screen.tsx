@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import AppleIcon from '~icons/material-symbols/nutrition-rounded';
-import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import BankIcon from '~icons/material-symbols/account-balance-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
@@ -19,18 +17,13 @@ import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { SuccessDialogContent } from '../../ui/success_dialog';
 import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from '../../domain/top_up';
-import { PaymentMethodCard, type PaymentMethod } from '../checkout/payment_method_card';
+import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
+import { applePayMethod, cardMethod } from '../checkout/payment_methods';
 import styles from './wallet_topup_screen.module.css';
 
 const _paymentMethods: readonly PaymentMethod[] = [
-  { id: 'apple_pay', title: 'Apple Pay', subtitle: '1-Tap Fast Checkout', icon: AppleIcon, color: 'var(--color-ink)' },
-  {
-    id: 'card',
-    title: 'Debit / Credit Card',
-    subtitle: 'Visa & Mastercard (ending in 8842)',
-    icon: CardIcon,
-    color: 'var(--color-blue)',
-  },
+  applePayMethod,
+  cardMethod,
   {
     id: 'google_pay',
     title: 'Google Pay',
@@ -108,7 +101,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <span className={styles.balanceText}>
           <span className={styles.balanceCaptionRow}>
             <span className={styles.balanceCaption}>CURRENT BALANCE</span>
-            <Chip tone="green" icon={BoltIcon} small>
+            <Chip tone="green" icon={BoltIcon} size="small">
               Instant Credit
             </Chip>
           </span>
@@ -154,7 +147,13 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         </div>
       </Card>
 
-      <PaymentMethodCard methods={_paymentMethods} selected={_selectedMethod} onSelect={setSelectedMethod} />
+      <PaymentMethodList
+        heading="SELECT PAYMENT METHOD"
+        framed
+        methods={_paymentMethods}
+        selectedId={_selectedMethod}
+        onSelect={setSelectedMethod}
+      />
 
       <Card>
         <SectionHeading>TRANSACTION BREAKDOWN</SectionHeading>

@@ -50,6 +50,11 @@ describe('WalletTransaction', () => {
     { json: { type: 'topup', method: 'null', description: 'topup' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', description: 'TopUp' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', method: '', description: 'Cashback' }, title: 'Cashback' },
+    // A method or number of spaces only counts as missing, as an empty one does.
+    { json: { type: 'topup', method: '   ', description: 'topup' }, title: 'Wallet Top-up' },
+    { json: { type: 'topup', method: '   ', description: 'Cashback' }, title: 'Cashback' },
+    { json: { type: 'topup', method: ' ', reference: 'TX-77' }, title: 'Top-up (Ref TX-77)' },
+    { json: { type: 'deduction', invoice_no: '  ', order_no: 1042 }, title: 'Order #1042' },
     { json: { type: 'deduction', order_no: 1042 }, title: 'Order #1042' },
     { json: { type: 'deduction', order_no: 1042, invoice_no: 'INV-88' }, title: 'Invoice #INV-88' },
     { json: { type: 'deduction', invoice_no: 'null', reference: 'R-9' }, title: 'Ref R-9' },

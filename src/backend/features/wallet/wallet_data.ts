@@ -1,9 +1,10 @@
 import { checkNumber, objectElements, readDouble, readText, type JsonObject } from '../../core/json/json_decoding';
 import type { ModelFields } from '../../core/model_fields';
 
-/** Present, not empty and not the text "null" that some services send for a missing value. */
+/** Present, not blank and not the text "null" that some services send for a missing value. */
 function usable(value: string | null): value is string {
-  return value !== null && value !== '' && value !== 'null';
+  const text = value?.trim();
+  return text !== undefined && text !== '' && text !== 'null';
 }
 
 /** One movement of the prepaid wallet: a top-up or a payment from it. */
