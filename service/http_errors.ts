@@ -1,6 +1,11 @@
 /** A 422 answer in the shape the app reads: a message and, per field, a list of messages. */
-export function validationError(errors: Record<string, string[]>) {
-  return { message: 'The given data was invalid.', errors };
+export function validationError(errors: Record<string, string[]>, message = 'The given data was invalid.') {
+  return { message, errors };
+}
+
+/** A 409 answer: `code` tells the app which conflict it met. */
+export function conflict(code: string, message: string, extra: Record<string, unknown> = {}) {
+  return { code, message, ...extra };
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
