@@ -45,7 +45,7 @@ declare module 'fastify' {
 }
 
 export const keepAnswersMs = 24 * 3_600_000;
-/** How long a claim holds while its request runs; a request of a process that died frees its key after this. */
+/** How long a claim holds while its request runs; past it, the request counts as dead and its key as free. */
 export const claimLeaseMs = 60_000;
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
@@ -111,6 +111,11 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
   };
   const storedText = (request: FastifyRequest, text: string): string =>
     text === '' || !request.routeOptions.config.idempotency?.stored ? text : storedForm(request, JSON.parse(text));
+
+  // The service runs as one process, so at start-up no request is running: a claim still in progress
+  // belongs to a request that died with the last process. Its write never committed (a write stores its
+  // answer in its own transaction), so the key is free again at once rather than after its lease.
+  app.addHook('onReady', async () => keys.releaseAll());
 
   app.addHook('preHandler', async (request, reply) => {
     if (!isCovered(request)) return;

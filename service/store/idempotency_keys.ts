@@ -27,6 +27,7 @@ export function idempotencyKeysTable(db: Db) {
      WHERE scope = @scope AND key = @key AND state = 'in_progress'`,
   );
   const release = db.prepare("DELETE FROM idempotency_keys WHERE scope = ? AND key = ? AND state = 'in_progress'");
+  const releaseAll = db.prepare("DELETE FROM idempotency_keys WHERE state = 'in_progress'");
 
   const claim = db.transaction(
     (scope: string, key: string, hash: string, now: number, leaseMs: number, keepMs: number): Claim => {
@@ -52,5 +53,7 @@ export function idempotencyKeysTable(db: Db) {
       finish.run({ scope, key, statusCode, body }).changes === 1,
     /** Lets a claimed key go without an answer, so the request can be tried again. */
     release: (scope: string, key: string) => void release.run(scope, key),
+    /** Lets every claimed key go; only for a start-up, when no request can be running. */
+    releaseAll: () => void releaseAll.run(),
   };
 }
