@@ -79,12 +79,14 @@ describe('the seed', () => {
         expect([order.status, row.amount]).toEqual(['cancelled', order.payment.refunded_amount]);
       }
     }
-    const cancelledByCard = orders.filter(
-      (order) => order.status === 'cancelled' && order.payment.method === 'card' && order.items.length > 0,
-    );
-    expect(
-      cancelledByCard.every((order) => transactions.some((row) => row.description === `Refund for order ${order.order_no}`)),
-    ).toBe(true);
+    // A cancelled order got back what it paid from the wallet or by card; cash was never taken.
+    for (const order of orders.filter((candidate) => candidate.status === 'cancelled')) {
+      const paid = toFils(order.payment.wallet_amount + (order.payment.method === 'card' ? order.payment.net_payable : 0));
+      expect(toFils(order.payment.refunded_amount ?? 0), order.order_no).toBe(paid);
+      if (paid === 0) continue;
+      const refund = transactions.find((row) => row.description === `Refund for order ${order.order_no}`);
+      expect(refund && toFils(refund.amount)).toBe(paid);
+    }
     const ledger = ledgerHolds(db, customer.id);
     expect(ledger.balance).toBe(ledger.sum);
     expect(ledger.lowest).toBeGreaterThanOrEqual(0);

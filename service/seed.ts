@@ -244,7 +244,7 @@ const orders: SeedOrder[] = [
     lines: [{ productId: 21, quantity: 1 }],
     amounts: 'lines',
     taxInvoice: false,
-    payment: 'card',
+    payment: 'wallet',
     cancelReason: 'Ordered by mistake',
   },
   {
@@ -314,6 +314,7 @@ const walletHistory: readonly WalletEntry[] = [
   { kind: 'credit', description: 'Wallet top-up', fils: 10_000, age: 62 * day, method: 'card', reference: 'PAY-88213' },
   { kind: 'credit', description: 'topup', fils: 3_000, age: 45 * day, method: 'apple pay', reference: 'AP-55210' },
   { kind: 'credit', description: 'Cashback credit', fils: 1_000, age: 20 * day },
+  { kind: 'payment', description: 'Payment for order', orderNo: 'TW-23870', age: 15 * day },
   { kind: 'refund', orderNo: 'TW-23870', age: 15 * day - hour },
   { kind: 'payment', description: 'Deduction', orderNo: 'TW-23980', age: 3 * day },
   { kind: 'payment', description: 'Payment for order', orderNo: 'TW-24005', age: 20 * hour },
