@@ -72,7 +72,7 @@ describe('50 writes at once on one account', () => {
     const ledger = ledgerHolds(db, customer.id);
     expect(ledger.balance).toBe(ledger.sum);
     expect(ledger.lowest).toBeGreaterThanOrEqual(0);
-    expect(ledger.balance).toBe(15_325 + 15 * 5_100 - succeeded('wallet order') * 3_705);
+    expect(ledger.balance).toBe(13_435 + 15 * 5_100 - succeeded('wallet order') * 3_705);
     const placed = db.prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'pending'").get(customer.id);
     expect(placed).toEqual({ n: succeeded('wallet order') + 15 });
     const deductions = db

@@ -125,11 +125,11 @@ describe('placing an order', () => {
 
   it('lets the reservation go when the wallet moved while the card was being authorized', async () => {
     provider.addRule({ decline: false, delayMs: 60 });
-    // A dispenser: 299.00 + 14.95 VAT, the wallet's 153.25 off, 160.70 left for the card.
+    // A dispenser: 299.00 + 14.95 VAT, the wallet's 134.35 off, 179.60 left for the card.
     const order = as.write(
       'POST',
       '/api/client/orders',
-      basket({ items: [{ product_id: 31, quantity: 1 }], use_wallet: true, expected_net_payable: 160.7 }),
+      basket({ items: [{ product_id: 31, quantity: 1 }], use_wallet: true, expected_net_payable: 179.6 }),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
     const booklet = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'wallet' });
@@ -147,7 +147,7 @@ describe('placing an order', () => {
     const response = await as.write(
       'POST',
       '/api/client/orders',
-      basket({ use_wallet: true, items: [{ product_id: 31, quantity: 1 }], expected_net_payable: 160.7 }),
+      basket({ use_wallet: true, items: [{ product_id: 31, quantity: 1 }], expected_net_payable: 179.6 }),
     );
     expect(response.statusCode).toBe(402);
     expect(response.json()).toEqual({ code: 'payment_declined', message: 'Your payment was declined. No money was taken.' });
@@ -253,8 +253,8 @@ describe('cancelling', () => {
     as.write('POST', `/api/client/orders/${id}/cancel`, { reason });
 
   it('gives the wallet part and the card charge back to the wallet as one credit', async () => {
-    // 313.95 in all: the wallet's 153.25 and 160.70 by card.
-    const placed = await place({ items: [{ product_id: 31, quantity: 1 }], use_wallet: true, expected_net_payable: 160.7 });
+    // 313.95 in all: the wallet's 134.35 and 179.60 by card.
+    const placed = await place({ items: [{ product_id: 31, quantity: 1 }], use_wallet: true, expected_net_payable: 179.6 });
     expect(placed.wallet.wallet_balance).toBe(0);
     const response = await cancel(placed.order.id);
     expect(response.statusCode).toBe(200);
@@ -286,8 +286,8 @@ describe('cancelling', () => {
   it.each([
     [
       'with a wallet part gives back only that part',
-      { use_wallet: true, items: [{ product_id: 31, quantity: 1 }], expected_net_payable: 160.7 },
-      153.25,
+      { use_wallet: true, items: [{ product_id: 31, quantity: 1 }], expected_net_payable: 179.6 },
+      134.35,
     ],
     ['without one refunds nothing', {}, null],
   ])('a cash order %s', async (_, overrides, refund) => {

@@ -85,9 +85,9 @@ describe('coupon booklets', () => {
       package: { name: '20-Refill Coupon Booklet' },
     });
     expect(body.coupon_books[0]?.serial).toBe(body.coupon_book.serial);
-    expect(body.wallet.wallet_balance).toBe(43.25);
+    expect(body.wallet.wallet_balance).toBe(24.35);
     expect(body.wallet.transactions[0]).toMatchObject({ type: 'deduction', amount: 110 });
-    expect(ledgerHolds(db, customer.id)).toMatchObject({ balance: 4_325, sum: 4_325 });
+    expect(ledgerHolds(db, customer.id)).toMatchObject({ balance: 2_435, sum: 2_435 });
   });
 
   it('refuses a wallet purchase the balance does not cover, changing nothing', async () => {
@@ -97,7 +97,7 @@ describe('coupon booklets', () => {
     expect(response.statusCode).toBe(409);
     expect(response.json()).toEqual({
       code: 'insufficient_balance',
-      message: 'Your wallet balance (AED 153.25) does not cover this booklet (AED 250.00).',
+      message: 'Your wallet balance (AED 134.35) does not cover this booklet (AED 250.00).',
     });
     expect(await walletOf()).toEqual(before);
     expect((await as.get('/api/client/coupon-books')).body).toBe(books);
