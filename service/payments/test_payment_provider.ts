@@ -48,8 +48,10 @@ export class TestPaymentProvider implements PaymentProvider {
 
   async capture(reference: string): Promise<void> {
     const known = this.charges.get(reference);
-    if (!known || known.state === 'released') throw new Error(`Nothing reserved under ${reference}.`);
-    known.state = 'captured';
+    if (known?.state === 'released') throw new Error(`The reservation ${reference} was let go.`);
+    // A reference it does not know was reserved before the service restarted; an acquirer keeps its
+    // reservations, so it is taken all the same.
+    if (known) known.state = 'captured';
   }
 
   async release(reference: string): Promise<void> {
