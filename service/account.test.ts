@@ -495,13 +495,13 @@ describe('account deletion', () => {
     type OrderFigures = {
       id: number;
       order_no: string | null;
-      total: number | null;
-      grand_total: number | null;
-      vat: number | null;
+      total_fils: number | null;
+      grand_total_fils: number | null;
+      vat_fils: number | null;
     };
     const orders = db
       .prepare(
-        `SELECT id, order_no, total, grand_total, vat, (SELECT COUNT(*) FROM order_lines WHERE order_id = orders.id) AS lines
+        `SELECT id, order_no, total_fils, grand_total_fils, vat_fils, (SELECT COUNT(*) FROM order_lines WHERE order_id = orders.id) AS lines
          FROM orders WHERE customer_id = ? ORDER BY id`,
       )
       .all(customer.id) as (OrderFigures & { lines: number })[];
@@ -529,8 +529,8 @@ describe('account deletion', () => {
     );
     for (const [index, row] of retained.entries()) {
       const record = JSON.parse(row.record) as Record<string, unknown>;
-      const { total, grand_total, vat, lines } = orders[index]!;
-      expect(record).toMatchObject({ total, grand_total, vat });
+      const { total_fils, grand_total_fils, vat_fils, lines } = orders[index]!;
+      expect(record).toMatchObject({ total_fils, grand_total_fils, vat_fils });
       expect((record.lines as unknown[]).length).toBe(lines);
       for (const personal of ['Test Customer', customer.email, customer.phone, 'Dubai Marina', 'Imran Qureshi', 'DXB-T']) {
         expect(row.record).not.toContain(personal);

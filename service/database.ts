@@ -36,7 +36,11 @@ CREATE TABLE IF NOT EXISTS retained_orders (
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
-  price REAL NOT NULL,
+  price_fils INTEGER NOT NULL,
+  -- Refundable deposit per unit; a product with a deposit is a 5-gallon bottle, where the exchange applies.
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  -- Whether customers can order it; the catalogue also lists items sold only by the team.
+  sellable INTEGER NOT NULL DEFAULT 1,
   description TEXT,
   note TEXT,
   image TEXT,
@@ -65,17 +69,25 @@ CREATE TABLE IF NOT EXISTS orders (
   order_no TEXT,
   status TEXT NOT NULL,
   created_at TEXT NOT NULL,
+  delivery_date TEXT,
   delivery_slot TEXT NOT NULL,
   address TEXT NOT NULL,
   address_label TEXT,
-  subtotal REAL,
-  vat REAL,
-  total REAL,
-  grand_total REAL,
-  delivery_fee REAL NOT NULL DEFAULT 0,
+  subtotal_fils INTEGER,
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  vat_fils INTEGER,
+  total_fils INTEGER,
+  grand_total_fils INTEGER,
+  delivery_fee_fils INTEGER NOT NULL DEFAULT 0,
   payment_method TEXT NOT NULL DEFAULT 'cash',
-  wallet_amount REAL NOT NULL DEFAULT 0,
-  coupon_discount REAL NOT NULL DEFAULT 0,
+  wallet_amount_fils INTEGER NOT NULL DEFAULT 0,
+  coupon_discount_fils INTEGER NOT NULL DEFAULT 0,
+  -- What was left for the card, Apple Pay or cash after the pass and wallet parts.
+  net_payable_fils INTEGER NOT NULL DEFAULT 0,
+  coupon_book_id INTEGER,
+  coupon_credits_used INTEGER NOT NULL DEFAULT 0,
+  payment_id INTEGER,
+  refunded_fils INTEGER NOT NULL DEFAULT 0,
   tax_invoice_available INTEGER,
   empty_bottles_to_return INTEGER NOT NULL DEFAULT 0,
   driver_name TEXT,
@@ -86,12 +98,14 @@ CREATE TABLE IF NOT EXISTS orders (
   rating INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, created_at DESC, id DESC);
+-- Lets the dashboard sum a long history from the index alone.
+CREATE INDEX IF NOT EXISTS orders_spending ON orders(customer_id, status, total_fils, grand_total_fils);
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   product_id INTEGER,
   product_name TEXT NOT NULL,
-  unit_price REAL NOT NULL,
+  unit_price_fils INTEGER NOT NULL,
   quantity INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS lines_by_order ON order_lines(order_id);
@@ -122,7 +136,100 @@ CREATE TABLE IF NOT EXISTS coupon_books (
   issue_date TEXT NOT NULL,
   expires_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS counters (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+);
+-- One row per charge through the payment provider; see payments/payments.ts for the steps.
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('order', 'top_up', 'coupon_book')),
+  method TEXT NOT NULL,
+  amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
+  status TEXT NOT NULL CHECK (status IN ('authorizing', 'declined', 'authorized', 'captured', 'released')),
+  provider_reference TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payments_unsettled ON payments(status) WHERE status IN ('authorizing', 'authorized');
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('in_progress', 'done')),
+  status_code INTEGER,
+  body TEXT,
+  locked_until INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_expiry ON idempotency_keys(expires_at);
+CREATE TABLE IF NOT EXISTS delivery_schedules (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+  frequency_days INTEGER NOT NULL,
+  auto_refill INTEGER NOT NULL,
+  next_date TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS equipment_requests (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('deposit_refund', 'collection')),
+  equipment_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  reference TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS equipment_requests_open ON equipment_requests(customer_id, kind, equipment_id, status);
 `;
+
+/** The schema version this code writes; older files are brought up to it on opening. */
+const schemaVersion = 1;
+
+/** Money columns of the first schema, kept as REAL amounts in AED, now integer fils. */
+const realMoneyColumns = [
+  { table: 'products', column: 'price', notNull: true },
+  { table: 'orders', column: 'subtotal', notNull: false },
+  { table: 'orders', column: 'vat', notNull: false },
+  { table: 'orders', column: 'total', notNull: false },
+  { table: 'orders', column: 'grand_total', notNull: false },
+  { table: 'orders', column: 'delivery_fee', notNull: true },
+  { table: 'orders', column: 'wallet_amount', notNull: true },
+  { table: 'orders', column: 'coupon_discount', notNull: true },
+  { table: 'order_lines', column: 'unit_price', notNull: true },
+];
+
+const addedColumns = [
+  'products ADD COLUMN deposit_fils INTEGER NOT NULL DEFAULT 0',
+  'products ADD COLUMN sellable INTEGER NOT NULL DEFAULT 1',
+  'orders ADD COLUMN delivery_date TEXT',
+  'orders ADD COLUMN deposit_fils INTEGER NOT NULL DEFAULT 0',
+  'orders ADD COLUMN net_payable_fils INTEGER NOT NULL DEFAULT 0',
+  'orders ADD COLUMN coupon_book_id INTEGER',
+  'orders ADD COLUMN coupon_credits_used INTEGER NOT NULL DEFAULT 0',
+  'orders ADD COLUMN payment_id INTEGER',
+  'orders ADD COLUMN refunded_fils INTEGER NOT NULL DEFAULT 0',
+];
+
+/** Moves a database of the first schema (money as REAL, version 0) to the current one, keeping its rows. */
+function upgradeFirstSchema(db: Db): void {
+  db.transaction(() => {
+    for (const { table, column, notNull } of realMoneyColumns) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_fils INTEGER${notNull ? ' NOT NULL DEFAULT 0' : ''}`);
+      db.exec(`UPDATE ${table} SET ${column}_fils = CAST(round(${column} * 100) AS INTEGER)`);
+      db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+    }
+    for (const column of addedColumns) db.exec(`ALTER TABLE ${column}`);
+    db.exec(
+      `UPDATE orders SET net_payable_fils = max(0, COALESCE(total_fils, grand_total_fils, 0) - wallet_amount_fils - coupon_discount_fils)`,
+    );
+  })();
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
 
 /** Opens (and on first use creates) the service's database. */
 export function openDatabase(path: string): Db {
@@ -130,8 +237,11 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  if (version === 0 && hasTable(db, 'orders')) upgradeFirstSchema(db);
   db.exec(schema);
   migrate(db);
+  db.pragma(`user_version = ${schemaVersion}`);
   return db;
 }
 

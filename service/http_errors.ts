@@ -5,8 +5,13 @@ export const notFound = { message: 'The requested item could not be found.' };
 export const malformedBody = { message: 'The request body is not a valid JSON object.' };
 
 /** A 422 answer in the shape the app reads: a message and, per field, a list of messages. */
-export function validationError(errors: Record<string, string[]>) {
-  return { message: 'The given data was invalid.', errors };
+export function validationError(errors: Record<string, string[]>, message = 'The given data was invalid.') {
+  return { message, errors };
+}
+
+/** A 409 answer: `code` tells the app which conflict it met. */
+export function conflict(code: string, message: string, extra: Record<string, unknown> = {}) {
+  return { code, message, ...extra };
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
