@@ -1,13 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './database';
-import { answerErrorsPlainly } from './error_answers';
+import { answerErrors } from './http_errors';
 import { claimLeaseMs, idempotentWrites, keepAnswersMs } from './idempotency';
 
 /** A small app with the layer and counting routes; the customer comes from a header, as sign-in would set it. */
 function layeredApp(db: Db, clock: { now: number }) {
   const app = Fastify();
-  answerErrorsPlainly(app);
+  answerErrors(app);
   idempotentWrites(app, db, () => new Date(clock.now));
   const calls = { things: 0, broken: 0, registered: 0 };
   let releaseSlow: () => void = () => undefined;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
-import { isRecord, validationError } from './http_errors';
+import { isRecord, malformedBody, validationError } from './http_errors';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
 export class FieldErrors {
@@ -25,7 +25,7 @@ export class FieldErrors {
 /** The JSON object a write carries; anything else (an array, a bare value) is answered 400 here. */
 export function objectBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
   if (isRecord(request.body)) return request.body;
-  void reply.code(400).send({ message: 'The request body must be a JSON object.' });
+  void reply.code(400).send(malformedBody);
   return null;
 }
 
