@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { customerRequests, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -10,7 +10,7 @@ let as: ReturnType<typeof customerRequests>;
 
 beforeEach(async () => {
   ({ app, db } = await testService());
-  as = customerRequests(app, (await newCustomer(app)).token);
+  as = customerRequests(app, (await createCustomer(app)).token);
 });
 afterEach(async () => {
   await app.close();
@@ -32,7 +32,7 @@ describe('addresses', () => {
   });
 
   it('makes the first address the default, and passes the mark on when it is deleted', async () => {
-    const customer = await newCustomer(app);
+    const customer = await createCustomer(app);
     const fresh = customerRequests(app, customer.token);
     db.prepare('DELETE FROM addresses WHERE customer_id = ?').run(customer.id);
     const home = (await fresh.write('POST', '/api/client/addresses', { ...office, label: 'Home' })).json() as {
@@ -45,7 +45,7 @@ describe('addresses', () => {
   });
 
   it('refuses a new label once three addresses are saved', async () => {
-    const customer = await newCustomer(app);
+    const customer = await createCustomer(app);
     // Older records may hold two addresses that both read as Other, and no Home.
     db.prepare("UPDATE addresses SET type = 'farm' WHERE customer_id = ? AND type = 'home'").run(customer.id);
     const response = await customerRequests(app, customer.token).write('POST', '/api/client/addresses', {
@@ -72,7 +72,7 @@ describe('addresses', () => {
   });
 
   it("does not delete another customer's address", async () => {
-    const other = await newCustomer(app);
+    const other = await createCustomer(app);
     const theirs = db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(other.id) as { id: number };
     expect((await as.write('DELETE', `/api/client/addresses/${theirs.id}`)).statusCode).toBe(404);
     expect((await as.write('DELETE', '/api/client/addresses/first')).statusCode).toBe(404);

@@ -6,7 +6,7 @@ import { CustomerOrder } from '../src/backend/features/ordering/customer_order';
 import { WalletData } from '../src/backend/features/wallet/wallet_data';
 import type { JsonObject } from '../src/backend/core/json/json_decoding';
 import { uaeDate } from '../src/domain/delivery_windows';
-import { customerRequests, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, testService } from './fixtures/test_service';
 
 /** The members the answers carry, each read by the decoder of its read endpoint. */
 type Answer = {
@@ -21,7 +21,7 @@ type Answer = {
 describe("the writes' answers", () => {
   it("decode with the app's decoders of the read endpoints", async () => {
     const { app, db } = await testService();
-    const as = customerRequests(app, (await newCustomer(app)).token);
+    const as = customerRequests(app, (await createCustomer(app)).token);
     const placed = (
       await as.write('POST', '/api/client/orders', {
         items: [

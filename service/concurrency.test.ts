@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
-import { customerRequests, ledgerHolds, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, ledgerHolds, testService } from './fixtures/test_service';
 import type { ChargeRequest } from './payments/payment_provider';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 
@@ -27,7 +27,7 @@ const refills = (payment: object) => ({
 describe('50 writes at once on one account', () => {
   it('end with the balance equal to the ledger, never below zero, each success written once', async () => {
     const { app, db } = await testService({}, { paymentProvider: new JitteryProvider() });
-    const customer = await newCustomer(app);
+    const customer = await createCustomer(app);
     const as = customerRequests(app, customer.token);
 
     // 37.05 AED each: from the wallet alone, or by card; and top-ups of 50 (51 with the bonus) by card.

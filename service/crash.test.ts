@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { ledgerHolds, newKey } from './fixtures/test_service';
+import { ledgerHolds, newKey, testSecret, type CreatedCustomer } from './fixtures/test_service';
 
 const serviceDir = new URL('.', import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), 'talvia-crash-'));
@@ -31,7 +31,13 @@ async function freePort(): Promise<number> {
 async function startService(): Promise<{ child: ChildProcess; url: string }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(serviceDir, 'main.ts')], {
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_DB: databasePath, SERVICE_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_DB: databasePath,
+      SERVICE_TEST_MODE: '1',
+      SERVICE_TEST_SECRET: testSecret,
+    },
     stdio: 'ignore',
   });
   children.push(child);
@@ -80,10 +86,8 @@ function burstWrite(index: number): { url: string; body: object } {
 describe('a service killed during a burst of writes', () => {
   it('comes back with an intact database, a balanced ledger and every acknowledged write', { timeout: 60_000 }, async () => {
     const first = await startService();
-    const customer = (await (await fetch(`${first.url}/__test/customers`, { method: 'POST' })).json()) as {
-      id: number;
-      token: string;
-    };
+    const created = await fetch(`${first.url}/__test/customers`, { method: 'POST', headers: { 'x-test-secret': testSecret } });
+    const customer = (await created.json()) as CreatedCustomer;
     const post = (url: string, base: string, body: object, key: string) =>
       fetch(`${base}${url}`, {
         method: 'POST',

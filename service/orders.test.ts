@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { customerRequests, ledgerHolds, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 
 let app: FastifyInstance;
@@ -16,7 +16,7 @@ beforeEach(async () => {
   provider = new TestPaymentProvider();
   clock = { now: null };
   ({ app, db } = await testService({}, { now: () => clock.now ?? new Date(), paymentProvider: provider }));
-  customer = await newCustomer(app);
+  customer = await createCustomer(app);
   as = customerRequests(app, customer.token);
 });
 afterEach(async () => {
@@ -142,7 +142,7 @@ describe('placing an order', () => {
   });
 
   it('places nothing when the card is declined', async () => {
-    await app.inject({ method: 'POST', url: '/__test/payments', payload: { decline: true, token: customer.token } });
+    await postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
     const before = await walletOf();
     const response = await as.write(
       'POST',
@@ -154,7 +154,7 @@ describe('placing an order', () => {
     expect(orderCount()).toBe(8);
     expect(await walletOf()).toEqual(before);
 
-    await app.inject({ method: 'POST', url: '/__test/payments/reset', payload: { token: customer.token } });
+    await postSwitch(app, '/__test/payments/reset', { token: customer.token });
     expect((await as.write('POST', '/api/client/orders', basket())).statusCode).toBe(201);
   });
 
@@ -303,11 +303,7 @@ describe('cancelling', () => {
 
   it('refuses once the van has left, naming the status', async () => {
     const placed = await place();
-    await app.inject({
-      method: 'POST',
-      url: `/__test/orders/${placed.order.id}/status`,
-      payload: { status: 'out_for_delivery' },
-    });
+    await postSwitch(app, `/__test/orders/${placed.order.id}/status`, { status: 'out_for_delivery' });
     const response = await cancel(placed.order.id);
     expect(response.statusCode).toBe(409);
     expect(response.json()).toEqual({
@@ -350,7 +346,7 @@ describe('cancelling', () => {
 
   it("does not find another customer's order or an unknown one", async () => {
     const placed = await place();
-    const stranger = customerRequests(app, (await newCustomer(app)).token);
+    const stranger = customerRequests(app, (await createCustomer(app)).token);
     for (const url of [
       `/api/client/orders/${placed.order.id}/cancel`,
       '/api/client/orders/999999/cancel',
@@ -372,7 +368,7 @@ describe('rescheduling', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ order: { delivery_date: date, delivery_slot: 'evening', status: 'pending' } });
 
-    await app.inject({ method: 'POST', url: `/__test/orders/${placed.order.id}/status`, payload: { status: 'delivered' } });
+    await postSwitch(app, `/__test/orders/${placed.order.id}/status`, { status: 'delivered' });
     const late = await reschedule(placed.order.id, { delivery_date: date, delivery_slot: 'morning' });
     expect([late.statusCode, late.json().code]).toEqual([409, 'not_reschedulable']);
   });
@@ -391,7 +387,7 @@ describe('rescheduling', () => {
 
 describe('listing orders', () => {
   it('pages through the history, newest first, to the same list as without a limit', async () => {
-    await app.inject({ method: 'POST', url: `/__test/customers/${customer.id}/orders`, payload: { count: 5 } });
+    await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5 });
     const all = ((await as.get('/api/client/orders')).json() as { orders: { id: number }[] }).orders.map((order) => order.id);
     const paged: number[] = [];
     let url = '/api/client/orders?limit=5';
@@ -419,7 +415,7 @@ describe('listing orders', () => {
   });
 
   it('shows the newest order first on the dashboard, from a short page', async () => {
-    await app.inject({ method: 'POST', url: `/__test/customers/${customer.id}/orders`, payload: { count: 300 } });
+    await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 300 });
     const placed = await place();
     const dashboard = (await as.get('/api/client/dashboard')).json() as {
       recent_orders: { id: number }[];
@@ -434,14 +430,10 @@ describe('listing orders', () => {
 describe('the status switch', () => {
   it('moves an order along, assigning a driver when it leaves', async () => {
     const placed = await place();
-    const moved = await app.inject({
-      method: 'POST',
-      url: `/__test/orders/${placed.order.id}/status`,
-      payload: { status: 'out_for_delivery' },
-    });
+    const moved = await postSwitch(app, `/__test/orders/${placed.order.id}/status`, { status: 'out_for_delivery' });
     expect(moved.json()).toMatchObject({ order: { status: 'out_for_delivery', driver: { name: expect.any(String) } } });
     for (const status of ['cancelled', 'lost']) {
-      const refused = await app.inject({ method: 'POST', url: `/__test/orders/${placed.order.id}/status`, payload: { status } });
+      const refused = await postSwitch(app, `/__test/orders/${placed.order.id}/status`, { status });
       expect(refused.statusCode).toBe(400);
     }
   });

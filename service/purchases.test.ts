@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './database';
-import { customerRequests, ledgerHolds, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -10,7 +10,7 @@ let as: ReturnType<typeof customerRequests>;
 
 beforeEach(async () => {
   ({ app, db } = await testService());
-  customer = await newCustomer(app);
+  customer = await createCustomer(app);
   as = customerRequests(app, customer.token);
 });
 afterEach(async () => {
@@ -20,7 +20,7 @@ afterEach(async () => {
 
 type Wallet = { wallet_balance: number; transactions: Record<string, unknown>[] };
 const walletOf = async () => (await as.get('/api/client/wallet')).json() as Wallet;
-const decline = () => app.inject({ method: 'POST', url: '/__test/payments', payload: { decline: true, token: customer.token } });
+const decline = () => postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
 
 describe('top-ups', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toFils } from '../src/domain/money';
 import { priceOrder } from '../src/domain/pricing';
-import { customerRequests, ledgerHolds, newCustomer, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
 
 type OrderJson = {
   id: number;
@@ -22,8 +22,8 @@ type TransactionJson = { type: string; amount: number; order_no?: string; invoic
 describe('the seed', () => {
   it("prices every order as the app does, and the wallet's rows follow from the orders", async () => {
     const { app, db } = await testService();
-    const customer = await newCustomer(app);
-    await app.inject({ method: 'POST', url: `/__test/customers/${customer.id}/orders`, payload: { count: 60 } });
+    const customer = await createCustomer(app);
+    await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 60 });
     const as = customerRequests(app, customer.token);
     const { orders } = (await as.get('/api/client/orders')).json() as { orders: OrderJson[] };
     const { transactions } = (await as.get('/api/client/wallet')).json() as { transactions: TransactionJson[] };
