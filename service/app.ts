@@ -53,7 +53,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   catalogRoutes(app, db, config.mediaBaseUrl);
   authRoutes(app, db);
   clientRoutes(app, db);
-  accountRoutes(app, db);
+  accountRoutes(app, db, now);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
   walletRoutes(app, context);

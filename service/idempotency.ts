@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './database';
-import { idempotencyKeysTable } from './store/idempotency_keys';
+import { anonymousScope, customerScope, idempotencyKeysTable } from './store/idempotency_keys';
 
 /**
  * Idempotent writes. Every POST, PUT and DELETE under /api/client/ carries an Idempotency-Key, made once
@@ -16,15 +16,15 @@ import { idempotencyKeysTable } from './store/idempotency_keys';
  * crash can never leave the change without the answer that stops a retry from repeating it; other
  * answers (refusals, validation errors) are stored as they are sent.
  *
- * A route whose answer carries a secret (a new session's token) must not keep it: it gives
- * `config: { idempotency: { stored, replayed } }` to keep the answer without the secret and to rebuild
- * it on a replay.
+ * A route whose success carries a secret (a new session's token) must not keep it: it gives
+ * `config: { idempotency: { stored, replayed } }` to keep its 2xx answers without the secret and to
+ * rebuild them on a replay; its refusals are kept as they are.
  */
 
 export interface IdempotencyRouteOptions {
-  /** What is kept of an answer's body. */
+  /** What is kept of a 2xx answer's body. */
   stored?: (body: unknown) => unknown;
-  /** The body of a replay, from what was kept. */
+  /** The body of a 2xx replay, from what was kept; may throw an error with a 4xx `statusCode` to refuse it. */
   replayed?: (stored: unknown, request: FastifyRequest) => unknown | Promise<unknown>;
 }
 
@@ -51,8 +51,7 @@ export const claimLeaseMs = 60_000;
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 const writeMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 // Signing in only issues a token: nothing a retry could do twice, and a token must never be stored.
-// The profile update joins once the app sends a key with it.
-const exempt = new Set(['POST /api/client/login', 'PUT /api/client/profile']);
+const exempt = new Set(['POST /api/client/login']);
 
 function isCovered(request: FastifyRequest): boolean {
   const route = request.routeOptions.url;
@@ -84,7 +83,7 @@ function requestHash(request: FastifyRequest): string {
 
 function scopeOf(request: FastifyRequest): string {
   const customerId = (request as { customerId?: number }).customerId;
-  return typeof customerId === 'number' ? `customer:${customerId}` : 'anonymous';
+  return typeof customerId === 'number' ? customerScope(customerId) : anonymousScope;
 }
 
 /** Stores a write's answer inside its transaction; see the module comment. */
@@ -92,11 +91,15 @@ export function commitAnswer(request: FastifyRequest, statusCode: number, body: 
   request.idempotency?.commit(statusCode, body);
 }
 
+const isSuccess = (statusCode: number) => statusCode >= 200 && statusCode < 300;
+
 async function replay(request: FastifyRequest, reply: FastifyReply, statusCode: number, body: string) {
+  const replayed = request.routeOptions.config.idempotency?.replayed;
+  // Rebuilt before the status is set, so a refused rebuild answers as the error it throws.
+  const rebuilt = body !== '' && replayed && isSuccess(statusCode) ? await replayed(JSON.parse(body), request) : undefined;
   reply.code(statusCode).header('Idempotent-Replayed', 'true');
   if (body === '') return reply.send();
-  const replayed = request.routeOptions.config.idempotency?.replayed;
-  if (replayed) return reply.send(await replayed(JSON.parse(body), request));
+  if (rebuilt !== undefined) return reply.send(rebuilt);
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
@@ -105,12 +108,13 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
   const keys = idempotencyKeysTable(db);
   app.decorateRequest('idempotency', null);
 
-  const storedForm = (request: FastifyRequest, body: unknown): string => {
+  const storedForm = (request: FastifyRequest, statusCode: number, body: unknown): string => {
+    if (body === undefined) return '';
     const stored = request.routeOptions.config.idempotency?.stored;
-    return JSON.stringify(stored ? stored(body) : body);
+    return JSON.stringify(stored && isSuccess(statusCode) ? stored(body) : body);
   };
-  const storedText = (request: FastifyRequest, text: string): string =>
-    text === '' || !request.routeOptions.config.idempotency?.stored ? text : storedForm(request, JSON.parse(text));
+  const storedText = (request: FastifyRequest, statusCode: number, text: string): string =>
+    text === '' || !request.routeOptions.config.idempotency?.stored ? text : storedForm(request, statusCode, JSON.parse(text));
 
   // The service runs as one process, so at start-up no request is running: a claim still in progress
   // belongs to a request that died with the last process. Its write never committed (a write stores its
@@ -140,7 +144,7 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
         request.idempotency = {
           scope,
           key,
-          commit: (statusCode, body) => void keys.finish(scope, key, statusCode, storedForm(request, body)),
+          commit: (statusCode, body) => void keys.finish(scope, key, statusCode, storedForm(request, statusCode, body)),
         };
     }
   });
@@ -152,7 +156,12 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
     if (reply.statusCode >= 500) {
       keys.release(claimed.scope, claimed.key);
     } else {
-      keys.finish(claimed.scope, claimed.key, reply.statusCode, storedText(request, typeof payload === 'string' ? payload : ''));
+      keys.finish(
+        claimed.scope,
+        claimed.key,
+        reply.statusCode,
+        storedText(request, reply.statusCode, typeof payload === 'string' ? payload : ''),
+      );
     }
     return payload;
   });

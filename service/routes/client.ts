@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../database';
-import { clientJson, type CustomerRow } from '../json_shapes';
-import { authenticate } from './auth';
+import { clientJson } from '../json_shapes';
+import { customersTable } from '../store/customers';
+import { clientScope } from './client_scope';
 
+/** The profile as the app reads it; its writes are in account.ts. */
 export function clientRoutes(app: FastifyInstance, db: Db): void {
-  const customer = db.prepare('SELECT * FROM customers WHERE id = ?');
+  const customers = customersTable(db);
 
-  function currentCustomer(id: number): CustomerRow & { password_hash: string } {
-    return customer.get(id) as CustomerRow & { password_hash: string };
-  }
-
-  app.register(async (client) => {
-    client.addHook('onRequest', authenticate(db));
-
-    client.get('/api/client/profile', async (request) => ({ client: clientJson(currentCustomer(request.customerId)) }));
+  clientScope(app, db, (client) => {
+    client.get('/api/client/profile', async (request) => ({ client: clientJson(customers.byId(request.customerId)!) }));
   });
 }

@@ -5,9 +5,11 @@ import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord, notFound } from '../http_errors';
 import type { TestPaymentProvider } from '../payments/test_payment_provider';
-import { hashToken, randomPassword } from '../security';
+import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders, seededDriver } from '../seed';
+import { customersTable } from '../store/customers';
 import { ordersTable } from '../store/orders';
+import { sessionsTable } from '../store/sessions';
 import { bearerToken, issueToken } from './auth';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,14 +75,6 @@ async function createTestCustomer(db: Db) {
   }
 }
 
-/** The customer a test switch is scoped to by token; undefined for no token, null for an unknown one. */
-function customerOfToken(db: Db, token: unknown): number | undefined | null {
-  if (typeof token !== 'string') return undefined;
-  const row = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?').get(hashToken(token)) as
-    { customer_id: number } | undefined;
-  return row?.customer_id ?? null;
-}
-
 /** Statuses the switch moves an order to; a cancellation goes through its endpoint, which refunds. */
 const movableStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced'];
 
@@ -129,6 +123,12 @@ export function testSwitchRoutes(
 
 function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: TestPaymentProvider): void {
   const orders = ordersTable(db);
+  const customers = customersTable(db);
+  const sessions = sessionsTable(db);
+
+  /** The customer a switch is scoped to by token; undefined for no token, null for an unknown one. */
+  const customerOfToken = (token: unknown): number | undefined | null =>
+    typeof token === 'string' ? (sessions.find(token)?.customerId ?? null) : undefined;
 
   app.post('/__test/faults', async (request, reply) => {
     const fault = faultFrom(request.body);
@@ -148,7 +148,7 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
   // The test acquirer: `{ decline?, delayMs?, times?, token? }` declines or delays the next charges.
   app.post('/__test/payments', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
-    const customerId = customerOfToken(db, body.token);
+    const customerId = customerOfToken(body.token);
     if (customerId === null) return reply.code(400).send({ message: 'Unknown "token".' });
     const delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0;
     const times = typeof body.times === 'number' ? body.times : undefined;
@@ -157,7 +157,7 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
   });
 
   app.post('/__test/payments/reset', async (request, reply) => {
-    const customerId = customerOfToken(db, isRecord(request.body) ? request.body.token : undefined);
+    const customerId = customerOfToken(isRecord(request.body) ? request.body.token : undefined);
     payments.reset(customerId ?? undefined);
     return reply.code(204).send();
   });
@@ -168,8 +168,7 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
     if (typeof status !== 'string' || !movableStatuses.includes(status) || !isOrderStatus(status)) {
       return reply.code(400).send({ message: `"status" must be one of ${movableStatuses.join(', ')}.` });
     }
-    const row = db.prepare('SELECT id, customer_id, status FROM orders WHERE id = ?').get(Number(request.params.id)) as
-      { id: number; customer_id: number; status: string } | undefined;
+    const row = orders.anyRow(Number(request.params.id));
     if (!row) return reply.code(404).send({ message: 'No such order.' });
     if (row.status === 'cancelled') return reply.code(409).send({ message: 'A cancelled order stays cancelled.' });
     db.transaction(() => {
@@ -177,14 +176,13 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
       if (status === 'out_for_delivery') orders.assignDriver(row.id, seededDriver);
       if (status === 'invoiced') orders.setTaxInvoice(row.id, true);
     })();
-    return { order: orders.json([orders.row(row.customer_id, row.id)!])[0] };
+    return { order: orders.json([orders.anyRow(row.id)!])[0] };
   });
 
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {
     const id = Number(request.params.id);
     const count = isRecord(request.body) ? request.body.count : undefined;
-    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id))
-      return reply.code(404).send({ message: 'No such customer.' });
+    if (!customers.byId(id)) return reply.code(404).send({ message: 'No such customer.' });
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50_000) {
       return reply.code(400).send({ message: '"count" must be a whole number from 1 to 50000.' });
     }

@@ -12,6 +12,11 @@ interface KeyRow {
   expires_at: number;
 }
 
+/** The keys of one customer's writes. */
+export const customerScope = (customerId: number) => `customer:${customerId}`;
+/** The keys of writes without a signed-in customer (registering): the key alone tells them apart. */
+export const anonymousScope = 'anonymous';
+
 /** The stored answers of writes, per scope (a customer, or a key alone) and key. Times are epoch milliseconds. */
 export function idempotencyKeysTable(db: Db) {
   const find = db.prepare('SELECT * FROM idempotency_keys WHERE scope = ? AND key = ?');
@@ -28,6 +33,7 @@ export function idempotencyKeysTable(db: Db) {
   );
   const release = db.prepare("DELETE FROM idempotency_keys WHERE scope = ? AND key = ? AND state = 'in_progress'");
   const releaseAll = db.prepare("DELETE FROM idempotency_keys WHERE state = 'in_progress'");
+  const forgetScope = db.prepare('DELETE FROM idempotency_keys WHERE scope = ?');
 
   const claim = db.transaction(
     (scope: string, key: string, hash: string, now: number, leaseMs: number, keepMs: number): Claim => {
@@ -55,5 +61,7 @@ export function idempotencyKeysTable(db: Db) {
     release: (scope: string, key: string) => void release.run(scope, key),
     /** Lets every claimed key go; only for a start-up, when no request can be running. */
     releaseAll: () => void releaseAll.run(),
+    /** Drops every key of a scope, answers and claims alike: a deleted account's, whose id may be given again. */
+    forgetScope: (scope: string) => void forgetScope.run(scope),
   };
 }

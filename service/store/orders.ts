@@ -55,6 +55,7 @@ export function ordersTable(db: Db) {
     'INSERT INTO order_lines (order_id, product_id, product_name, unit_price_fils, quantity) VALUES (?, ?, ?, ?, ?)',
   );
   const byIdQuery = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?');
+  const anyByIdQuery = db.prepare('SELECT * FROM orders WHERE id = ?');
   const allQuery = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC');
   const firstPage = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?');
   const laterPage = db.prepare(
@@ -110,6 +111,8 @@ export function ordersTable(db: Db) {
     },
     /** One of the customer's orders; none for an unknown id or another customer's order. */
     row: (customerId: number, id: number) => byIdQuery.get(id, customerId) as OrderRow | undefined,
+    /** An order of whichever customer, for the depot's side of things (the test switches). */
+    anyRow: (id: number) => anyByIdQuery.get(id) as OrderRow | undefined,
     json,
     /** Every order, newest first, with its lines. */
     all: (customerId: number) => withLines(allQuery.all(customerId) as OrderRow[], allLines.all(customerId) as OrderLineRow[]),
