@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
@@ -25,9 +26,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   last_used_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_customer ON tokens(customer_id);
+CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at);
 -- What a deleted account leaves for the tax records: its orders' figures and lines, nothing that names a person.
 CREATE TABLE IF NOT EXISTS retained_orders (
-  order_id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL,
   order_no TEXT,
   created_at TEXT NOT NULL,
   retained_at TEXT NOT NULL,
@@ -184,74 +187,31 @@ CREATE TABLE IF NOT EXISTS equipment_requests (
 CREATE INDEX IF NOT EXISTS equipment_requests_open ON equipment_requests(customer_id, kind, equipment_id, status);
 `;
 
-/** The schema version this code writes; older files are brought up to it on opening. */
-const schemaVersion = 1;
-
-/** Money columns of the first schema, kept as REAL amounts in AED, now integer fils. */
-const realMoneyColumns = [
-  { table: 'products', column: 'price', notNull: true },
-  { table: 'orders', column: 'subtotal', notNull: false },
-  { table: 'orders', column: 'vat', notNull: false },
-  { table: 'orders', column: 'total', notNull: false },
-  { table: 'orders', column: 'grand_total', notNull: false },
-  { table: 'orders', column: 'delivery_fee', notNull: true },
-  { table: 'orders', column: 'wallet_amount', notNull: true },
-  { table: 'orders', column: 'coupon_discount', notNull: true },
-  { table: 'order_lines', column: 'unit_price', notNull: true },
-];
-
-const addedColumns = [
-  'products ADD COLUMN deposit_fils INTEGER NOT NULL DEFAULT 0',
-  'products ADD COLUMN sellable INTEGER NOT NULL DEFAULT 1',
-  'orders ADD COLUMN delivery_date TEXT',
-  'orders ADD COLUMN deposit_fils INTEGER NOT NULL DEFAULT 0',
-  'orders ADD COLUMN net_payable_fils INTEGER NOT NULL DEFAULT 0',
-  'orders ADD COLUMN coupon_book_id INTEGER',
-  'orders ADD COLUMN coupon_credits_used INTEGER NOT NULL DEFAULT 0',
-  'orders ADD COLUMN payment_id INTEGER',
-  'orders ADD COLUMN refunded_fils INTEGER NOT NULL DEFAULT 0',
-];
-
-/** Moves a database of the first schema (money as REAL, version 0) to the current one, keeping its rows. */
-function upgradeFirstSchema(db: Db): void {
-  db.transaction(() => {
-    for (const { table, column, notNull } of realMoneyColumns) {
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_fils INTEGER${notNull ? ' NOT NULL DEFAULT 0' : ''}`);
-      db.exec(`UPDATE ${table} SET ${column}_fils = CAST(round(${column} * 100) AS INTEGER)`);
-      db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
-    }
-    for (const column of addedColumns) db.exec(`ALTER TABLE ${column}`);
-    db.exec(
-      `UPDATE orders SET net_payable_fils = max(0, COALESCE(total_fils, grand_total_fils, 0) - wallet_amount_fils - coupon_discount_fils)`,
-    );
-  })();
-}
-
 function hasTable(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-/** Opens (and on first use creates) the service's database. */
+/** Opens (and on first use creates) the service's database; a file of an earlier version is upgraded in place. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  const version = Number(db.pragma('user_version', { simple: true }));
-  if (version === 0 && hasTable(db, 'orders')) upgradeFirstSchema(db);
-  db.exec(schema);
-  migrate(db);
-  db.pragma(`user_version = ${schemaVersion}`);
-  return db;
-}
-
-/** Brings a database made by an earlier version of the service up to the schema above. */
-function migrate(db: Db): void {
-  const tokenColumns = db.pragma('table_info(tokens)') as { name: string }[];
-  if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
-    // Tokens from before sessions expired count as last used when they were issued.
-    db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
-             UPDATE tokens SET last_used_at = created_at;`);
+  const upgrade = db.transaction(() => {
+    const version = Number(db.pragma('user_version', { simple: true }));
+    if (version > migrations.length) {
+      throw new Error(`The database is of version ${version}, made by a newer service than this one (${migrations.length}).`);
+    }
+    // A new file gets the schema whole, as having had every step.
+    if (hasTable(db, 'customers')) for (const step of migrations.slice(version)) step(db);
+    db.exec(schema);
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  try {
+    upgrade.immediate();
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  db.exec('CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at)');
+  return db;
 }
