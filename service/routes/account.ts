@@ -23,7 +23,8 @@ import {
 } from '../store/customers';
 import { sessionsTable } from '../store/sessions';
 import { committed, send } from '../write_answer';
-import { authenticate, unauthenticated } from './auth';
+import { unauthenticated } from './auth';
+import { clientScope } from './client_scope';
 
 /**
  * A write that checked a password applies only to the row it checked against. When another write landed
@@ -40,9 +41,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
   const sessions = sessionsTable(db);
   const deleteAccount = accountDeletion(db, now);
 
-  app.register(async (account) => {
-    account.addHook('onRequest', authenticate(db));
-
+  clientScope(app, db, (account) => {
     account.post('/api/client/logout', async (request, reply) => {
       const answer = db.transaction(() => {
         sessions.end(request.tokenHash);
