@@ -376,6 +376,12 @@ describe('sign-up', () => {
     for (const secret of [created!.token, newAccount.email, newAccount.phone, newAccount.name])
       expect(kept).not.toContain(secret);
 
+    // A refused sign-up is kept, and replayed, as it was answered.
+    const taken = { ...newAccount, phone: '+971 55 000 1111' };
+    const refused = await call('POST', '/api/client/register', { payload: taken, key: 'sign-up-0002' });
+    const again = await call('POST', '/api/client/register', { payload: taken, key: 'sign-up-0002' });
+    expect([again.statusCode, again.headers['idempotent-replayed'], again.body]).toEqual([422, 'true', refused.body]);
+
     // Once the password has changed, the old sign-up no longer opens a session.
     const change = { current_password: newAccount.password, password: 'changed-after', password_confirmation: 'changed-after' };
     expect((await putProfile(created!.token, change)).statusCode).toBe(200);
