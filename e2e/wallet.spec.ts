@@ -169,12 +169,17 @@ test.describe('signed in', () => {
   test('the wallet tab shows the live balance and history, in the order received', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     const live = await serviceJson<{ transactions: { date: string }[] }>(customer, '/api/client/wallet');
+    // A paid order's row names the invoice the order shows, numbered by the order's id.
+    const { orders } = await serviceJson<{ orders: { id: number; order_no: string }[] }>(customer, '/api/client/orders');
+    const invoiced = orders.find((order) => order.order_no === 'TW-23980')!;
     await tab(page, 'Wallet').click();
     await expect(walletTabBalance(page)).toHaveText('AED 134.35');
     const expected = [
       ['Top-up (CARD · Ref PAY-90177)', '+50.00 AED', creditGreen],
       ['Order #TW-24005', '-26.25 AED', debitSlate],
-      ['Invoice #INV-23980', '-29.40 AED', debitSlate],
+      [`Invoice #INV-${invoiced.id}`, '-29.40 AED', debitSlate],
+      ['Refund for order TW-23870', '+18.90 AED', creditGreen],
+      ['Order #TW-23870', '-18.90 AED', debitSlate],
       ['Cashback credit', '+10.00 AED', creditGreen],
       ['Top-up (APPLE PAY · Ref AP-55210)', '+30.00 AED', creditGreen],
       ['Top-up (CARD · Ref PAY-88213)', '+100.00 AED', creditGreen],

@@ -5,9 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './database';
-import { createCustomer, demo, signIn, testService, type CreatedCustomer } from './fixtures/test_service';
+import {
+  createCustomer,
+  customerRequests,
+  demo,
+  newKey,
+  signIn,
+  testService,
+  type CreatedCustomer,
+} from './fixtures/test_service';
 import { hashToken, verifyPassword } from './security';
-import { lastUseResolutionMs, sessionLifetimeMs, Sessions } from './sessions';
+import { lastUseResolutionMs, sessionLifetimeMs, sessionsTable } from './store/sessions';
 
 let app: FastifyInstance;
 let db: Db;
@@ -24,14 +32,18 @@ interface CallOptions {
   token?: string;
   payload?: unknown;
   remoteAddress?: string;
+  /** The Idempotency-Key of a write; a fresh one unless given. */
+  key?: string;
 }
 
-function call(method: Method, url: string, { token, payload, remoteAddress }: CallOptions = {}) {
+function call(method: Method, url: string, { token, payload, remoteAddress, key = newKey() }: CallOptions = {}) {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (method !== 'GET') headers['idempotency-key'] = key;
   return app.inject({
     method,
     url,
     remoteAddress,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers,
     ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
   });
 }
@@ -198,7 +210,7 @@ describe('sessions', () => {
       legacy.close();
 
       const migrated = openDatabase(path);
-      expect(new Sessions(migrated).find('from-2019')).toBeNull();
+      expect(sessionsTable(migrated).find('from-2019')).toBeNull();
       expect(migrated.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
       migrated.close();
     } finally {
@@ -349,6 +361,33 @@ describe('sign-up', () => {
     }
     expect(count('SELECT COUNT(*) AS n FROM customers WHERE email = ?', newAccount.email)).toBe(1);
   });
+
+  it('replays a retried sign-up with a new session, keeping no token and no detail of the person', async () => {
+    const first = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
+    const retry = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
+    const [created, replayed] = [first.json(), retry.json()] as { token: string; client: { id: number } }[];
+    expect([retry.statusCode, retry.headers['idempotent-replayed'], replayed!.client]).toEqual([201, 'true', created!.client]);
+    expect(replayed!.token).not.toBe(created!.token);
+    for (const { token } of [created!, replayed!]) {
+      expect((await call('GET', '/api/client/profile', { token })).statusCode).toBe(200);
+    }
+    expect(count('SELECT COUNT(*) AS n FROM customers WHERE email = ?', newAccount.email)).toBe(1);
+    const kept = JSON.stringify(db.prepare('SELECT * FROM idempotency_keys').all());
+    for (const secret of [created!.token, newAccount.email, newAccount.phone, newAccount.name])
+      expect(kept).not.toContain(secret);
+
+    // A refused sign-up is kept, and replayed, as it was answered.
+    const taken = { ...newAccount, phone: '+971 55 000 1111' };
+    const refused = await call('POST', '/api/client/register', { payload: taken, key: 'sign-up-0002' });
+    const again = await call('POST', '/api/client/register', { payload: taken, key: 'sign-up-0002' });
+    expect([again.statusCode, again.headers['idempotent-replayed'], again.body]).toEqual([422, 'true', refused.body]);
+
+    // Once the password has changed, the old sign-up no longer opens a session.
+    const change = { current_password: newAccount.password, password: 'changed-after', password_confirmation: 'changed-after' };
+    expect((await putProfile(created!.token, change)).statusCode).toBe(200);
+    const late = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
+    expect([late.statusCode, Object.keys(late.json() as object)]).toEqual([409, ['message']]);
+  });
 });
 
 describe('profile update', () => {
@@ -402,6 +441,22 @@ describe('profile update', () => {
     expect((await login(identifier, customer.password)).statusCode).toBe(200);
   });
 
+  it('needs a key, and answers a retried password change as the first time rather than "incorrect"', async () => {
+    const customer = await createCustomer(app);
+    const change = { current_password: customer.password, password: 'retried-change', password_confirmation: 'retried-change' };
+    const keyless = await app.inject({
+      method: 'PUT',
+      url: '/api/client/profile',
+      headers: { authorization: `Bearer ${customer.token}` },
+      payload: change,
+    });
+    expect(keyless.statusCode).toBe(400);
+    const first = await call('PUT', '/api/client/profile', { token: customer.token, payload: change, key: 'change-0001' });
+    const retry = await call('PUT', '/api/client/profile', { token: customer.token, payload: change, key: 'change-0001' });
+    expect([retry.statusCode, retry.headers['idempotent-replayed'], retry.body]).toEqual([200, 'true', first.body]);
+    expect(await verifyPassword('retried-change', storedHash(customer.id))).toBe(true);
+  });
+
   it('takes a new name, or the same number spaced otherwise, without the password', async () => {
     const customer = await createCustomer(app);
     const digits = customer.phone.replace(/\D/g, '');
@@ -420,7 +475,7 @@ describe('profile update', () => {
       method: 'PUT',
       url: '/api/client/profile',
       payload,
-      headers: { 'content-type': type, authorization: `Bearer ${customer.token}` },
+      headers: { 'content-type': type, authorization: `Bearer ${customer.token}`, 'idempotency-key': newKey() },
     });
     expect(response.statusCode).toBe(status);
     expect(response.body).not.toContain('successfully');
@@ -490,18 +545,28 @@ describe('account deletion', () => {
     expect((await call('GET', '/api/client/profile', { token: customer.token })).statusCode).toBe(200);
   });
 
-  it('removes the customer, the sessions and the addresses, and keeps an anonymous copy of the orders', async () => {
+  it('removes the customer and all that hangs on them, and keeps an anonymous copy of the orders', async () => {
     const customer = await createCustomer(app);
+    const as = customerRequests(app, customer.token);
+    for (const [url, payload] of [
+      ['/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' }],
+      ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'card' }],
+    ] as const) {
+      expect((await as.write('POST', url, payload)).statusCode).toBe(201);
+    }
+    expect((await as.write('PUT', '/api/client/delivery-schedule', { frequency_days: 7, auto_refill: true })).statusCode).toBe(
+      200,
+    );
     type OrderFigures = {
       id: number;
       order_no: string | null;
-      total: number | null;
-      grand_total: number | null;
-      vat: number | null;
+      total_fils: number | null;
+      grand_total_fils: number | null;
+      vat_fils: number | null;
     };
     const orders = db
       .prepare(
-        `SELECT id, order_no, total, grand_total, vat, (SELECT COUNT(*) FROM order_lines WHERE order_id = orders.id) AS lines
+        `SELECT id, order_no, total_fils, grand_total_fils, vat_fils, (SELECT COUNT(*) FROM order_lines WHERE order_id = orders.id) AS lines
          FROM orders WHERE customer_id = ? ORDER BY id`,
       )
       .all(customer.id) as (OrderFigures & { lines: number })[];
@@ -512,14 +577,21 @@ describe('account deletion', () => {
     expect(response.statusCode).toBe(204);
 
     for (const table of [
-      'customers WHERE id',
-      'tokens WHERE customer_id',
-      'addresses WHERE customer_id',
-      'orders WHERE customer_id',
+      'customers WHERE id = ?',
+      'tokens WHERE customer_id = ?',
+      'addresses WHERE customer_id = ?',
+      'orders WHERE customer_id = ?',
+      'wallet_transactions WHERE customer_id = ?',
+      'coupon_books WHERE customer_id = ?',
+      'delivery_schedules WHERE customer_id = ?',
+      'equipment_requests WHERE customer_id = ?',
+      "idempotency_keys WHERE scope = 'customer:' || ?",
     ]) {
-      expect([table, count(`SELECT COUNT(*) AS n FROM ${table} = ?`, customer.id)]).toEqual([table, 0]);
+      expect([table, count(`SELECT COUNT(*) AS n FROM ${table}`, customer.id)]).toEqual([table, 0]);
     }
-    const retained = db.prepare('SELECT order_id, order_no, record FROM retained_orders ORDER BY order_id').all() as {
+    // The acquirer's records stay, naming no one.
+    expect(count('SELECT COUNT(*) AS n FROM payments WHERE customer_id = ?', customer.id)).toBe(1);
+    const retained = db.prepare('SELECT order_id, order_no, record FROM retained_orders ORDER BY id').all() as {
       order_id: number;
       order_no: string | null;
       record: string;
@@ -529,8 +601,8 @@ describe('account deletion', () => {
     );
     for (const [index, row] of retained.entries()) {
       const record = JSON.parse(row.record) as Record<string, unknown>;
-      const { total, grand_total, vat, lines } = orders[index]!;
-      expect(record).toMatchObject({ total, grand_total, vat });
+      const { total_fils, grand_total_fils, vat_fils, lines } = orders[index]!;
+      expect(record).toMatchObject({ total_fils, grand_total_fils, vat_fils });
       expect((record.lines as unknown[]).length).toBe(lines);
       for (const personal of ['Test Customer', customer.email, customer.phone, 'Dubai Marina', 'Imran Qureshi', 'DXB-T']) {
         expect(row.record).not.toContain(personal);
@@ -538,5 +610,20 @@ describe('account deletion', () => {
     }
     expect((await login(customer.email, customer.password)).statusCode).toBe(401);
     expect((await register({ ...newAccount, email: customer.email, phone: customer.phone })).statusCode).toBe(201);
+  });
+
+  it('deletes one account after another whose orders had the same ids', async () => {
+    for (let round = 1; round <= 2; round += 1) {
+      // The newest orders go with each account, so the next customer's orders are given their ids again.
+      const customer = await createCustomer(app);
+      const response = await call('DELETE', '/api/client/account', {
+        token: customer.token,
+        payload: { password: customer.password },
+      });
+      expect([round, response.statusCode]).toEqual([round, 204]);
+    }
+    expect(count('SELECT COUNT(DISTINCT order_id) AS n FROM retained_orders')).toBe(
+      count('SELECT COUNT(*) AS n FROM retained_orders') / 2,
+    );
   });
 });

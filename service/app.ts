@@ -3,20 +3,42 @@ import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
 import { answerErrors, notFound } from './http_errors';
+import { idempotentWrites } from './idempotency';
+import { payments } from './payments/payments';
+import { TestPaymentProvider } from './payments/test_payment_provider';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
+import { couponBookRoutes } from './routes/coupon_books';
+import { dashboardRoutes } from './routes/dashboard';
+import { deliveryScheduleRoutes } from './routes/delivery_schedule';
+import { equipmentRequestRoutes } from './routes/equipment_requests';
 import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
+import { walletRoutes } from './routes/wallet';
+import type { ServiceContext } from './service_context';
 
-export function buildApp(config: ServiceConfig, db: Db): FastifyInstance {
+/** What a test may replace: the clock, and the acquirer to look into its charges. */
+export interface ServiceDeps {
+  now: () => Date;
+  paymentProvider: TestPaymentProvider;
+}
+
+export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDeps> = {}): FastifyInstance {
   const app = Fastify({
     logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 64 * 1024,
   });
-  answerErrors(app);
+  const now = deps.now ?? (() => new Date());
+  // The local service has no acquirer of its own; its test provider approves unless a test switch says otherwise.
+  const paymentProvider = deps.paymentProvider ?? new TestPaymentProvider();
+  const context: ServiceContext = { db, now, payments: payments(db, paymentProvider, now) };
 
+  answerErrors(app);
+  idempotentWrites(app, db, now);
   if (config.testMode) {
     if (config.testSecret === null || config.testSecret.length < 32) {
       throw new Error('SERVICE_TEST_MODE=1 needs SERVICE_TEST_SECRET, 32 characters or more, new for every start.');
@@ -24,16 +46,25 @@ export function buildApp(config: ServiceConfig, db: Db): FastifyInstance {
     const faults = new FaultSwitch();
     faultHook(app, faults);
     const ownOrigins = [`http://127.0.0.1:${config.port}`, `http://localhost:${config.port}`];
-    testSwitchRoutes(app, db, faults, { secret: config.testSecret, ownOrigins });
+    testSwitchRoutes(app, db, faults, paymentProvider, { secret: config.testSecret, ownOrigins });
   }
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
   authRoutes(app, db);
   clientRoutes(app, db);
-  accountRoutes(app, db);
+  accountRoutes(app, db, now);
+  dashboardRoutes(app, context);
+  orderRoutes(app, context);
+  walletRoutes(app, context);
+  couponBookRoutes(app, context);
+  addressRoutes(app, context);
+  deliveryScheduleRoutes(app, context);
+  equipmentRequestRoutes(app, context);
   mediaRoutes(app, config.mediaDir);
 
+  // Charges a crash cut short are finished before the first request.
+  app.addHook('onReady', () => context.payments.settleInterrupted());
   app.setNotFoundHandler((_, reply) => reply.code(404).send(notFound));
   return app;
 }

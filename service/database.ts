@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
@@ -25,9 +26,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   last_used_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_customer ON tokens(customer_id);
+CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at);
 -- What a deleted account leaves for the tax records: its orders' figures and lines, nothing that names a person.
 CREATE TABLE IF NOT EXISTS retained_orders (
-  order_id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL,
   order_no TEXT,
   created_at TEXT NOT NULL,
   retained_at TEXT NOT NULL,
@@ -36,7 +39,11 @@ CREATE TABLE IF NOT EXISTS retained_orders (
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
-  price REAL NOT NULL,
+  price_fils INTEGER NOT NULL,
+  -- Refundable deposit per unit; a product with a deposit is a 5-gallon bottle, where the exchange applies.
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  -- Whether customers can order it; the catalogue also lists items sold only by the team.
+  sellable INTEGER NOT NULL DEFAULT 1,
   description TEXT,
   note TEXT,
   image TEXT,
@@ -65,17 +72,25 @@ CREATE TABLE IF NOT EXISTS orders (
   order_no TEXT,
   status TEXT NOT NULL,
   created_at TEXT NOT NULL,
+  delivery_date TEXT,
   delivery_slot TEXT NOT NULL,
   address TEXT NOT NULL,
   address_label TEXT,
-  subtotal REAL,
-  vat REAL,
-  total REAL,
-  grand_total REAL,
-  delivery_fee REAL NOT NULL DEFAULT 0,
+  subtotal_fils INTEGER,
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  vat_fils INTEGER,
+  total_fils INTEGER,
+  grand_total_fils INTEGER,
+  delivery_fee_fils INTEGER NOT NULL DEFAULT 0,
   payment_method TEXT NOT NULL DEFAULT 'cash',
-  wallet_amount REAL NOT NULL DEFAULT 0,
-  coupon_discount REAL NOT NULL DEFAULT 0,
+  wallet_amount_fils INTEGER NOT NULL DEFAULT 0,
+  coupon_discount_fils INTEGER NOT NULL DEFAULT 0,
+  -- What was left for the card, Apple Pay or cash after the pass and wallet parts.
+  net_payable_fils INTEGER NOT NULL DEFAULT 0,
+  coupon_book_id INTEGER,
+  coupon_credits_used INTEGER NOT NULL DEFAULT 0,
+  payment_id INTEGER,
+  refunded_fils INTEGER NOT NULL DEFAULT 0,
   tax_invoice_available INTEGER,
   empty_bottles_to_return INTEGER NOT NULL DEFAULT 0,
   driver_name TEXT,
@@ -86,12 +101,14 @@ CREATE TABLE IF NOT EXISTS orders (
   rating INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, created_at DESC, id DESC);
+-- Lets the dashboard sum a long history from the index alone.
+CREATE INDEX IF NOT EXISTS orders_spending ON orders(customer_id, status, total_fils, grand_total_fils);
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   product_id INTEGER,
   product_name TEXT NOT NULL,
-  unit_price REAL NOT NULL,
+  unit_price_fils INTEGER NOT NULL,
   quantity INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS lines_by_order ON order_lines(order_id);
@@ -122,26 +139,79 @@ CREATE TABLE IF NOT EXISTS coupon_books (
   issue_date TEXT NOT NULL,
   expires_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS counters (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+);
+-- One row per charge through the payment provider; see payments/payments.ts for the steps.
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('order', 'top_up', 'coupon_book')),
+  method TEXT NOT NULL,
+  amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
+  status TEXT NOT NULL CHECK (status IN ('authorizing', 'declined', 'authorized', 'captured', 'released')),
+  provider_reference TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payments_unsettled ON payments(status) WHERE status IN ('authorizing', 'authorized');
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('in_progress', 'done')),
+  status_code INTEGER,
+  body TEXT,
+  locked_until INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_expiry ON idempotency_keys(expires_at);
+CREATE TABLE IF NOT EXISTS delivery_schedules (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+  frequency_days INTEGER NOT NULL,
+  auto_refill INTEGER NOT NULL,
+  next_date TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS equipment_requests (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('deposit_refund', 'collection')),
+  equipment_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  reference TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS equipment_requests_open ON equipment_requests(customer_id, kind, equipment_id, status);
 `;
 
-/** Opens (and on first use creates) the service's database. */
+function hasTable(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
+
+/** Opens (and on first use creates) the service's database; a file of an earlier version is upgraded in place. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.exec(schema);
-  migrate(db);
-  return db;
-}
-
-/** Brings a database made by an earlier version of the service up to the schema above. */
-function migrate(db: Db): void {
-  const tokenColumns = db.pragma('table_info(tokens)') as { name: string }[];
-  if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
-    // Tokens from before sessions expired count as last used when they were issued.
-    db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
-             UPDATE tokens SET last_used_at = created_at;`);
+  const upgrade = db.transaction(() => {
+    const version = Number(db.pragma('user_version', { simple: true }));
+    if (version > migrations.length) {
+      throw new Error(`The database is of version ${version}, made by a newer service than this one (${migrations.length}).`);
+    }
+    // A new file gets the schema whole, as having had every step.
+    if (hasTable(db, 'customers')) for (const step of migrations.slice(version)) step(db);
+    db.exec(schema);
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  try {
+    upgrade.immediate();
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  db.exec('CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at)');
+  return db;
 }

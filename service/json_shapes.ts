@@ -1,5 +1,7 @@
 /** The service's JSON shapes, built from database rows. */
 
+import type { Quote } from '../src/domain/pricing';
+
 const dubaiOffsetMs = 4 * 3_600_000;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -25,7 +27,9 @@ function compact<T extends Record<string, unknown>>(json: T): Partial<T> {
 export interface ProductRow {
   id: number;
   name: string;
-  price: number;
+  price_fils: number;
+  deposit_fils: number;
+  sellable: number;
   description: string | null;
   note: string | null;
   image: string | null;
@@ -40,7 +44,7 @@ export function productJson(row: ProductRow, mediaBaseUrl: string) {
   return compact({
     id: row.id,
     name: row.name,
-    price: row.price,
+    price: aed(row.price_fils),
     description: row.description,
     note: row.note,
     image,
@@ -56,17 +60,24 @@ export interface OrderRow {
   order_no: string | null;
   status: string;
   created_at: string;
+  delivery_date: string | null;
   delivery_slot: string;
   address: string;
   address_label: string | null;
-  subtotal: number | null;
-  vat: number | null;
-  total: number | null;
-  grand_total: number | null;
-  delivery_fee: number;
+  subtotal_fils: number | null;
+  deposit_fils: number;
+  vat_fils: number | null;
+  total_fils: number | null;
+  grand_total_fils: number | null;
+  delivery_fee_fils: number;
   payment_method: string;
-  wallet_amount: number;
-  coupon_discount: number;
+  wallet_amount_fils: number;
+  coupon_discount_fils: number;
+  net_payable_fils: number;
+  coupon_book_id: number | null;
+  coupon_credits_used: number;
+  payment_id: number | null;
+  refunded_fils: number;
   tax_invoice_available: number | null;
   empty_bottles_to_return: number;
   driver_name: string | null;
@@ -81,11 +92,20 @@ export interface OrderLineRow {
   order_id: number;
   product_id: number | null;
   product_name: string;
-  unit_price: number;
+  unit_price_fils: number;
   quantity: number;
 }
 
-const paymentLabels: Record<string, string> = { card: 'Credit / Debit Card', cash: 'Cash on Delivery', wallet: 'Talvia Wallet' };
+const paymentLabels: Record<string, string> = {
+  card: 'Credit / Debit Card',
+  apple_pay: 'Apple Pay',
+  cash: 'Cash on Delivery',
+  wallet: 'Talvia Wallet',
+};
+
+function aedOrNull(fils: number | null): number | null {
+  return fils === null ? null : aed(fils);
+}
 
 export function orderJson(row: OrderRow, lines: readonly OrderLineRow[]) {
   return compact({
@@ -93,6 +113,7 @@ export function orderJson(row: OrderRow, lines: readonly OrderLineRow[]) {
     order_no: row.order_no,
     status: row.status,
     created_at: displayDate(row.created_at, true),
+    delivery_date: row.delivery_date,
     delivery_slot: row.delivery_slot,
     address: row.address,
     address_label: row.address_label,
@@ -100,22 +121,25 @@ export function orderJson(row: OrderRow, lines: readonly OrderLineRow[]) {
       compact({
         product_id: line.product_id,
         product_name: line.product_name,
-        unit_price: line.unit_price,
+        unit_price: aed(line.unit_price_fils),
         quantity: line.quantity,
-        total: Math.round(line.unit_price * line.quantity * 100) / 100,
+        total: aed(line.unit_price_fils * line.quantity),
       }),
     ),
-    subtotal: row.subtotal,
-    vat: row.vat,
-    total: row.total,
-    grand_total: row.grand_total,
-    delivery_fee: row.delivery_fee,
-    payment: {
+    subtotal: aedOrNull(row.subtotal_fils),
+    deposit: row.deposit_fils > 0 ? aed(row.deposit_fils) : null,
+    vat: aedOrNull(row.vat_fils),
+    total: aedOrNull(row.total_fils),
+    grand_total: aedOrNull(row.grand_total_fils),
+    delivery_fee: aed(row.delivery_fee_fils),
+    payment: compact({
       method: row.payment_method,
       label: paymentLabels[row.payment_method] ?? row.payment_method,
-      wallet_amount: row.wallet_amount,
-      coupon_discount: row.coupon_discount,
-    },
+      wallet_amount: aed(row.wallet_amount_fils),
+      coupon_discount: aed(row.coupon_discount_fils),
+      net_payable: aed(row.net_payable_fils),
+      refunded_amount: row.refunded_fils > 0 ? aed(row.refunded_fils) : null,
+    }),
     tax_invoice_available: row.tax_invoice_available === null ? null : row.tax_invoice_available === 1,
     empty_bottles_to_return: row.empty_bottles_to_return,
     driver: row.driver_name === null ? null : compact({ name: row.driver_name, phone: row.driver_phone, van: row.driver_van }),
@@ -151,6 +175,24 @@ export function transactionJson(row: TransactionRow) {
     reference: row.reference,
     method: row.method,
   });
+}
+
+/** The body of GET /client/wallet: the balance and the history, newest first. */
+export function walletJson(balanceFils: number, transactions: readonly TransactionRow[]) {
+  return { wallet_balance: aed(balanceFils), transactions: transactions.map(transactionJson) };
+}
+
+export function quoteJson(quote: Quote) {
+  return {
+    items_subtotal: aed(quote.itemsSubtotal),
+    deposit: aed(quote.deposit),
+    vat: aed(quote.vat),
+    gross_total: aed(quote.grossTotal),
+    coupon_discount: aed(quote.couponDiscount),
+    wallet_amount: aed(quote.walletAmount),
+    net_payable: aed(quote.netPayable),
+    coupon_credits_used: quote.couponCreditsUsed,
+  };
 }
 
 export interface CouponBookRow {
@@ -199,7 +241,7 @@ export interface AddressRow {
   is_primary: number;
 }
 
-const addressLabels: Record<string, string> = { home: 'Home', work: 'Work', office: 'Office', villa: 'Villa' };
+const addressLabels: Record<string, string> = { home: 'Home', work: 'Work', office: 'Office', villa: 'Villa', other: 'Other' };
 
 export function addressJson(row: AddressRow) {
   return compact({
@@ -241,4 +283,26 @@ export function clientJson(row: CustomerRow) {
     delivery_team_name: 'Marina Team 3',
     delivery_team_phone: '+971 4 555 0133',
   });
+}
+
+export interface DeliveryScheduleRow {
+  frequency_days: number;
+  auto_refill: number;
+  next_date: string | null;
+}
+
+export function deliveryScheduleJson(row: DeliveryScheduleRow) {
+  return { frequency_days: row.frequency_days, auto_refill: row.auto_refill === 1, next_date: row.next_date };
+}
+
+export interface EquipmentRequestRow {
+  id: number;
+  kind: string;
+  equipment_id: string;
+  status: string;
+  reference: string;
+}
+
+export function equipmentRequestJson(row: EquipmentRequestRow) {
+  return { id: row.id, kind: row.kind, equipment_id: row.equipment_id, status: row.status, reference: row.reference };
 }

@@ -1,7 +1,11 @@
-import type { Db } from './database';
-import { hashPassword } from './security';
-import { phoneDigits } from './phone';
+import { toFils } from '../src/domain/money';
+import { priceOrder } from '../src/domain/pricing';
 import type { ServiceConfig } from './config';
+import type { Db } from './database';
+import { phoneDigits } from './phone';
+import { hashPassword } from './security';
+import { ordersTable, type NewOrder } from './store/orders';
+import { walletLedger } from './store/wallet_ledger';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -11,14 +15,16 @@ function ago(ms: number, now: number): string {
 }
 
 /**
- * The public catalogue. Some items are there to be left out by the app: a free deposit line, one without
- * a picture, cleaning supplies and the "Other" catch-all. Images are media paths, or packaged asset paths.
+ * The public catalogue, prices and deposits in AED. Some items are listed but not sold online, and the
+ * app leaves them out: a free deposit line, one without a picture, cleaning supplies and the "Other"
+ * catch-all. The 5-gallon bottles carry the refundable deposit. Images are media paths, or packaged asset paths.
  */
 const catalogue = [
   {
     id: 12,
     name: 'Talvia 5 Gallon Low Sodium Bottle',
     price: 7,
+    deposit: 15,
     description: 'Pure & healthier water with low sodium mineral balance (18.9L)',
     image: 'products/5-gallon-low-sodium.png',
     category: 'water',
@@ -30,6 +36,7 @@ const catalogue = [
     id: 13,
     name: '5-Gallon Standard Blue Bottle Refill',
     price: 7,
+    deposit: 15,
     note: 'Standard refillable BPA-free 5-gallon water bottle',
     image: 'assets/products/22061501372812345.png',
     category: 'water',
@@ -84,6 +91,7 @@ const catalogue = [
   {
     id: 40,
     name: 'Empty Bottle Deposit',
+    sellable: false,
     price: 0,
     description: 'Refundable deposit for a 5-gallon bottle',
     image: 'products/deposit.png',
@@ -93,6 +101,7 @@ const catalogue = [
   {
     id: 41,
     name: 'Ceramic Water Crock',
+    sellable: false,
     price: 45,
     description: 'Classic ceramic crock with tap',
     image: null,
@@ -102,31 +111,55 @@ const catalogue = [
   {
     id: 42,
     name: 'Dispenser Cleaning & Sanitising',
+    sellable: false,
     price: 35,
     description: 'Technician visit to clean your dispenser',
     image: 'products/cleaning.png',
     category: 'service',
     uom: 'visit',
   },
-  { id: 43, name: 'Food-grade Chemical Kit', price: 19, image: 'products/kit.png', category: 'service', uom: 'kit' },
-  { id: 44, name: 'Other', price: 5, image: 'products/other.png', category: 'misc', uom: 'unit' },
+  {
+    id: 43,
+    name: 'Food-grade Chemical Kit',
+    price: 19,
+    sellable: false,
+    image: 'products/kit.png',
+    category: 'service',
+    uom: 'kit',
+  },
+  { id: 44, name: 'Other', price: 5, sellable: false, image: 'products/other.png', category: 'misc', uom: 'unit' },
 ];
 
-export function seedCatalogue(db: Db): void {
-  const insert = db.prepare(
-    `INSERT INTO products (id, name, price, description, note, image, category, uom, tint, popular, sort_order)
-     VALUES (@id, @name, @price, @description, @note, @image, @category, @uom, @tint, @popular, @sortOrder)`,
+/** Writes the catalogue, updating rows an earlier start wrote, so the catalogue always reads as above. */
+export function syncCatalogue(db: Db): void {
+  const upsert = db.prepare(
+    `INSERT INTO products (id, name, price_fils, deposit_fils, sellable, description, note, image, category, uom, tint, popular, sort_order)
+     VALUES (@id, @name, @priceFils, @depositFils, @sellable, @description, @note, @image, @category, @uom, @tint, @popular, @sortOrder)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, price_fils = excluded.price_fils, deposit_fils = excluded.deposit_fils,
+       sellable = excluded.sellable, description = excluded.description, note = excluded.note, image = excluded.image,
+       category = excluded.category, uom = excluded.uom, tint = excluded.tint, popular = excluded.popular, sort_order = excluded.sort_order`,
   );
-  catalogue.forEach((item, index) =>
-    insert.run({ description: null, note: null, tint: null, popular: 0, ...item, sortOrder: index }),
-  );
+  db.transaction(() =>
+    catalogue.forEach(({ price, deposit, sellable, ...item }, index) =>
+      upsert.run({
+        description: null,
+        note: null,
+        tint: null,
+        popular: 0,
+        ...item,
+        priceFils: toFils(price),
+        depositFils: toFils(deposit ?? 0),
+        sellable: Number(sellable ?? true),
+        sortOrder: index,
+      }),
+    ),
+  )();
 }
 
-interface SeedLine {
-  productId: number;
-  name: string;
-  unitPrice: number;
-  quantity: number;
+function catalogueItem(id: number) {
+  const item = catalogue.find((entry) => entry.id === id);
+  if (!item) throw new Error(`The seed names product ${id}, which the catalogue does not carry.`);
+  return item;
 }
 
 interface SeedOrder {
@@ -135,26 +168,19 @@ interface SeedOrder {
   age: number;
   slot: string;
   addressIndex: number;
-  lines: SeedLine[];
-  /** "lines" gives subtotal, VAT and total from the lines; the others send only what an older system kept. */
-  amounts: 'lines' | { total: number; subtotal?: number } | { grandTotal: number };
+  lines: { productId: number; quantity: number }[];
+  /** "lines" prices the lines with the app's rules; the others keep only what an older system kept, in fils. */
+  amounts: 'lines' | { total: number; subtotal: number } | { grandTotal: number };
   taxInvoice: boolean | null;
-  payment: string;
-  walletAmount?: number;
+  /** "wallet" orders were paid from the wallet in full. */
+  payment: 'card' | 'cash' | 'wallet';
   empties?: number;
-  driver?: { name: string; phone: string; van: string; eta: number };
+  driver?: typeof seededDriver;
   cancelReason?: string;
   rating?: number;
 }
 
-const bottle = { productId: 12, name: 'Talvia 5 Gallon Low Sodium Bottle', unitPrice: 7 };
-const blueBottle = { productId: 13, name: '5-Gallon Standard Blue Bottle Refill', unitPrice: 7 };
-const box350 = { productId: 21, name: 'Talvia 350ml Compact Bottles (Box of 24)', unitPrice: 18 };
-const box500 = { productId: 22, name: 'Talvia 500ml Daily Hydration (Box of 24)', unitPrice: 20 };
-const pump = { productId: 32, name: 'Manual Hand Pump Dispenser', unitPrice: 25 };
-const dispenser = { productId: 31, name: 'Hot & Cold Water Dispenser', unitPrice: 299 };
-
-const driver = { name: 'Imran Qureshi', phone: '+971 55 204 7781', van: 'DXB-T 4417', eta: 18 };
+export const seededDriver = { name: 'Imran Qureshi', phone: '+971 55 204 7781', van: 'DXB-T 4417', eta: 18 };
 
 const orders: SeedOrder[] = [
   {
@@ -164,14 +190,14 @@ const orders: SeedOrder[] = [
     slot: 'morning',
     addressIndex: 0,
     lines: [
-      { ...bottle, quantity: 2 },
-      { ...box500, quantity: 1 },
+      { productId: 12, quantity: 2 },
+      { productId: 22, quantity: 1 },
     ],
     amounts: 'lines',
     taxInvoice: false,
     payment: 'card',
     empties: 2,
-    driver,
+    driver: seededDriver,
   },
   {
     orderNo: 'TW-24005',
@@ -179,11 +205,10 @@ const orders: SeedOrder[] = [
     age: 20 * hour,
     slot: 'evening',
     addressIndex: 1,
-    lines: [{ ...pump, quantity: 1 }],
+    lines: [{ productId: 32, quantity: 1 }],
     amounts: 'lines',
     taxInvoice: null,
     payment: 'wallet',
-    walletAmount: 26.25,
   },
   {
     orderNo: 'TW-23980',
@@ -191,11 +216,10 @@ const orders: SeedOrder[] = [
     age: 3 * day,
     slot: 'any',
     addressIndex: 0,
-    lines: [{ ...blueBottle, quantity: 4 }],
+    lines: [{ productId: 13, quantity: 4 }],
     amounts: 'lines',
     taxInvoice: true,
     payment: 'wallet',
-    walletAmount: 29.4,
     empties: 4,
     rating: 5,
   },
@@ -206,7 +230,7 @@ const orders: SeedOrder[] = [
     slot: 'afternoon',
     addressIndex: 2,
     lines: [],
-    amounts: { total: 21, subtotal: 20 },
+    amounts: { total: 2_100, subtotal: 2_000 },
     taxInvoice: true,
     payment: 'cash',
     empties: 3,
@@ -217,10 +241,10 @@ const orders: SeedOrder[] = [
     age: 15 * day,
     slot: 'morning',
     addressIndex: 0,
-    lines: [{ ...box350, quantity: 1 }],
+    lines: [{ productId: 21, quantity: 1 }],
     amounts: 'lines',
     taxInvoice: false,
-    payment: 'card',
+    payment: 'wallet',
     cancelReason: 'Ordered by mistake',
   },
   {
@@ -230,7 +254,7 @@ const orders: SeedOrder[] = [
     slot: 'evening',
     addressIndex: 0,
     lines: [],
-    amounts: { grandTotal: 12.6 },
+    amounts: { grandTotal: 1_260 },
     taxInvoice: null,
     payment: 'cash',
   },
@@ -241,7 +265,7 @@ const orders: SeedOrder[] = [
     slot: 'morning',
     addressIndex: 1,
     lines: [],
-    amounts: { grandTotal: 63 },
+    amounts: { grandTotal: 6_300 },
     taxInvoice: true,
     payment: 'cash',
     empties: 10,
@@ -252,7 +276,7 @@ const orders: SeedOrder[] = [
     age: 60 * day,
     slot: 'any',
     addressIndex: 0,
-    lines: [{ ...dispenser, quantity: 1 }],
+    lines: [{ productId: 31, quantity: 1 }],
     amounts: 'lines',
     taxInvoice: true,
     payment: 'card',
@@ -282,15 +306,25 @@ const addresses = [
   { type: 'villa', address: 'Villa 14, Street 7, Al Khan', area: null, emirate: 'Sharjah', lat: null, lng: null, primary: false },
 ];
 
-/** Oldest first; the balance is their running sum. Deductions carry the order or invoice they paid. */
-const walletHistory = [
-  { type: 'topup', description: 'Wallet top-up', fils: 10_000, age: 62 * day, method: 'card', reference: 'PAY-88213' },
-  { type: 'topup', description: 'topup', fils: 3_000, age: 45 * day, method: 'apple pay', reference: 'AP-55210' },
-  { type: 'topup', description: 'Cashback credit', fils: 1_000, age: 20 * day },
-  { type: 'deduction', description: 'Deduction', fils: 2_940, age: 3 * day, invoiceNo: 'INV-23980', orderNo: 'TW-23980' },
-  { type: 'deduction', description: 'Payment for order', fils: 2_625, age: 20 * hour, orderNo: 'TW-24005' },
-  { type: 'topup', description: 'Wallet top-up', fils: 5_000, age: 6 * hour, method: 'card', reference: 'PAY-90177' },
-] as const;
+/**
+ * Oldest first; the balance is their running sum. A payment takes an order's wallet part, with the
+ * order's invoice number once it has one; a refund gives a cancelled order back what it paid.
+ */
+const walletHistory: readonly WalletEntry[] = [
+  { kind: 'credit', description: 'Wallet top-up', fils: 10_000, age: 62 * day, method: 'card', reference: 'PAY-88213' },
+  { kind: 'credit', description: 'topup', fils: 3_000, age: 45 * day, method: 'apple pay', reference: 'AP-55210' },
+  { kind: 'credit', description: 'Cashback credit', fils: 1_000, age: 20 * day },
+  { kind: 'payment', description: 'Payment for order', orderNo: 'TW-23870', age: 15 * day },
+  { kind: 'refund', orderNo: 'TW-23870', age: 15 * day - hour },
+  { kind: 'payment', description: 'Deduction', orderNo: 'TW-23980', age: 3 * day },
+  { kind: 'payment', description: 'Payment for order', orderNo: 'TW-24005', age: 20 * hour },
+  { kind: 'credit', description: 'Wallet top-up', fils: 5_000, age: 6 * hour, method: 'card', reference: 'PAY-90177' },
+];
+
+type WalletEntry =
+  | { kind: 'credit'; description: string; fils: number; age: number; method?: string; reference?: string }
+  | { kind: 'payment'; description: string; orderNo: string; age: number }
+  | { kind: 'refund'; orderNo: string; age: number };
 
 const couponBooks = [
   {
@@ -322,59 +356,82 @@ export interface NewCustomer {
   password: string;
 }
 
-/** Rounded to the fils, as an invoice shows it. */
-function fils(amount: number): number {
-  return Math.round(amount * 100) / 100;
+/** The figures of a seeded order: its lines priced as the app prices a basket, or what an older system kept. */
+function seededAmounts(order: SeedOrder) {
+  if (order.amounts !== 'lines') {
+    const kept = order.amounts;
+    const total = 'total' in kept ? kept.total : kept.grandTotal;
+    return {
+      subtotal: 'subtotal' in kept ? kept.subtotal : null,
+      deposit: 0,
+      vat: null,
+      total: 'total' in kept ? kept.total : null,
+      grandTotal: 'grandTotal' in kept ? kept.grandTotal : null,
+      walletAmount: order.payment === 'wallet' ? total : 0,
+      netPayable: order.payment === 'wallet' ? 0 : total,
+    };
+  }
+  const quote = priceOrder(
+    order.lines.map(({ productId, quantity }) => {
+      const item = catalogueItem(productId);
+      return {
+        unitPrice: toFils(item.price),
+        deposit: toFils(item.deposit ?? 0),
+        quantity,
+        isFiveGallon: (item.deposit ?? 0) > 0,
+      };
+    }),
+    {
+      bottleExchange: order.empties ?? 0,
+      useCouponPass: false,
+      couponCreditsLeft: 0,
+      useWallet: order.payment === 'wallet',
+      walletBalance: Number.MAX_SAFE_INTEGER,
+    },
+  );
+  return {
+    subtotal: quote.itemsSubtotal,
+    deposit: quote.deposit,
+    vat: quote.vat,
+    total: quote.grossTotal,
+    grandTotal: null,
+    walletAmount: quote.walletAmount,
+    netPayable: quote.netPayable,
+  };
 }
 
-function insertOrder(
-  db: Db,
+function seededOrder(
   customerId: number,
   order: SeedOrder,
   createdAt: string,
   address: { text: string; label: string },
-): void {
-  const sum = order.lines.reduce((total, line) => total + line.unitPrice * line.quantity, 0);
-  const amounts =
-    order.amounts === 'lines'
-      ? { subtotal: sum, vat: fils(sum * 0.05), total: fils(sum * 1.05), grandTotal: null }
-      : 'grandTotal' in order.amounts
-        ? { subtotal: null, vat: null, total: null, grandTotal: order.amounts.grandTotal }
-        : { subtotal: order.amounts.subtotal ?? null, vat: null, total: order.amounts.total, grandTotal: null };
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_slot, address, address_label, subtotal, vat,
-         total, grand_total, payment_method, wallet_amount, tax_invoice_available, empty_bottles_to_return, driver_name,
-         driver_phone, driver_van, eta_minutes, cancel_reason, rating)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      customerId,
-      order.orderNo,
-      order.status,
-      createdAt,
-      order.slot,
-      address.text,
-      address.label,
-      amounts.subtotal,
-      amounts.vat,
-      amounts.total,
-      amounts.grandTotal,
-      order.payment,
-      order.walletAmount ?? 0,
-      order.taxInvoice === null ? null : Number(order.taxInvoice),
-      order.empties ?? 0,
-      order.driver?.name ?? null,
-      order.driver?.phone ?? null,
-      order.driver?.van ?? null,
-      order.driver?.eta ?? null,
-      order.cancelReason ?? null,
-      order.rating ?? null,
-    );
-  const insertLine = db.prepare(
-    'INSERT INTO order_lines (order_id, product_id, product_name, unit_price, quantity) VALUES (?, ?, ?, ?, ?)',
-  );
-  for (const line of order.lines) insertLine.run(lastInsertRowid, line.productId, line.name, line.unitPrice, line.quantity);
+): NewOrder {
+  const amounts = seededAmounts(order);
+  return {
+    customerId,
+    orderNo: order.orderNo,
+    status: order.status,
+    createdAt,
+    deliveryDate: null,
+    deliverySlot: order.slot,
+    address: address.text,
+    addressLabel: address.label,
+    ...amounts,
+    paymentMethod: order.payment,
+    couponDiscount: 0,
+    couponBookId: null,
+    couponCreditsUsed: 0,
+    paymentId: null,
+    taxInvoiceAvailable: order.taxInvoice,
+    emptyBottlesToReturn: order.empties ?? 0,
+    driver: order.driver ?? null,
+    cancelReason: order.cancelReason ?? null,
+    rating: order.rating ?? null,
+    lines: order.lines.map(({ productId, quantity }) => {
+      const item = catalogueItem(productId);
+      return { productId, productName: item.name, unitPrice: toFils(item.price), quantity };
+    }),
+  };
 }
 
 function addressLabel(type: string): string {
@@ -384,23 +441,17 @@ function addressLabel(type: string): string {
 /** A customer with a full account: addresses, orders of every kind, a wallet history and two coupon books. */
 export async function createSeededCustomer(db: Db, customer: NewCustomer, now = Date.now()): Promise<number> {
   const passwordHash = await hashPassword(customer.password);
-  const balance = walletHistory.reduce((sum, entry) => sum + (entry.type === 'topup' ? entry.fils : -entry.fils), 0);
+  const ordersOf = ordersTable(db);
+  const ledger = walletLedger(db);
   const seed = db.transaction(() => {
     const customerId = Number(
       db
         .prepare(
           `INSERT INTO customers (name, email, phone, phone_digits, password_hash, wallet_balance_fils, area, emirate, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'Dubai Marina', 'Dubai', ?)`,
+           VALUES (?, ?, ?, ?, ?, 0, 'Dubai Marina', 'Dubai', ?)`,
         )
-        .run(
-          customer.name,
-          customer.email,
-          customer.phone,
-          phoneDigits(customer.phone),
-          passwordHash,
-          balance,
-          ago(400 * day, now),
-        ).lastInsertRowid,
+        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, ago(400 * day, now))
+        .lastInsertRowid,
     );
 
     const insertAddress = db.prepare(
@@ -421,32 +472,40 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
       );
     }
 
+    const placed = new Map<string, { id: number; walletAmount: number; refund: number; invoiced: boolean }>();
     for (const order of orders) {
       const address = addresses[order.addressIndex] ?? addresses[0];
       const text = [address?.address, address?.emirate].filter(Boolean).join(', ');
-      insertOrder(db, customerId, order, ago(order.age, now), { text, label: addressLabel(address?.type ?? 'home') });
+      const row = seededOrder(customerId, order, ago(order.age, now), { text, label: addressLabel(address?.type ?? 'home') });
+      const refund = order.status === 'cancelled' ? row.walletAmount + (order.payment === 'card' ? row.netPayable : 0) : 0;
+      const id = ordersOf.insert(row);
+      if (refund > 0) ordersOf.cancel(id, order.cancelReason ?? 'Cancelled', refund);
+      if (order.orderNo)
+        placed.set(order.orderNo, { id, walletAmount: row.walletAmount, refund, invoiced: order.taxInvoice === true });
     }
 
-    const insertTransaction = db.prepare(
-      `INSERT INTO wallet_transactions (customer_id, type, description, amount_fils, balance_after_fils, date, invoice_no, order_no, reference, method)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    let running = 0;
     for (const entry of walletHistory) {
-      running += entry.type === 'topup' ? entry.fils : -entry.fils;
-      const extra = entry as { invoiceNo?: string; orderNo?: string; reference?: string; method?: string };
-      insertTransaction.run(
-        customerId,
-        entry.type,
-        entry.description,
-        entry.fils,
-        running,
-        ago(entry.age, now),
-        extra.invoiceNo ?? null,
-        extra.orderNo ?? null,
-        extra.reference ?? null,
-        extra.method ?? null,
-      );
+      const date = ago(entry.age, now);
+      if (entry.kind === 'credit') {
+        ledger.credit(customerId, entry.fils, { ...entry, date });
+        continue;
+      }
+      const order = placed.get(entry.orderNo)!;
+      if (entry.kind === 'refund') {
+        ledger.credit(customerId, order.refund, {
+          description: `Refund for order ${entry.orderNo}`,
+          orderNo: entry.orderNo,
+          date,
+        });
+      } else {
+        ledger.debit(customerId, order.walletAmount, {
+          description: entry.description,
+          orderNo: entry.orderNo,
+          // The invoice number the app shows for the order.
+          invoiceNo: order.invoiced ? `INV-${order.id}` : null,
+          date,
+        });
+      }
     }
 
     const insertBook = db.prepare(
@@ -475,37 +534,43 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
 const extraStatuses = ['delivered', 'invoiced', 'confirmed', 'cancelled', 'out_for_delivery'];
 const extraSlots = ['morning', 'evening', 'any', 'afternoon'];
 
-/** `count` more orders for a customer, older than the seeded ones, for long-list tests. */
+/** `count` more orders for a customer, older than the seeded ones, for long-list tests; paid in cash on delivery. */
 export function seedExtraOrders(db: Db, customerId: number, count: number, now = Date.now()): void {
   const address = db
     .prepare('SELECT address, type FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
     .get(customerId) as { address: string; type: string } | undefined;
   const base = Number((db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n);
+  const ordersOf = ordersTable(db);
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
       const quantity = 1 + (i % 6);
+      const bottles = i % 3 !== 0;
       const order: SeedOrder = {
         orderNo: `TW-${String(100_000 + base + i)}`,
         status: extraStatuses[i % extraStatuses.length] ?? 'delivered',
         age: 70 * day + i * 5 * hour,
         slot: extraSlots[i % extraSlots.length] ?? 'morning',
         addressIndex: 0,
-        lines: [{ ...(i % 3 === 0 ? box500 : bottle), quantity }],
+        lines: [{ productId: bottles ? 12 : 22, quantity }],
         amounts: 'lines',
         taxInvoice: i % 2 === 0,
         payment: 'cash',
+        // Every other bottle order hands its empties back; the others pay the deposit.
+        empties: bottles && i % 2 === 0 ? quantity : 0,
       };
-      insertOrder(db, customerId, order, ago(order.age, now), {
-        text: address?.address ?? '',
-        label: addressLabel(address?.type ?? 'home'),
-      });
+      ordersOf.insert(
+        seededOrder(customerId, order, ago(order.age, now), {
+          text: address?.address ?? '',
+          label: addressLabel(address?.type ?? 'home'),
+        }),
+      );
     }
   })();
 }
 
 /** On first start: the catalogue and the demo customer of the README. */
 export async function seedOnFirstStart(db: Db, config: ServiceConfig): Promise<void> {
-  if ((db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n === 0) seedCatalogue(db);
+  syncCatalogue(db);
   if ((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n > 0) return;
   await createSeededCustomer(db, { name: 'Layla Haddad', ...config.demo });
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './database';
 import { hashToken } from './security';
-import { createCustomer, demo, postSwitch, signIn, testSecret, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, demo, postSwitch, signIn, testSecret, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -105,7 +105,7 @@ describe('client endpoints', () => {
 
 describe('password change', () => {
   async function put(token: string, payload: Record<string, unknown>) {
-    return app.inject({ method: 'PUT', url: '/api/client/profile', headers: { authorization: `Bearer ${token}` }, payload });
+    return customerRequests(app, token).write('PUT', '/api/client/profile', payload);
   }
   const profile = { name: 'Layla Haddad', phone: demo.phone, email: demo.email };
 

@@ -8,14 +8,23 @@ import {
   takenErrors,
   type FieldResult,
 } from '../account_fields';
-import { Customers, isUniqueViolation, type AccountDetails, type CustomerRecord } from '../customers';
+import { accountDeletion } from '../account_deletion';
 import type { Db } from '../database';
 import { isRecord, malformedBody, validationError } from '../http_errors';
 import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
 import { hashPassword, verifyPassword } from '../security';
-import { Sessions } from '../sessions';
-import { authenticate, unauthenticated } from './auth';
+import {
+  customersTable,
+  isUniqueViolation,
+  type AccountDetails,
+  type CustomerRecord,
+  type CustomersTable,
+} from '../store/customers';
+import { sessionsTable } from '../store/sessions';
+import { committed, send } from '../write_answer';
+import { unauthenticated } from './auth';
+import { clientScope } from './client_scope';
 
 /**
  * A write that checked a password applies only to the row it checked against. When another write landed
@@ -27,16 +36,18 @@ const changedMeanwhile = {
   message: 'Your account was changed at the same time. Please try again.',
 };
 
-export function accountRoutes(app: FastifyInstance, db: Db): void {
-  const customers = new Customers(db);
-  const sessions = new Sessions(db);
+export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): void {
+  const customers = customersTable(db);
+  const sessions = sessionsTable(db);
+  const deleteAccount = accountDeletion(db, now);
 
-  app.register(async (account) => {
-    account.addHook('onRequest', authenticate(db));
-
+  clientScope(app, db, (account) => {
     account.post('/api/client/logout', async (request, reply) => {
-      sessions.end(request.tokenHash);
-      return reply.code(204).send();
+      const answer = db.transaction(() => {
+        sessions.end(request.tokenHash);
+        return committed(request, 204, undefined);
+      })();
+      return send(reply, answer);
     });
 
     account.put('/api/client/profile', async (request, reply) => {
@@ -49,12 +60,15 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
         if ('nothing' in change) return reply.code(422).send({ message: 'There is nothing to update.' });
         if ('errors' in change) return reply.code(422).send(validationError(change.errors));
         try {
-          const applied = db.transaction(() => {
-            if (!customers.update(current, change.details)) return false;
+          const answer = db.transaction(() => {
+            if (!customers.update(current, change.details)) return null;
             if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
-            return true;
+            return committed(request, 200, {
+              message: 'Profile updated successfully.',
+              client: clientJson(customers.byId(current.id)!),
+            });
           })();
-          if (applied) return { message: 'Profile updated successfully.', client: clientJson(customers.byId(current.id)!) };
+          if (answer) return send(reply, answer);
         } catch (error) {
           // Another customer took the e-mail or phone after the check above.
           if (!isUniqueViolation(error)) throw error;
@@ -77,7 +91,8 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
         if (!(await verifyPassword(password, current.password_hash))) {
           return reply.code(422).send(validationError({ password: ['The password is incorrect.'] }));
         }
-        if (customers.remove(current)) return reply.code(204).send();
+        // Nothing of the customer's is kept for a replay: the token dies with the account, so a retry gets 401.
+        if (deleteAccount(current)) return reply.code(204).send();
       }
       return reply.code(409).send(changedMeanwhile);
     });
@@ -115,7 +130,7 @@ function checkedPassword(password: unknown, confirmation: unknown): FieldResult 
  * password needs the current password; an empty password field means "no new password", as forms send it.
  */
 async function profileChange(
-  customers: Customers,
+  customers: CustomersTable,
   current: CustomerRecord,
   body: Record<string, unknown>,
 ): Promise<ProfileChange> {

@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkEmail, checkFields, checkName, checkNewPassword, checkPhone, takenErrors } from '../account_fields';
 import { AttemptLimiter, tooManyAttempts, type AttemptKey } from '../attempt_limiter';
-import { Customers, isUniqueViolation } from '../customers';
 import type { Db } from '../database';
 import { isRecord, malformedBody, trimmedText, validationError } from '../http_errors';
+import type { IdempotencyRouteOptions } from '../idempotency';
 import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
 import { hashPassword, unmatchableHash, verifyPassword } from '../security';
-import { Sessions } from '../sessions';
+import { customersTable, isUniqueViolation, type CustomersTable } from '../store/customers';
+import { sessionsTable, type SessionsTable } from '../store/sessions';
+import { committed, send } from '../write_answer';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,7 +28,7 @@ const attemptsPerAddress = 20;
 
 /** Issues a token for a customer; only its hash is kept. */
 export function issueToken(db: Db, customerId: number): string {
-  return new Sessions(db).start(customerId);
+  return sessionsTable(db).start(customerId);
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -37,7 +39,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 /** Every /api/client/ path but sign-in and sign-up needs a live session. */
 export function authenticate(db: Db) {
-  const sessions = new Sessions(db);
+  const sessions = sessionsTable(db);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     const session = token === null ? null : sessions.find(token);
@@ -59,9 +61,30 @@ function isUaeNumber(digits: string): boolean {
   return /^971\d{8,9}$/.test(digits);
 }
 
+const accountChanged = () =>
+  Object.assign(new Error('This account has changed since it was created. Please sign in.'), { statusCode: 409 });
+
+/**
+ * A sign-up's answer is kept without its token: a replay starts a new session instead, and only while the
+ * account still exists with the password the request carries (which a later change may have replaced).
+ */
+function signUpReplays(customers: CustomersTable, sessions: SessionsTable): IdempotencyRouteOptions {
+  return {
+    stored: (body) => ({ client_id: (body as { client: { id: number } }).client.id }),
+    async replayed(stored, request) {
+      const customer = customers.byId((stored as { client_id: number }).client_id);
+      const password = isRecord(request.body) ? request.body.password : undefined;
+      if (!customer || typeof password !== 'string' || !(await verifyPassword(password, customer.password_hash))) {
+        throw accountChanged();
+      }
+      return { token: sessions.start(customer.id), client: clientJson(customer) };
+    },
+  };
+}
+
 export function authRoutes(app: FastifyInstance, db: Db): void {
-  const customers = new Customers(db);
-  const sessions = new Sessions(db);
+  const customers = customersTable(db);
+  const sessions = sessionsTable(db);
   const attempts = new AttemptLimiter(attemptWindowMs);
 
   /** Starts an attempt, or answers 429 with the wait in `Retry-After`. */
@@ -104,7 +127,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer) };
   });
 
-  app.post('/api/client/register', async (request, reply) => {
+  app.post('/api/client/register', { config: { idempotency: signUpReplays(customers, sessions) } }, async (request, reply) => {
     if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
     const checked = checkFields({
       name: checkName(request.body.name),
@@ -122,15 +145,18 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
 
     const passwordHash = await hashPassword(password);
-    let id: number;
+    let answer;
     try {
-      id = customers.insert({ name, email, phone, passwordHash });
+      answer = db.transaction(() => {
+        const id = customers.insert({ name, email, phone, passwordHash });
+        return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!) });
+      })();
     } catch (error) {
       // Another sign-up took the e-mail or phone while the password was being hashed.
       if (isUniqueViolation(error)) return refuse();
       throw error;
     }
     attempt.succeeded();
-    return reply.code(201).send({ token: sessions.start(id), client: clientJson(customers.byId(id)!) });
+    return send(reply, answer);
   });
 }

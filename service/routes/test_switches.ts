@@ -1,10 +1,15 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isOrderStatus } from '../../src/domain/order_statuses';
 import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord, notFound } from '../http_errors';
+import type { TestPaymentProvider } from '../payments/test_payment_provider';
 import { randomPassword } from '../security';
-import { createSeededCustomer, seedExtraOrders } from '../seed';
+import { createSeededCustomer, seedExtraOrders, seededDriver } from '../seed';
+import { customersTable } from '../store/customers';
+import { ordersTable } from '../store/orders';
+import { sessionsTable } from '../store/sessions';
 import { bearerToken, issueToken } from './auth';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,6 +75,9 @@ async function createTestCustomer(db: Db) {
   }
 }
 
+/** Statuses the switch moves an order to; a cancellation goes through its endpoint, which refunds. */
+const movableStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced'];
+
 /** Who may use the switches: a process on this machine that knows the secret of this start. */
 export interface TestSwitchAccess {
   secret: string;
@@ -98,16 +106,30 @@ function mayUseSwitches(request: FastifyRequest, access: TestSwitchAccess): bool
  * Only with SERVICE_TEST_MODE=1: switches for the browser tests, outside /api so the app cannot reach them.
  * A refused request is answered as if the switches did not exist.
  */
-export function testSwitchRoutes(app: FastifyInstance, db: Db, faults: FaultSwitch, access: TestSwitchAccess): void {
+export function testSwitchRoutes(
+  app: FastifyInstance,
+  db: Db,
+  faults: FaultSwitch,
+  payments: TestPaymentProvider,
+  access: TestSwitchAccess,
+): void {
   app.register(async (switches) => {
     switches.addHook('onRequest', async (request, reply) => {
       if (!mayUseSwitches(request, access)) return reply.code(404).send(notFound);
     });
-    routes(switches, db, faults);
+    routes(switches, db, faults, payments);
   });
 }
 
-function routes(app: FastifyInstance, db: Db, faults: FaultSwitch): void {
+function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: TestPaymentProvider): void {
+  const orders = ordersTable(db);
+  const customers = customersTable(db);
+  const sessions = sessionsTable(db);
+
+  /** The customer a switch is scoped to by token; undefined for no token, null for an unknown one. */
+  const customerOfToken = (token: unknown): number | undefined | null =>
+    typeof token === 'string' ? (sessions.find(token)?.customerId ?? null) : undefined;
+
   app.post('/__test/faults', async (request, reply) => {
     const fault = faultFrom(request.body);
     if (!fault) return reply.code(400).send({ message: 'A fault needs a "path".' });
@@ -123,11 +145,44 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch): void {
 
   app.post('/__test/customers', async () => createTestCustomer(db));
 
+  // The test acquirer: `{ decline?, delayMs?, times?, token? }` declines or delays the next charges.
+  app.post('/__test/payments', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const customerId = customerOfToken(body.token);
+    if (customerId === null) return reply.code(400).send({ message: 'Unknown "token".' });
+    const delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0;
+    const times = typeof body.times === 'number' ? body.times : undefined;
+    payments.addRule({ decline: body.decline === true, delayMs, times, customerId });
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/payments/reset', async (request, reply) => {
+    const customerId = customerOfToken(isRecord(request.body) ? request.body.token : undefined);
+    payments.reset(customerId ?? undefined);
+    return reply.code(204).send();
+  });
+
+  // Moves an order along its road, as the depot would: `{ status }`.
+  app.post<{ Params: { id: string } }>('/__test/orders/:id/status', async (request, reply) => {
+    const status = isRecord(request.body) ? request.body.status : undefined;
+    if (typeof status !== 'string' || !movableStatuses.includes(status) || !isOrderStatus(status)) {
+      return reply.code(400).send({ message: `"status" must be one of ${movableStatuses.join(', ')}.` });
+    }
+    const row = orders.anyRow(Number(request.params.id));
+    if (!row) return reply.code(404).send({ message: 'No such order.' });
+    if (row.status === 'cancelled') return reply.code(409).send({ message: 'A cancelled order stays cancelled.' });
+    db.transaction(() => {
+      orders.setStatus(row.id, status);
+      if (status === 'out_for_delivery') orders.assignDriver(row.id, seededDriver);
+      if (status === 'invoiced') orders.setTaxInvoice(row.id, true);
+    })();
+    return { order: orders.json([orders.anyRow(row.id)!])[0] };
+  });
+
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {
     const id = Number(request.params.id);
     const count = isRecord(request.body) ? request.body.count : undefined;
-    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id))
-      return reply.code(404).send({ message: 'No such customer.' });
+    if (!customers.byId(id)) return reply.code(404).send({ message: 'No such customer.' });
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50_000) {
       return reply.code(400).send({ message: '"count" must be a whole number from 1 to 50000.' });
     }

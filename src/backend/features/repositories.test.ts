@@ -86,6 +86,7 @@ describe('ProfileRepository.changePassword', () => {
         password_confirmation: 'new secret',
       }),
     );
+    expect(put?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('does not send the change when the profile cannot be read', async () => {

@@ -137,6 +137,19 @@ describe('ApiClient retry', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('sends a write with its key, the same key on the retry of a dropped connection', async () => {
+    const server = await serve((_, response) => {
+      if (server.requests.length === 1) response.socket?.destroy();
+      else sendJson(response, 200, { saved: true });
+    });
+    const { client } = clientFor(server.baseUrl);
+
+    await expect(client.put('/client/profile', { name: 'Mariam' }, { idempotencyKey: 'press-0001' })).resolves.toEqual({
+      saved: true,
+    });
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['press-0001', 'press-0001']);
+  });
+
   it('gives up on a hanging server after the timeout, retried once', async () => {
     const server = await serve(() => undefined);
     const { client } = clientFor(server.baseUrl, new CountingStore(), { timeoutMs: 150 });

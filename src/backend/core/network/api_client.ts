@@ -21,6 +21,16 @@ export interface ApiClientOptions {
   tokenStorage?: TokenStorage;
 }
 
+/** What a write may carry besides its body. */
+export interface WriteOptions {
+  /** The action's key (`newIdempotencyKey`), sent as `Idempotency-Key` with the first attempt and the retry alike. */
+  idempotencyKey?: string;
+}
+
+function writeHeaders({ idempotencyKey }: WriteOptions): Record<string, string> | undefined {
+  return idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+}
+
 type FailureKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancelled' | 'badCertificate' | 'unknown';
 
 const retriedKinds: ReadonlySet<FailureKind> = new Set(['connectionTimeout', 'connectionError']);
@@ -166,12 +176,12 @@ export class ApiClient {
     return this._withRetry({ method: 'GET', url: path });
   }
 
-  put(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this._withRetry({ method: 'PUT', url: path, data: body });
+  put(path: string, body: Record<string, unknown>, options: WriteOptions = {}): Promise<unknown> {
+    return this._withRetry({ method: 'PUT', url: path, data: body, headers: writeHeaders(options) });
   }
 
-  post(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this._withRetry({ method: 'POST', url: path, data: body });
+  post(path: string, body: Record<string, unknown>, options: WriteOptions = {}): Promise<unknown> {
+    return this._withRetry({ method: 'POST', url: path, data: body, headers: writeHeaders(options) });
   }
 
   private async _attachToken(config: InternalAxiosRequestConfig, http: AxiosInstance): Promise<InternalAxiosRequestConfig> {

@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { uaeDate } from '../src/domain/delivery_windows';
+import type { Db } from './database';
+import { createCustomer, customerRequests, testService } from './fixtures/test_service';
+
+let app: FastifyInstance;
+let db: Db;
+let as: ReturnType<typeof customerRequests>;
+
+beforeEach(async () => {
+  ({ app, db } = await testService());
+  as = customerRequests(app, (await createCustomer(app)).token);
+});
+afterEach(async () => {
+  await app.close();
+  db.close();
+});
+
+type AddressJson = { id: number; label: string; address: string; area?: string; is_primary: boolean };
+const office = { label: 'Office', area: 'Dubai, UAE', details: 'Burj Vista, Apt 1402 (Near Metro)', emirate: 'Dubai' };
+
+describe('addresses', () => {
+  it('replaces the saved address of the same label in place', async () => {
+    // The seeded "work" address reads as Office.
+    const before = ((await as.get('/api/client/addresses')).json() as { addresses: AddressJson[] }).addresses;
+    const response = await as.write('POST', '/api/client/addresses', office);
+    expect(response.statusCode).toBe(201);
+    const body = response.json() as { address: AddressJson; addresses: AddressJson[] };
+    expect(body.address).toMatchObject({ id: before[1]!.id, label: 'Office', address: office.details, area: 'Dubai, UAE' });
+    expect(body.addresses.map((address) => address.id)).toEqual(before.map((address) => address.id));
+  });
+
+  it('makes the first address the default, and passes the mark on when it is deleted', async () => {
+    const customer = await createCustomer(app);
+    const fresh = customerRequests(app, customer.token);
+    db.prepare('DELETE FROM addresses WHERE customer_id = ?').run(customer.id);
+    const home = (await fresh.write('POST', '/api/client/addresses', { ...office, label: 'Home' })).json() as {
+      address: AddressJson;
+    };
+    const work = (await fresh.write('POST', '/api/client/addresses', office)).json() as { address: AddressJson };
+    expect([home.address.is_primary, work.address.is_primary]).toEqual([true, false]);
+    const removed = await fresh.write('DELETE', `/api/client/addresses/${home.address.id}`);
+    expect(removed.json()).toEqual({ addresses: [{ ...work.address, is_primary: true }] });
+  });
+
+  it('refuses a new label once three addresses are saved', async () => {
+    const customer = await createCustomer(app);
+    // Older records may hold two addresses that both read as Other, and no Home.
+    db.prepare("UPDATE addresses SET type = 'farm' WHERE customer_id = ? AND type = 'home'").run(customer.id);
+    const response = await customerRequests(app, customer.token).write('POST', '/api/client/addresses', {
+      ...office,
+      label: 'Home',
+    });
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(['label']);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(customer.id)).toEqual({ n: 3 });
+  });
+
+  it.each([
+    [{ ...office, label: 'Villa' }, ['label']],
+    [{ ...office, details: '  ' }, ['details']],
+    [{ ...office, area: 'x'.repeat(121) }, ['area']],
+    [{ ...office, emirate: 'Muscat' }, ['emirate']],
+    [{ ...office, lat: 91 }, ['lat']],
+    [{ ...office, lng: 'east' }, ['lng']],
+    [{}, ['label', 'area', 'details', 'emirate']],
+  ])('refuses %j', async (payload, fields) => {
+    const response = await as.write('POST', '/api/client/addresses', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+  });
+
+  it("does not delete another customer's address", async () => {
+    const other = await createCustomer(app);
+    const theirs = db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(other.id) as { id: number };
+    expect((await as.write('DELETE', `/api/client/addresses/${theirs.id}`)).statusCode).toBe(404);
+    expect((await as.write('DELETE', '/api/client/addresses/first')).statusCode).toBe(404);
+    expect(db.prepare('SELECT 1 FROM addresses WHERE id = ?').get(theirs.id)).toBeDefined();
+  });
+});
+
+describe('the delivery schedule', () => {
+  it('starts weekly and on, and keeps what is saved', async () => {
+    expect((await as.get('/api/client/delivery-schedule')).json()).toEqual({
+      schedule: { frequency_days: 7, auto_refill: true, next_date: uaeDate(new Date(), 7) },
+    });
+    const saved = await as.write('PUT', '/api/client/delivery-schedule', { frequency_days: 3, auto_refill: false });
+    expect(saved.json()).toEqual({ schedule: { frequency_days: 3, auto_refill: false, next_date: uaeDate(new Date(), 3) } });
+    const next = uaeDate(new Date(), 10);
+    await as.write('PUT', '/api/client/delivery-schedule', { frequency_days: 14, auto_refill: true, next_date: next });
+    expect((await as.get('/api/client/delivery-schedule')).json()).toEqual({
+      schedule: { frequency_days: 14, auto_refill: true, next_date: next },
+    });
+  });
+
+  it.each([
+    [{ frequency_days: 5, auto_refill: true }, ['frequency_days']],
+    [{ frequency_days: '7', auto_refill: true }, ['frequency_days']],
+    [{ frequency_days: 7, auto_refill: 'on' }, ['auto_refill']],
+    [{ frequency_days: 7, auto_refill: true, next_date: uaeDate(new Date(), -1) }, ['next_date']],
+    [{ frequency_days: 7, auto_refill: true, next_date: uaeDate(new Date(), 15) }, ['next_date']],
+  ])('refuses %j', async (payload, fields) => {
+    const response = await as.write('PUT', '/api/client/delivery-schedule', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+  });
+});
+
+describe('equipment requests', () => {
+  it('files a request once while it is open', async () => {
+    const first = await as.write('POST', '/api/client/equipment-requests', {
+      kind: 'deposit_refund',
+      equipment_id: 'TL-DSP-9921',
+    });
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toEqual({
+      request: {
+        id: expect.any(Number),
+        kind: 'deposit_refund',
+        equipment_id: 'TL-DSP-9921',
+        status: 'received',
+        reference: expect.stringMatching(/^EQ-\d+$/),
+      },
+    });
+    const again = await as.write('POST', '/api/client/equipment-requests', {
+      kind: 'deposit_refund',
+      equipment_id: 'TL-DSP-9921',
+    });
+    expect([again.statusCode, again.json().code]).toEqual([409, 'already_requested']);
+    const other = await as.write('POST', '/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' });
+    expect(other.statusCode).toBe(201);
+  });
+
+  it.each([
+    [{ kind: 'repair', equipment_id: 'TL-DSP-9921' }, ['kind']],
+    [{ kind: 'collection', equipment_id: '' }, ['equipment_id']],
+    [{ kind: 'collection', equipment_id: '../etc' }, ['equipment_id']],
+    [{ kind: 'collection', equipment_id: 9921 }, ['equipment_id']],
+  ])('refuses %j', async (payload, fields) => {
+    const response = await as.write('POST', '/api/client/equipment-requests', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { Address } from '../src/backend/features/addresses/address';
+import { CouponBook } from '../src/backend/features/coupons/coupon_book';
+import { DashboardData } from '../src/backend/features/home/dashboard_data';
+import { CustomerOrder } from '../src/backend/features/ordering/customer_order';
+import { WalletData } from '../src/backend/features/wallet/wallet_data';
+import type { JsonObject } from '../src/backend/core/json/json_decoding';
+import { uaeDate } from '../src/domain/delivery_windows';
+import { createCustomer, customerRequests, testService } from './fixtures/test_service';
+
+/** The members the answers carry, each read by the decoder of its read endpoint. */
+type Answer = {
+  order: JsonObject;
+  wallet: JsonObject;
+  coupon_books: JsonObject[];
+  coupon_book: JsonObject;
+  address: JsonObject;
+  orders: JsonObject[];
+};
+
+describe("the writes' answers", () => {
+  it("decode with the app's decoders of the read endpoints", async () => {
+    const { app, db } = await testService();
+    const as = customerRequests(app, (await createCustomer(app)).token);
+    const placed = (
+      await as.write('POST', '/api/client/orders', {
+        items: [
+          { product_id: '12', quantity: 3 },
+          { product_id: 22, quantity: 1 },
+        ],
+        bottle_exchange: 1,
+        address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
+        delivery_date: uaeDate(new Date(), 1),
+        delivery_slot: 'afternoon',
+        payment_method: 'apple_pay',
+        use_coupon_pass: true,
+        use_wallet: true,
+        expected_net_payable: 0,
+      })
+    ).json() as Answer;
+    const order = CustomerOrder.fromJson(placed.order);
+    expect(order).toMatchObject({ status: 'pending', total: 73.05, items: [{ quantity: 3 }, { quantity: 1 }] });
+    expect(order.orderNo).toMatch(/^TW-/);
+    expect(WalletData.fromJson(placed.wallet).transactions[0]?.singleRowTitle).toBe(`Order #${order.orderNo}`);
+    placed.coupon_books.map((book) => CouponBook.fromJson(book));
+
+    const cancelled = (
+      await as.write('POST', `/api/client/orders/${order.id}/cancel`, { reason: 'Change of plans' })
+    ).json() as Answer;
+    expect(CustomerOrder.fromJson(cancelled.order).status).toBe('cancelled');
+    expect(WalletData.fromJson(cancelled.wallet).transactions[0]?.singleRowTitle).toBe(`Refund for order ${order.orderNo}`);
+
+    const toppedUp = (
+      await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay' })
+    ).json() as Answer;
+    expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(APPLE PAY · Ref TP-\d+\)$/);
+
+    const bought = (
+      await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' })
+    ).json() as Answer;
+    expect(CouponBook.fromJson(bought.coupon_book)).toMatchObject({
+      packageName: '10-Refill Coupon Booklet',
+      remainingBottles: 10,
+    });
+
+    const saved = (
+      await as.write('POST', '/api/client/addresses', {
+        label: 'Other',
+        area: 'Sharjah, UAE',
+        details: 'Corniche Tower, Flat 501',
+        emirate: 'Sharjah',
+      })
+    ).json() as Answer;
+    expect(Address.fromJson(saved.address)).toMatchObject({
+      labelTitle: 'Other',
+      area: 'Sharjah, UAE',
+      address: 'Corniche Tower, Flat 501',
+    });
+
+    const page = (await as.get('/api/client/orders?limit=2')).json() as Answer;
+    page.orders.map((element) => CustomerOrder.fromJson(element));
+    expect(DashboardData.fromJson((await as.get('/api/client/dashboard')).json() as JsonObject).walletBalance).toBe(
+      WalletData.fromJson(toppedUp.wallet).balance,
+    );
+    await app.close();
+    db.close();
+  });
+});

@@ -1,0 +1,131 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './database';
+import { migrations } from './migrations';
+
+const firstSchema = readFileSync(new URL('./fixtures/first_schema.sql', import.meta.url), 'utf8');
+const firstRows = `
+  INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, wallet_balance_fils, created_at)
+    VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', 4500, '2026-01-01T00:00:00Z');
+  INSERT INTO tokens VALUES ('hash-1', 1, '2026-01-01T09:00:00Z');
+  INSERT INTO products (id, name, price, sort_order) VALUES (12, 'Bottle', 7.35, 0);
+  INSERT INTO orders (id, customer_id, order_no, status, created_at, delivery_slot, address, subtotal, vat, total, wallet_amount)
+    VALUES (5, 1, 'TW-1', 'delivered', '2026-01-02T00:00:00Z', 'morning', 'Marina', 21, 1.05, 22.05, 10.1);
+  INSERT INTO orders (id, customer_id, status, created_at, delivery_slot, address, grand_total)
+    VALUES (6, 1, 'delivered', '2026-01-03T00:00:00Z', 'any', 'Marina', 12.6);
+  INSERT INTO order_lines (order_id, product_id, product_name, unit_price, quantity) VALUES (5, 12, 'Bottle', 7, 3);
+`;
+
+let path: string;
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'talvia-old-schema-'));
+  path = join(dir, 'talvia.sqlite');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function writeOldFile(sql: string): void {
+  const old = new Database(path);
+  old.exec(sql);
+  old.close();
+}
+
+describe('opening a database of an earlier version', () => {
+  it('turns the AED amounts of the first schema into fils, gives its sessions a last use and keeps every row', () => {
+    writeOldFile(firstSchema + firstRows);
+
+    const db = openDatabase(path);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    expect(db.prepare('SELECT price_fils, deposit_fils, sellable FROM products').get()).toEqual({
+      price_fils: 735,
+      deposit_fils: 0,
+      sellable: 1,
+    });
+    expect(
+      db
+        .prepare(
+          'SELECT id, subtotal_fils, vat_fils, total_fils, grand_total_fils, wallet_amount_fils, net_payable_fils FROM orders ORDER BY id',
+        )
+        .all(),
+    ).toEqual([
+      {
+        id: 5,
+        subtotal_fils: 2100,
+        vat_fils: 105,
+        total_fils: 2205,
+        grand_total_fils: null,
+        wallet_amount_fils: 1010,
+        net_payable_fils: 1195,
+      },
+      {
+        id: 6,
+        subtotal_fils: null,
+        vat_fils: null,
+        total_fils: null,
+        grand_total_fils: 1260,
+        wallet_amount_fils: 0,
+        net_payable_fils: 1260,
+      },
+    ]);
+    expect(db.prepare('SELECT unit_price_fils FROM order_lines').get()).toEqual({ unit_price_fils: 700 });
+    expect(db.prepare('SELECT last_used_at FROM tokens').get()).toEqual({ last_used_at: '2026-01-01T09:00:00Z' });
+    db.close();
+
+    // A second opening finds the current schema and changes nothing.
+    const again = openDatabase(path);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 2 });
+    expect(again.pragma('integrity_check', { simple: true })).toBe('ok');
+    again.close();
+  });
+
+  it('moves the kept copies of deleted orders of a file with expiring sessions into fils, under ids of their own', () => {
+    // What the work on sessions and account deletion wrote before money moved to fils, still at version 0.
+    writeOldFile(`${firstSchema}
+      ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+      CREATE TABLE retained_orders (order_id INTEGER PRIMARY KEY, order_no TEXT, created_at TEXT NOT NULL,
+        retained_at TEXT NOT NULL, record TEXT NOT NULL);
+      INSERT INTO retained_orders VALUES (5, 'TW-1', '2026-01-02T00:00:00Z', '2026-02-01T00:00:00Z', json_object(
+        'status', 'delivered', 'subtotal', 21, 'vat', 1.05, 'total', 22.05, 'grand_total', NULL, 'delivery_fee', 0,
+        'payment_method', 'cash', 'wallet_amount', 10.1, 'coupon_discount', 0, 'tax_invoice_available', 1,
+        'lines', json_array(json_object('product_id', 12, 'product_name', 'Bottle', 'unit_price', 7.35, 'quantity', 3))));`);
+
+    const db = openDatabase(path);
+    const kept = db.prepare('SELECT id, order_id, record FROM retained_orders').get() as {
+      id: number;
+      order_id: number;
+      record: string;
+    };
+    expect([kept.id, kept.order_id]).toEqual([5, 5]);
+    expect(JSON.parse(kept.record)).toEqual({
+      status: 'delivered',
+      subtotal_fils: 2100,
+      deposit_fils: 0,
+      vat_fils: 105,
+      total_fils: 2205,
+      grand_total_fils: null,
+      delivery_fee_fils: 0,
+      payment_method: 'cash',
+      wallet_amount_fils: 1010,
+      coupon_discount_fils: 0,
+      net_payable_fils: 1195,
+      refunded_fils: 0,
+      payment_id: null,
+      tax_invoice_available: 1,
+      lines: [{ product_id: 12, product_name: 'Bottle', unit_price_fils: 735, quantity: 3 }],
+    });
+    // A later order given the same id can be kept too.
+    db.prepare(
+      "INSERT INTO retained_orders (order_id, order_no, created_at, retained_at, record) VALUES (5, 'TW-9', 'x', 'y', '{}')",
+    ).run();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM retained_orders WHERE order_id = 5').get()).toEqual({ n: 2 });
+    db.close();
+  });
+
+  it('refuses a file of a newer version than it knows', () => {
+    writeOldFile(`PRAGMA user_version = ${migrations.length + 1}`);
+    expect(() => openDatabase(path)).toThrow(/newer service/);
+  });
+});

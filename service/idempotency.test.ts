@@ -1,0 +1,181 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './database';
+import { answerErrors } from './http_errors';
+import { claimLeaseMs, idempotentWrites, keepAnswersMs } from './idempotency';
+
+/** A small app with the layer and counting routes; the customer comes from a header, as sign-in would set it. */
+function layeredApp(db: Db, clock: { now: number }) {
+  const app = Fastify();
+  answerErrors(app);
+  idempotentWrites(app, db, () => new Date(clock.now));
+  const calls = { things: 0, broken: 0, registered: 0 };
+  let releaseSlow: () => void = () => undefined;
+
+  app.register(async (client) => {
+    client.addHook('onRequest', async (request) => {
+      const customer = request.headers['x-customer'];
+      if (typeof customer === 'string') request.customerId = Number(customer);
+    });
+    client.post('/api/client/things', async (_, reply) => reply.code(201).send({ n: ++calls.things }));
+    client.get('/api/client/things', async () => ({ n: calls.things }));
+    client.delete('/api/client/things', async (_, reply) => reply.code(204).send());
+    client.post('/api/client/slow', async (_, reply) => {
+      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      return reply.code(201).send({ slow: true });
+    });
+    client.post('/api/client/broken', async () => {
+      calls.broken += 1;
+      if (calls.broken === 1) throw new Error('SQLITE_BUSY: database is locked');
+      return { recovered: true };
+    });
+    client.post('/api/client/login', async () => ({ token: 'a-new-session' }));
+    client.post(
+      '/api/client/register',
+      {
+        config: {
+          idempotency: {
+            stored: (body) => ({ ...(body as object), token: undefined }),
+            replayed: (stored) => ({ ...(stored as object), token: 'reissued' }),
+          },
+        },
+      },
+      async (_, reply) => reply.code(201).send({ token: 'first-token', client: { id: ++calls.registered } }),
+    );
+  });
+  return { app, calls, releaseSlow: () => releaseSlow() };
+}
+
+let db: Db;
+let clock: { now: number };
+let app: FastifyInstance;
+let calls: { things: number; broken: number; registered: number };
+let releaseSlow: () => void;
+
+beforeEach(async () => {
+  db = openDatabase(':memory:');
+  clock = { now: Date.parse('2026-12-20T08:00:00Z') };
+  ({ app, calls, releaseSlow } = layeredApp(db, clock));
+  await app.ready();
+});
+afterEach(async () => {
+  await app.close();
+  db.close();
+});
+
+function post(url: string, key: string | undefined, payload: object = { a: 1 }, customer: string | null = '7') {
+  const headers: Record<string, string> = customer === null ? {} : { 'x-customer': customer };
+  if (key !== undefined) headers['idempotency-key'] = key;
+  return app.inject({ method: 'POST', url, headers, payload });
+}
+
+describe('idempotent writes', () => {
+  it.each([
+    [undefined, 400],
+    ['short-7', 400],
+    ['x'.repeat(101), 400],
+    ['has space!', 400],
+    ['exactly8', 201],
+    ['K'.repeat(100), 201],
+    ['A-z_0-9-key', 201],
+  ])('key %j answers %i', async (key, status) => {
+    const response = await post('/api/client/things', key);
+    expect(response.statusCode).toBe(status);
+    if (status === 400) expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('replays the stored answer for the same request, doing nothing twice', async () => {
+    const first = await post('/api/client/things', 'key-00000001', { a: 1, b: { c: 2, d: 3 } });
+    // The same members in another order are the same request.
+    const again = await post('/api/client/things', 'key-00000001', { b: { d: 3, c: 2 }, a: 1 });
+    expect([first.statusCode, first.json(), first.headers['idempotent-replayed']]).toEqual([201, { n: 1 }, undefined]);
+    expect([again.statusCode, again.json(), again.headers['idempotent-replayed']]).toEqual([201, { n: 1 }, 'true']);
+    expect(calls.things).toBe(1);
+
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/client/things',
+      headers: { 'x-customer': '7', 'idempotency-key': 'key-00000002' },
+    });
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: '/api/client/things',
+      headers: { 'x-customer': '7', 'idempotency-key': 'key-00000002' },
+    });
+    expect([deleted.statusCode, deleted.body, deleted.headers['idempotent-replayed']]).toEqual([204, '', 'true']);
+  });
+
+  it.each([
+    ['another body', '/api/client/things', { a: 2 }],
+    ['another path', '/api/client/slow', { a: 1 }],
+  ])('refuses the key with %s', async (_, url, payload) => {
+    await post('/api/client/things', 'key-00000001');
+    const reused = await post(url, 'key-00000001', payload);
+    expect(reused.statusCode).toBe(422);
+    expect(reused.json()).toEqual({ message: 'This request key was already used for a different request.' });
+    expect(calls.things).toBe(1);
+  });
+
+  it('keeps keys per customer', async () => {
+    await post('/api/client/things', 'key-00000001', { a: 1 }, '7');
+    const other = await post('/api/client/things', 'key-00000001', { a: 1 }, '8');
+    expect([other.statusCode, other.headers['idempotent-replayed']]).toEqual([201, undefined]);
+    expect(calls.things).toBe(2);
+  });
+
+  it('answers 409 in_progress while the first copy runs, then replays it', async () => {
+    const first = post('/api/client/slow', 'key-00000001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const copy = await post('/api/client/slow', 'key-00000001');
+    expect([copy.statusCode, copy.json().code]).toEqual([409, 'in_progress']);
+    releaseSlow();
+    expect((await first).statusCode).toBe(201);
+    expect((await post('/api/client/slow', 'key-00000001')).headers['idempotent-replayed']).toBe('true');
+  });
+
+  it('frees the key of a request whose process died, once its claim has lapsed', async () => {
+    void post('/api/client/slow', 'key-00000001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    clock.now += claimLeaseMs + 1;
+    const retry = post('/api/client/slow', 'key-00000001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    releaseSlow();
+    expect((await retry).statusCode).toBe(201);
+  });
+
+  it('keeps no 5xx answer, and says nothing of the database in it', async () => {
+    const failed = await post('/api/client/broken', 'key-00000001');
+    expect([failed.statusCode, failed.body]).toEqual([
+      500,
+      JSON.stringify({ message: 'Something went wrong on our side. Please try again.' }),
+    ]);
+    const retried = await post('/api/client/broken', 'key-00000001');
+    expect([retried.statusCode, retried.json(), retried.headers['idempotent-replayed']]).toEqual([
+      200,
+      { recovered: true },
+      undefined,
+    ]);
+  });
+
+  it('forgets answers after 24 hours', async () => {
+    await post('/api/client/things', 'key-00000001');
+    clock.now += keepAnswersMs;
+    const later = await post('/api/client/things', 'key-00000001', { a: 2 });
+    expect([later.statusCode, later.json()]).toEqual([201, { n: 2 }]);
+  });
+
+  it('keys registering on the key alone and never keeps its token', async () => {
+    const first = await post('/api/client/register', 'key-00000001', { email: 'a@b.ae' }, null);
+    const again = await post('/api/client/register', 'key-00000001', { email: 'a@b.ae' }, null);
+    expect(first.json()).toEqual({ token: 'first-token', client: { id: 1 } });
+    expect(again.json()).toEqual({ token: 'reissued', client: { id: 1 } });
+    expect(JSON.stringify(db.prepare('SELECT body FROM idempotency_keys').all())).not.toContain('first-token');
+  });
+
+  it('leaves reads and signing in alone', async () => {
+    expect((await app.inject({ method: 'GET', url: '/api/client/things' })).statusCode).toBe(200);
+    const login = await app.inject({ method: 'POST', url: '/api/client/login', payload: {} });
+    expect(login.statusCode).toBe(200);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys').get()).toEqual({ n: 0 });
+  });
+});

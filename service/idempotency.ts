@@ -1,0 +1,168 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './database';
+import { anonymousScope, customerScope, idempotencyKeysTable } from './store/idempotency_keys';
+
+/**
+ * Idempotent writes. Every POST, PUT and DELETE under /api/client/ carries an Idempotency-Key, made once
+ * per customer action and reused by its retries. The first request with a key claims it; its answer
+ * (status and body) is kept for 24 hours with a hash of the request, and the same request with the same
+ * key gets that answer again with `Idempotent-Replayed: true`, without anything being done twice. A
+ * different request with the key is refused (422), and a copy arriving while the first is still being
+ * handled gets 409 "in_progress". A 5xx answer is not kept, so the action can be tried again.
+ *
+ * Keys are per customer; a write without a signed-in customer (registering) keys on the key alone.
+ * A write that changes the database stores its answer inside its own transaction (`commitAnswer`), so a
+ * crash can never leave the change without the answer that stops a retry from repeating it; other
+ * answers (refusals, validation errors) are stored as they are sent.
+ *
+ * A route whose success carries a secret (a new session's token) must not keep it: it gives
+ * `config: { idempotency: { stored, replayed } }` to keep its 2xx answers without the secret and to
+ * rebuild them on a replay; its refusals are kept as they are.
+ */
+
+export interface IdempotencyRouteOptions {
+  /** What is kept of a 2xx answer's body. */
+  stored?: (body: unknown) => unknown;
+  /** The body of a 2xx replay, from what was kept; may throw an error with a 4xx `statusCode` to refuse it. */
+  replayed?: (stored: unknown, request: FastifyRequest) => unknown | Promise<unknown>;
+}
+
+interface ClaimedKey {
+  scope: string;
+  key: string;
+  /** Stores the answer; call it inside the write's transaction. */
+  commit(statusCode: number, body: unknown): void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    idempotency: ClaimedKey | null;
+  }
+  interface FastifyContextConfig {
+    idempotency?: IdempotencyRouteOptions;
+  }
+}
+
+export const keepAnswersMs = 24 * 3_600_000;
+/** How long a claim holds while its request runs; past it, the request counts as dead and its key as free. */
+export const claimLeaseMs = 60_000;
+
+const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
+const writeMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+// Signing in only issues a token: nothing a retry could do twice, and a token must never be stored.
+const exempt = new Set(['POST /api/client/login']);
+
+function isCovered(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (
+    route !== undefined &&
+    route.startsWith('/api/client/') &&
+    writeMethods.has(request.method) &&
+    !exempt.has(`${request.method} ${route}`)
+  );
+}
+
+/** JSON with the members of every object in name order, so the same request always hashes the same. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value)
+      .filter(([, member]) => member !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function requestHash(request: FastifyRequest): string {
+  return createHash('sha256')
+    .update(`${request.method} ${request.url}\n${canonicalJson(request.body)}`)
+    .digest('hex');
+}
+
+function scopeOf(request: FastifyRequest): string {
+  const customerId = (request as { customerId?: number }).customerId;
+  return typeof customerId === 'number' ? customerScope(customerId) : anonymousScope;
+}
+
+/** Stores a write's answer inside its transaction; see the module comment. */
+export function commitAnswer(request: FastifyRequest, statusCode: number, body: unknown): void {
+  request.idempotency?.commit(statusCode, body);
+}
+
+const isSuccess = (statusCode: number) => statusCode >= 200 && statusCode < 300;
+
+async function replay(request: FastifyRequest, reply: FastifyReply, statusCode: number, body: string) {
+  const replayed = request.routeOptions.config.idempotency?.replayed;
+  // Rebuilt before the status is set, so a refused rebuild answers as the error it throws.
+  const rebuilt = body !== '' && replayed && isSuccess(statusCode) ? await replayed(JSON.parse(body), request) : undefined;
+  reply.code(statusCode).header('Idempotent-Replayed', 'true');
+  if (body === '') return reply.send();
+  if (rebuilt !== undefined) return reply.send(rebuilt);
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
+/** Adds the layer to every route of the app; register it before the routes. */
+export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date): void {
+  const keys = idempotencyKeysTable(db);
+  app.decorateRequest('idempotency', null);
+
+  const storedForm = (request: FastifyRequest, statusCode: number, body: unknown): string => {
+    if (body === undefined) return '';
+    const stored = request.routeOptions.config.idempotency?.stored;
+    return JSON.stringify(stored && isSuccess(statusCode) ? stored(body) : body);
+  };
+  const storedText = (request: FastifyRequest, statusCode: number, text: string): string =>
+    text === '' || !request.routeOptions.config.idempotency?.stored ? text : storedForm(request, statusCode, JSON.parse(text));
+
+  // The service runs as one process, so at start-up no request is running: a claim still in progress
+  // belongs to a request that died with the last process. Its write never committed (a write stores its
+  // answer in its own transaction), so the key is free again at once rather than after its lease.
+  app.addHook('onReady', async () => keys.releaseAll());
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isCovered(request)) return;
+    const key = request.headers['idempotency-key'];
+    if (key === undefined) return reply.code(400).send({ message: 'Please send an Idempotency-Key header with this request.' });
+    if (typeof key !== 'string' || !keyPattern.test(key)) {
+      return reply.code(400).send({ message: 'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".' });
+    }
+
+    const scope = scopeOf(request);
+    const claim = keys.claim(scope, key, requestHash(request), now().getTime(), claimLeaseMs, keepAnswersMs);
+    switch (claim.kind) {
+      case 'mismatch':
+        return reply.code(422).send({ message: 'This request key was already used for a different request.' });
+      case 'in_progress':
+        return reply
+          .code(409)
+          .send({ code: 'in_progress', message: 'This request is still being handled. Please wait a moment.' });
+      case 'replay':
+        return replay(request, reply, claim.statusCode, claim.body);
+      case 'claimed':
+        request.idempotency = {
+          scope,
+          key,
+          commit: (statusCode, body) => void keys.finish(scope, key, statusCode, storedForm(request, statusCode, body)),
+        };
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const claimed = request.idempotency;
+    if (!claimed) return payload;
+    request.idempotency = null;
+    if (reply.statusCode >= 500) {
+      keys.release(claimed.scope, claimed.key);
+    } else {
+      keys.finish(
+        claimed.scope,
+        claimed.key,
+        reply.statusCode,
+        storedText(request, reply.statusCode, typeof payload === 'string' ? payload : ''),
+      );
+    }
+    return payload;
+  });
+}

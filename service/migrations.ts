@@ -1,0 +1,107 @@
+import type { Db } from './database';
+
+/**
+ * How a database file made by an earlier version of the service becomes the current one, keeping its rows.
+ * Step n takes a file of version n (`PRAGMA user_version`) to n + 1; a file runs the steps it has not had,
+ * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
+ * that made them (some already had expiring sessions and kept copies of deleted orders).
+ */
+export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds];
+
+function columnsOf(db: Db, table: string): Set<string> {
+  return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
+}
+
+/** Money columns of the first schema, kept as REAL amounts in AED. */
+const realMoneyColumns = [
+  { table: 'products', column: 'price', notNull: true },
+  { table: 'orders', column: 'subtotal', notNull: false },
+  { table: 'orders', column: 'vat', notNull: false },
+  { table: 'orders', column: 'total', notNull: false },
+  { table: 'orders', column: 'grand_total', notNull: false },
+  { table: 'orders', column: 'delivery_fee', notNull: true },
+  { table: 'orders', column: 'wallet_amount', notNull: true },
+  { table: 'orders', column: 'coupon_discount', notNull: true },
+  { table: 'order_lines', column: 'unit_price', notNull: true },
+];
+
+/** Columns the writes added to tables of the first schema. */
+const addedColumns = [
+  ['products', 'deposit_fils', 'INTEGER NOT NULL DEFAULT 0'],
+  ['products', 'sellable', 'INTEGER NOT NULL DEFAULT 1'],
+  ['orders', 'delivery_date', 'TEXT'],
+  ['orders', 'deposit_fils', 'INTEGER NOT NULL DEFAULT 0'],
+  ['orders', 'net_payable_fils', 'INTEGER NOT NULL DEFAULT 0'],
+  ['orders', 'coupon_book_id', 'INTEGER'],
+  ['orders', 'coupon_credits_used', 'INTEGER NOT NULL DEFAULT 0'],
+  ['orders', 'payment_id', 'INTEGER'],
+  ['orders', 'refunded_fils', 'INTEGER NOT NULL DEFAULT 0'],
+] as const;
+
+const filsOf = (amount: string) => `CAST(round(${amount} * 100) AS INTEGER)`;
+const member = (json: string, name: string) => `json_extract(${json}, '$.${name}')`;
+const filsMember = (json: string, name: string) => filsOf(member(json, name));
+const netPayable = (total: string, grandTotal: string, wallet: string, coupon: string) =>
+  `max(0, COALESCE(${total}, ${grandTotal}, 0) - COALESCE(${wallet}, 0) - COALESCE(${coupon}, 0))`;
+
+/** The copies of deleted orders, in the members the copies of fils columns have. */
+const retainedRecordInFils = `UPDATE retained_orders SET record = json_object(
+  'status', ${member('record', 'status')},
+  'subtotal_fils', ${filsMember('record', 'subtotal')}, 'deposit_fils', 0, 'vat_fils', ${filsMember('record', 'vat')},
+  'total_fils', ${filsMember('record', 'total')}, 'grand_total_fils', ${filsMember('record', 'grand_total')},
+  'delivery_fee_fils', ${filsMember('record', 'delivery_fee')}, 'payment_method', ${member('record', 'payment_method')},
+  'wallet_amount_fils', ${filsMember('record', 'wallet_amount')}, 'coupon_discount_fils', ${filsMember('record', 'coupon_discount')},
+  'net_payable_fils', ${netPayable(
+    filsMember('record', 'total'),
+    filsMember('record', 'grand_total'),
+    filsMember('record', 'wallet_amount'),
+    filsMember('record', 'coupon_discount'),
+  )},
+  'refunded_fils', 0, 'payment_id', NULL, 'tax_invoice_available', ${member('record', 'tax_invoice_available')},
+  'lines', json((SELECT json_group_array(json_object('product_id', ${member('line.value', 'product_id')},
+              'product_name', ${member('line.value', 'product_name')},
+              'unit_price_fils', ${filsMember('line.value', 'unit_price')}, 'quantity', ${member('line.value', 'quantity')}))
+            FROM json_each(record, '$.lines') AS line)))`;
+
+/** 0 → 1: money as integer fils instead of REAL AED amounts, and the columns the writes need. */
+function moneyInFils(db: Db): void {
+  for (const { table, column, notNull } of realMoneyColumns) {
+    if (!columnsOf(db, table).has(column)) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_fils INTEGER${notNull ? ' NOT NULL DEFAULT 0' : ''}`);
+    db.exec(`UPDATE ${table} SET ${column}_fils = ${filsOf(column)}`);
+    db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+  }
+  const orderColumns = columnsOf(db, 'orders');
+  const addsNetPayable = orderColumns.size > 0 && !orderColumns.has('net_payable_fils');
+  for (const [table, column, definition] of addedColumns) {
+    const columns = columnsOf(db, table);
+    if (columns.size > 0 && !columns.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  if (addsNetPayable) {
+    db.exec(
+      `UPDATE orders SET net_payable_fils = ${netPayable('total_fils', 'grand_total_fils', 'wallet_amount_fils', 'coupon_discount_fils')}`,
+    );
+  }
+  if (columnsOf(db, 'retained_orders').size > 0) db.exec(retainedRecordInFils);
+}
+
+/** 1 → 2: sessions end 30 days after their last use. */
+function sessionsExpire(db: Db): void {
+  const columns = columnsOf(db, 'tokens');
+  if (columns.size === 0 || columns.has('last_used_at')) return;
+  // Tokens from before sessions expired count as last used when they were issued.
+  db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+           UPDATE tokens SET last_used_at = created_at;`);
+}
+
+/**
+ * 2 → 3: copies of deleted orders keyed by a number of their own, as a deleted order's id can be given to a
+ * new order. The old key becomes that number and the order id a column beside it.
+ */
+function retainedOrdersOwnIds(db: Db): void {
+  const columns = columnsOf(db, 'retained_orders');
+  if (columns.size === 0 || columns.has('id')) return;
+  db.exec(`ALTER TABLE retained_orders RENAME COLUMN order_id TO id;
+           ALTER TABLE retained_orders ADD COLUMN order_id INTEGER;
+           UPDATE retained_orders SET order_id = id;`);
+}

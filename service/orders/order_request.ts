@@ -1,0 +1,130 @@
+import {
+  hasWindowStarted,
+  isBookableDate,
+  isDeliveryWindowCode,
+  maxDaysAhead,
+  type DeliveryWindowCode,
+} from '../../src/domain/delivery_windows';
+import { isRecord } from '../http_errors';
+import { FieldErrors, isWholeNumberIn, oneOf, textWithin } from '../request_checks';
+
+export const maxOrderLines = 50;
+const maxQuantity = 99;
+const maxBottleExchange = 99;
+
+export const orderPaymentMethods = ['card', 'apple_pay', 'cash'] as const;
+export type OrderPaymentMethod = (typeof orderPaymentMethods)[number];
+
+export interface RequestedLine {
+  productId: number;
+  quantity: number;
+}
+
+export interface DeliveryChoice {
+  date: string;
+  slot: DeliveryWindowCode;
+}
+
+export interface PlaceOrder extends DeliveryChoice {
+  items: readonly RequestedLine[];
+  bottleExchange: number;
+  address: { label: string; text: string };
+  paymentMethod: OrderPaymentMethod;
+  useCouponPass: boolean;
+  useWallet: boolean;
+  /** AED, as the app showed it. */
+  expectedNetPayable: number;
+}
+
+/** A delivery day (UAE calendar, today to 14 days ahead) and a window of it that has not yet begun. */
+export function readDelivery(body: Record<string, unknown>, errors: FieldErrors, now: Date): DeliveryChoice | null {
+  const { delivery_date: date, delivery_slot: slot } = body;
+  const dateOk = typeof date === 'string' && isBookableDate(date, now);
+  if (!dateOk) errors.add('delivery_date', `Please choose a delivery date from today to ${maxDaysAhead} days ahead.`);
+  if (typeof slot !== 'string' || !isDeliveryWindowCode(slot)) {
+    errors.add('delivery_slot', 'Please choose a delivery window: morning, afternoon or evening.');
+    return null;
+  }
+  if (!dateOk) return null;
+  if (hasWindowStarted(date, slot, now)) {
+    errors.add('delivery_slot', 'This delivery window has already started. Please choose a later one.');
+    return null;
+  }
+  return { date, slot };
+}
+
+function productIdOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
+  if (!Array.isArray(value)) {
+    errors.add('items', 'The basket must be a list of products.');
+    return [];
+  }
+  if (value.length === 0) errors.add('items', 'Your basket is empty.');
+  if (value.length > maxOrderLines) errors.add('items', `An order can have at most ${maxOrderLines} different products.`);
+  const lines: RequestedLine[] = [];
+  for (const item of value) {
+    const productId = isRecord(item) ? productIdOf(item.product_id) : null;
+    const quantity = isRecord(item) ? item.quantity : undefined;
+    if (productId === null) errors.add('items', 'Each basket line needs a product.');
+    else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
+      errors.add('items', `Each quantity must be a whole number from 1 to ${maxQuantity}.`);
+    } else if (lines.some((line) => line.productId === productId)) {
+      // The bottle exchange is taken off each line; a product split over lines would claim it twice.
+      errors.add('items', 'Each product can appear only once in an order.');
+    } else lines.push({ productId, quantity });
+  }
+  return lines;
+}
+
+function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address'] | null {
+  const label = isRecord(value) ? textWithin(value.label, 40) : null;
+  const area = isRecord(value) ? textWithin(value.area, 120) : null;
+  const details = isRecord(value) ? textWithin(value.details, 300) : null;
+  if (label === null || area === null || details === null) {
+    errors.add('address', 'Please choose a delivery address with its label, area and building details.');
+    return null;
+  }
+  return { label, text: `${details}, ${area}` };
+}
+
+function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {
+  const value = body[name];
+  if (typeof value !== 'boolean') errors.add(name, 'This choice must be true or false.');
+  return value === true;
+}
+
+/** The order as asked for, or the reasons it cannot be placed; products are checked against the catalogue later. */
+export function readPlaceOrder(body: Record<string, unknown>, now: Date): PlaceOrder | FieldErrors {
+  const errors = new FieldErrors();
+  const items = readItems(body.items, errors);
+  const bottleExchange = body.bottle_exchange ?? 0;
+  if (!isWholeNumberIn(bottleExchange, 0, maxBottleExchange)) {
+    errors.add('bottle_exchange', `The empty bottles handed back must be a whole number from 0 to ${maxBottleExchange}.`);
+  }
+  const address = readAddress(body.address, errors);
+  const delivery = readDelivery(body, errors, now);
+  const paymentMethod = oneOf(body.payment_method, orderPaymentMethods);
+  if (paymentMethod === null) errors.add('payment_method', 'Please choose card, Apple Pay or cash on delivery.');
+  const useCouponPass = readFlag(body, 'use_coupon_pass', errors);
+  const useWallet = readFlag(body, 'use_wallet', errors);
+  const expected = body.expected_net_payable;
+  if (typeof expected !== 'number' || !Number.isFinite(expected) || expected < 0) {
+    errors.add('expected_net_payable', 'The total you saw must be an amount in AED.');
+  }
+  if (!errors.isEmpty || !address || !delivery || !paymentMethod) return errors;
+  return {
+    items,
+    bottleExchange: bottleExchange as number,
+    address,
+    ...delivery,
+    paymentMethod,
+    useCouponPass,
+    useWallet,
+    expectedNetPayable: expected as number,
+  };
+}

@@ -1,0 +1,124 @@
+import type { FastifyRequest } from 'fastify';
+import type { Quote } from '../../src/domain/pricing';
+import { conflict } from '../http_errors';
+import { quoteJson } from '../json_shapes';
+import type { Payment } from '../payments/payments';
+import { FieldErrors } from '../request_checks';
+import type { ServiceContext } from '../service_context';
+import { couponBooksTable } from '../store/coupon_books';
+import { nextNumber } from '../store/counters';
+import { ordersTable } from '../store/orders';
+import { productsTable } from '../store/products';
+import { walletLedger } from '../store/wallet_ledger';
+import { committed, withCharge, type Answer } from '../write_answer';
+import { matchesExpected, quoteOrder, resolveLines, type OrderedLine } from './order_quote';
+import type { PlaceOrder } from './order_request';
+
+/** Order numbers carry on from the last number of the seeded history. */
+const lastSeededOrderNumber = 24012;
+
+/** Places orders: prices them on the service, charges the card part and writes everything in one transaction. */
+export function orderPlacement({ db, now, payments }: ServiceContext) {
+  const products = productsTable(db);
+  const orders = ordersTable(db);
+  const ledger = walletLedger(db);
+  const books = couponBooksTable(db);
+
+  type Priced = { lines: OrderedLine[]; quote: Quote; bookId: number | null };
+
+  const priceChanged = (quote: Quote): Answer => ({
+    status: 409,
+    body: conflict('price_changed', 'Prices changed since you opened the basket. Please check the new total.', {
+      quote: quoteJson(quote),
+    }),
+  });
+
+  /** The order priced against the account as it stands, or the answer that refuses it. */
+  function price(customerId: number, order: PlaceOrder): Priced | Answer {
+    const resolved = resolveLines(order.items, products);
+    if ('unavailable' in resolved) {
+      const errors = new FieldErrors();
+      errors.add('items', `Some items in your basket are no longer sold: ${resolved.unavailable.join(', ')}.`);
+      return { status: 422, body: errors.answer() };
+    }
+    const book = order.useCouponPass ? books.firstActive(customerId) : null;
+    const quote = quoteOrder(resolved.lines, order, {
+      walletBalance: ledger.balance(customerId),
+      couponCreditsLeft: book?.creditsLeft ?? 0,
+    });
+    if (!matchesExpected(quote, order.expectedNetPayable)) return priceChanged(quote);
+    return { lines: resolved.lines, quote, bookId: quote.couponCreditsUsed > 0 ? (book?.bookId ?? null) : null };
+  }
+
+  // Prices the order again on the fresh database, so what a concurrent write changed meanwhile counts.
+  const write = db.transaction(
+    (request: FastifyRequest, customerId: number, order: PlaceOrder, payment: Payment | null): Answer => {
+      const priced = price(customerId, order);
+      if ('status' in priced) return priced;
+      const { quote, lines, bookId } = priced;
+      // What the card was reserved for must be what the order leaves to it, to the fils.
+      if ((order.paymentMethod === 'cash' ? 0 : quote.netPayable) !== (payment?.amount ?? 0)) return priceChanged(quote);
+      const createdAt = now().toISOString();
+      const orderNo = `TW-${nextNumber(db, 'order_no', lastSeededOrderNumber)}`;
+
+      if (bookId !== null && !books.use(bookId, quote.couponCreditsUsed))
+        throw new Error('The coupon book changed inside its transaction.');
+      if (quote.walletAmount > 0) {
+        ledger.debit(customerId, quote.walletAmount, { description: `Payment for order ${orderNo}`, orderNo, date: createdAt });
+      }
+      if (payment) payments.markAuthorized(payment);
+      const id = orders.insert({
+        customerId,
+        orderNo,
+        status: 'pending',
+        createdAt,
+        deliveryDate: order.date,
+        deliverySlot: order.slot,
+        address: order.address.text,
+        addressLabel: order.address.label,
+        subtotal: quote.itemsSubtotal,
+        deposit: quote.deposit,
+        vat: quote.vat,
+        total: quote.grossTotal,
+        grandTotal: null,
+        paymentMethod: order.paymentMethod,
+        walletAmount: quote.walletAmount,
+        couponDiscount: quote.couponDiscount,
+        netPayable: quote.netPayable,
+        couponBookId: bookId,
+        couponCreditsUsed: bookId === null ? 0 : quote.couponCreditsUsed,
+        paymentId: payment?.id ?? null,
+        taxInvoiceAvailable: false,
+        emptyBottlesToReturn: order.bottleExchange,
+        driver: null,
+        cancelReason: null,
+        rating: null,
+        lines: lines.map(({ product, quantity }) => ({
+          productId: product.id,
+          productName: product.name,
+          unitPrice: product.price_fils,
+          quantity,
+        })),
+      });
+      return committed(request, 201, {
+        order: orders.json([orders.row(customerId, id)!])[0],
+        quote: quoteJson(quote),
+        wallet: ledger.wallet(customerId),
+        coupon_books: books.list(customerId),
+      });
+    },
+  );
+
+  return async function placeOrder(request: FastifyRequest, customerId: number, order: PlaceOrder): Promise<Answer> {
+    const priced = price(customerId, order);
+    if ('status' in priced) return priced;
+    const { netPayable } = priced.quote;
+    if (order.paymentMethod === 'cash' || netPayable === 0) return write.immediate(request, customerId, order, null);
+    const method = order.paymentMethod;
+    return withCharge(
+      payments,
+      () => payments.authorize(customerId, 'order', method, netPayable),
+      (payment) => write.immediate(request, customerId, order, payment),
+    );
+  };
+}

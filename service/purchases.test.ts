@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from './database';
+import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
+
+let app: FastifyInstance;
+let db: Db;
+let customer: { id: number; token: string };
+let as: ReturnType<typeof customerRequests>;
+
+beforeEach(async () => {
+  ({ app, db } = await testService());
+  customer = await createCustomer(app);
+  as = customerRequests(app, customer.token);
+});
+afterEach(async () => {
+  await app.close();
+  db.close();
+});
+
+type Wallet = { wallet_balance: number; transactions: Record<string, unknown>[] };
+const walletOf = async () => (await as.get('/api/client/wallet')).json() as Wallet;
+const decline = () => postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
+
+describe('top-ups', () => {
+  it.each([
+    [10, 'card', 10],
+    [49.99, 'apple_pay', 49.99],
+    [50, 'card', 51],
+    [100, 'apple_pay', 102],
+    [5000, 'card', 5100],
+  ])('%d AED by %s credits %d AED as one transaction', async (amount, method, credited) => {
+    const before = (await walletOf()).wallet_balance;
+    const response = await as.write('POST', '/api/client/wallet/top-ups', { amount, payment_method: method });
+    expect(response.statusCode).toBe(201);
+    const { wallet } = response.json() as { wallet: Wallet };
+    expect(wallet.wallet_balance).toBe(Math.round((before + credited) * 100) / 100);
+    expect(wallet.transactions[0]).toMatchObject({
+      type: 'topup',
+      amount: credited,
+      method: method.replace('_', ' '),
+      reference: expect.stringMatching(/^TP-\d+$/),
+    });
+    expect(await walletOf()).toEqual(wallet);
+  });
+
+  it.each([
+    [{ amount: 9.99, payment_method: 'card' }, 'amount'],
+    [{ amount: 5000.01, payment_method: 'card' }, 'amount'],
+    [{ amount: 12.345, payment_method: 'card' }, 'amount'],
+    [{ amount: '50', payment_method: 'card' }, 'amount'],
+    [{ amount: null, payment_method: 'card' }, 'amount'],
+    [{ amount: 50, payment_method: 'google_pay' }, 'payment_method'],
+    [{ amount: 50, payment_method: 'wallet' }, 'payment_method'],
+    [{ amount: 50 }, 'payment_method'],
+  ])('refuses %j', async (payload, field) => {
+    const before = await walletOf();
+    const response = await as.write('POST', '/api/client/wallet/top-ups', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual([field]);
+    expect(await walletOf()).toEqual(before);
+  });
+
+  it('credits nothing when the card is declined', async () => {
+    await decline();
+    const before = await walletOf();
+    const response = await as.write('POST', '/api/client/wallet/top-ups', { amount: 100, payment_method: 'card' });
+    expect([response.statusCode, response.json().code]).toEqual([402, 'payment_declined']);
+    expect(await walletOf()).toEqual(before);
+  });
+});
+
+describe('coupon booklets', () => {
+  it('pays from the wallet and puts the new book first, with the offer count', async () => {
+    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '20x', payment_method: 'wallet' });
+    expect(response.statusCode).toBe(201);
+    const body = response.json() as {
+      coupon_book: { serial: string; remaining_bottles: number };
+      coupon_books: { serial: string }[];
+      wallet: Wallet;
+    };
+    expect(body.coupon_book).toMatchObject({
+      remaining_bottles: 20,
+      status: 'active',
+      package: { name: '20-Refill Coupon Booklet' },
+    });
+    expect(body.coupon_books[0]?.serial).toBe(body.coupon_book.serial);
+    expect(body.wallet.wallet_balance).toBe(24.35);
+    expect(body.wallet.transactions[0]).toMatchObject({ type: 'deduction', amount: 110 });
+    expect(ledgerHolds(db, customer.id)).toMatchObject({ balance: 2_435, sum: 2_435 });
+  });
+
+  it('refuses a wallet purchase the balance does not cover, changing nothing', async () => {
+    const before = await walletOf();
+    const books = (await as.get('/api/client/coupon-books')).body;
+    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '50x', payment_method: 'wallet' });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({
+      code: 'insufficient_balance',
+      message: 'Your wallet balance (AED 134.35) does not cover this booklet (AED 250.00).',
+    });
+    expect(await walletOf()).toEqual(before);
+    expect((await as.get('/api/client/coupon-books')).body).toBe(books);
+  });
+
+  it.each(['card', 'apple_pay', 'google_pay'])('charges %s and leaves the wallet alone', async (method) => {
+    const before = await walletOf();
+    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '50x', payment_method: method });
+    expect(response.statusCode).toBe(201);
+    expect((response.json() as { wallet: Wallet }).wallet).toEqual(before);
+    expect(db.prepare('SELECT amount_fils, status FROM payments').all()).toEqual([{ amount_fils: 25_000, status: 'captured' }]);
+  });
+
+  it('issues nothing when the card is declined', async () => {
+    await decline();
+    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' });
+    expect(response.statusCode).toBe(402);
+    expect(((await as.get('/api/client/coupon-books')).json() as { books: unknown[] }).books).toHaveLength(2);
+  });
+
+  it.each([
+    [{ offer_id: '30x', payment_method: 'card' }, ['offer_id']],
+    [{ offer_id: 20, payment_method: 'card' }, ['offer_id']],
+    [{ offer_id: '10x', payment_method: 'cash' }, ['payment_method']],
+    [{}, ['offer_id', 'payment_method']],
+  ])('refuses %j', async (payload, fields) => {
+    const response = await as.write('POST', '/api/client/coupon-books', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+  });
+});

@@ -1,0 +1,57 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { toAed, toFils, type Fils } from '../src/domain/money';
+import { isRecord, malformedBody, validationError } from './http_errors';
+
+/** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
+export class FieldErrors {
+  private readonly errors: Record<string, string[]> = {};
+  private first: string | null = null;
+
+  add(field: string, message: string): void {
+    if (this.errors[field]) return;
+    this.errors[field] = [message];
+    this.first ??= message;
+  }
+
+  get isEmpty(): boolean {
+    return this.first === null;
+  }
+
+  answer() {
+    return validationError(this.errors, this.first ?? undefined);
+  }
+}
+
+/** The JSON object a write carries; anything else (an array, a bare value) is answered 400 here. */
+export function objectBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
+  if (isRecord(request.body)) return request.body;
+  void reply.code(400).send(malformedBody);
+  return null;
+}
+
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** An AED amount as JSON carries it: a finite number with at most two decimals, in fils. */
+export function aedToFils(value: unknown): Fils | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const fils = toFils(value);
+  return toAed(fils) === value ? fils : null;
+}
+
+/** A text member, trimmed, of 1 to `max` characters; otherwise null. */
+export function textWithin(value: unknown, max: number): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text.length >= 1 && text.length <= max ? text : null;
+}
+
+export function oneOf<T extends string>(value: unknown, options: readonly T[]): T | null {
+  return typeof value === 'string' && (options as readonly string[]).includes(value) ? (value as T) : null;
+}
+
+/** A resource id in a path: a positive whole number, else null (answered as not found). */
+export function pathId(value: string): number | null {
+  return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { orderChanges, orderNotFound } from '../orders/order_changes';
+import { readDelivery, readPlaceOrder } from '../orders/order_request';
+import { orderPlacement } from '../orders/place_order';
+import { FieldErrors, objectBody, pathId, textWithin } from '../request_checks';
+import type { ServiceContext } from '../service_context';
+import { ordersTable } from '../store/orders';
+import { send } from '../write_answer';
+import { clientScope } from './client_scope';
+
+const maxPageSize = 200;
+
+type OrderParams = { Params: { id: string } };
+
+export function orderRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const orders = ordersTable(context.db);
+  const placeOrder = orderPlacement(context);
+  const changes = orderChanges(context);
+
+  clientScope(app, context.db, (client) => {
+    // Without a limit, the whole history; with one, a page of it, newest first, and where the next one starts.
+    client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/orders', async (request, reply) => {
+      const { limit, before } = request.query;
+      if (limit === undefined && before === undefined) return { orders: orders.all(request.customerId) };
+      const errors = new FieldErrors();
+      const size = limit !== undefined && /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
+      if (size < 1 || size > maxPageSize) errors.add('limit', `Please ask for 1 to ${maxPageSize} orders at a time.`);
+      const beforeId = before === undefined ? null : pathId(before);
+      if (before !== undefined && beforeId === null) errors.add('before', 'The order to continue after must be an order id.');
+      if (!errors.isEmpty) return reply.code(422).send(errors.answer());
+
+      const cursor = beforeId === null ? undefined : orders.row(request.customerId, beforeId);
+      if (beforeId !== null && !cursor) return send(reply, orderNotFound);
+      const rows = orders.page(request.customerId, size + 1, cursor);
+      const page = rows.slice(0, size);
+      return { orders: orders.json(page), next_before: rows.length > size ? page[page.length - 1]!.id : null };
+    });
+
+    client.post('/api/client/orders', async (request, reply) => {
+      const body = objectBody(request, reply);
+      if (!body) return reply;
+      const order = readPlaceOrder(body, context.now());
+      if (order instanceof FieldErrors) return reply.code(422).send(order.answer());
+      return send(reply, await placeOrder(request, request.customerId, order));
+    });
+
+    client.post<OrderParams>('/api/client/orders/:id/cancel', async (request, reply) => {
+      const id = pathId(request.params.id);
+      if (id === null) return send(reply, orderNotFound);
+      const body = objectBody(request, reply);
+      if (!body) return reply;
+      const reason = textWithin(body.reason, 300);
+      if (reason === null) {
+        const errors = new FieldErrors();
+        errors.add('reason', 'Please give a reason of up to 300 characters.');
+        return reply.code(422).send(errors.answer());
+      }
+      return send(reply, changes.cancel(request, request.customerId, id, reason));
+    });
+
+    client.post<OrderParams>('/api/client/orders/:id/reschedule', async (request, reply) => {
+      const id = pathId(request.params.id);
+      if (id === null) return send(reply, orderNotFound);
+      const body = objectBody(request, reply);
+      if (!body) return reply;
+      const errors = new FieldErrors();
+      const delivery = readDelivery(body, errors, context.now());
+      if (!delivery) return reply.code(422).send(errors.answer());
+      return send(reply, changes.reschedule(request, request.customerId, id, delivery));
+    });
+  });
+}

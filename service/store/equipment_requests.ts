@@ -1,0 +1,17 @@
+import type { Db } from '../database';
+import type { EquipmentRequestRow } from '../json_shapes';
+
+export function equipmentRequestsTable(db: Db) {
+  const openOne = db.prepare(
+    "SELECT 1 FROM equipment_requests WHERE customer_id = ? AND kind = ? AND equipment_id = ? AND status = 'received'",
+  );
+  const insert = db.prepare(
+    `INSERT INTO equipment_requests (customer_id, kind, equipment_id, status, reference, created_at)
+     VALUES (@customerId, @kind, @equipmentId, 'received', @reference, @createdAt) RETURNING *`,
+  );
+  return {
+    hasOpen: (customerId: number, kind: string, equipmentId: string) => openOne.get(customerId, kind, equipmentId) !== undefined,
+    add: (request: { customerId: number; kind: string; equipmentId: string; reference: string; createdAt: string }) =>
+      insert.get(request) as EquipmentRequestRow,
+  };
+}

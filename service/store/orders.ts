@@ -1,0 +1,134 @@
+import type { Fils } from '../../src/domain/money';
+import type { Db } from '../database';
+import { orderJson, type OrderLineRow, type OrderRow } from '../json_shapes';
+
+export interface NewOrderLine {
+  productId: number | null;
+  productName: string;
+  unitPrice: Fils;
+  quantity: number;
+}
+
+export interface NewOrder {
+  customerId: number;
+  orderNo: string | null;
+  status: string;
+  createdAt: string;
+  deliveryDate: string | null;
+  deliverySlot: string;
+  address: string;
+  addressLabel: string | null;
+  subtotal: Fils | null;
+  deposit: Fils;
+  vat: Fils | null;
+  total: Fils | null;
+  grandTotal: Fils | null;
+  paymentMethod: string;
+  walletAmount: Fils;
+  couponDiscount: Fils;
+  netPayable: Fils;
+  couponBookId: number | null;
+  couponCreditsUsed: number;
+  paymentId: number | null;
+  taxInvoiceAvailable: boolean | null;
+  emptyBottlesToReturn: number;
+  driver: { name: string; phone: string; van: string; eta: number } | null;
+  cancelReason: string | null;
+  rating: number | null;
+  lines: readonly NewOrderLine[];
+}
+
+type OrderJson = ReturnType<typeof orderJson>;
+
+export function ordersTable(db: Db) {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_date, delivery_slot, address, address_label,
+       subtotal_fils, deposit_fils, vat_fils, total_fils, grand_total_fils, payment_method, wallet_amount_fils,
+       coupon_discount_fils, net_payable_fils, coupon_book_id, coupon_credits_used, payment_id, tax_invoice_available,
+       empty_bottles_to_return, driver_name, driver_phone, driver_van, eta_minutes, cancel_reason, rating)
+     VALUES (@customerId, @orderNo, @status, @createdAt, @deliveryDate, @deliverySlot, @address, @addressLabel,
+       @subtotal, @deposit, @vat, @total, @grandTotal, @paymentMethod, @walletAmount,
+       @couponDiscount, @netPayable, @couponBookId, @couponCreditsUsed, @paymentId, @taxInvoiceAvailable,
+       @emptyBottlesToReturn, @driverName, @driverPhone, @driverVan, @eta, @cancelReason, @rating)`,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (order_id, product_id, product_name, unit_price_fils, quantity) VALUES (?, ?, ?, ?, ?)',
+  );
+  const byIdQuery = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?');
+  const anyByIdQuery = db.prepare('SELECT * FROM orders WHERE id = ?');
+  const allQuery = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC');
+  const firstPage = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?');
+  const laterPage = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = @customerId AND (created_at, id) < (@createdAt, @id)
+     ORDER BY created_at DESC, id DESC LIMIT @limit`,
+  );
+  const allLines = db.prepare(
+    `SELECT order_lines.* FROM order_lines JOIN orders ON orders.id = order_lines.order_id
+     WHERE orders.customer_id = ? ORDER BY order_lines.id`,
+  );
+  const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id');
+  const statsQuery = db.prepare(
+    `SELECT COUNT(*) AS total_orders,
+       COALESCE(SUM(CASE WHEN lower(status) IN ('delivered', 'invoiced') THEN COALESCE(total_fils, grand_total_fils, 0) END), 0) AS spent_fils
+     FROM orders WHERE customer_id = ?`,
+  );
+  const setStatusQuery = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+  const cancelQuery = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = ?, refunded_fils = ? WHERE id = ?");
+  const rescheduleQuery = db.prepare('UPDATE orders SET delivery_date = ?, delivery_slot = ? WHERE id = ?');
+  const assignDriverQuery = db.prepare(
+    'UPDATE orders SET driver_name = ?, driver_phone = ?, driver_van = ?, eta_minutes = ? WHERE id = ? AND driver_name IS NULL',
+  );
+  const setTaxInvoiceQuery = db.prepare('UPDATE orders SET tax_invoice_available = ? WHERE id = ?');
+
+  function withLines(rows: readonly OrderRow[], lines: readonly OrderLineRow[]): OrderJson[] {
+    const byOrder = new Map<number, OrderLineRow[]>();
+    for (const line of lines) {
+      const list = byOrder.get(line.order_id) ?? [];
+      list.push(line);
+      byOrder.set(line.order_id, list);
+    }
+    return rows.map((row) => orderJson(row, byOrder.get(row.id) ?? []));
+  }
+
+  const json = (rows: readonly OrderRow[]) =>
+    withLines(rows, linesOf.all(JSON.stringify(rows.map((row) => row.id))) as OrderLineRow[]);
+
+  return {
+    insert(order: NewOrder): number {
+      const { driver, lines, taxInvoiceAvailable, ...fields } = order;
+      const id = Number(
+        insertOrder.run({
+          ...fields,
+          taxInvoiceAvailable: taxInvoiceAvailable === null ? null : Number(taxInvoiceAvailable),
+          driverName: driver?.name ?? null,
+          driverPhone: driver?.phone ?? null,
+          driverVan: driver?.van ?? null,
+          eta: driver?.eta ?? null,
+        }).lastInsertRowid,
+      );
+      for (const line of lines) insertLine.run(id, line.productId, line.productName, line.unitPrice, line.quantity);
+      return id;
+    },
+    /** One of the customer's orders; none for an unknown id or another customer's order. */
+    row: (customerId: number, id: number) => byIdQuery.get(id, customerId) as OrderRow | undefined,
+    /** An order of whichever customer, for the depot's side of things (the test switches). */
+    anyRow: (id: number) => anyByIdQuery.get(id) as OrderRow | undefined,
+    json,
+    /** Every order, newest first, with its lines. */
+    all: (customerId: number) => withLines(allQuery.all(customerId) as OrderRow[], allLines.all(customerId) as OrderLineRow[]),
+    /** The `limit` newest orders older than `before` (an order of the list), newest first. */
+    page(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
+      if (!before) return firstPage.all(customerId, limit) as OrderRow[];
+      return laterPage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
+    },
+    stats: (customerId: number) => statsQuery.get(customerId) as { total_orders: number; spent_fils: number },
+    setStatus: (id: number, status: string) => void setStatusQuery.run(status, id),
+    cancel: (id: number, reason: string, refunded: Fils) => void cancelQuery.run(reason, refunded, id),
+    reschedule: (id: number, date: string, slot: string) => void rescheduleQuery.run(date, slot, id),
+    assignDriver: (id: number, driver: { name: string; phone: string; van: string; eta: number }) =>
+      void assignDriverQuery.run(driver.name, driver.phone, driver.van, driver.eta, id),
+    setTaxInvoice: (id: number, available: boolean) => void setTaxInvoiceQuery.run(Number(available), id),
+  };
+}
+
+export type OrdersTable = ReturnType<typeof ordersTable>;

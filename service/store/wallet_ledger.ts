@@ -1,0 +1,68 @@
+import type { Fils } from '../../src/domain/money';
+import type { Db } from '../database';
+import { walletJson, type TransactionRow } from '../json_shapes';
+
+export interface LedgerEntry {
+  description: string;
+  date: string;
+  invoiceNo?: string | null;
+  orderNo?: string | null;
+  reference?: string | null;
+  method?: string | null;
+}
+
+export class InsufficientBalance extends Error {
+  constructor() {
+    super('The wallet balance is too low.');
+  }
+}
+
+/**
+ * The wallet: every movement is a transaction row, and the customer's balance moves with it in the same
+ * write transaction, so the balance is always the sum of the rows and never goes below 0.
+ */
+export function walletLedger(db: Db) {
+  const balanceQuery = db.prepare('SELECT wallet_balance_fils AS balance FROM customers WHERE id = ?');
+  const moveBalance = db.prepare(
+    `UPDATE customers SET wallet_balance_fils = wallet_balance_fils + @change
+     WHERE id = @customerId AND wallet_balance_fils + @change >= 0 RETURNING wallet_balance_fils AS balance`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO wallet_transactions (customer_id, type, description, amount_fils, balance_after_fils, date, invoice_no, order_no, reference, method)
+     VALUES (@customerId, @type, @description, @amount, @balanceAfter, @date, @invoiceNo, @orderNo, @reference, @method)`,
+  );
+  const transactions = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC');
+
+  const balance = (customerId: number): Fils => (balanceQuery.get(customerId) as { balance: number }).balance;
+
+  function move(customerId: number, type: 'topup' | 'deduction', amount: Fils, entry: LedgerEntry): void {
+    if (!db.inTransaction) throw new Error('A wallet movement must run inside the write transaction.');
+    if (!Number.isSafeInteger(amount) || amount <= 0)
+      throw new Error(`A wallet movement needs a positive number of fils: ${amount}`);
+    const row = moveBalance.get({ customerId, change: type === 'topup' ? amount : -amount }) as { balance: number } | undefined;
+    if (!row) throw new InsufficientBalance();
+    insert.run({
+      customerId,
+      type,
+      description: entry.description,
+      amount,
+      balanceAfter: row.balance,
+      date: entry.date,
+      invoiceNo: entry.invoiceNo ?? null,
+      orderNo: entry.orderNo ?? null,
+      reference: entry.reference ?? null,
+      method: entry.method ?? null,
+    });
+  }
+
+  return {
+    balance,
+    credit: (customerId: number, amount: Fils, entry: LedgerEntry) => move(customerId, 'topup', amount, entry),
+    /** Throws InsufficientBalance, changing nothing, when the balance does not cover the amount. */
+    debit: (customerId: number, amount: Fils, entry: LedgerEntry) => move(customerId, 'deduction', amount, entry),
+    /** The body of GET /client/wallet. */
+    wallet: (customerId: number) => walletJson(balance(customerId), transactions.all(customerId) as TransactionRow[]),
+  };
+}
+
+export type WalletLedger = ReturnType<typeof walletLedger>;
