@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
+import { compiledCatalogues } from './scripts/compiled_catalogues.ts';
 import { bannerPicturePaths } from './src/state/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
@@ -28,6 +29,7 @@ export default defineConfig(({ command }) => {
     },
     plugins: [
       react(),
+      compiledCatalogues(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
       firstScreenPreloads([firstBannerUrl]),

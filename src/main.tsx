@@ -4,16 +4,24 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme/typeface.css';
 import './ui/theme/global.css';
 import { appState } from './state/app_state';
+import { appLanguage } from './i18n/language';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
 import { navigation } from './ui/navigation';
 import { afterNextFrame } from './ui/background_work';
+import { showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
 
 async function start(): Promise<void> {
-  const onboardingCompleted = (await keyValueStore.readBool('onboarding_completed')) ?? false;
+  // The first screen is laid out in its language and direction from the start.
+  const [onboardingCompleted] = await Promise.all([
+    keyValueStore.readBool('onboarding_completed').then((value) => value ?? false),
+    appLanguage.start(navigator.languages),
+  ]);
+  showDocumentIn(appLanguage.current);
+  appLanguage.subscribe(() => showDocumentIn(appLanguage.current));
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());
   const root = createRoot(document.getElementById('root')!);
