@@ -1,0 +1,41 @@
+import LanguageIcon from '~icons/material-symbols/language';
+import { appLanguage } from '../../i18n/language';
+import { languageNames, t as textNow, type Language } from '../../i18n/texts';
+import { ChoiceTile } from '../../ui/choice_tile';
+import { messageBar } from '../../ui/message_bar';
+import { showSheet } from '../../ui/sheet';
+import { SheetHeader } from '../../ui/sheet_header';
+import { useLanguage, useTexts } from '../../ui/use_texts';
+import styles from './language_sheet.module.css';
+
+const languages: readonly Language[] = ['en', 'ar'];
+
+function LanguageSheet({ close }: { close(): void }) {
+  const t = useTexts();
+  const current = useLanguage();
+  const choose = (language: Language) => {
+    // The app changes language under the open sheet; it closes once the new texts are in.
+    appLanguage.choose(language).then(close, () => messageBar.error(t('language.loadFailed')));
+  };
+  return (
+    <div className={styles.content}>
+      <SheetHeader icon={LanguageIcon} tone="primary" title={t('language.sheetTitle')} onClose={close} />
+      <div className={styles.choices} role="radiogroup" aria-label={t('language.choices')}>
+        {languages.map((language) => (
+          <ChoiceTile
+            key={language}
+            mark="radio"
+            selected={language === current}
+            onSelect={() => choose(language)}
+            title={<span lang={language}>{languageNames[language]}</span>}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The choice between English and Arabic; the app switches at once, without a reload. */
+export function showLanguageSheet(): void {
+  void showSheet(textNow('language.sheetTitle'), ({ close }) => <LanguageSheet close={() => close()} />);
+}
