@@ -48,7 +48,7 @@ async function phonePage(browser: Browser, origin: string, preferences: Readonly
 async function tour(browser: Browser, origin: string): Promise<void> {
   const firstLaunch = await phonePage(browser, origin, { language });
   for (const [index, button] of walkthroughButtons.entries()) {
-    await firstLaunch.waitForTimeout(700);
+    await firstLaunch.waitForTimeout(2000);
     await shoot(firstLaunch, `walkthrough ${index + 1}`);
     await click(firstLaunch, { name: button });
   }
