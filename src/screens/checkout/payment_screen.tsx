@@ -12,7 +12,7 @@ import { ChoiceTile } from '../../ui/choice_tile';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
-import { aedAmount, amountAed } from '../../ui/money';
+import { aedAmount, amountAed, signedAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -127,7 +127,7 @@ export function SplitPaymentScreen() {
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
         <LabelValueRow
           label={<span className={styles.discount}>Pass & Wallet Discount</span>}
-          value={<span className={styles.discount}>-{amountAed(state.discountTotal)}</span>}
+          value={<span className={styles.discount}>{signedAed('-', state.discountTotal)}</span>}
         />
         <hr className={styles.divider} />
         <LabelValueRow label="Net Payable" value={amountAed(state.netPayable)} emphasis />
