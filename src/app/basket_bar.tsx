@@ -30,7 +30,7 @@ export function BasketBar() {
       </div>
       <button type="button" className={styles.goToCart} onClick={() => void navigation.push(<CartScreen />)}>
         Go to Cart
-        <ArrowForward width={18} height={18} aria-hidden />
+        <ArrowForward className="mirrored-in-rtl" width={18} height={18} aria-hidden />
       </button>
     </div>
   );

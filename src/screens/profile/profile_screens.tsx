@@ -104,7 +104,7 @@ export function ProfileScreen() {
               {displayedName}
             </p>
             <p className={styles.phone} data-testid="profile-phone">
-              {displayedPhone}
+              <bdi dir="ltr">{displayedPhone}</bdi>
             </p>
           </div>
           <button type="button" className={styles.edit} onClick={() => void editProfile()}>
@@ -116,7 +116,7 @@ export function ProfileScreen() {
           <div className={styles.signInRow}>
             <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
             <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
-              <LoginIcon width={18} height={18} aria-hidden />
+              <LoginIcon className="mirrored-in-rtl" width={18} height={18} aria-hidden />
               Sign in
             </button>
           </div>

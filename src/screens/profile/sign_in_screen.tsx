@@ -80,7 +80,7 @@ export function SignInScreen() {
         </SectionCard>
         <PrimaryButton
           type="submit"
-          icon={<LoginIcon width={20} height={20} aria-hidden />}
+          icon={<LoginIcon className="mirrored-in-rtl" width={20} height={20} aria-hidden />}
           busy={isLoading}
           style={{ minHeight: 50 }}
         >
