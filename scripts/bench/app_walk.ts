@@ -69,6 +69,8 @@ const roads: readonly Road[] = [
   profileEntry('About Talvia Water & Quality'),
   profileEntry('Help & Support'),
   profileEntry('Terms & Conditions'),
+  // The entry also names the language chosen.
+  { tab: 'Profile', screens: [['Language sheet', { text: 'language.menuEntry', prefix: true }]] },
   { tab: 'Profile', screens: [['Delete account dialog', { name: 'Delete My Account' }]] },
 ];
 
