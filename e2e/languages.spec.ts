@@ -7,8 +7,8 @@ import { addToBasket, basketBar, openShop } from './fixtures/shopping';
 const englishTabs = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
 const arabicTabs = ['الرئيسية', 'الطلبات', 'المحفظة', 'القسائم', 'حسابي'];
 
-/** Requests for what only Arabic needs: its messages, its typeface and the face's file. */
-const arabicOnly = /\/assets\/(ar-[^/]*\.js|typeface_arabic-[^/]*\.css|noto-sans-arabic-[^/]*\.woff2)$/;
+/** Requests for what only Arabic needs: its messages and its typeface. */
+const arabicOnly = /\/assets\/(ar-[^/]*\.js|noto-sans-arabic-[^/]*\.woff2)$/;
 
 function tabBar(page: Page, name: string) {
   return page.getByRole('navigation', { name });

@@ -10,16 +10,17 @@ import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
 import { navigation } from './ui/navigation';
 import { afterNextFrame } from './ui/background_work';
-import { showDocumentIn } from './ui/document_language';
+import { loadTypeface, showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
 
 async function start(): Promise<void> {
-  // The first screen is laid out in its language and direction from the start.
-  const [onboardingCompleted] = await Promise.all([
+  const [onboardingCompleted, language] = await Promise.all([
     keyValueStore.readBool('onboarding_completed').then((value) => value ?? false),
-    appLanguage.start(navigator.languages),
+    appLanguage.launchLanguage(navigator.languages),
   ]);
+  // The first screen is laid out once, in its language, direction and typeface.
+  await Promise.all([appLanguage.start(language), loadTypeface(language)]);
   showDocumentIn(appLanguage.current);
   appLanguage.subscribe(() => showDocumentIn(appLanguage.current));
   navigation.setRoot(firstScreen(!onboardingCompleted));

@@ -37,14 +37,14 @@ describe('AppLanguage', () => {
   it('starts in the device language, and in the stored choice once there is one', async () => {
     const store = new MemoryTextStore();
     const firstLaunch = new AppLanguage(store);
-    await firstLaunch.start(['ar-AE']);
+    await firstLaunch.start(await firstLaunch.launchLanguage(['ar-AE']));
     expect(firstLaunch.current).toBe('ar');
     expect(t('tabs.home')).toBe('الرئيسية');
     expect(store.entries.has('language')).toBe(false);
 
     await firstLaunch.choose('en');
     const nextLaunch = new AppLanguage(store);
-    await nextLaunch.start(['ar-AE']);
+    await nextLaunch.start(await nextLaunch.launchLanguage(['ar-AE']));
     expect(nextLaunch.current).toBe('en');
     expect(t('tabs.home')).toBe('Home');
   });
@@ -76,7 +76,7 @@ describe('AppLanguage', () => {
 
   it('ignores a stored value it does not know', async () => {
     const language = new AppLanguage(new MemoryTextStore({ language: 'fr' }));
-    await language.start(['ar']);
+    await language.start(await language.launchLanguage(['ar']));
     expect(language.current).toBe('ar');
   });
 });

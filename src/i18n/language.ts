@@ -42,13 +42,18 @@ export class AppLanguage {
     return () => this.listeners.delete(listener);
   };
 
-  /**
-   * At launch, before the first screen: the stored choice, else the device's language. Should its
-   * messages not load (their chunk is fetched the first time), the app starts in English.
-   */
-  async start(preferred: readonly string[]): Promise<void> {
+  /** The language to launch in: the stored choice, else the device's language. */
+  async launchLanguage(preferred: readonly string[]): Promise<Language> {
     const stored = await this.store.readText(storageKey).catch(() => null);
-    await this.show(isLanguage(stored) ? stored : deviceLanguage(preferred)).catch(() => undefined);
+    return isLanguage(stored) ? stored : deviceLanguage(preferred);
+  }
+
+  /**
+   * At launch, before the first screen. Should the messages not load (their chunk is fetched the first
+   * time), the app starts in English.
+   */
+  async start(language: Language): Promise<void> {
+    await this.show(language).catch(() => undefined);
   }
 
   /** The customer's choice: shown at once and kept for the next launches (unless another choice overtook it). */

@@ -67,9 +67,9 @@ describe('ApiClient headers', () => {
     const { client } = clientFor(server.baseUrl);
 
     await client.get('/client/profile');
-    await appLanguage.start(['ar-AE']);
+    await appLanguage.start('ar');
     await client.get('/client/profile');
-    await appLanguage.start(['en']);
+    await appLanguage.start('en');
 
     expect(server.requests.map((request) => request.headers['accept-language'])).toEqual(['en', 'ar']);
   });
