@@ -53,7 +53,8 @@ export default defineConfig(({ command }) => {
           ],
         },
         workbox: {
-          // The app shell, its typeface and every packaged picture; never service responses.
+          // The app shell, its typefaces and the Arabic messages (for Arabic offline), every packaged picture; never
+          // service responses.
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],

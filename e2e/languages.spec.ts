@@ -104,6 +104,26 @@ test.describe('at 360 px', () => {
   });
 });
 
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit in English, Arabic and its face come from the offline worker', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+
+    await chooseLanguage(page, 'Profile', /^Language/, 'العربية');
+    await expectDocument(page, 'ar', 'rtl');
+    await expectTabs(page, 'التنقل الرئيسي', arabicTabs);
+    const arabicFace = () =>
+      page.evaluate(() => [...document.fonts].find((face) => face.family.includes('Noto Sans Arabic'))?.status);
+    await expect.poll(arabicFace).toBe('loaded');
+  });
+});
+
 test.describe('on a phone set to Arabic', () => {
   test.use({ locale: 'ar-AE' });
 
