@@ -1,3 +1,4 @@
+import './ui/launch_preload';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -19,14 +20,18 @@ async function start(): Promise<void> {
     keyValueStore.readBool('onboarding_completed').then((value) => value ?? false),
     appLanguage.launchLanguage(navigator.languages),
   ]);
-  // The first screen is laid out once, in its language, direction and typeface.
-  await Promise.all([appLanguage.start(language), loadTypeface(language)]);
+  // Arabic brings its own face, which loads beside the messages and while the first screen renders.
+  const typeface = loadTypeface(language);
+  await appLanguage.start(language);
   showDocumentIn(appLanguage.current);
   appLanguage.subscribe(() => showDocumentIn(appLanguage.current));
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());
-  const root = createRoot(document.getElementById('root')!);
-  // Rendered at once, so that the next frame is the one that shows the first screen.
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  // Rendered at once, so that the next frame is the one that shows the first screen; with a face still
+  // loading, out of sight until it is in, so that the screen is laid out once, in that face.
+  container.hidden = typeface !== null;
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -34,6 +39,10 @@ async function start(): Promise<void> {
       </StrictMode>,
     ),
   );
+  if (typeface) {
+    await typeface;
+    container.hidden = false;
+  }
   // The catalogue and account load in the background; the first screen never waits for them, nor for the
   // code that fetches them, so the load starts once the first screen is up.
   // A failed token read ends the load early; the built-in content stays, so there is nothing to show.

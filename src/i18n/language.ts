@@ -1,9 +1,9 @@
 import { keyValueStore, type TextStore } from '../platform/key_value_store';
 import { activateTexts, loadTexts, type Language } from './texts';
 
-const storageKey = 'language';
+export const languageStorageKey = 'language';
 
-function isLanguage(value: string | null): value is Language {
+export function isLanguage(value: string | null): value is Language {
   return value === 'en' || value === 'ar';
 }
 
@@ -44,7 +44,7 @@ export class AppLanguage {
 
   /** The language to launch in: the stored choice, else the device's language. */
   async launchLanguage(preferred: readonly string[]): Promise<Language> {
-    const stored = await this.store.readText(storageKey).catch(() => null);
+    const stored = await this.store.readText(languageStorageKey).catch(() => null);
     return isLanguage(stored) ? stored : deviceLanguage(preferred);
   }
 
@@ -59,7 +59,7 @@ export class AppLanguage {
   /** The customer's choice: shown at once and kept for the next launches (unless another choice overtook it). */
   async choose(language: Language): Promise<void> {
     await this.show(language);
-    if (this.wanted === language) await this.store.writeText(storageKey, language);
+    if (this.wanted === language) await this.store.writeText(languageStorageKey, language);
   }
 
   private async show(language: Language): Promise<void> {

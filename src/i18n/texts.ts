@@ -28,13 +28,21 @@ const laterCatalogues: Readonly<Record<Exclude<Language, 'en'>, () => Promise<Me
   ar: () => import('./catalogues/ar.ts?compiled').then((module) => module.default),
 };
 
-const loaded = new Set<Language>(['en']);
+const loads = new Map<Language, Promise<void>>([['en', Promise.resolve()]]);
 
-/** Loads `language`'s messages when they are not in yet; `activateTexts` then switches to them at once. */
-export async function loadTexts(language: Language): Promise<void> {
-  if (language === 'en' || loaded.has(language)) return;
-  i18n.load(language, await laterCatalogues[language]());
-  loaded.add(language);
+/**
+ * Loads `language`'s messages, once (a failed load is tried again at the next call); `activateTexts`
+ * then switches to them at once.
+ */
+export function loadTexts(language: Language): Promise<void> {
+  let load = loads.get(language);
+  if (!load) {
+    // English is in from the start: only a later catalogue gets here.
+    load = laterCatalogues[language as Exclude<Language, 'en'>]().then((messages) => i18n.load(language, messages));
+    load.catch(() => loads.delete(language));
+    loads.set(language, load);
+  }
+  return load;
 }
 
 /** Makes `language` the language of every `t` from now on; its messages must have been loaded. */

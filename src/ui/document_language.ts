@@ -10,12 +10,13 @@ let arabicFace: Promise<unknown> | null = null;
 
 /**
  * Noto Sans Arabic, its Arabic face only, added once Arabic is shown: an English launch declares and
- * fetches nothing of it (see typeface.css). Added from here rather than from a style sheet, its file is
- * fetched at once, beside the Arabic messages. A launch in Arabic waits for it, up to a bound, so that
- * the first layout uses it instead of setting up a stand-in and laying the screen out again.
+ * fetches nothing of it (see typeface.css), and gets null. Added from here rather than from a style
+ * sheet, its file is fetched at once, beside the Arabic messages. Resolves once the face is in, or after
+ * a bound: a launch in Arabic shows its first screen then, so that the first layout uses the face instead
+ * of setting up a stand-in and laying the screen out again.
  */
-export async function loadTypeface(language: Language): Promise<void> {
-  if (language !== 'ar') return;
+export function loadTypeface(language: Language): Promise<void> | null {
+  if (language !== 'ar') return null;
   arabicFace ??= (() => {
     const face = new FontFace('Noto Sans Arabic Variable', `url(${arabicFaceUrl}) format('woff2-variations')`, {
       weight: '100 900',
@@ -27,9 +28,14 @@ export async function loadTypeface(language: Language): Promise<void> {
     // A face that fails to load leaves the system's; it is not tried again before the next launch.
     return face.load().catch(() => undefined);
   })();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([arabicFace, new Promise((resolve) => (timer = setTimeout(resolve, typefaceWaitMs)))]);
-  clearTimeout(timer);
+  const face = arabicFace;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, typefaceWaitMs);
+    void face.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The document's language and reading direction: every layout mirrors through logical properties. */
