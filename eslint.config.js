@@ -44,6 +44,7 @@ export default tseslint.config(
         { type: 'models', pattern: 'src/models/**' },
         { type: 'domain', pattern: 'src/domain/**' },
         { type: 'backend', pattern: 'src/backend/**' },
+        { type: 'i18n', pattern: 'src/i18n/**' },
         { type: 'platform', pattern: 'src/platform/**' },
         { type: 'entry', pattern: 'src/main.tsx', mode: 'file' },
       ],
@@ -52,22 +53,24 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       // Imports point one way: screens → ui, state, domain, models; state → backend, domain, models, platform;
-      // backend → platform; domain → nothing of ours.
+      // backend → platform; domain → nothing of ours; every layer but domain → i18n → platform.
       'boundaries/element-types': [
         'error',
         {
           default: 'disallow',
           rules: [
-            { from: 'entry', allow: ['app', 'state', 'platform', 'ui'] },
-            { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform'] },
-            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'domain', 'models'] },
-            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'domain', 'models', 'backend'] },
-            { from: 'ui', allow: ['ui', 'domain', 'models', 'platform'] },
-            { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform'] },
+            { from: 'entry', allow: ['app', 'state', 'platform', 'ui', 'i18n'] },
+            { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform', 'i18n'] },
+            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'domain', 'models', 'i18n'] },
+            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'domain', 'models', 'backend', 'i18n'] },
+            { from: 'ui', allow: ['ui', 'domain', 'models', 'platform', 'i18n'] },
+            { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform', 'i18n'] },
             { from: 'domain', allow: ['domain'] },
             { from: 'models', allow: ['models'] },
-            { from: 'backend', allow: ['backend', 'platform'] },
+            { from: 'backend', allow: ['backend', 'platform', 'i18n'] },
             { from: 'platform', allow: ['platform'] },
+            // The texts and the language choice: read by every layer, reading only the key-value store.
+            { from: 'i18n', allow: ['i18n', 'platform'] },
           ],
         },
       ],

@@ -6,6 +6,7 @@ import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
 import { serviceProxy, serviceProxyLogger } from './scripts/service_proxy.ts';
+import { compiledCatalogues } from './scripts/compiled_catalogues.ts';
 import { bannerPicturePaths } from './src/state/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
@@ -25,6 +26,7 @@ export default defineConfig(({ command }) => {
     },
     plugins: [
       react(),
+      compiledCatalogues(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
       firstScreenPreloads([firstBannerUrl]),
@@ -48,7 +50,8 @@ export default defineConfig(({ command }) => {
           ],
         },
         workbox: {
-          // The app shell, its typeface and every packaged picture; never service responses.
+          // The app shell, its typefaces and the Arabic messages (for Arabic offline), every packaged picture; never
+          // service responses.
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],

@@ -180,6 +180,7 @@ test.describe('menu', () => {
       'About Talvia Water & Quality',
       'Help & Support',
       'Terms & Conditions',
+      'LanguageEnglish',
     ]);
     for (const [entry, title] of entries) {
       await menu.getByRole('button', { name: entry }).click();

@@ -82,10 +82,11 @@ async function measureAll(browser: Browser, service: RunningService, at: Origins
   const resetFaults = () => service.post('/__test/faults/reset');
 
   // Interleaved, so drift of the machine touches every variant alike.
-  const launches: Record<keyof Runs['launches'], LaunchRun[]> = { live: [], down: [], slow: [] };
+  const launches: Record<keyof Runs['launches'], LaunchRun[]> = { live: [], arabic: [], down: [], slow: [] };
   const floorLaunches = await repeat('launch', runs, async () => {
     const floorRun = await launchRun(browser, at.floor);
     launches.live.push(await launchRun(browser, at.app));
+    launches.arabic.push(await launchRun(browser, at.app, { language: 'ar' }));
     launches.down.push(await launchRun(browser, at.appDown));
     await delayEverything();
     try {

@@ -2,11 +2,25 @@
 // Controls are found and clicked inside the page (see clickControl in page_probe.js): the driver's own
 // locators would inject its scripts into the page and swell the heap being measured.
 import type { Page } from '@playwright/test';
+import arabic from '../../src/i18n/catalogues/ar.ts';
+import english from '../../src/i18n/catalogues/en.ts';
+import type { Language } from '../../src/i18n/texts.ts';
 
 export type Tab = 'Home' | 'Orders' | 'Wallet' | 'Coupons' | 'Profile';
 
+const catalogues = { en: english, ar: arabic } as const;
+const tabKeys = {
+  Home: 'tabs.home',
+  Orders: 'tabs.orders',
+  Wallet: 'tabs.wallet',
+  Coupons: 'tabs.coupons',
+  Profile: 'tabs.profile',
+} as const satisfies Record<Tab, keyof typeof english>;
+
 interface Control {
   name?: string;
+  /** The name as a text of the catalogue, for controls whose text the app already translates. */
+  text?: keyof typeof english;
   prefix?: boolean;
   testId?: string;
   within?: string;
@@ -22,7 +36,7 @@ interface Road {
 const profileEntry = (name: string): Road => ({ tab: 'Profile', screens: [[name, { name }]] });
 
 const roads: readonly Road[] = [
-  { tab: 'Home', screens: [['Notifications dialog', { name: 'Notifications' }]] },
+  { tab: 'Home', screens: [['Notifications dialog', { text: 'home.notifications' }]] },
   {
     tab: 'Home',
     // Any name: the first product card, so the basket bar shows.
@@ -55,13 +69,18 @@ const roads: readonly Road[] = [
   profileEntry('About Talvia Water & Quality'),
   profileEntry('Help & Support'),
   profileEntry('Terms & Conditions'),
+  // The entry also names the language chosen.
+  { tab: 'Profile', screens: [['Language sheet', { text: 'language.menuEntry', prefix: true }]] },
   { tab: 'Profile', screens: [['Delete account dialog', { name: 'Delete My Account' }]] },
 ];
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
-/** A tab of the main navigation. */
-export const mainTab = (name: Tab): Control => ({ name, within: 'nav[aria-label="Main"]' });
+/** A tab of the main navigation, by its label in the app's language. */
+export const mainTab = (tab: Tab, language: Language = 'en'): Control => ({
+  name: catalogues[language][tabKeys[tab]],
+  within: `nav[aria-label="${catalogues[language]['tabs.label']}"]`,
+});
 
 /** Clicks `control` once it can be reached (screens slide in, tabs load their code), within 3 s. */
 export async function click(page: Page, control: Control): Promise<boolean> {
@@ -79,15 +98,20 @@ async function goBack(page: Page, times: number): Promise<void> {
   }
 }
 
-export async function walkEveryScreen(page: Page): Promise<{ visited: string[]; missed: string[] }> {
+/** Walks every road; `atScreen` runs on each screen once it has settled (the screenshot tour's hook). */
+export async function walkEveryScreen(
+  page: Page,
+  atScreen: (screen: string) => Promise<void> = async () => undefined,
+  language: Language = 'en',
+): Promise<{ visited: string[]; missed: string[] }> {
   const visited: string[] = [];
   const missed: string[] = [];
   for (const road of roads) {
     let opened = 0;
-    let onRoad = await click(page, mainTab(road.tab));
+    let onRoad = await click(page, mainTab(road.tab, language));
     if (onRoad && road.before) onRoad = (await settle(page), await click(page, road.before));
-    for (const [screen, control] of road.screens) {
-      onRoad = onRoad && (await click(page, control));
+    for (const [screen, { text, ...control }] of road.screens) {
+      onRoad = onRoad && (await click(page, text ? { ...control, name: catalogues[language][text] } : control));
       if (!onRoad) {
         missed.push(screen);
         continue;
@@ -95,9 +119,10 @@ export async function walkEveryScreen(page: Page): Promise<{ visited: string[]; 
       opened += 1;
       visited.push(screen);
       await settle(page);
+      await atScreen(screen);
     }
     await goBack(page, opened);
   }
-  await click(page, mainTab('Home'));
+  await click(page, mainTab('Home', language));
   return { visited, missed };
 }

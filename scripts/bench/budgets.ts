@@ -27,6 +27,7 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       : { name, verdict: verdict(holds(value)), detail: detail(value) };
 
   const live = median('launchLive');
+  const arabic = median('launchArabic');
   const down = median('launchDown');
   const slow = median('launchSlow');
   const others = [down, slow].filter((value): value is number => value !== null);
@@ -55,6 +56,12 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
           verdict: verdict(others.every((other) => launchesMatch(live, other))),
           detail: `up ${live.toFixed(0)} ms, unreachable ${down!.toFixed(0)} ms, 10 s late ${slow!.toFixed(0)} ms (tolerance ±${Math.max(live * launchMatchShare, launchMatchMs).toFixed(0)} ms)`,
         },
+    budget(
+      'Launch in Arabic ≤ 1.1 × in English',
+      live === null || arabic === null ? null : arabic / live,
+      (r) => r <= 1.1,
+      (r) => `${arabic!.toFixed(0)} ms, ${r.toFixed(2)} × English`,
+    ),
     budget(
       'Lighthouse mobile score ≥ 98',
       median('lighthouseScore'),

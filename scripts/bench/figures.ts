@@ -6,7 +6,8 @@ import { summarize } from './stats';
 
 export interface Runs {
   floorLaunches: readonly (LaunchRun | null)[];
-  launches: Record<'live' | 'down' | 'slow', readonly LaunchRun[]>;
+  /** `arabic`: the service up, with Arabic chosen (its messages and typeface load before or with the first screen). */
+  launches: Record<'live' | 'arabic' | 'down' | 'slow', readonly LaunchRun[]>;
   taps: readonly ({ app1: TapRun; app4: TapRun; floor1: TapRun; floor4: TapRun } | null)[];
   orders: readonly (OrdersRun | null)[];
   /** `libraries`: the floor's grid with the app's fixed libraries, each used once. */
@@ -66,6 +67,13 @@ function launchFigures(runs: Runs): Figure[] {
       floor: floor((run) => run.jsBytes, 1000),
     },
     launch('launchLive', 'service up', 'live'),
+    launch('launchArabic', 'in Arabic, service up', 'arabic'),
+    {
+      key: 'firstScreenArabicKb',
+      label: 'JS + CSS before the first screen in Arabic (gzip)',
+      unit: 'KB',
+      app: pick(runs.launches.arabic, bytes, 1000),
+    },
     launch('launchDown', 'service unreachable', 'down'),
     launch('launchSlow', 'service 10 s late', 'slow'),
   ];

@@ -20,8 +20,13 @@ export interface LaunchRun {
   files: FirstScreenFile[];
 }
 
-export async function launchRun(browser: Browser, url: string): Promise<LaunchRun> {
-  const { context, page } = await openPhonePage(browser, { cpuSlowdown, preferences: returningCustomer });
+/** A returning customer's launch; `preferences` add stored entries (the language chosen, say). */
+export async function launchRun(
+  browser: Browser,
+  url: string,
+  preferences: Readonly<Record<string, string>> = {},
+): Promise<LaunchRun> {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown, preferences: { ...returningCustomer, ...preferences } });
   try {
     const launchMs = await launchToGrid(page, url);
     const files = await page.evaluate<FirstScreenFile[]>(`window.__bench.bytesBefore(${launchMs})`);

@@ -19,9 +19,9 @@
   /**
    * Calls `test` on every DOM change until it returns true; resolves with when that was (after a forced style
    * and layout, so the time includes the work the change causes on the main thread) and with when the frame
-   * after it was rendered; null after `timeoutMs`.
+   * after it was rendered; null after `timeoutMs`. Changes of attributes count only with `watchAttributes`.
    */
-  function whenDom(test, timeoutMs) {
+  function whenDom(test, timeoutMs, watchAttributes = false) {
     return new Promise((resolve) => {
       let matched = false;
       let done = false;
@@ -42,7 +42,7 @@
       };
       const observer = new MutationObserver(check);
       const timer = setTimeout(() => finish(null), timeoutMs);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: watchAttributes });
       check();
     });
   }
@@ -50,7 +50,7 @@
   const countIn = (element) => Number.parseInt(element?.textContent ?? '0', 10) || 0;
 
   const bench = {
-    /** Resolves with the times the first product card was in the DOM and the frame after it was rendered. */
+    /** Resolves with the times the first product card was shown (in the DOM and visible) and the frame after it was rendered. */
     firstCardShown: null,
     tapResult: null,
     ordersResult: null,
@@ -203,5 +203,6 @@
     });
 
   window.__bench = bench;
-  bench.firstCardShown = whenDom(() => document.querySelector(cardSelector) !== null, 30000);
+  // Shown, not only in the DOM: a screen may be rendered out of sight until its typeface is in.
+  bench.firstCardShown = whenDom(() => document.querySelector(cardSelector)?.checkVisibility() ?? false, 30000, true);
 })();

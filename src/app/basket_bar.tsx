@@ -4,6 +4,7 @@ import { useAppState } from '../state/app_state';
 import { navigation } from '../ui/navigation';
 import { amountAed } from '../ui/money';
 import { lazyComponent } from '../ui/lazy_component';
+import { useTexts } from '../ui/use_texts';
 import styles from './basket_bar.module.css';
 
 const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_screens').then((module) => module.CartScreen));
@@ -11,16 +12,13 @@ const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_scre
 /** The floating basket summary over the Home tab. */
 export function BasketBar() {
   const state = useAppState();
+  const t = useTexts();
   const count = state.totalCartCount;
   return (
     <div className={styles.bar} role="region" aria-label="Basket">
       <div className={styles.iconBox}>
         <BasketIcon width={22} height={22} aria-hidden />
-        <span
-          className={styles.badge}
-          data-testid="basket-count"
-          aria-label={`${count} ${count === 1 ? 'item' : 'items'} in basket`}
-        >
+        <span className={styles.badge} data-testid="basket-count" aria-label={t('basket.itemCount', { count })}>
           {count}
         </span>
       </div>
@@ -32,7 +30,7 @@ export function BasketBar() {
       </div>
       <button type="button" className={styles.goToCart} onClick={() => void navigation.push(<CartScreen />)}>
         Go to Cart
-        <ArrowForward width={18} height={18} aria-hidden />
+        <ArrowForward className="mirrored-in-rtl" width={18} height={18} aria-hidden />
       </button>
     </div>
   );

@@ -18,12 +18,14 @@ import { OnScreen } from '../state/on_screen';
 import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
 import { afterFrameWhenIdle } from '../ui/background_work';
+import { useTexts } from '../ui/use_texts';
+import type { PlainMessageKey } from '../i18n/texts';
 import { HomeScreen } from '../screens/home/home_screen';
 import { BasketBar } from './basket_bar';
 import styles from './main_navigation_shell.module.css';
 
 interface Tab {
-  label: string;
+  label: PlainMessageKey;
   Icon: ComponentType<SVGProps<SVGSVGElement>>;
   Screen: ComponentType;
 }
@@ -36,11 +38,11 @@ const CouponsScreen = lazyComponent(() => import('../screens/coupons/coupons_scr
 const ProfileScreen = lazyComponent(() => import('../screens/profile/profile_screens').then((module) => module.ProfileScreen));
 
 const tabs: readonly Tab[] = [
-  { label: 'Home', Icon: HomeIcon, Screen: HomeScreen },
-  { label: 'Orders', Icon: ReceiptIcon, Screen: OrdersScreen },
-  { label: 'Wallet', Icon: WalletIcon, Screen: WalletScreen },
-  { label: 'Coupons', Icon: CouponIcon, Screen: CouponsScreen },
-  { label: 'Profile', Icon: PersonIcon, Screen: ProfileScreen },
+  { label: 'tabs.home', Icon: HomeIcon, Screen: HomeScreen },
+  { label: 'tabs.orders', Icon: ReceiptIcon, Screen: OrdersScreen },
+  { label: 'tabs.wallet', Icon: WalletIcon, Screen: WalletScreen },
+  { label: 'tabs.coupons', Icon: CouponIcon, Screen: CouponsScreen },
+  { label: 'tabs.profile', Icon: PersonIcon, Screen: ProfileScreen },
 ];
 
 /**
@@ -66,9 +68,10 @@ interface TabPanelProps {
 
 /** One tab's screen; it re-renders only when it is selected, covered or mounted, not on every store change. */
 const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
+  const t = useTexts();
   const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
   return (
-    <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={label}>
+    <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={t(label)}>
       {(selected || mounted) && (
         <OnScreen visible={selected && !covered}>
           <Suspense>
@@ -85,6 +88,7 @@ export function MainNavigationShell() {
   const tabIndex = useAppStateValue((state) => state.tabIndex);
   const basketShown = useAppStateValue((state) => state.tabIndex === 0 && state.totalCartCount > 0);
   const mountedInTurn = useTabsMountedInTurn(tabs.length);
+  const t = useTexts();
   const firstScreenShown = mountedInTurn > 1;
   useEffect(() => {
     // The basket's screens are the next road; fetch them while the customer looks at Home.
@@ -98,7 +102,7 @@ export function MainNavigationShell() {
         ))}
         {basketShown && <BasketBar />}
       </div>
-      <nav className={styles.tabBar} aria-label="Main">
+      <nav className={styles.tabBar} aria-label={t('tabs.label')}>
         {tabs.map(({ label, Icon }, index) => {
           const selected = tabIndex === index;
           return (
@@ -112,7 +116,7 @@ export function MainNavigationShell() {
               onClick={() => appState.setTabIndex(index)}
             >
               <Icon width={24} height={24} aria-hidden />
-              <span className={styles.tabLabel}>{label}</span>
+              <span className={styles.tabLabel}>{t(label)}</span>
             </button>
           );
         })}

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+
+/** Where the web build of the preferences plugin keeps an entry in localStorage. */
+const webPrefix = 'CapacitorStorage.';
 
 /** The text entries of a key-value store; what token storage needs, and what tests replace. */
 export interface TextStore {
@@ -20,6 +24,19 @@ export const keyValueStore = {
 
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  },
+
+  /**
+   * The stored text when it can be read at once (the web's localStorage), else null: a hint for work
+   * worth starting before `readText` answers, never a replacement for it.
+   */
+  peekText(key: string): string | null {
+    if (Capacitor.isNativePlatform()) return null;
+    try {
+      return localStorage.getItem(webPrefix + key);
+    } catch {
+      return null;
+    }
   },
 
   /** Absent or unreadable values count as `null`; callers pick the default. */

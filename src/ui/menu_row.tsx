@@ -22,7 +22,7 @@ export function MenuRow({ icon: Icon, title, subtitle, onClick, tone = 'default'
         <span className={styles.title}>{title}</span>
         {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
-      <Chevron className={styles.chevron} width={14} height={14} aria-hidden />
+      <Chevron className={`${styles.chevron} mirrored-in-rtl`} width={14} height={14} aria-hidden />
     </button>
   );
 }

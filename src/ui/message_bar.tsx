@@ -3,6 +3,7 @@ import type * as Sonner from 'sonner';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import ErrorOutline from '~icons/material-symbols/error-outline-rounded';
 import { whenIdle } from './background_work';
+import { useLanguage } from './use_texts';
 import styles from './message_bar.module.css';
 
 export interface MessageBarOptions {
@@ -79,6 +80,7 @@ export const messageBar = {
 /** The app-wide message area; bars shown here outlive the screen that showed them. */
 export function MessageBarHost() {
   const [Toaster, setToaster] = useState<Library['Toaster'] | null>(null);
+  const direction = useLanguage() === 'ar' ? 'rtl' : 'ltr';
   useEffect(() => {
     let live = true;
     const load = () =>
@@ -100,5 +102,5 @@ export function MessageBarHost() {
   if (!Toaster) return null;
   // Phones (up to 600 px wide) take the mobile offset; both keep bars clear of the tab bar and of a screen's bottom bar.
   const offset = { bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' };
-  return <Toaster position="bottom-center" offset={offset} mobileOffset={offset} gap={8} />;
+  return <Toaster position="bottom-center" offset={offset} mobileOffset={offset} gap={8} dir={direction} />;
 }

@@ -42,7 +42,7 @@ export function PrimaryButton({
     >
       {busy ? <span className={styles.spinner} aria-hidden /> : icon}
       <span className={styles.text}>{children}</span>
-      {arrow && <ArrowForward width={20} height={20} aria-hidden />}
+      {arrow && <ArrowForward className="mirrored-in-rtl" width={20} height={20} aria-hidden />}
     </button>
   );
 }

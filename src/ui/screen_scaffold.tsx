@@ -37,7 +37,7 @@ export function ScreenScaffold({
       <header className={styles.topBar}>
         {showBack && (
           <button type="button" className={styles.back} aria-label="Back" onClick={() => screen.pop()}>
-            <ArrowBack width={24} height={24} aria-hidden />
+            <ArrowBack className="mirrored-in-rtl" width={24} height={24} aria-hidden />
           </button>
         )}
         <h1 className={styles.title} data-with-back={showBack || undefined}>

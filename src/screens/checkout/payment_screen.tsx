@@ -11,7 +11,7 @@ import { Card } from '../../ui/card';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
-import { aedAmount, amountAed } from '../../ui/money';
+import { aedAmount, amountAed, signedAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { PrimaryButton } from '../../ui/primary_button';
@@ -118,7 +118,7 @@ export function SplitPaymentScreen() {
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
         <LabelValueRow
           label={<span className={styles.discount}>Pass & Wallet Discount</span>}
-          value={<span className={styles.discount}>-{amountAed(state.discountTotal)}</span>}
+          value={<span className={styles.discount}>{signedAed('-', state.discountTotal)}</span>}
         />
         <hr className={styles.divider} />
         <LabelValueRow label="Net Payable" value={amountAed(state.netPayable)} emphasis />

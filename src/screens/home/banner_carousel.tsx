@@ -5,6 +5,7 @@ import { appState } from '../../state/app_state';
 import { builtInBanners } from '../../state/sample_content';
 import { AppImage } from '../../ui/app_image';
 import { useDeferredPager } from '../../ui/use_deferred_pager';
+import { useLanguage } from '../../ui/use_texts';
 import styles from './banner_carousel.module.css';
 
 /**
@@ -17,8 +18,11 @@ export function prefetchFirstBanner(): void {
   if (first) new Image().src = first.img;
 }
 
-/** Full-width pages, no loop, no timer: the carousel moves only when swiped. */
-const carouselOptions: EmblaOptionsType = { loop: false, align: 'start', containScroll: 'trimSnaps' };
+/** Full-width pages, no loop, no timer: the carousel moves only when swiped; right to left, leftwards. */
+const carouselOptions = {
+  ltr: { loop: false, align: 'start', containScroll: 'trimSnaps', direction: 'ltr' },
+  rtl: { loop: false, align: 'start', containScroll: 'trimSnaps', direction: 'rtl' },
+} as const satisfies Record<string, EmblaOptionsType>;
 
 const couponsTabIndex = 3;
 
@@ -46,7 +50,7 @@ function BannerPage({ banner, index, count }: { banner: HomeBanner; index: numbe
 export const BannerCarousel = memo(function BannerCarousel() {
   const [banners] = useState(builtInBanners);
   const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
-  const [viewportRef, embla] = useDeferredPager(carouselOptions);
+  const [viewportRef, embla] = useDeferredPager(carouselOptions[useLanguage() === 'ar' ? 'rtl' : 'ltr']);
 
   useEffect(() => {
     if (!embla) return;

@@ -14,6 +14,7 @@ import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
+import { useTexts } from '../../ui/use_texts';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
 
@@ -22,10 +23,10 @@ const AddressSelectScreen = lazyComponent(() =>
 );
 
 const categories = [
-  { id: 'all', label: 'All Items', iconPath: 'assets/icons/all_water.png' },
-  { id: '5-gallon', label: '5-Gallon', iconPath: 'assets/icons/5gallon.png' },
-  { id: 'pet-packs', label: 'PET Packs', iconPath: 'assets/icons/pet_bottles.png' },
-  { id: 'dispensers', label: 'Dispensers', iconPath: 'assets/icons/dispensers.png' },
+  { id: 'all', label: 'home.category.all', iconPath: 'assets/icons/all_water.png' },
+  { id: '5-gallon', label: 'home.category.fiveGallon', iconPath: 'assets/icons/5gallon.png' },
+  { id: 'pet-packs', label: 'home.category.petPacks', iconPath: 'assets/icons/pet_bottles.png' },
+  { id: 'dispensers', label: 'home.category.dispensers', iconPath: 'assets/icons/dispensers.png' },
 ] as const;
 
 function showNotifications(): void {
@@ -42,6 +43,7 @@ function showNotifications(): void {
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
 const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string }) {
+  const t = useTexts();
   return (
     <header className={styles.header}>
       <button type="button" className={styles.deliverTo} onClick={() => void navigation.push(<AddressSelectScreen />)}>
@@ -50,7 +52,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
         </span>
         <span className={styles.deliverText}>
           <span className={styles.deliverCaption}>
-            Deliver to
+            {t('home.deliverTo')}
             <ArrowDown width={18} height={18} aria-hidden />
           </span>
           <span className={styles.addressLine} data-testid="home-address">
@@ -58,7 +60,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
           </span>
         </span>
       </button>
-      <button type="button" className={styles.bell} aria-label="Notifications" onClick={showNotifications}>
+      <button type="button" className={styles.bell} aria-label={t('home.notifications')} onClick={showNotifications}>
         <BellIcon width={26} height={26} aria-hidden />
         <span className={styles.bellDot} />
       </button>
@@ -67,9 +69,10 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
 });
 
 const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
+  const t = useTexts();
   return (
     <RadioChips
-      label="Categories"
+      label={t('home.categoriesLabel')}
       className={styles.categories}
       options={categories}
       checkedIndex={categories.findIndex((category) => category.id === selected)}
@@ -81,7 +84,7 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
           <span className={styles.categoryIcon}>
             <AppImage src={category.iconPath} alt="" dropSize={22} eager />
           </span>
-          <span className={styles.categoryLabel}>{category.label}</span>
+          <span className={styles.categoryLabel}>{t(category.label)}</span>
         </button>
       )}
     </RadioChips>
@@ -90,6 +93,7 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
 
 /** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its quantity changes. */
 const ProductCard = memo(function ProductCard({ product, quantity }: { product: Product; quantity: number }) {
+  const t = useTexts();
   return (
     <button type="button" className={styles.card} onClick={() => appState.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
@@ -101,13 +105,13 @@ const ProductCard = memo(function ProductCard({ product, quantity }: { product: 
       <span className={styles.cardFooter}>
         <span className={styles.price}>{amountAed(product.price)}</span>
         <span className={styles.addLabel} aria-hidden>
-          + Add
+          {t('home.add')}
         </span>
       </span>
       {quantity > 0 && (
         <span className={styles.badge} data-testid="card-badge">
           {quantity}
-          <span className="visually-hidden"> in basket</span>
+          <span className="visually-hidden">{t('home.inBasket')}</span>
         </span>
       )}
     </button>
@@ -117,6 +121,7 @@ const ProductCard = memo(function ProductCard({ product, quantity }: { product: 
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
   const state = useAppState();
+  const t = useTexts();
   const address = state.selectedAddress;
   const shown =
     state.selectedCategory === 'all'
@@ -128,15 +133,15 @@ export function HomeScreen() {
       <main className={styles.body}>
         <BannerCarousel />
         <section>
-          <SectionHeading>CATEGORIES</SectionHeading>
+          <SectionHeading>{t('home.categories')}</SectionHeading>
           <CategoryChips selected={state.selectedCategory} />
         </section>
         <section aria-labelledby="home-products-heading">
           <div className={styles.productsHeader}>
             <h2 id="home-products-heading" className={styles.productsTitle}>
-              Popular Hydration Products
+              {t('home.popularProducts')}
             </h2>
-            <span className={styles.productsHint}>Tap card to add +1</span>
+            <span className={styles.productsHint}>{t('home.tapToAdd')}</span>
           </div>
           <div className={styles.grid}>
             {/* Keyed by place: when the live catalogue or another category replaces the products, the cards

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaOptionsType } from 'embla-carousel';
 import BackIcon from '~icons/material-symbols/arrow-back-ios-new-rounded';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import type { OnboardingStepItem } from '../../models/models';
@@ -9,6 +10,7 @@ import { useScreen } from '../../ui/navigation';
 import { haptics } from '../../ui/haptics';
 import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
+import { useLanguage } from '../../ui/use_texts';
 import { prefetchFirstBanner } from '../home/banner_carousel';
 import styles from './onboarding_screen.module.css';
 
@@ -41,6 +43,11 @@ export const onboardingSteps: readonly OnboardingStepItem[] = [
 
 const lastPage = onboardingSteps.length - 1;
 
+const pagerOptions = {
+  ltr: { duration: 30, skipSnaps: false, direction: 'ltr' },
+  rtl: { duration: 30, skipSnaps: false, direction: 'rtl' },
+} as const satisfies Record<string, EmblaOptionsType>;
+
 /** At launch it gives way to the tab shell, which the app supplies; a replay returns to the profile. */
 export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; openShell(): void };
 
@@ -48,8 +55,9 @@ export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; open
 export function OnboardingScreen(props: OnboardingScreenProps) {
   const screen = useScreen();
   const [pageIndex, setPageIndex] = useState(0);
-  // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page.
-  const [pagerRef, pager] = useEmblaCarousel({ duration: 30, skipSnaps: false });
+  // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page. Right to left, the
+  // pages follow one another leftwards; a change of language keeps the page shown.
+  const [pagerRef, pager] = useEmblaCarousel(pagerOptions[useLanguage() === 'ar' ? 'rtl' : 'ltr']);
   const open = useOpenRef();
 
   // At launch the Home comes next; its banner was preloaded for it.
@@ -98,7 +106,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
         <div className={styles.startSlot}>
           {pageIndex >= 1 && (
             <button type="button" className={styles.back} aria-label="Back" title="Back" onClick={_onPrev}>
-              <BackIcon width={20} height={20} aria-hidden />
+              <BackIcon className="mirrored-in-rtl" width={20} height={20} aria-hidden />
             </button>
           )}
         </div>

@@ -10,7 +10,7 @@ import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { AppImage } from '../../ui/app_image';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
-import { amountAed } from '../../ui/money';
+import { amountAed, signedAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
 import { showCancelOrderSheet, showRescheduleSheet } from './order_sheets';
@@ -148,7 +148,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
         <div data-testid="billing-rows">
           <LabelValueRow label="Items Subtotal" value={amountAed(order.subtotal)} />
           {order.bottleSwapCredit > 0 && (
-            <LabelValueRow label="Bottle Swap Credit" value={`-${amountAed(order.bottleSwapCredit)} Deposit Saved`} green />
+            <LabelValueRow label="Bottle Swap Credit" value={`${signedAed('-', order.bottleSwapCredit)} Deposit Saved`} green />
           )}
           <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} />
           <LabelValueRow label="Delivery Fee" value="FREE" green />

@@ -47,7 +47,7 @@ function OrderCard({ order }: { order: OrderModel }) {
           )}
           <span className={styles.link}>
             {delivered ? 'View Details' : 'Track Order'}
-            <ArrowForward width={14} height={14} aria-hidden />
+            <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
           </span>
         </span>
       </span>

@@ -11,6 +11,8 @@ import SupportIcon from '~icons/material-symbols/support-agent-rounded';
 import GavelIcon from '~icons/material-symbols/gavel-rounded';
 import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
+import LanguageIcon from '~icons/material-symbols/language';
+import { languageNames } from '../../i18n/texts';
 import { useAppState } from '../../state/app_state';
 import { sampleAvatarUrl } from '../../state/sample_content';
 import { navigation } from '../../ui/navigation';
@@ -23,6 +25,7 @@ import { Avatar } from '../../ui/avatar';
 import { ToneButton } from '../../ui/tone_button';
 import { DialogBody } from '../../ui/dialog_body';
 import { TextButton } from '../../ui/text_button';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
 import { AddressSelectScreen } from '../checkout/checkout_screens';
 import { EditProfileScreen, sampleName } from './edit_profile_screen';
@@ -32,6 +35,7 @@ import { EquipmentScreen } from './equipment_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from './sign_in_screen';
+import { showLanguageSheet } from './language_sheet';
 import styles from './profile_screens.module.css';
 
 interface MenuEntry {
@@ -67,6 +71,8 @@ function showDeleteAccountDialog(): void {
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
   const state = useAppState();
+  const t = useTexts();
+  const language = useLanguage();
   // Shown while the store has no profile (or the profile's field is empty); edited values land here.
   const [userName, setUserName] = useState(sampleName);
   const [userPhone, setUserPhone] = useState('+971 50 987 6543');
@@ -98,7 +104,7 @@ export function ProfileScreen() {
               {displayedName}
             </p>
             <p className={styles.phone} data-testid="profile-phone">
-              {displayedPhone}
+              <bdi dir="ltr">{displayedPhone}</bdi>
             </p>
           </div>
           <button type="button" className={styles.edit} onClick={() => void editProfile()}>
@@ -110,7 +116,7 @@ export function ProfileScreen() {
           <div className={styles.signInRow}>
             <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
             <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
-              <LoginIcon width={18} height={18} aria-hidden />
+              <LoginIcon className="mirrored-in-rtl" width={18} height={18} aria-hidden />
               Sign in
             </button>
           </div>
@@ -121,6 +127,12 @@ export function ProfileScreen() {
         {menuEntries.map(({ icon, text, target }) => (
           <MenuRow key={text} icon={icon} title={text} onClick={() => void navigation.push(target())} />
         ))}
+        <MenuRow
+          icon={LanguageIcon}
+          title={t('language.menuEntry')}
+          subtitle={languageNames[language]}
+          onClick={showLanguageSheet}
+        />
       </nav>
 
       <div className={styles.deleteCard}>

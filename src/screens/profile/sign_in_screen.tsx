@@ -78,7 +78,12 @@ export function SignInScreen() {
             error={messages.password}
           />
         </SectionCard>
-        <PrimaryButton type="submit" icon={<LoginIcon width={20} height={20} aria-hidden />} busy={isLoading} size="m">
+        <PrimaryButton
+          type="submit"
+          icon={<LoginIcon className="mirrored-in-rtl" width={20} height={20} aria-hidden />}
+          busy={isLoading}
+          size="m"
+        >
           {isLoading ? 'Signing In...' : 'Sign In'}
         </PrimaryButton>
       </form>

@@ -3,7 +3,7 @@ import CreditArrow from '~icons/material-symbols/south-west-rounded';
 import DebitArrow from '~icons/material-symbols/north-east-rounded';
 import { appState, useAppState, type AppState } from '../../state/app_state';
 import { HeroCard } from '../../ui/hero_card';
-import { aedAmount, amountAed } from '../../ui/money';
+import { aedAmount, signedAed } from '../../ui/money';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { navigation } from '../../ui/navigation';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -32,7 +32,7 @@ function transactionRows(walletData: AppState['walletData']): readonly Transacti
     title: transaction.singleRowTitle,
     date: transaction.date,
     // The service sends magnitudes; the sign comes from the type alone.
-    amountText: `${transaction.isTopup ? '+' : '-'}${amountAed(transaction.amount)}`,
+    amountText: signedAed(transaction.isTopup ? '+' : '-', transaction.amount),
     credit: transaction.isTopup,
   }));
 }

@@ -10,7 +10,7 @@ import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
-import { aedAmount, amountAed } from '../../ui/money';
+import { aedAmount, amountAed, signedAed } from '../../ui/money';
 import { useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -48,7 +48,7 @@ function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus:
       icon={CheckCircle}
       tone="green"
       title="Wallet Recharged!"
-      extra={bonus > 0 && <Chip tone="green">{`+${aedAmount(bonus)} Promotional Bonus Included!`}</Chip>}
+      extra={bonus > 0 && <Chip tone="green">{`${signedAed('+', bonus, 'before')} Promotional Bonus Included!`}</Chip>}
       actionLabel="Back to Wallet"
       onAction={onBack}
     >
@@ -159,7 +159,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <SectionHeading>TRANSACTION BREAKDOWN</SectionHeading>
         <LabelValueRow label="Top Up Amount" value={amountAed(breakdown.amount)} />
         <LabelValueRow label="Gateway Processing Fee" value="FREE" green />
-        {breakdown.bonus > 0 && <LabelValueRow label="Talvia 2% Cashback Bonus" value={`+${amountAed(breakdown.bonus)}`} green />}
+        {breakdown.bonus > 0 && <LabelValueRow label="Talvia 2% Cashback Bonus" value={signedAed('+', breakdown.bonus)} green />}
         <hr className={styles.divider} />
         <LabelValueRow label="New Wallet Balance" value={amountAed(breakdown.newBalance)} emphasis />
       </Card>

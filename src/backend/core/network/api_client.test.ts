@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { appLanguage } from '../../../i18n/language';
 import { MemoryTextStore } from '../../../platform/fixtures/memory_text_store';
 import { TokenStorage, tokenKey } from '../storage/token_storage';
 import { ApiClient, ApiException, type ApiClientOptions } from './api_client';
@@ -59,6 +60,18 @@ describe('ApiClient headers', () => {
 
     expect(server.requests[0]?.headers.authorization).toBe(authorization);
     expect(server.requests[0]?.headers.accept).toBe('application/json');
+  });
+
+  it("sends the app's language as Accept-Language, following a switch", async () => {
+    const server = await serve((_, response) => sendJson(response, 200, {}));
+    const { client } = clientFor(server.baseUrl);
+
+    await client.get('/client/profile');
+    await appLanguage.start('ar');
+    await client.get('/client/profile');
+    await appLanguage.start('en');
+
+    expect(server.requests.map((request) => request.headers['accept-language'])).toEqual(['en', 'ar']);
   });
 
   it('reads the token anew for every request', async () => {

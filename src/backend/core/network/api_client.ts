@@ -3,6 +3,7 @@ import { settings } from '../../../platform/settings';
 import { isJsonObject, textForm } from '../json/json_decoding';
 import { TokenStorage } from '../storage/token_storage';
 import { Broadcast } from '../../../platform/broadcast';
+import { appLanguage } from '../../../i18n/language';
 
 /** A failure of a service request, carrying one sentence fit to show to the customer. */
 export class ApiException extends Error {
@@ -160,6 +161,8 @@ export class ApiClient {
           responseType: 'json',
         });
         instance.interceptors.request.use((config) => this._attachToken(config, instance));
+        // The customer's language, for the texts the service writes itself.
+        instance.interceptors.request.use((config) => (config.headers.set('Accept-Language', appLanguage.current), config));
         instance.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error, axios));
         return { axios, instance };
       },

@@ -1,0 +1,81 @@
+import type { Language } from './texts';
+
+/*
+ * Dates and times as the screens write them, in Western digits in both languages. The words are fixed
+ * tables rather than the device's date formatting, which differs between engines and versions (and
+ * some Arabic locales default to another calendar).
+ */
+
+interface CalendarWords {
+  months: readonly string[];
+  weekdays: readonly string[];
+  today: string;
+  tomorrow: string;
+  beforeNoon: string;
+  afterNoon: string;
+}
+
+const words: Readonly<Record<Language, CalendarWords>> = {
+  en: {
+    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+    beforeNoon: 'AM',
+    afterNoon: 'PM',
+  },
+  // Arabic has no short forms: the full names, as UAE calendars print them.
+  ar: {
+    months: ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'],
+    weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+    today: 'اليوم',
+    tomorrow: 'غداً',
+    beforeNoon: 'ص',
+    afterNoon: 'م',
+  },
+};
+
+/** "Dec" / "ديسمبر". */
+export function monthName(language: Language, date: Date): string {
+  return words[language].months[date.getMonth()]!;
+}
+
+/** "Tue" / "الثلاثاء". */
+export function weekdayName(language: Language, date: Date): string {
+  return words[language].weekdays[date.getDay()]!;
+}
+
+/** The caption over a delivery date chip: "DEC" / "ديسمبر". */
+export function monthCaption(language: Language, date: Date): string {
+  return language === 'en' ? monthName(language, date).toUpperCase() : monthName(language, date);
+}
+
+/** "22 Dec" / "22 ديسمبر". */
+export function dayAndMonth(language: Language, date: Date): string {
+  return `${date.getDate()} ${monthName(language, date)}`;
+}
+
+/** "Tue, 14 Oct" / "الثلاثاء، 14 أكتوبر". */
+export function weekdayDayAndMonth(language: Language, date: Date): string {
+  return `${weekdayName(language, date)}${language === 'ar' ? '، ' : ', '}${dayAndMonth(language, date)}`;
+}
+
+/** A delivery date chip's label, `daysAhead` of today: "Today", "Tomorrow", then "24 Dec". */
+export function deliveryDayLabel(language: Language, date: Date, daysAhead: number): string {
+  if (daysAhead === 0) return words[language].today;
+  if (daysAhead === 1) return words[language].tomorrow;
+  return dayAndMonth(language, date);
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A time on the 12-hour clock: "01:00 PM" / "01:00 م"; `hour` from 0 to 23. */
+export function clockTime(language: Language, hour: number, minute = 0): string {
+  const { beforeNoon, afterNoon } = words[language];
+  return `${twoDigits(hour % 12 === 0 ? 12 : hour % 12)}:${twoDigits(minute)} ${hour < 12 ? beforeNoon : afterNoon}`;
+}
+
+/** A delivery window: "01:00 PM - 05:00 PM" / "01:00 م - 05:00 م". */
+export function clockWindow(language: Language, startHour: number, endHour: number): string {
+  return `${clockTime(language, startHour)} - ${clockTime(language, endHour)}`;
+}

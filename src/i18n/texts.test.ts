@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import type { MessageArguments } from './message_arguments';
+import { activateTexts, loadTexts, t } from './texts';
+
+describe('t', () => {
+  beforeAll(() => loadTexts('ar'));
+  afterAll(() => activateTexts('en'));
+
+  it.each([
+    { count: 0, en: '0 items in basket', ar: 'لا توجد منتجات في السلة' },
+    { count: 1, en: '1 item in basket', ar: 'منتج واحد في السلة' },
+    { count: 2, en: '2 items in basket', ar: 'منتجان في السلة' },
+    { count: 3, en: '3 items in basket', ar: '3 منتجات في السلة' },
+    { count: 10, en: '10 items in basket', ar: '10 منتجات في السلة' },
+    { count: 11, en: '11 items in basket', ar: '11 منتجًا في السلة' },
+    { count: 99, en: '99 items in basket', ar: '99 منتجًا في السلة' },
+    { count: 100, en: '100 items in basket', ar: '100 منتج في السلة' },
+    { count: 102, en: '102 items in basket', ar: '102 منتج في السلة' },
+    { count: 103, en: '103 items in basket', ar: '103 منتجات في السلة' },
+  ])('counts $count in the plural form of each language', ({ count, en, ar }) => {
+    activateTexts('en');
+    expect(t('basket.itemCount', { count })).toBe(en);
+    activateTexts('ar');
+    expect(t('basket.itemCount', { count })).toBe(ar);
+  });
+
+  it('switches plain texts with the language', () => {
+    activateTexts('en');
+    expect(t('tabs.home')).toBe('Home');
+    activateTexts('ar');
+    expect(t('tabs.home')).toBe('الرئيسية');
+  });
+
+  it('checks keys and arguments at compile time', () => {
+    activateTexts('en');
+    // @ts-expect-error: no such key
+    expect(t('tabs.hom')).toBe('tabs.hom');
+    // @ts-expect-error: the count is missing
+    t('basket.itemCount');
+    // @ts-expect-error: a misspelt argument
+    t('basket.itemCount', { cuont: 1 });
+    // @ts-expect-error: a text without arguments takes none
+    t('tabs.home', { count: 1 });
+  });
+
+  it('reads the arguments out of a message', () => {
+    expectTypeOf<MessageArguments<'Plain'>>().toEqualTypeOf<never>();
+    expectTypeOf<MessageArguments<'Hi {name}, {place}!'>>().toEqualTypeOf<'name' | 'place'>();
+    expectTypeOf<MessageArguments<'{count, plural, one {# bottle for {name}} other {bottles}} on {day}'>>().toEqualTypeOf<
+      'count' | 'name' | 'day'
+    >();
+  });
+});
