@@ -116,6 +116,13 @@ describe('idempotent writes', () => {
     expect(calls.things).toBe(1);
   });
 
+  it('keeps no digest of a password: a request that differs only in one is the same request', async () => {
+    await post('/api/client/things', 'key-00000001', { name: 'Ali', password: 'first-secret', current_password: 'old' });
+    const again = await post('/api/client/things', 'key-00000001', { name: 'Ali', password: 'other-secret' });
+    expect([again.statusCode, again.headers['idempotent-replayed']]).toEqual([201, 'true']);
+    expect(calls.things).toBe(1);
+  });
+
   it('keeps keys per customer', async () => {
     await post('/api/client/things', 'key-00000001', { a: 1 }, '7');
     const other = await post('/api/client/things', 'key-00000001', { a: 1 }, '8');

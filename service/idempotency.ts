@@ -63,12 +63,17 @@ function isCovered(request: FastifyRequest): boolean {
   );
 }
 
-/** JSON with the members of every object in name order, so the same request always hashes the same. */
+/**
+ * JSON with the members of every object in name order, so the same request always hashes the same. Password
+ * members are left out: a plain digest kept for a day would let anyone holding the database test guesses
+ * against it far faster than against the password's own hash. A key is the customer's own and lives one
+ * action, so telling two requests apart by their passwords alone is not worth that.
+ */
 function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value)
-      .filter(([, member]) => member !== undefined)
+      .filter(([name, member]) => member !== undefined && !/password/i.test(name))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return `{${entries.map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`).join(',')}}`;
   }
