@@ -163,6 +163,14 @@ describe('ApiClient retry', () => {
     expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['press-0001', 'press-0001']);
   });
 
+  it('never retries a write without a key: the service might already have done it', async () => {
+    const server = await serve((_, response) => response.socket?.destroy());
+    const { client } = clientFor(server.baseUrl);
+
+    expect((await failureOf(client.post('/client/login', { identifier: 'a', password: 'b' }))).message).toBe(unreachable);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('gives up on a hanging server after the timeout, retried once', async () => {
     const server = await serve(() => undefined);
     const { client } = clientFor(server.baseUrl, new CountingStore(), { timeoutMs: 150 });
@@ -235,6 +243,36 @@ describe('ApiClient error messages', () => {
     const { client } = clientFor(server.baseUrl);
 
     expect((await failureOf(client.get('/client/profile'))).message).toBe(message);
+  });
+});
+
+describe('ApiClient failure details', () => {
+  it.each([
+    {
+      status: 409,
+      body: { code: 'price_changed', message: 'Prices changed.', quote: { net_payable: 9.5 } },
+      details: { status: 409, code: 'price_changed', fieldErrors: {} },
+    },
+    {
+      status: 422,
+      body: { message: 'Invalid.', errors: { email: ['Taken.', 'Long.'], phone: [], name: ' Too long. ' } },
+      details: { status: 422, fieldErrors: { email: 'Taken.', name: ' Too long. ' } },
+    },
+    { status: 402, body: { code: 7 }, details: { status: 402, fieldErrors: {} } },
+  ])('a $status keeps the status, the code and the messages per field', async ({ status, body, details }) => {
+    const server = await serve((_, response) => sendJson(response, status, body));
+    const { client } = clientFor(server.baseUrl);
+
+    const error = await failureOf(client.post('/client/orders', {}, { idempotencyKey: 'press-0001' }));
+    expect(error.details).toEqual({ ...details, body });
+    expect(error.isConnectionFailure).toBe(false);
+  });
+
+  it('has no details when no answer came', async () => {
+    const { client } = clientFor(`http://127.0.0.1:${await closedPort()}/api`);
+
+    const error = await failureOf(client.delete('/client/addresses/4', undefined, { idempotencyKey: 'press-0002' }));
+    expect([error.details, error.isConnectionFailure]).toEqual([{}, true]);
   });
 });
 

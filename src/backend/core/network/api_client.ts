@@ -5,9 +5,33 @@ import { TokenStorage } from '../storage/token_storage';
 import { Broadcast } from '../../../platform/broadcast';
 import { appLanguage } from '../../../i18n/language';
 
+/** What the service said beside its message, for the callers that act on more than the sentence. */
+export interface ApiFailureDetails {
+  /** The HTTP status; none when no answer came. */
+  readonly status?: number;
+  /** The service's name for a conflict or a refusal ("price_changed", "payment_declined"…). */
+  readonly code?: string;
+  /** The first message per field of a 422, for the forms that show them under their fields. */
+  readonly fieldErrors?: Readonly<Record<string, string>>;
+  /** The decoded answer body, for the members a caller decodes itself (the new quote of "price_changed"). */
+  readonly body?: unknown;
+}
+
 /** A failure of a service request, carrying one sentence fit to show to the customer. */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
+
+  constructor(
+    message: string,
+    readonly details: ApiFailureDetails = {},
+  ) {
+    super(message);
+  }
+
+  /** Whether no answer came at all (offline, unreachable, timed out): the action may not have reached the service. */
+  get isConnectionFailure(): boolean {
+    return this.details.status === undefined;
+  }
 
   override toString(): string {
     return this.message;
@@ -24,8 +48,16 @@ export interface ApiClientOptions {
 
 /** What a write may carry besides its body. */
 export interface WriteOptions {
-  /** The action's key (`newIdempotencyKey`), sent as `Idempotency-Key` with the first attempt and the retry alike. */
+  /**
+   * The action's key (`newIdempotencyKey`), sent as `Idempotency-Key` with the first attempt and the retry
+   * alike. Only a write with a key is retried: without one the service could do it twice.
+   */
   idempotencyKey?: string;
+}
+
+/** Reads may always be tried again; a write only with its key, which makes the service do it once. */
+function isRetriable(request: AxiosRequestConfig): boolean {
+  return request.method === 'GET' || request.headers?.['Idempotency-Key'] !== undefined;
 }
 
 function writeHeaders({ idempotencyKey }: WriteOptions): Record<string, string> | undefined {
@@ -98,6 +130,23 @@ export function _firstValidationError(body: unknown): string | null {
   return null;
 }
 
+/** The first non-blank text of each field of a 422 body's "errors" object. */
+function fieldErrorsOf(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!isJsonObject(body) || !isJsonObject(body.errors)) return fields;
+  for (const [field, value] of Object.entries(body.errors)) {
+    const first = _firstValidationError({ errors: { [field]: value } });
+    if (first !== null) fields[field] = first;
+  }
+  return fields;
+}
+
+function detailsOf(status: number | undefined, body: unknown): ApiFailureDetails {
+  if (status === undefined) return {};
+  const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : undefined;
+  return { status, ...(code !== undefined && { code }), fieldErrors: status === 422 ? fieldErrorsOf(body) : {}, body };
+}
+
 export function _mapError(error: AxiosError): ApiException {
   const kind = failureKind(error);
   const status = error.response?.status;
@@ -121,7 +170,7 @@ export function _mapError(error: AxiosError): ApiException {
     }
     return serverMessage ?? (error.message || 'Something went wrong. Please try again.');
   })();
-  return new ApiException(message);
+  return new ApiException(message, kind === 'badResponse' ? detailsOf(status, body) : {});
 }
 
 /**
@@ -187,6 +236,10 @@ export class ApiClient {
     return this._withRetry({ method: 'POST', url: path, data: body, headers: writeHeaders(options) });
   }
 
+  delete(path: string, body: Record<string, unknown> | undefined, options: WriteOptions = {}): Promise<unknown> {
+    return this._withRetry({ method: 'DELETE', url: path, data: body, headers: writeHeaders(options) });
+  }
+
   private async _attachToken(config: InternalAxiosRequestConfig, http: AxiosInstance): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokenStorage.read();
     carriedTokens.set(config, token);
@@ -215,7 +268,7 @@ export class ApiClient {
       return (await instance.request(request)).data;
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      if (!retriedKinds.has(failureKind(error))) throw _mapError(error);
+      if (!retriedKinds.has(failureKind(error)) || !isRetriable(request)) throw _mapError(error);
     }
     await delay(this.retryDelayMs);
     try {
