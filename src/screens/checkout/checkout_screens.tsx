@@ -23,7 +23,7 @@ import { SectionHeading } from '../../ui/section_heading';
 import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
 import { AddAddressScreen } from '../profile/add_address_screen';
-import { deliveryDates } from './delivery_dates';
+import { deliveryDates } from '../../domain/delivery_dates';
 import { SplitPaymentScreen } from './payment_screen';
 import styles from './checkout_screens.module.css';
 

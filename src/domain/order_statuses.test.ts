@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { isCancellable, isReschedulable, orderStatusLabel, orderStatusTone } from './order_statuses';
+
+describe('order statuses', () => {
+  it.each([
+    // status, label, tone, cancellable and reschedulable
+    ['pending', 'Pending', 'open', true],
+    ['confirmed', 'Confirmed', 'open', true],
+    ['out_for_delivery', 'Out for Delivery', 'open', false],
+    ['delivered', 'Delivered', 'delivered', false],
+    ['invoiced', 'Delivered', 'delivered', false],
+    ['cancelled', 'Cancelled', 'cancelled', false],
+    ['Confirmed', 'Confirmed', 'open', true],
+    [' DELIVERED ', 'Delivered', 'delivered', false],
+    ['on_hold', 'On hold', 'open', false],
+    ['returned', 'Returned', 'open', false],
+    // Statuses already written for people, such as the samples', read as they stand.
+    ['In Transit', 'In Transit', 'open', false],
+    ['Out_For_Delivery', 'Out for Delivery', 'open', false],
+    ['', '', 'open', false],
+  ] as const)('%j reads %j, %s, changeable: %s', (status, label, tone, changeable) => {
+    expect(orderStatusLabel(status)).toBe(label);
+    expect(orderStatusTone(status)).toBe(tone);
+    expect(isCancellable(status)).toBe(changeable);
+    expect(isReschedulable(status)).toBe(changeable);
+  });
+
+  it('never names a status after an object member', () => {
+    expect(orderStatusLabel('constructor')).toBe('Constructor');
+    expect(orderStatusTone('toString')).toBe('open');
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The statuses the service gives an order: pending → confirmed → out_for_delivery → delivered (invoiced once
+ * the tax invoice exists); cancelled from pending or confirmed only.
+ */
+export const orderStatusCodes = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced', 'cancelled'] as const;
+
+export type OrderStatusCode = (typeof orderStatusCodes)[number];
+
+/** How a status is coloured: delivered green, cancelled red, anything under way amber. */
+export type OrderStatusTone = 'open' | 'delivered' | 'cancelled';
+
+const statuses: Readonly<Record<OrderStatusCode, { label: string; tone: OrderStatusTone }>> = {
+  pending: { label: 'Pending', tone: 'open' },
+  confirmed: { label: 'Confirmed', tone: 'open' },
+  out_for_delivery: { label: 'Out for Delivery', tone: 'open' },
+  delivered: { label: 'Delivered', tone: 'delivered' },
+  // An invoiced order is a delivered one whose tax invoice exists.
+  invoiced: { label: 'Delivered', tone: 'delivered' },
+  cancelled: { label: 'Cancelled', tone: 'cancelled' },
+};
+
+/** Codes as the service writes them: lower-case words joined by "_". */
+const codePattern = /^[a-z0-9]+(_[a-z0-9]+)*$/;
+
+function knownCode(status: string): OrderStatusCode | undefined {
+  const code = status.trim().toLowerCase();
+  return orderStatusCodes.find((known) => known === code);
+}
+
+/**
+ * A status as the customer reads it: the known codes (in any letter case) by their label, another code
+ * in words ("on_hold" → "On hold"), and a status already in words as it stands.
+ */
+export function orderStatusLabel(status: string): string {
+  const code = knownCode(status);
+  if (code) return statuses[code].label;
+  const trimmed = status.trim();
+  if (!codePattern.test(trimmed)) return trimmed;
+  const words = trimmed.replaceAll('_', ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** Unknown statuses count as under way. */
+export function orderStatusTone(status: string): OrderStatusTone {
+  const code = knownCode(status);
+  return code ? statuses[code].tone : 'open';
+}
+
+/** The service cancels an order only before it leaves the depot. */
+export function isCancellable(status: string): boolean {
+  const code = knownCode(status);
+  return code === 'pending' || code === 'confirmed';
+}
+
+/** Moving an order to another day follows the same rule as cancelling it. */
+export function isReschedulable(status: string): boolean {
+  return isCancellable(status);
+}
