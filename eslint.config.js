@@ -4,6 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
+const capacitorImports = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' };
+const reactImports = {
+  paths: [
+    { name: 'react', message: 'The rules, the store and the service layer stay free of React; see src/state/use_app_state.ts.' },
+    { name: 'react-dom', message: 'The rules, the store and the service layer stay free of React.' },
+  ],
+  patterns: [{ group: ['react/*', 'react-dom/*'], message: 'The rules, the store and the service layer stay free of React.' }],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-floor', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
@@ -24,8 +33,6 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app/**' },
-        // The password screen creates its own short-lived profile repository.
-        { type: 'password_screen', pattern: 'src/screens/profile/update_password_screen.tsx', mode: 'file' },
         { type: 'screens', pattern: 'src/screens/**' },
         { type: 'ui', pattern: 'src/ui/**' },
         { type: 'state', pattern: 'src/state/**' },
@@ -48,8 +55,7 @@ export default tseslint.config(
           rules: [
             { from: 'entry', allow: ['app', 'state', 'platform', 'ui'] },
             { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform'] },
-            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'domain', 'models'] },
-            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'domain', 'models', 'backend'] },
+            { from: 'screens', allow: ['screens', 'ui', 'state', 'domain', 'models'] },
             { from: 'ui', allow: ['ui', 'domain', 'models', 'platform'] },
             { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform'] },
             { from: 'domain', allow: ['domain'] },
@@ -65,11 +71,14 @@ export default tseslint.config(
     // Device APIs stay behind the platform layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
+  },
+  {
+    // React stays in the app, the screens and the widgets; the store reaches it through its one hook file.
+    files: ['src/domain/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/backend/**/*.{ts,tsx}'],
+    ignores: ['src/state/use_app_state.ts', 'src/state/use_app_state.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: reactImports.paths, patterns: [capacitorImports, ...reactImports.patterns] }],
     },
   },
 );

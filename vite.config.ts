@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { securityPolicy } from './scripts/security_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
-import { bannerPicturePaths } from './src/state/banner_pictures.ts';
+import { bannerPicturePaths } from './src/state/sample_content/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);

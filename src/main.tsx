@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/typeface.css';
 import './ui/theme/global.css';
-import { appState } from './state/app_state';
+import { AppState } from './state/app_state';
+import { StoreProvider } from './state/use_app_state';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
@@ -16,12 +17,16 @@ async function start(): Promise<void> {
   const onboardingCompleted = (await keyValueStore.readBool('onboarding_completed')) ?? false;
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());
+  // The one store of the process.
+  const appState = new AppState();
   const root = createRoot(document.getElementById('root')!);
   // Rendered at once, so that the next frame is the one that shows the first screen.
   flushSync(() =>
     root.render(
       <StrictMode>
-        <TalviaApp />
+        <StoreProvider store={appState}>
+          <TalviaApp />
+        </StoreProvider>
       </StrictMode>,
     ),
   );

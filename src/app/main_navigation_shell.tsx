@@ -1,22 +1,11 @@
-import {
-  memo,
-  startTransition,
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type SVGProps,
-} from 'react';
+import { memo, startTransition, Suspense, useEffect, useState, type ComponentType, type SVGProps } from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
-import { appState, useAppStateValue } from '../state/app_state';
-import { OnScreen } from '../state/on_screen';
+import { useAppState, useStore } from '../state/use_app_state';
 import { lazyComponent } from '../ui/lazy_component';
-import { navigation } from '../ui/navigation';
 import { afterFrameWhenIdle } from '../ui/background_work';
 import { HomeScreen } from '../screens/home/home_screen';
 import { BasketBar } from './basket_bar';
@@ -64,17 +53,14 @@ interface TabPanelProps {
   mounted: boolean;
 }
 
-/** One tab's screen; it re-renders only when it is selected, covered or mounted, not on every store change. */
+/** One tab's screen; the panel re-renders only when it is selected or mounted, its screen when what it shows changes. */
 const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
-  const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
   return (
     <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={label}>
       {(selected || mounted) && (
-        <OnScreen visible={selected && !covered}>
-          <Suspense>
-            <Screen />
-          </Suspense>
-        </OnScreen>
+        <Suspense>
+          <Screen />
+        </Suspense>
       )}
     </section>
   );
@@ -82,8 +68,9 @@ const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selecte
 
 /** The five-tab frame. The selected tab is store state, so any screen can switch it. */
 export function MainNavigationShell() {
-  const tabIndex = useAppStateValue((state) => state.tabIndex);
-  const basketShown = useAppStateValue((state) => state.tabIndex === 0 && state.totalCartCount > 0);
+  const store = useStore();
+  const tabIndex = useAppState((state) => state.tabIndex);
+  const basketShown = useAppState((state) => state.tabIndex === 0 && state.totalCartCount > 0);
   const mountedInTurn = useTabsMountedInTurn(tabs.length);
   const firstScreenShown = mountedInTurn > 1;
   useEffect(() => {
@@ -109,7 +96,7 @@ export function MainNavigationShell() {
               aria-current={selected ? 'page' : undefined}
               aria-controls={`tab-panel-${index}`}
               data-selected={selected || undefined}
-              onClick={() => appState.setTabIndex(index)}
+              onClick={() => store.setTabIndex(index)}
             >
               <Icon width={24} height={24} aria-hidden />
               <span className={styles.tabLabel}>{label}</span>

@@ -9,7 +9,7 @@ import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
 import type { Product } from '../../models/models';
-import { appState, useAppState, type AppState } from '../../state/app_state';
+import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
 import { ChoiceTile } from '../../ui/choice_tile';
@@ -35,16 +35,17 @@ interface BasketLine {
 }
 
 /** The basket in its order; an entry whose product the catalogue no longer carries is left out. */
-function basketLines(state: AppState): BasketLine[] {
+function basketLines(cart: ReadonlyMap<string, number>, products: readonly Product[]): BasketLine[] {
   const lines: BasketLine[] = [];
-  for (const [id, quantity] of state.cart) {
-    const product = state.productFor(id);
+  for (const [id, quantity] of cart) {
+    const product = products.find((entry) => entry.id === id);
     if (product && quantity > 0) lines.push({ product, quantity });
   }
   return lines;
 }
 
 function BasketLineCard({ product, quantity }: BasketLine) {
+  const store = useStore();
   return (
     <div className={styles.lineCard}>
       <span className={styles.linePicture}>
@@ -58,8 +59,8 @@ function BasketLineCard({ product, quantity }: BasketLine) {
             label={product.name}
             value={quantity}
             removes={quantity === 1}
-            onDecrement={() => appState.decrementProduct(product.id)}
-            onIncrement={() => appState.incrementProduct(product.id)}
+            onDecrement={() => store.decrementProduct(product.id)}
+            onIncrement={() => store.incrementProduct(product.id)}
           />
         </div>
       </div>
@@ -68,6 +69,7 @@ function BasketLineCard({ product, quantity }: BasketLine) {
 }
 
 function BottleExchangeCard({ count }: { count: number }) {
+  const store = useStore();
   return (
     <div className={styles.exchangeCard}>
       <span className={styles.exchangeIcon}>
@@ -80,8 +82,8 @@ function BottleExchangeCard({ count }: { count: number }) {
           <Stepper
             label="Empty bottles to swap"
             value={count}
-            onDecrement={() => appState.adjustBottleSwap(-1)}
-            onIncrement={() => appState.adjustBottleSwap(1)}
+            onDecrement={() => store.adjustBottleSwap(-1)}
+            onIncrement={() => store.adjustBottleSwap(1)}
           />
         </span>
       </div>
@@ -91,8 +93,20 @@ function BottleExchangeCard({ count }: { count: number }) {
 
 /** "My Water Basket": the lines with their steppers, the bottle exchange and the price breakdown. */
 export function CartScreen() {
-  const state = useAppState();
-  const lines = basketLines(state);
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({
+      cart: state.cart,
+      products: state.products,
+      bottleSwapCount: state.bottleSwapCount,
+      subtotal: state.subtotal,
+      depositTotal: state.depositTotal,
+      vat: state.vat,
+      grossTotal: state.grossTotal,
+    }),
+    shallowEqual,
+  );
+  const lines = basketLines(state.cart, state.products);
 
   if (lines.length === 0) {
     return (
@@ -106,7 +120,7 @@ export function CartScreen() {
     <ScreenScaffold
       title="My Water Basket"
       actions={
-        <TextButton tone="danger" onClick={() => state.clearCart()}>
+        <TextButton tone="danger" onClick={() => store.clearCart()}>
           Clear
         </TextButton>
       }
@@ -143,7 +157,11 @@ function addressIcon(label: string): Icon {
 
 /** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
 export function AddressSelectScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({ addressItems: state.addressItems, selectedAddressId: state.selectedAddressId }),
+    shallowEqual,
+  );
   return (
     <ScreenScaffold
       title="Select Delivery Address"
@@ -169,7 +187,7 @@ export function AddressSelectScreen() {
             <ChoiceTile
               key={item.id}
               selected={item.id === state.selectedAddressId}
-              onSelect={() => state.selectAddress(item.id)}
+              onSelect={() => store.selectAddress(item.id)}
               icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
               title={
                 <>
@@ -199,7 +217,11 @@ const deliveryWindows: readonly { title: string; time: string; Icon: Icon; color
 
 /** "Select Delivery Schedule": one of the next three days and one delivery window. */
 export function DeliverySlotScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({ selectedDateIndex: state.selectedDateIndex, selectedTimeSlotIndex: state.selectedTimeSlotIndex }),
+    shallowEqual,
+  );
   const dates = deliveryDates(new Date());
   return (
     <ScreenScaffold
@@ -224,7 +246,7 @@ export function DeliverySlotScreen() {
                 aria-checked={selected}
                 className={styles.dateChip}
                 data-selected={selected || undefined}
-                onClick={() => state.selectDateIndex(index)}
+                onClick={() => store.selectDateIndex(index)}
               >
                 <span className={styles.dateCaption}>{date.caption}</span>
                 <span className={styles.dateLabel}>{date.label}</span>
@@ -240,7 +262,7 @@ export function DeliverySlotScreen() {
             <ChoiceTile
               key={title}
               selected={index === state.selectedTimeSlotIndex}
-              onSelect={() => state.selectTimeSlotIndex(index)}
+              onSelect={() => store.selectTimeSlotIndex(index)}
               icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
               title={title}
               description={time}

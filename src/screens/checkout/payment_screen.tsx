@@ -6,7 +6,8 @@ import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CashIcon from '~icons/material-symbols/payments-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
-import { appState, useAppState } from '../../state/app_state';
+import type { AppState } from '../../state/app_state';
+import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { ChoiceTile } from '../../ui/choice_tile';
 import { DialogBody } from '../../ui/dialog_body';
@@ -54,7 +55,7 @@ function CreditRow({ Icon, title, line, checked, onChange }: CreditRowProps) {
   );
 }
 
-function showOrderConfirmed(): void {
+function showOrderConfirmed(store: AppState): void {
   void showDialog('Order Confirmed!', ({ close }) => (
     <DialogBody
       icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
@@ -63,8 +64,8 @@ function showOrderConfirmed(): void {
         <TextButton
           onClick={() =>
             close(undefined, () => {
-              appState.clearCart();
-              appState.setTabIndex(homeTabIndex);
+              store.clearCart();
+              store.setTabIndex(homeTabIndex);
               navigation.popToRoot();
             })
           }
@@ -80,12 +81,24 @@ function showOrderConfirmed(): void {
 
 /** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
 export function SplitPaymentScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({
+      useCouponPass: state.useCouponPass,
+      useWalletBalance: state.useWalletBalance,
+      walletBalance: state.wallet.balance,
+      paymentMethod: state.paymentMethod,
+      grossTotal: state.grossTotal,
+      discountTotal: state.discountTotal,
+      netPayable: state.netPayable,
+    }),
+    shallowEqual,
+  );
   return (
     <ScreenScaffold
       title="Payment Methods"
       bottomBar={
-        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={showOrderConfirmed}>
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={() => showOrderConfirmed(store)}>
           Pay & Place Order
         </PrimaryButton>
       }
@@ -98,14 +111,14 @@ export function SplitPaymentScreen() {
             title="Active Coupon Pass"
             line="5 Bottles Balance Available"
             checked={state.useCouponPass}
-            onChange={(checked) => state.toggleCouponPass(checked)}
+            onChange={(checked) => store.toggleCouponPass(checked)}
           />
           <CreditRow
             Icon={WalletIcon}
-            title={`Digital Wallet (${aedAmount(state.effectiveWalletBalance)})`}
+            title={`Digital Wallet (${aedAmount(state.walletBalance)})`}
             line="Apply wallet credits to total"
             checked={state.useWalletBalance}
-            onChange={(checked) => state.toggleWalletBalance(checked)}
+            onChange={(checked) => store.toggleWalletBalance(checked)}
           />
         </div>
       </Card>
@@ -116,7 +129,7 @@ export function SplitPaymentScreen() {
             <ChoiceTile
               key={id}
               selected={id === state.paymentMethod}
-              onSelect={() => state.setPaymentMethod(id)}
+              onSelect={() => store.setPaymentMethod(id)}
               icon={<Icon className={styles.methodIcon} width={24} height={24} aria-hidden />}
               title={title}
             />

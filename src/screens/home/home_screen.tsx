@@ -4,7 +4,7 @@ import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { Product } from '../../models/models';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
@@ -16,7 +16,9 @@ import { TextButton } from '../../ui/text_button';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
 
-const AddressSelectScreen = lazyComponent(() => import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen));
+const AddressSelectScreen = lazyComponent(() =>
+  import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
+);
 
 const categories = [
   { id: 'all', label: 'All Items', iconPath: 'assets/icons/all_water.png' },
@@ -64,6 +66,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
 });
 
 const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
+  const store = useStore();
   return (
     <div className={styles.categories} role="radiogroup" aria-label="Categories">
       {categories.map((category) => {
@@ -76,7 +79,7 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
             aria-checked={isSelected}
             className={styles.category}
             data-selected={isSelected || undefined}
-            onClick={() => appState.setCategory(category.id)}
+            onClick={() => store.setCategory(category.id)}
           >
             <span className={styles.categoryIcon}>
               <AppImage src={category.iconPath} alt="" dropSize={22} eager />
@@ -89,10 +92,12 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
   );
 });
 
-/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its quantity changes. */
-const ProductCard = memo(function ProductCard({ product, quantity }: { product: Product; quantity: number }) {
+/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its product or quantity changes. */
+const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  const store = useStore();
+  const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
   return (
-    <button type="button" className={styles.card} onClick={() => appState.incrementProduct(product.id)}>
+    <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
         {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
         <AppImage key={product.image} src={product.image} alt="" />
@@ -117,12 +122,10 @@ const ProductCard = memo(function ProductCard({ product, quantity }: { product: 
 
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
-  const state = useAppState();
-  const address = state.selectedAddress;
-  const shown =
-    state.selectedCategory === 'all'
-      ? state.products
-      : state.products.filter((product) => product.category === state.selectedCategory);
+  const products = useAppState((state) => state.products);
+  const selectedCategory = useAppState((state) => state.selectedCategory);
+  const address = useAppState((state) => state.selectedAddress);
+  const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
       <HomeHeader addressLine={`${address.area} - ${address.details}`} />
@@ -130,7 +133,7 @@ export function HomeScreen() {
         <BannerCarousel />
         <section>
           <SectionHeading>CATEGORIES</SectionHeading>
-          <CategoryChips selected={state.selectedCategory} />
+          <CategoryChips selected={selectedCategory} />
         </section>
         <section aria-labelledby="home-products-heading">
           <div className={styles.productsHeader}>
@@ -143,7 +146,7 @@ export function HomeScreen() {
             {/* Keyed by place: when the live catalogue or another category replaces the products, the cards
                 stay and only their texts and pictures change. */}
             {shown.map((product, index) => (
-              <ProductCard key={index} product={product} quantity={state.cart.get(product.id) ?? 0} />
+              <ProductCard key={index} product={product} />
             ))}
           </div>
         </section>

@@ -7,7 +7,7 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import BuildingIcon from '~icons/material-symbols/domain';
 import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -32,10 +32,11 @@ const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as cons
 
 /** Adds a delivery address (one per type) and makes it the selected one. Nothing leaves the device. */
 export function AddAddressScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const addressItems = useAppState((state) => state.addressItems);
   const screen = useScreen();
   const [selectedCity, setSelectedCity] = useState('Dubai');
-  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(appState.addressItems));
+  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(addressItems));
   const [pinPosition, setPinPosition] = useState(mapCentre);
   const [details, setDetails] = useState(() => emirateRecord('Dubai').details);
   const [landmark, setLandmark] = useState('');
@@ -55,7 +56,7 @@ export function AddAddressScreen() {
       messageBar.plain('Please enter Building Name and Flat/Villa No.');
       return;
     }
-    state.addAddress(item);
+    store.addAddress(item);
     screen.pop();
   };
 
@@ -79,7 +80,7 @@ export function AddAddressScreen() {
 
       <SectionCard
         heading="3. ADDRESS TYPE & DETAILS"
-        aside={<span className={styles.chip}>{`${state.addressItems.length}/3 Saved`}</span>}
+        aside={<span className={styles.chip}>{`${addressItems.length}/3 Saved`}</span>}
       >
         <SelectField
           label="Address Type (Select One)"
