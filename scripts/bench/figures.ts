@@ -7,7 +7,15 @@ import { summarize } from './stats';
 export interface Runs {
   floorLaunches: readonly (LaunchRun | null)[];
   launches: Record<'live' | 'down' | 'slow', readonly LaunchRun[]>;
-  taps: readonly ({ app1: TapRun; app4: TapRun; floor1: TapRun; floor4: TapRun } | null)[];
+  /** `Early`: taps in the first two seconds after the grid is shown. */
+  taps: readonly ({
+    app1: TapRun;
+    app4: TapRun;
+    appEarly4: TapRun;
+    floor1: TapRun;
+    floor4: TapRun;
+    floorEarly4: TapRun;
+  } | null)[];
   orders: readonly (OrdersRun | null)[];
   /** `libraries`: the floor's grid with the app's fixed libraries, each used once. */
   heaps: readonly ({ app: HeapRun; floor: HeapRun; libraries: HeapRun } | null)[];
@@ -71,12 +79,16 @@ function launchFigures(runs: Runs): Figure[] {
   ];
 }
 
-/** Work (new counts in the DOM) and frame (shown) latency of a tap: p50, p90 and max, unthrottled and at 4×. */
+/**
+ * Work (new counts in the DOM) and frame (shown) latency of a tap: p50, p90 and max, settled unthrottled and
+ * at 4×, and at 4× for taps in the first two seconds after the grid is shown.
+ */
 function tapFigures(runs: Runs): Figure[] {
   const figures: Figure[] = [];
-  for (const [slowdown, app, floor] of [
-    [1, 'app1', 'floor1'],
-    [4, 'app4', 'floor4'],
+  for (const [slowdown, app, floor, early] of [
+    [1, 'app1', 'floor1', false],
+    [4, 'app4', 'floor4', false],
+    [4, 'appEarly4', 'floorEarly4', true],
   ] as const) {
     const pairs = runs.taps.map((run) => (run === null ? null : { app: run[app], floor: run[floor] }));
     for (const [phase, name, label] of [
@@ -84,8 +96,9 @@ function tapFigures(runs: Runs): Figure[] {
       ['shown', 'Frame', 'frame shown'],
     ] as const) {
       for (const stat of ['p50', 'p90', 'max'] as const) {
-        const key = `tap${name}${stat.toUpperCase()}x${slowdown}`;
-        figures.push(pairFigure(key, `Tap → ${label}, ${stat} (${slowdown}×)`, 'ms', pairs, (run) => run[phase][stat]));
+        const key = `tap${early ? 'Early' : ''}${name}${stat.toUpperCase()}x${slowdown}`;
+        const tap = early ? 'Tap in the first 2 s' : 'Tap';
+        figures.push(pairFigure(key, `${tap} → ${label}, ${stat} (${slowdown}×)`, 'ms', pairs, (run) => run[phase][stat]));
       }
     }
   }
