@@ -5,12 +5,11 @@ import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
 const capacitorImports = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' };
+const reactMessage =
+  'The rules, the store and the service layer stay free of React; the store binds to it in src/state/use_app_state.ts.';
 const reactImports = {
-  paths: [
-    { name: 'react', message: 'The rules, the store and the service layer stay free of React; see src/state/use_app_state.ts.' },
-    { name: 'react-dom', message: 'The rules, the store and the service layer stay free of React.' },
-  ],
-  patterns: [{ group: ['react/*', 'react-dom/*'], message: 'The rules, the store and the service layer stay free of React.' }],
+  paths: ['react', 'react-dom'].map((name) => ({ name, message: reactMessage })),
+  patterns: [{ group: ['react/*', 'react-dom/*'], message: reactMessage }],
 };
 
 export default tseslint.config(

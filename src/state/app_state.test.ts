@@ -9,7 +9,7 @@ type Basket = Partial<Record<string, number>>;
 
 function storeWith(cart: Basket, bottleSwapCount = 2): AppState {
   const store = new AppState();
-  for (const [id, quantity] of Object.entries(cart)) if (quantity) store.cart.set(id, quantity);
+  store.cart = new Map(Object.entries(cart).filter((entry): entry is [string, number] => Boolean(entry[1])));
   store.bottleSwapCount = bottleSwapCount;
   return store;
 }
@@ -86,8 +86,10 @@ describe('pricing', () => {
     await tokenStorage.read();
     const store = new AppState({ tokenStorage });
     store.couponBooks = books.map((credits) => new CouponBook('', 'Book', credits));
-    store.cart.set('p1', 2);
-    store.cart.set('p3', 1);
+    store.cart = new Map([
+      ['p1', 2],
+      ['p3', 1],
+    ]);
     store.useCouponPass = true;
     expect(store.discountTotal).toBe(discount);
   });
@@ -96,7 +98,7 @@ describe('pricing', () => {
     const store = new AppState();
     // A product priced so that its gross comes to exactly 10.00 AED.
     store.products = [{ id: 'x', name: 'x', category: 'pet-packs', price: 10 / 1.05, deposit: 0, image: '', description: '' }];
-    store.cart.set('x', 1);
+    store.cart = new Map([['x', 1]]);
     store.useCouponPass = true;
     expect(store.grossTotal).toBeCloseTo(10.0, 10);
     expect(store.discountTotal).toBeCloseTo(10.0, 10);

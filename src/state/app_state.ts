@@ -44,10 +44,10 @@ export class AppState {
   private readonly account: AccountRepositories;
 
   // Account, loaded from the delivery service
-  orders: CustomerOrder[] = [];
+  orders: readonly CustomerOrder[] = [];
   wallet: Wallet = sampleWallet();
-  couponBooks: CouponBook[] = [];
-  addresses: Address[] = [];
+  couponBooks: readonly CouponBook[] = [];
+  addresses: readonly Address[] = [];
   client: Client | null = null;
 
   // Checkout and basket
@@ -61,9 +61,9 @@ export class AppState {
   paymentMethod = 'card';
   tabIndex = 0;
 
-  products: Product[] = builtInProducts();
+  products: readonly Product[] = builtInProducts();
   /** Product id → quantity; a Map keeps the insertion order of its keys. */
-  cart = new Map<string, number>();
+  cart: ReadonlyMap<string, number> = new Map();
   addressItems: readonly AddressItem[] = builtInAddressItems();
 
   /** Changes on every notification. */
