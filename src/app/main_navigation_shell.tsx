@@ -1,11 +1,21 @@
-import { memo, startTransition, Suspense, useEffect, useState, type ComponentType, type SVGProps } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type SVGProps,
+} from 'react';
 import HomeIcon from '~icons/material-symbols/home-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
-import { useAppState, useStore } from '../state/use_app_state';
+import { OnScreen, useAppState, useStore } from '../state/use_app_state';
 import { lazyComponent } from '../ui/lazy_component';
+import { navigation } from '../ui/navigation';
 import { afterFrameWhenIdle } from '../ui/background_work';
 import { HomeScreen } from '../screens/home/home_screen';
 import { BasketBar } from './basket_bar';
@@ -53,14 +63,20 @@ interface TabPanelProps {
   mounted: boolean;
 }
 
-/** One tab's screen; the panel re-renders only when it is selected or mounted, its screen when what it shows changes. */
+/**
+ * One tab's screen; it re-renders when it is selected, covered or mounted, and when what it shows changes
+ * while it is on screen. A hidden tab catches up with the store once it is shown again.
+ */
 const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
+  const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
   return (
     <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={label}>
       {(selected || mounted) && (
-        <Suspense>
-          <Screen />
-        </Suspense>
+        <OnScreen visible={selected && !covered}>
+          <Suspense>
+            <Screen />
+          </Suspense>
+        </OnScreen>
       )}
     </section>
   );

@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { AppState } from './app_state';
-import { shallowEqual, StoreProvider, useAppState } from './use_app_state';
+import { OnScreen, shallowEqual, StoreProvider, useAppState } from './use_app_state';
 
 afterEach(cleanup);
 
@@ -39,4 +39,28 @@ it('re-renders a component only when what it selected changes', () => {
   act(() => store.setCategory('dispensers'));
   expect(renders).toEqual({ badge: 2, basket: 3, choices: 2 });
   expect(['badge', 'basket', 'choices'].map((id) => screen.getByTestId(id).textContent)).toEqual(['1', '2', 'dispensers']);
+});
+
+it('leaves an off-screen subtree alone until it is shown again', () => {
+  const store = new AppState();
+  let renders = 0;
+  function Count() {
+    renders += 1;
+    return <span data-testid="count">{useAppState((state) => state.totalCartCount)}</span>;
+  }
+  const shell = (visible: boolean) => (
+    <StoreProvider store={store}>
+      <OnScreen visible={visible}>
+        <Count />
+      </OnScreen>
+    </StoreProvider>
+  );
+  const { rerender } = render(shell(false));
+
+  act(() => store.incrementProduct('p1'));
+  expect([renders, screen.getByTestId('count').textContent]).toEqual([1, '0']);
+  rerender(shell(true));
+  expect(screen.getByTestId('count').textContent).toBe('1');
+  act(() => store.incrementProduct('p1'));
+  expect(screen.getByTestId('count').textContent).toBe('2');
 });
