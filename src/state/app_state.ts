@@ -12,7 +12,7 @@ import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
-import { AccountRepositories, loadAccount } from './account_loading';
+import type * as AccountLoading from './account_loading';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
 import { builtInProducts } from './sample_content/catalogue';
@@ -39,9 +39,12 @@ function delay(ms: number): Promise<void> {
  */
 export class AppState {
   private readonly tokenStorage: TokenStorage;
+  private readonly apiClient: ApiClient;
   private readonly catalogRepository: CatalogRepository;
   private readonly authRepository: AuthRepository;
-  private readonly account: AccountRepositories;
+  /** The account's code (repositories and decoders) loads with the first account load, not with the first screen. */
+  private accountCode: Promise<typeof AccountLoading> | null = null;
+  private accountRepositories: AccountLoading.AccountRepositories | null = null;
 
   // Account, loaded from the delivery service
   orders: readonly CustomerOrder[] = [];
@@ -79,10 +82,9 @@ export class AppState {
    */
   constructor(connection: ApiClientOptions = {}) {
     this.tokenStorage = connection.tokenStorage ?? new TokenStorage();
-    const client = new ApiClient({ ...connection, tokenStorage: this.tokenStorage });
-    this.catalogRepository = new CatalogRepository(client);
-    this.authRepository = new AuthRepository(client);
-    this.account = new AccountRepositories(client);
+    this.apiClient = new ApiClient({ ...connection, tokenStorage: this.tokenStorage });
+    this.catalogRepository = new CatalogRepository(this.apiClient);
+    this.authRepository = new AuthRepository(this.apiClient);
     // Whoever stores or clears the token (sign-in, sign-out, a refused request) changes "signed in".
     this.tokenStorage.subscribe(() => this.notify());
   }
@@ -212,6 +214,20 @@ export class AppState {
     }
   }
 
+  private async account(): Promise<{
+    loadAccount: typeof AccountLoading.loadAccount;
+    repositories: AccountLoading.AccountRepositories;
+  }> {
+    this.accountCode ??= import('./account_loading').catch((error: unknown) => {
+      // Tried anew next time: without a connection the code of a never-cached app cannot arrive.
+      this.accountCode = null;
+      throw error;
+    });
+    const code = await this.accountCode;
+    this.accountRepositories ??= new code.AccountRepositories(this.apiClient);
+    return { loadAccount: code.loadAccount, repositories: this.accountRepositories };
+  }
+
   /**
    * Loads the account (see `loadAccount`) and notifies once it is in. Overlapping runs write as their
    * answers arrive, the last write winning.
@@ -220,8 +236,9 @@ export class AppState {
     const session = this._session;
     this.notify();
     try {
+      const { loadAccount, repositories } = await this.account();
       await loadAccount(
-        this.account,
+        repositories,
         {
           dashboard: (dashboard) => {
             this.wallet = withDashboardBalance(this.wallet, dashboard.walletBalance);
@@ -247,6 +264,8 @@ export class AppState {
         },
         () => session === this._session,
       );
+    } catch (error) {
+      debugLog(`Account load note: ${String(error)}`);
     } finally {
       this.notify();
     }
@@ -279,8 +298,12 @@ export class AppState {
 
   /** Changes the sign-in password through the service while a token is stored. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    if (await this.tokenStorage.read()) await this.account.profile.changePassword(currentPassword, newPassword);
-    else await delay(signedOutPasswordPauseMs);
+    if (await this.tokenStorage.read()) {
+      const { repositories } = await this.account();
+      await repositories.profile.changePassword(currentPassword, newPassword);
+    } else {
+      await delay(signedOutPasswordPauseMs);
+    }
   }
 
   // Operations
