@@ -4,6 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
+const capacitorImports = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' };
+const reactMessage =
+  'The rules, the store and the service layer stay free of React; the store binds to it in src/state/use_app_state.ts.';
+const reactImports = {
+  paths: ['react', 'react-dom'].map((name) => ({ name, message: reactMessage })),
+  patterns: [{ group: ['react/*', 'react-dom/*'], message: reactMessage }],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,8 +44,6 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app/**' },
-        // The password screen creates its own short-lived profile repository.
-        { type: 'password_screen', pattern: 'src/screens/profile/update_password_screen.tsx', mode: 'file' },
         { type: 'screens', pattern: 'src/screens/**' },
         { type: 'ui', pattern: 'src/ui/**' },
         { type: 'state', pattern: 'src/state/**' },
@@ -61,8 +67,7 @@ export default tseslint.config(
           rules: [
             { from: 'entry', allow: ['app', 'state', 'platform', 'ui', 'i18n'] },
             { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform', 'i18n'] },
-            { from: 'screens', allow: ['screens', 'password_screen', 'ui', 'state', 'domain', 'models', 'i18n'] },
-            { from: 'password_screen', allow: ['screens', 'ui', 'state', 'domain', 'models', 'backend', 'i18n'] },
+            { from: 'screens', allow: ['screens', 'ui', 'state', 'domain', 'models', 'i18n'] },
             { from: 'ui', allow: ['ui', 'domain', 'models', 'platform', 'i18n'] },
             { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform', 'i18n'] },
             { from: 'domain', allow: ['domain'] },
@@ -80,11 +85,14 @@ export default tseslint.config(
     // Device APIs stay behind the platform layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
+  },
+  {
+    // React stays in the app, the screens and the widgets; the store reaches it through its one hook file.
+    files: ['src/domain/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/backend/**/*.{ts,tsx}'],
+    ignores: ['src/state/use_app_state.ts', 'src/state/use_app_state.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: reactImports.paths, patterns: [capacitorImports, ...reactImports.patterns] }],
     },
   },
 );

@@ -7,7 +7,7 @@ import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
 import { eagerCompileEntry } from './scripts/eager_compile.ts';
 import { serviceProxy, serviceProxyLogger } from './scripts/service_proxy.ts';
 import { compiledCatalogues } from './scripts/compiled_catalogues.ts';
-import { bannerPicturePaths } from './src/state/banner_pictures.ts';
+import { bannerPicturePaths } from './src/state/sample_content/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const proxy = serviceProxy(Number(process.env.SERVICE_PORT ?? 8787));

@@ -96,7 +96,6 @@ test.describe('signed out, the built-in samples', () => {
     ]);
     await expect(timelineSteps(page).nth(2)).toHaveAttribute('data-state', 'current');
     await expect(timelineSteps(page).nth(3)).toHaveAttribute('data-state', 'pending');
-    await expect(detailCard(page, 'ORDER STATUS TIMELINE').getByTestId('timeline-connector')).toHaveCount(3);
 
     const products = detailCard(page, 'ORDERED PRODUCTS');
     await expect(products).toContainText('5 Gallon Refill Bottle (18.9L)7.00 AED x 4 Qty28.00 AED');

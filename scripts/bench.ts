@@ -98,10 +98,12 @@ async function measureAll(browser: Browser, service: RunningService, at: Origins
   });
 
   const taps = await repeat('taps', runs, async () => ({
-    app1: await tapRun(browser, at.app, 1),
-    app4: await tapRun(browser, at.app, cpuSlowdown),
-    floor1: await tapRun(browser, at.floor, 1),
-    floor4: await tapRun(browser, at.floor, cpuSlowdown),
+    app1: await tapRun(browser, at.app, 1, 'settled'),
+    app4: await tapRun(browser, at.app, cpuSlowdown, 'settled'),
+    appEarly4: await tapRun(browser, at.app, cpuSlowdown, 'early'),
+    floor1: await tapRun(browser, at.floor, 1, 'settled'),
+    floor4: await tapRun(browser, at.floor, cpuSlowdown, 'settled'),
+    floorEarly4: await tapRun(browser, at.floor, cpuSlowdown, 'early'),
   }));
 
   let orders: Runs['orders'] = [];

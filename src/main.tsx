@@ -4,7 +4,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/typeface.css';
 import './ui/theme/global.css';
-import { appState } from './state/app_state';
+import { AppState } from './state/app_state';
+import { StoreProvider } from './state/use_app_state';
 import { appLanguage } from './i18n/language';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
@@ -27,6 +28,8 @@ async function start(): Promise<void> {
   appLanguage.subscribe(() => showDocumentIn(appLanguage.current));
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());
+  // The one store of the process.
+  const appState = new AppState();
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   // Rendered at once, so that the next frame is the one that shows the first screen; with a face still
@@ -35,7 +38,9 @@ async function start(): Promise<void> {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <TalviaApp />
+        <StoreProvider store={appState}>
+          <TalviaApp />
+        </StoreProvider>
       </StrictMode>,
     ),
   );

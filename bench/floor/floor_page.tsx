@@ -6,7 +6,7 @@ import '../../src/ui/theme/typeface.css';
 import '../../src/ui/theme/tokens.css';
 import './floor.css';
 import type { Product } from '../../src/models/models';
-import { builtInProducts } from '../../src/state/sample_content';
+import { builtInProducts } from '../../src/state/sample_content/catalogue';
 import { amountAed } from '../../src/ui/money';
 
 const products = builtInProducts();

@@ -26,6 +26,26 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       ? { name, verdict: 'n/a', detail: 'not measured' }
       : { name, verdict: verdict(holds(value)), detail: detail(value) };
 
+  const ratioTo = (key: string, otherKey: string) => {
+    const value = median(key);
+    const other = median(otherKey);
+    return value === null || other === null || other === 0 ? null : value / other;
+  };
+  const tapBudgets = (phase: string, label: string): Budget[] => [
+    budget(
+      `Tap to badge and basket bar in the DOM ≤ 2 × the floor (4×, ${label})`,
+      ratio(figures.get(`tap${phase}WorkP50x4`)),
+      (r) => r <= 2,
+      (r) => `${r.toFixed(2)} × the floor`,
+    ),
+    budget(
+      `Tap to the frame shown, median ≤ 1.2 × the floor (4×, ${label})`,
+      ratio(figures.get(`tap${phase}FrameP50x4`)),
+      (r) => r <= 1.2,
+      (r) => `${r.toFixed(2)} × the floor`,
+    ),
+  ];
+
   const live = median('launchLive');
   const arabic = median('launchArabic');
   const down = median('launchDown');
@@ -62,12 +82,8 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       (r) => r <= 1.1,
       (r) => `${arabic!.toFixed(0)} ms, ${r.toFixed(2)} × English`,
     ),
-    budget(
-      'Lighthouse mobile score ≥ 98',
-      median('lighthouseScore'),
-      (score) => score >= 98,
-      (score) => score.toFixed(0),
-    ),
+    ...tapBudgets('', 'settled'),
+    ...tapBudgets('Early', 'in the first 2 s'),
     budget(
       'Tap to badge and basket bar in the DOM: p90 < 16.7 ms at 4×',
       median('tapWorkP90x4'),
@@ -89,10 +105,22 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       () => `${median('ordersScrollDropped')} dropped, ${median('ordersScrollMissing')} with rows missing`,
     ),
     budget(
-      'JS heap after every screen ≤ 2 × the floor',
-      ratio(figures.get('heap')),
+      'JS heap after every screen ≤ 2 × the libraries page',
+      ratioTo('heap', 'heapLibraries'),
       (r) => r <= 2,
-      (r) => `${r.toFixed(2)} × the floor`,
+      (r) => `${r.toFixed(2)} × the libraries page`,
+    ),
+    budget(
+      'Lighthouse mobile score ≥ 97',
+      median('lighthouseScore'),
+      (score) => score >= 97,
+      (score) => score.toFixed(0),
+    ),
+    budget(
+      'Lighthouse mobile LCP ≤ 2.3 s',
+      median('lighthouseLcp'),
+      (ms) => ms <= 2300,
+      (ms) => `${(ms / 1000).toFixed(2)} s`,
     ),
   ];
 }

@@ -8,7 +8,15 @@ export interface Runs {
   floorLaunches: readonly (LaunchRun | null)[];
   /** `arabic`: the service up, with Arabic chosen (its messages and typeface load before or with the first screen). */
   launches: Record<'live' | 'arabic' | 'down' | 'slow', readonly LaunchRun[]>;
-  taps: readonly ({ app1: TapRun; app4: TapRun; floor1: TapRun; floor4: TapRun } | null)[];
+  /** `Early`: taps in the first two seconds after the grid is shown. */
+  taps: readonly ({
+    app1: TapRun;
+    app4: TapRun;
+    appEarly4: TapRun;
+    floor1: TapRun;
+    floor4: TapRun;
+    floorEarly4: TapRun;
+  } | null)[];
   orders: readonly (OrdersRun | null)[];
   /** `libraries`: the floor's grid with the app's fixed libraries, each used once. */
   heaps: readonly ({ app: HeapRun; floor: HeapRun; libraries: HeapRun } | null)[];
@@ -79,12 +87,16 @@ function launchFigures(runs: Runs): Figure[] {
   ];
 }
 
-/** Work (new counts in the DOM) and frame (shown) latency of a tap: p50, p90 and max, unthrottled and at 4×. */
+/**
+ * Work (new counts in the DOM) and frame (shown) latency of a tap: p50, p90 and max, settled unthrottled and
+ * at 4×, and at 4× for taps in the first two seconds after the grid is shown.
+ */
 function tapFigures(runs: Runs): Figure[] {
   const figures: Figure[] = [];
-  for (const [slowdown, app, floor] of [
-    [1, 'app1', 'floor1'],
-    [4, 'app4', 'floor4'],
+  for (const [slowdown, app, floor, early] of [
+    [1, 'app1', 'floor1', false],
+    [4, 'app4', 'floor4', false],
+    [4, 'appEarly4', 'floorEarly4', true],
   ] as const) {
     const pairs = runs.taps.map((run) => (run === null ? null : { app: run[app], floor: run[floor] }));
     for (const [phase, name, label] of [
@@ -92,8 +104,9 @@ function tapFigures(runs: Runs): Figure[] {
       ['shown', 'Frame', 'frame shown'],
     ] as const) {
       for (const stat of ['p50', 'p90', 'max'] as const) {
-        const key = `tap${name}${stat.toUpperCase()}x${slowdown}`;
-        figures.push(pairFigure(key, `Tap → ${label}, ${stat} (${slowdown}×)`, 'ms', pairs, (run) => run[phase][stat]));
+        const key = `tap${early ? 'Early' : ''}${name}${stat.toUpperCase()}x${slowdown}`;
+        const tap = early ? 'Tap in the first 2 s' : 'Tap';
+        figures.push(pairFigure(key, `${tap} → ${label}, ${stat} (${slowdown}×)`, 'ms', pairs, (run) => run[phase][stat]));
       }
     }
   }

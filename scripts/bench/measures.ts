@@ -6,6 +6,8 @@ import { click, mainTab, walkEveryScreen } from './app_walk';
 
 export const cpuSlowdown = 4;
 export const tapsPerRun = 20;
+/** Early taps land in this window after the grid is shown, while start-up work still runs. */
+export const earlyTapWindowMs = 2000;
 
 export interface FirstScreenFile {
   path: string;
@@ -57,16 +59,23 @@ const spread = (samples: readonly number[]): Spread => ({
   max: Math.max(...samples),
 });
 
-/** Taps the first row of cards in turn (the ones a thumb reaches without scrolling). */
-export async function tapRun(browser: Browser, url: string, slowdown: number): Promise<TapRun> {
+/**
+ * Taps the first row of cards in turn (the ones a thumb reaches without scrolling): `settled`, 20 taps once
+ * the start-up work (the other tabs mounting, the background load) is done, so they measure the tap alone;
+ * `early`, as many as fit in the first two seconds after the grid is shown, while that work still runs.
+ */
+export async function tapRun(browser: Browser, url: string, slowdown: number, phase: 'settled' | 'early'): Promise<TapRun> {
   const { context, page } = await openPhonePage(browser, { cpuSlowdown: slowdown, preferences: returningCustomer });
   try {
-    await launchToGrid(page, url);
-    // Taps measure the tap alone: start once the start-up work (the other tabs mounting) is done.
-    await page.evaluate('window.__bench.settled(500, 8000)');
+    const gridShownAt = await launchToGrid(page, url);
+    if (phase === 'settled') await page.evaluate('window.__bench.settled(500, 8000)');
+    const more = async (tap: number) =>
+      phase === 'settled'
+        ? tap < tapsPerRun
+        : (await page.evaluate<number>('performance.now()')) < gridShownAt + earlyTapWindowMs;
     const updated: number[] = [];
     const shown: number[] = [];
-    for (let tap = 0; tap < tapsPerRun; tap += 1) {
+    for (let tap = 0; await more(tap); tap += 1) {
       const index = tap % 2;
       if (!(await page.evaluate<boolean>(`window.__bench.armTap(${index})`))) throw new Error('no card to tap');
       await page.locator(productCards).nth(index).tap({ timeout: 5000 });
@@ -77,6 +86,7 @@ export async function tapRun(browser: Browser, url: string, slowdown: number): P
       // A brisk thumb: a few taps a second, each landing on a settled page.
       await page.waitForTimeout(150);
     }
+    if (updated.length === 0) throw new Error('no tap landed in time');
     return { updated: spread(updated), shown: spread(shown) };
   } finally {
     await context.close();

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { canChangeOrder, orderStatusLabel } from '../../src/domain/order_statuses';
+import { isCancellable, isReschedulable, orderStatusLabel } from '../../src/domain/order_statuses';
 import { conflict } from '../http_errors';
 import type { ServiceContext } from '../service_context';
 import { couponBooksTable } from '../store/coupon_books';
@@ -22,7 +22,7 @@ export function orderChanges({ db, now }: ServiceContext) {
   const cancel = db.transaction((request: FastifyRequest, customerId: number, orderId: number, reason: string): Answer => {
     const row = orders.row(customerId, orderId);
     if (!row) return orderNotFound;
-    if (!canChangeOrder(row.status)) {
+    if (!isCancellable(row.status)) {
       return {
         status: 409,
         body: conflict(
@@ -55,7 +55,7 @@ export function orderChanges({ db, now }: ServiceContext) {
     (request: FastifyRequest, customerId: number, orderId: number, delivery: DeliveryChoice): Answer => {
       const row = orders.row(customerId, orderId);
       if (!row) return orderNotFound;
-      if (!canChangeOrder(row.status)) {
+      if (!isReschedulable(row.status)) {
         return {
           status: 409,
           body: conflict(

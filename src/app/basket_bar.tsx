@@ -1,6 +1,6 @@
 import BasketIcon from '~icons/material-symbols/shopping-basket-rounded';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
-import { useAppState } from '../state/app_state';
+import { useAppState } from '../state/use_app_state';
 import { navigation } from '../ui/navigation';
 import { amountAed } from '../ui/money';
 import { lazyComponent } from '../ui/lazy_component';
@@ -11,9 +11,9 @@ const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_scre
 
 /** The floating basket summary over the Home tab. */
 export function BasketBar() {
-  const state = useAppState();
   const t = useTexts();
-  const count = state.totalCartCount;
+  const count = useAppState((state) => state.totalCartCount);
+  const grossTotal = useAppState((state) => state.grossTotal);
   return (
     <div className={styles.bar} role="region" aria-label="Basket">
       <div className={styles.iconBox}>
@@ -25,7 +25,7 @@ export function BasketBar() {
       <div className={styles.summary}>
         <span className={styles.caption}>TOTAL BASKET</span>
         <span className={styles.amount} data-testid="basket-total" aria-live="polite">
-          {amountAed(state.grossTotal)}
+          {amountAed(grossTotal)}
         </span>
       </div>
       <button type="button" className={styles.goToCart} onClick={() => void navigation.push(<CartScreen />)}>

@@ -13,8 +13,7 @@ import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import CouponIcon from '~icons/material-symbols/confirmation-number-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
-import { appState, useAppStateValue } from '../state/app_state';
-import { OnScreen } from '../state/on_screen';
+import { OnScreen, useAppState, useStore } from '../state/use_app_state';
 import { lazyComponent } from '../ui/lazy_component';
 import { navigation } from '../ui/navigation';
 import { afterFrameWhenIdle } from '../ui/background_work';
@@ -66,7 +65,10 @@ interface TabPanelProps {
   mounted: boolean;
 }
 
-/** One tab's screen; it re-renders only when it is selected, covered or mounted, not on every store change. */
+/**
+ * One tab's screen; it re-renders when it is selected, covered or mounted, and when what it shows changes
+ * while it is on screen. A hidden tab catches up with the store once it is shown again.
+ */
 const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
   const t = useTexts();
   const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
@@ -85,8 +87,9 @@ const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selecte
 
 /** The five-tab frame. The selected tab is store state, so any screen can switch it. */
 export function MainNavigationShell() {
-  const tabIndex = useAppStateValue((state) => state.tabIndex);
-  const basketShown = useAppStateValue((state) => state.tabIndex === 0 && state.totalCartCount > 0);
+  const store = useStore();
+  const tabIndex = useAppState((state) => state.tabIndex);
+  const basketShown = useAppState((state) => state.tabIndex === 0 && state.totalCartCount > 0);
   const mountedInTurn = useTabsMountedInTurn(tabs.length);
   const t = useTexts();
   const firstScreenShown = mountedInTurn > 1;
@@ -113,7 +116,7 @@ export function MainNavigationShell() {
               aria-current={selected ? 'page' : undefined}
               aria-controls={`tab-panel-${index}`}
               data-selected={selected || undefined}
-              onClick={() => appState.setTabIndex(index)}
+              onClick={() => store.setTabIndex(index)}
             >
               <Icon width={24} height={24} aria-hidden />
               <span className={styles.tabLabel}>{t(label)}</span>

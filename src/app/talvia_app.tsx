@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { appState } from '../state/app_state';
+import { useStore } from '../state/use_app_state';
 import { NavigationHost } from '../ui/navigation';
 import { MessageBarHost, messageBar } from '../ui/message_bar';
 import styles from './talvia_app.module.css';
 
 /** The application root: the phone-width frame, the navigation stack and the message area. */
 export function TalviaApp() {
+  const store = useStore();
   // Notices from background work (e.g. a basket entry that left the catalogue).
-  useEffect(() => appState.subscribeNotices((text) => messageBar.plain(text)), []);
+  useEffect(() => store.subscribeNotices((text) => messageBar.plain(text)), [store]);
   return (
     <div className={styles.phone}>
       <NavigationHost />

@@ -1,34 +1,64 @@
-/** The statuses an order moves through, in order; `cancelled` leaves the road from `pending` or `confirmed`. */
+/**
+ * The statuses the service gives an order: pending → confirmed → out_for_delivery → delivered (invoiced once
+ * the tax invoice exists); cancelled from pending or confirmed only.
+ */
 export const orderStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced', 'cancelled'] as const;
 
 export type OrderStatus = (typeof orderStatuses)[number];
 
-const labels: Readonly<Record<OrderStatus, string>> = {
-  pending: 'Pending',
-  confirmed: 'Confirmed',
-  out_for_delivery: 'Out for Delivery',
-  delivered: 'Delivered',
-  invoiced: 'Invoiced',
-  cancelled: 'Cancelled',
+/** How a status is coloured: delivered green, cancelled red, anything under way amber. */
+export type OrderStatusTone = 'open' | 'delivered' | 'cancelled';
+
+const statuses: Readonly<Record<OrderStatus, { label: string; tone: OrderStatusTone }>> = {
+  pending: { label: 'Pending', tone: 'open' },
+  confirmed: { label: 'Confirmed', tone: 'open' },
+  out_for_delivery: { label: 'Out for Delivery', tone: 'open' },
+  delivered: { label: 'Delivered', tone: 'delivered' },
+  // An invoiced order is a delivered one whose tax invoice exists.
+  invoiced: { label: 'Delivered', tone: 'delivered' },
+  cancelled: { label: 'Cancelled', tone: 'cancelled' },
 };
 
+/** Codes as the service writes them: lower-case words joined by "_" (older records also use "-"). */
+const codePattern = /^[a-z0-9]+([_-][a-z0-9]+)*$/;
+
+/** Whether `code` is one of the service's statuses, exactly as the service writes it. */
 export function isOrderStatus(code: string): code is OrderStatus {
   return (orderStatuses as readonly string[]).includes(code);
 }
 
-/**
- * A status in words. Older records carry codes in other letter cases ("Delivered"), and an unknown code
- * reads as its words ("on_hold" → "On hold"), never as the raw code.
- */
-export function orderStatusLabel(code: string): string {
-  const known = code.trim().toLowerCase();
-  if (isOrderStatus(known)) return labels[known];
-  const words = known.replace(/[_-]+/g, ' ').trim();
-  return words === '' ? 'Unknown' : words.charAt(0).toUpperCase() + words.slice(1);
+function knownStatus(status: string): OrderStatus | undefined {
+  const code = status.trim().toLowerCase();
+  return isOrderStatus(code) ? code : undefined;
 }
 
-/** Until the van leaves, an order can still be cancelled or moved to another day. */
-export function canChangeOrder(code: string): boolean {
-  const known = code.trim().toLowerCase();
-  return known === 'pending' || known === 'confirmed';
+/**
+ * A status as the customer reads it: the known codes (in any letter case) by their label, another code
+ * in words ("on_hold" → "On hold"), and a status already in words as it stands.
+ */
+export function orderStatusLabel(status: string): string {
+  const code = knownStatus(status);
+  if (code) return statuses[code].label;
+  const trimmed = status.trim();
+  if (trimmed === '') return 'Unknown';
+  if (!codePattern.test(trimmed)) return trimmed;
+  const words = trimmed.replace(/[_-]/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** Unknown statuses count as under way. */
+export function orderStatusTone(status: string): OrderStatusTone {
+  const code = knownStatus(status);
+  return code ? statuses[code].tone : 'open';
+}
+
+/** The service cancels an order only before it leaves the depot. */
+export function isCancellable(status: string): boolean {
+  const code = knownStatus(status);
+  return code === 'pending' || code === 'confirmed';
+}
+
+/** Moving an order to another day follows the same rule as cancelling it. */
+export function isReschedulable(status: string): boolean {
+  return isCancellable(status);
 }

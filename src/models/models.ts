@@ -85,6 +85,16 @@ export interface OrderTimelineStep {
   readonly icon: OrderTimelineIcon;
 }
 
+export function timelineStep(
+  title: string,
+  subtitle: string,
+  isCompleted: boolean,
+  isCurrent: boolean,
+  icon: OrderTimelineIcon,
+): OrderTimelineStep {
+  return { title, subtitle, isCompleted, isCurrent, icon };
+}
+
 /** An order as the orders screens show it: a built-in sample or a mapped live order. */
 export class OrderModel {
   /** The order number shown after "Order #". */

@@ -108,16 +108,9 @@ describe('service unreachable', () => {
     expect(store.reads).toBe(reads);
     expect(state.isLoggedIn).toBe(loggedIn);
     expect(state.products.map((product) => product.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7']);
-    expect([state.dashboard, state.walletData, state.client, state.orders, state.couponBooks, state.addresses]).toEqual([
-      null,
-      null,
-      null,
-      [],
-      [],
-      [],
-    ]);
+    expect([state.client, state.orders, state.couponBooks, state.addresses]).toEqual([null, [], [], []]);
     expect(state.addressItems.map((item) => item.id)).toEqual(['a1', 'a2']);
-    expect(state.effectiveWalletBalance).toBe(45);
+    expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
   });
 });
 
@@ -277,22 +270,21 @@ describe('account', () => {
   });
 
   it.each([
-    { name: 'both succeed', wallet: account['/client/wallet']!, balance: 32.5, effective: 32.5, log: [] },
+    { name: 'both succeed', wallet: account['/client/wallet']!, balance: 32.5, isLive: true, log: [] },
     {
       name: 'the wallet fails',
       wallet: { status: 500, body: { message: 'Wallet service down.' } },
       balance: 30,
-      effective: 30,
+      isLive: false,
       log: ['Wallet API note: Wallet service down.'],
     },
-  ])('balance when $name', async ({ wallet, balance, effective, log }) => {
+  ])('balance when $name', async ({ wallet, balance, isLive, log }) => {
     const { state } = await storeServing({ ...account, '/client/wallet': wallet });
 
     await state.loadUserData();
 
-    expect(state.dashboard?.walletBalance).toBe(30);
-    expect(state.walletBalance).toBe(balance);
-    expect(state.effectiveWalletBalance).toBe(effective);
+    // The dashboard's balance stands in until the wallet's own arrives.
+    expect(state.wallet).toMatchObject({ balance, isLive });
     expect(logged()).toEqual(log);
   });
 
@@ -312,7 +304,7 @@ describe('account', () => {
       'Profile API note: Session ended.',
     ]);
     expect([state.orders, state.couponBooks, state.client]).toEqual([[], [], null]);
-    expect(state.walletData?.balance).toBe(32.5);
+    expect(state.wallet).toMatchObject({ balance: 32.5, isLive: true });
     expect(state.addressItems).toHaveLength(5);
   });
 
@@ -335,41 +327,39 @@ describe('account', () => {
     const first = state.loadUserData();
     await vi.waitFor(() => expect(dashboards).toBe(1));
     await state.loadUserData();
-    expect(state.walletBalance).toBe(50);
+    expect(state.wallet.balance).toBe(50);
     held.resolve();
     await first;
 
-    expect(state.walletBalance).toBe(10);
-    expect(state.dashboard?.walletBalance).toBe(10);
+    expect(state.wallet.balance).toBe(10);
     expect(notifications()).toBe(4);
   });
 });
 
 describe('wallet changes with live wallet data', () => {
   it.each([
-    { name: 'top-up', change: (s: AppState) => s.topUpWallet(20), local: 65, live: 32.5 },
-    { name: 'deduction', change: (s: AppState) => s.deductWallet(10), local: 35, live: 2.5 },
-    { name: 'deduction past zero', change: (s: AppState) => s.deductWallet(40), local: 5, live: 0 },
-  ])('a $name moves both balances', ({ change, local, live }) => {
+    { name: 'top-up', change: (s: AppState) => s.topUpWallet(20), live: 32.5 },
+    { name: 'deduction', change: (s: AppState) => s.deductWallet(10), live: 2.5 },
+    { name: 'deduction past zero', change: (s: AppState) => s.deductWallet(40), live: 0 },
+  ])('a $name moves the live balance and keeps the history', ({ change, live }) => {
     const state = new AppState();
     const transactions = WalletData.fromJson({ transactions: [{ amount: 1 }] }).transactions;
-    state.walletData = new WalletData(12.5, transactions);
+    state.wallet = { balance: 12.5, transactions, isLive: true };
     let notified = 0;
     state.subscribe(() => (notified += 1));
 
     change(state);
 
-    expect(state.walletBalance).toBe(local);
-    expect(state.walletData.balance).toBe(live);
-    expect(state.effectiveWalletBalance).toBe(live);
-    expect(state.walletData.transactions).toBe(transactions);
+    expect(state.wallet.balance).toBe(live);
+    expect(state.wallet.isLive).toBe(true);
+    expect(state.wallet.transactions).toBe(transactions);
     expect(notified).toBe(1);
   });
 
-  it('moves only the local balance while no live wallet is loaded', () => {
+  it('moves the sample balance while no live wallet is loaded', () => {
     const state = new AppState();
     state.topUpWallet(5);
-    expect([state.walletBalance, state.walletData, state.effectiveWalletBalance]).toEqual([50, null, 50]);
+    expect(state.wallet).toEqual({ balance: 50, transactions: [], isLive: false });
   });
 });
 
@@ -415,18 +405,41 @@ describe('sign-in and sign-out', () => {
 
     expect(store.entries.has(tokenKey)).toBe(false);
     expect(state.isLoggedIn).toBe(false);
-    expect([state.client, state.walletData, state.dashboard, state.orders, state.addresses, state.couponBooks]).toEqual([
-      null,
-      null,
-      null,
-      [],
-      [],
-      [],
-    ]);
-    expect([state.walletBalance, state.selectedAddressId, state.addressItems.length]).toEqual([45, 'a1', 2]);
+    expect([state.client, state.orders, state.addresses, state.couponBooks]).toEqual([null, [], [], []]);
+    expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
+    expect([state.selectedAddressId, state.addressItems.length]).toEqual(['a1', 2]);
     expect(state.products[0]?.id).toBe('prod_12');
     expect([...state.cart]).toEqual([['prod_12', 1]]);
     expect(state.paymentMethod).toBe('cash');
+  });
+
+  it('is signed out as soon as a refused request clears the token', async () => {
+    const { state, store } = await storeServing({
+      ...routes,
+      '/client/orders': { status: 401, body: { message: 'Session ended.' } },
+    });
+    const signedIn: boolean[] = [];
+    state.subscribe(() => signedIn.push(state.isLoggedIn));
+
+    await state.initialize();
+
+    expect(store.entries.has(tokenKey)).toBe(false);
+    expect(state.isLoggedIn).toBe(false);
+    // Told by the refusal itself, not only by the notification that ends the load.
+    expect(signedIn.slice(0, 2)).toEqual([true, false]);
+  });
+
+  it.each<{ name: string; stored: Record<string, string>; sent: string[] }>([
+    { name: 'signed in', stored: { [tokenKey]: token }, sent: ['GET', 'PUT'] },
+    { name: 'signed out', stored: {}, sent: [] },
+  ])('changes the password through the service only when $name', async ({ stored, sent }) => {
+    const { state } = await storeServing(routes, stored);
+
+    await state.changePassword('old secret', password);
+
+    expect(server?.requests.filter((request) => request.path === '/client/profile').map((request) => request.method)).toEqual(
+      sent,
+    );
   });
 
   it('drops what a load still under way brings back after sign-out', async () => {
@@ -445,6 +458,7 @@ describe('sign-in and sign-out', () => {
     held.resolve();
     await loading;
 
-    expect([state.dashboard, state.client, state.walletData, state.walletBalance]).toEqual([null, null, null, 45]);
+    expect(state.client).toBeNull();
+    expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
   });
 });

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
+import { CouponBook } from '../backend/features/coupons/coupon_book';
+import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 
 type Basket = Partial<Record<string, number>>;
 
 function storeWith(cart: Basket, bottleSwapCount = 2): AppState {
   const store = new AppState();
-  for (const [id, quantity] of Object.entries(cart)) if (quantity) store.cart.set(id, quantity);
+  store.cart = new Map(Object.entries(cart).filter((entry): entry is [string, number] => Boolean(entry[1])));
   store.bottleSwapCount = bottleSwapCount;
   return store;
 }
@@ -21,7 +24,7 @@ describe('AppState defaults', () => {
       0, 0, 0, 0, 0, 0,
     ]);
     expect(store.selectedAddress).toMatchObject({ id: 'a1', label: 'Home' });
-    expect(store.effectiveWalletBalance).toBe(45.0);
+    expect(store.wallet).toEqual({ balance: 45.0, transactions: [], isLive: false });
   });
 });
 
@@ -66,16 +69,36 @@ describe('pricing', () => {
     const store = storeWith(cart);
     store.useCouponPass = pass;
     store.useWalletBalance = wallet;
-    store.walletBalance = balance;
+    store.wallet = { ...store.wallet, balance };
     expect(store.discountTotal).toBeCloseTo(discount, 10);
     expect(store.netPayable).toBeCloseTo(net, 10);
+  });
+
+  it.each([
+    { name: 'signed out, the sample pass', token: null, books: [], discount: 14 },
+    { name: 'signed in without books, the sample pass', token: 'tok', books: [], discount: 14 },
+    { name: 'signed in, one credit left', token: 'tok', books: [1], discount: 7 },
+    { name: 'signed in, the first book used up', token: 'tok', books: [0, 9], discount: 14 },
+    { name: 'signed in, every book used up', token: 'tok', books: [0], discount: 0 },
+    { name: 'signed out, books left from the session', token: null, books: [1], discount: 14 },
+  ])('the pass draws on the credits: $name', async ({ token, books, discount }) => {
+    const tokenStorage = new TokenStorage(new MemoryTextStore(token === null ? {} : { [tokenKey]: token }));
+    await tokenStorage.read();
+    const store = new AppState({ tokenStorage });
+    store.couponBooks = books.map((credits) => new CouponBook('', 'Book', credits));
+    store.cart = new Map([
+      ['p1', 2],
+      ['p3', 1],
+    ]);
+    store.useCouponPass = true;
+    expect(store.discountTotal).toBe(discount);
   });
 
   it('never takes more for the pass than the gross', () => {
     const store = new AppState();
     // A product priced so that its gross comes to exactly 10.00 AED.
     store.products = [{ id: 'x', name: 'x', category: 'pet-packs', price: 10 / 1.05, deposit: 0, image: '', description: '' }];
-    store.cart.set('x', 1);
+    store.cart = new Map([['x', 1]]);
     store.useCouponPass = true;
     expect(store.grossTotal).toBeCloseTo(10.0, 10);
     expect(store.discountTotal).toBeCloseTo(10.0, 10);
@@ -95,7 +118,7 @@ describe('pricing', () => {
           const store = storeWith(cart, swap);
           store.useCouponPass = pass;
           store.useWalletBalance = wallet;
-          store.walletBalance = balance;
+          store.wallet = { ...store.wallet, balance };
           const gross = store.grossTotal;
           expect(Math.abs(store.discountTotal + store.netPayable - gross)).toBeLessThan(1e-9);
           for (const value of [store.discountTotal, store.netPayable]) {
@@ -191,15 +214,15 @@ describe('operations', () => {
     { balance: 60.0, deduct: 25.5, end: 34.5 },
   ])('deducts $deduct from $balance leaving $end', ({ balance, deduct, end }) => {
     const store = new AppState();
-    store.walletBalance = balance;
+    store.wallet = { ...store.wallet, balance };
     store.deductWallet(deduct);
-    expect(store.walletBalance).toBe(end);
+    expect(store.wallet.balance).toBe(end);
   });
 
   it('tops up without an upper bound', () => {
     const store = new AppState();
     store.topUpWallet(102.0);
-    expect(store.effectiveWalletBalance).toBe(147.0);
+    expect(store.wallet.balance).toBe(147.0);
   });
 
   it('falls back to the first address when the selected id is unknown', () => {

@@ -1,105 +1,92 @@
-import { useSyncExternalStore } from 'react';
 import { ApiClient, type ApiClientOptions } from '../backend/core/network/api_client';
 import { TokenStorage } from '../backend/core/storage/token_storage';
 import type { Address } from '../backend/features/addresses/address';
-import { AddressRepository } from '../backend/features/addresses/address_repository';
 import { AuthRepository } from '../backend/features/auth/auth_repository';
 import type { CouponBook } from '../backend/features/coupons/coupon_book';
-import { CouponRepository } from '../backend/features/coupons/coupon_repository';
-import type { DashboardData } from '../backend/features/home/dashboard_data';
-import { HomeRepository } from '../backend/features/home/home_repository';
 import { CatalogRepository } from '../backend/features/ordering/catalog_repository';
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
-import { OrdersRepository } from '../backend/features/ordering/orders_repository';
 import type { Client } from '../backend/features/profile/client';
-import { ProfileRepository } from '../backend/features/profile/profile_repository';
-import { WalletData } from '../backend/features/wallet/wallet_data';
-import { WalletRepository } from '../backend/features/wallet/wallet_repository';
+import { creditsOfFirstActiveBook } from '../domain/coupon_pass';
+import { toAed, toFils } from '../domain/money';
+import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
+import type * as AccountLoading from './account_loading';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
-import { builtInAddressItems, builtInProducts } from './sample_content';
-import { useOnScreen } from './on_screen';
+import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
+import { builtInProducts } from './sample_content/catalogue';
+import { samplePass } from './sample_content/pass';
+import { liveWallet, paidFrom, sampleWallet, toppedUp, withDashboardBalance, type Wallet } from './wallet';
 
-const vatRate = 0.05;
-const couponPassValue = 14.0;
 const maxBottleSwap = 99;
-const defaultWalletBalance = 45.0;
-const defaultAddressId = 'a1';
+// Signed out there is no password to change; a short pause keeps the flow the same.
+const signedOutPasswordPauseMs = 600;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /**
- * The single observable store of the app: catalogue, basket, pricing, checkout choices, wallet and
- * the selected tab. Every operation changes fields and then notifies once, synchronously; getters
- * recompute on every read.
+ * The single observable store of the app: catalogue, basket, pricing, checkout choices, the account and
+ * the selected tab. Every operation replaces the fields it changes (never changes a list or map in place,
+ * so a selection can be compared by identity) and then notifies once, synchronously; getters recompute on
+ * every read.
  */
 export class AppState {
+  private readonly tokenStorage: TokenStorage;
+  private readonly apiClient: ApiClient;
+  private readonly catalogRepository: CatalogRepository;
+  private readonly authRepository: AuthRepository;
+  /** The account's code (repositories and decoders) loads with the first account load, not with the first screen. */
+  private accountCode: Promise<typeof AccountLoading> | null = null;
+  private accountRepositories: AccountLoading.AccountRepositories | null = null;
+
   // Account, loaded from the delivery service
-  readonly catalogRepository: CatalogRepository;
-  readonly homeRepository: HomeRepository;
-  readonly ordersRepository: OrdersRepository;
-  readonly walletRepository: WalletRepository;
-  readonly couponRepository: CouponRepository;
-  readonly addressRepository: AddressRepository;
-  readonly profileRepository: ProfileRepository;
-  readonly authRepository: AuthRepository;
-  readonly tokenStorage: TokenStorage;
-  /** A non-empty token was found at start-up, or the customer signed in. */
-  isLoggedIn = false;
-  dashboard: DashboardData | null = null;
-  orders: CustomerOrder[];
-  walletData: WalletData | null = null;
-  couponBooks: CouponBook[];
-  addresses: Address[];
+  orders: readonly CustomerOrder[] = [];
+  wallet: Wallet = sampleWallet();
+  couponBooks: readonly CouponBook[] = [];
+  addresses: readonly Address[] = [];
   client: Client | null = null;
 
   // Checkout and basket
   bottleSwapCount = 2;
   selectedCategory = 'all';
-  selectedAddressId = defaultAddressId;
+  selectedAddressId = sampleAddressId;
   selectedDateIndex = 0;
   selectedTimeSlotIndex = 0;
   useCouponPass = false;
   useWalletBalance = false;
   paymentMethod = 'card';
-  walletBalance = defaultWalletBalance;
   tabIndex = 0;
 
-  products: Product[];
+  products: readonly Product[] = builtInProducts();
   /** Product id → quantity; a Map keeps the insertion order of its keys. */
-  readonly cart: Map<string, number>;
-  readonly addressItems: AddressItem[];
+  cart: ReadonlyMap<string, number> = new Map();
+  addressItems: readonly AddressItem[] = builtInAddressItems();
 
-  /** Changes on every notification; what `useAppState` compares. */
+  /** Changes on every notification. */
   version = 0;
   private readonly changes = new Broadcast();
   private readonly notices = new Broadcast<string>();
   /** Changes on sign-in and sign-out, so a load still under way for the previous session writes nothing. */
   private _session = 0;
 
-  /** `connection` points the service clients elsewhere; tests use it, the app takes the settings. */
+  /**
+   * One token storage and one service client, shared by every repository. `connection` points them
+   * elsewhere; tests use it, the app takes the settings.
+   */
   constructor(connection: ApiClientOptions = {}) {
-    const client = () => new ApiClient(connection);
-    this.catalogRepository = new CatalogRepository(client());
-    this.homeRepository = new HomeRepository(client());
-    this.ordersRepository = new OrdersRepository(client());
-    this.walletRepository = new WalletRepository(client());
-    this.couponRepository = new CouponRepository(client());
-    this.addressRepository = new AddressRepository(client());
-    this.profileRepository = new ProfileRepository(client());
-    this.authRepository = new AuthRepository(client());
     this.tokenStorage = connection.tokenStorage ?? new TokenStorage();
-    this.orders = [];
-    this.couponBooks = [];
-    this.addresses = [];
-
-    this.products = builtInProducts();
-    this.cart = new Map();
-    this.addressItems = builtInAddressItems();
+    this.apiClient = new ApiClient({ ...connection, tokenStorage: this.tokenStorage });
+    this.catalogRepository = new CatalogRepository(this.apiClient);
+    this.authRepository = new AuthRepository(this.apiClient);
+    // Whoever stores or clears the token (sign-in, sign-out, a refused request) changes "signed in".
+    this.tokenStorage.subscribe(() => this.notify());
   }
 
   // Observation
@@ -118,6 +105,11 @@ export class AppState {
     this.notices.emit(text);
   }
 
+  /** A non-empty token is stored, as last read or written. */
+  get isLoggedIn(): boolean {
+    return this.tokenStorage.hasToken;
+  }
+
   // Pricing
 
   /** The product a basket key stands for; none when the catalogue no longer carries it. */
@@ -125,49 +117,58 @@ export class AppState {
     return this.products.find((product) => product.id === id);
   }
 
-  get subtotal(): number {
-    let sum = 0.0;
+  /** The credits the coupon pass draws on: the customer's first book with any left, else the sample pass's. */
+  get couponCreditsLeft(): number {
+    return this.isLoggedIn && this.couponBooks.length > 0 ? creditsOfFirstActiveBook(this.couponBooks) : samplePass.creditsLeft;
+  }
+
+  /** The basket priced with the checkout choices; a key without a product is left out, never charged. */
+  get quote(): Quote {
+    const lines: PricedLine[] = [];
     for (const [id, quantity] of this.cart) {
       const product = this.productFor(id);
-      if (product) sum += product.price * quantity;
+      if (!product) continue;
+      lines.push({
+        unitPrice: toFils(product.price),
+        deposit: toFils(product.deposit),
+        quantity,
+        isFiveGallon: product.category === '5-gallon',
+      });
     }
-    return sum;
+    return priceOrder(lines, {
+      bottleExchange: this.bottleSwapCount,
+      useCouponPass: this.useCouponPass,
+      couponCreditsLeft: this.couponCreditsLeft,
+      useWallet: this.useWalletBalance,
+      walletBalance: toFils(this.wallet.balance),
+    });
+  }
+
+  get subtotal(): number {
+    return toAed(this.quote.itemsSubtotal);
   }
 
   get vat(): number {
-    return this.subtotal * vatRate;
+    return toAed(this.quote.vat);
   }
 
   /** Deposits after the bottle exchange, which is taken off each 5-gallon line on its own. */
   get depositTotal(): number {
-    let sum = 0.0;
-    for (const [id, quantity] of this.cart) {
-      const product = this.productFor(id);
-      if (!product) continue;
-      const charged = product.category === '5-gallon' ? clamp(quantity - this.bottleSwapCount, 0, 999) : quantity;
-      sum += product.deposit * charged;
-    }
-    return sum;
+    return toAed(this.quote.deposit);
   }
 
   get grossTotal(): number {
-    return this.subtotal + this.depositTotal + this.vat;
+    return toAed(this.quote.grossTotal);
   }
 
+  /** The coupon pass part and the wallet part together. */
   get discountTotal(): number {
-    const gross = this.grossTotal;
-    let discount = 0.0;
-    if (this.useCouponPass) discount = clamp(couponPassValue, 0, gross);
-    if (this.useWalletBalance) {
-      const remaining = clamp(gross - discount, 0, gross);
-      discount += clamp(this.effectiveWalletBalance, 0, remaining);
-    }
-    return discount;
+    const quote = this.quote;
+    return toAed(quote.couponDiscount + quote.walletAmount);
   }
 
   get netPayable(): number {
-    const gross = this.grossTotal;
-    return clamp(gross - this.discountTotal, 0, gross);
+    return toAed(this.quote.netPayable);
   }
 
   get totalCartCount(): number {
@@ -181,19 +182,13 @@ export class AppState {
     return this.addressItems.find((item) => item.id === this.selectedAddressId) ?? this.addressItems[0]!;
   }
 
-  /** The balance every screen shows, checks and applies: the live wallet's when it is loaded. */
-  get effectiveWalletBalance(): number {
-    return this.walletData ? this.walletData.balance : this.walletBalance;
-  }
-
   // Loading
 
   /** Loads the live catalogue and, when a token is stored, the account. */
   async initialize(): Promise<void> {
     await this.loadCatalog();
-    const token = await this.tokenStorage.read();
-    this.isLoggedIn = Boolean(token);
-    if (this.isLoggedIn) await this.loadUserData();
+    if (await this.tokenStorage.read()) await this.loadUserData();
+    // Also says whether a token was found.
     this.notify();
   }
 
@@ -209,79 +204,68 @@ export class AppState {
       // a tap or a frame for long on a slow phone.
       await new Promise((resolve) => setTimeout(resolve));
       this.products = catalog.products.map(productFromCatalog);
-      const stale = [...this.cart.keys()].filter((id) => !this.productFor(id));
-      for (const id of stale) this.cart.delete(id);
+      const kept = [...this.cart].filter(([id]) => this.productFor(id));
+      const basketChanged = kept.length < this.cart.size;
+      if (basketChanged) this.cart = new Map(kept);
       this.notify();
-      if (stale.length > 0) this.announce('Your basket was updated to the latest catalogue.');
+      if (basketChanged) this.announce('Your basket was updated to the latest catalogue.');
     } catch (error) {
       debugLog(`Live catalog fetch note: ${String(error)}`);
     }
   }
 
+  private async account(): Promise<{
+    loadAccount: typeof AccountLoading.loadAccount;
+    repositories: AccountLoading.AccountRepositories;
+  }> {
+    this.accountCode ??= import('./account_loading').catch((error: unknown) => {
+      // Tried anew next time: without a connection the code of a never-cached app cannot arrive.
+      this.accountCode = null;
+      throw error;
+    });
+    const code = await this.accountCode;
+    this.accountRepositories ??= new code.AccountRepositories(this.apiClient);
+    return { loadAccount: code.loadAccount, repositories: this.accountRepositories };
+  }
+
   /**
-   * Loads the account, one request after another. Each failure is logged and leaves its fields as
-   * they were; overlapping runs write as their answers arrive, the last write winning.
+   * Loads the account (see `loadAccount`) and notifies once it is in. Overlapping runs write as their
+   * answers arrive, the last write winning.
    */
   async loadUserData(): Promise<void> {
     const session = this._session;
-    const step = async <T>(prefix: string, fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> => {
-      try {
-        const value = await fetch();
-        if (session === this._session) apply(value);
-      } catch (error) {
-        debugLog(`${prefix}${String(error)}`);
-      }
-    };
-
     this.notify();
     try {
-      await step(
-        'Dashboard API note: ',
-        () => this.homeRepository.fetchDashboard(),
-        (dashboard) => {
-          this.dashboard = dashboard;
-          this.walletBalance = dashboard.walletBalance;
+      const { loadAccount, repositories } = await this.account();
+      await loadAccount(
+        repositories,
+        {
+          dashboard: (dashboard) => {
+            this.wallet = withDashboardBalance(this.wallet, dashboard.walletBalance);
+          },
+          orders: (orders) => {
+            this.orders = orders;
+          },
+          wallet: (wallet) => {
+            this.wallet = liveWallet(wallet);
+          },
+          couponBooks: (books) => {
+            this.couponBooks = books;
+          },
+          addresses: (addresses) => {
+            this.addresses = addresses;
+            if (addresses.length === 0) return;
+            this.addressItems = addresses.map(addressItemFrom);
+            this.selectedAddressId = this.addressItems[0]!.id;
+          },
+          profile: (client) => {
+            this.client = client;
+          },
         },
+        () => session === this._session,
       );
-      await step(
-        'Orders API note: ',
-        () => this.ordersRepository.fetchOrders(),
-        (orders) => {
-          this.orders = orders;
-        },
-      );
-      await step(
-        'Wallet API note: ',
-        () => this.walletRepository.fetchWallet(),
-        (wallet) => {
-          this.walletData = wallet;
-          this.walletBalance = wallet.balance;
-        },
-      );
-      await step(
-        'Coupons API note: ',
-        () => this.couponRepository.fetchBooks(),
-        (books) => {
-          this.couponBooks = books;
-        },
-      );
-      await step(
-        'Addresses API note: ',
-        () => this.addressRepository.fetchAddresses(),
-        (addresses) => {
-          this.addresses = addresses;
-          if (addresses.length === 0) return;
-          this.addressItems.splice(0, this.addressItems.length, ...addresses.map(addressItemFrom));
-          this.selectedAddressId = this.addressItems[0]!.id;
-        },
-      );
-      await step(
-        'Profile API note: ',
-        () => this.profileRepository.fetchProfile(),
-        (client) => {
-          this.client = client;
-        },
-      );
+    } catch (error) {
+      debugLog(`Account load note: ${String(error)}`);
     } finally {
       this.notify();
     }
@@ -289,30 +273,37 @@ export class AppState {
 
   // Session
 
-  /** Exchanges the customer's credentials for a token, keeps it and loads the account. */
-  async signIn(identifier: string, password: string): Promise<void> {
+  /** Exchanges the customer's credentials for a token, keeps it and loads the account; gives the profile loaded. */
+  async signIn(identifier: string, password: string): Promise<Client | null> {
     const token = await this.authRepository.login(identifier, password);
-    await this.tokenStorage.write(token);
     this._session += 1;
-    this.isLoggedIn = true;
+    await this.tokenStorage.write(token);
     await this.loadUserData();
+    return this.client;
   }
 
   /** Forgets the token and the account; the catalogue, basket and checkout choices stay. */
   async signOut(): Promise<void> {
     this._session += 1;
     await this.tokenStorage.clear();
-    this.isLoggedIn = false;
-    this.dashboard = null;
     this.orders = [];
-    this.walletData = null;
+    this.wallet = sampleWallet();
     this.couponBooks = [];
     this.addresses = [];
     this.client = null;
-    this.walletBalance = defaultWalletBalance;
-    this.addressItems.splice(0, this.addressItems.length, ...builtInAddressItems());
-    this.selectedAddressId = defaultAddressId;
+    this.addressItems = builtInAddressItems();
+    this.selectedAddressId = sampleAddressId;
     this.notify();
+  }
+
+  /** Changes the sign-in password through the service while a token is stored. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    if (await this.tokenStorage.read()) {
+      const { repositories } = await this.account();
+      await repositories.profile.changePassword(currentPassword, newPassword);
+    } else {
+      await delay(signedOutPasswordPauseMs);
+    }
   }
 
   // Operations
@@ -328,20 +319,22 @@ export class AppState {
   }
 
   incrementProduct(id: string): void {
-    this.cart.set(id, (this.cart.get(id) ?? 0) + 1);
+    this.cart = new Map(this.cart).set(id, (this.cart.get(id) ?? 0) + 1);
     this.notify();
   }
 
   decrementProduct(id: string): void {
     const quantity = this.cart.get(id);
     if (quantity === undefined) return;
-    if (quantity < 2) this.cart.delete(id);
-    else this.cart.set(id, quantity - 1);
+    const cart = new Map(this.cart);
+    if (quantity < 2) cart.delete(id);
+    else cart.set(id, quantity - 1);
+    this.cart = cart;
     this.notify();
   }
 
   clearCart(): void {
-    this.cart.clear();
+    this.cart = new Map();
     this.notify();
   }
 
@@ -383,48 +376,29 @@ export class AppState {
   /** Replaces the entry with the same label (any letter case), else appends, keeping at most three. */
   addAddress(item: AddressItem): void {
     const label = item.label.toLowerCase();
-    const index = this.addressItems.findIndex((entry) => entry.label.toLowerCase() === label);
+    const items = [...this.addressItems];
+    const index = items.findIndex((entry) => entry.label.toLowerCase() === label);
     if (index >= 0) {
-      this.addressItems[index] = item;
+      items[index] = item;
     } else {
-      if (this.addressItems.length >= 3) this.addressItems.pop();
-      this.addressItems.push(item);
+      if (items.length >= 3) items.pop();
+      items.push(item);
     }
+    this.addressItems = items;
     this.selectedAddressId = item.id;
     this.notify();
   }
 
-  // Both also move a loaded live wallet, whose balance is the one screens show and apply.
+  // The balance every screen shows, checks and applies moves with the customer's own top-ups and wallet
+  // purchases, also while the live wallet is loaded; the next account refresh brings the service's figure.
 
   deductWallet(amount: number): void {
-    this.walletBalance = Math.max(this.walletBalance - amount, 0.0);
-    if (this.walletData)
-      this.walletData = new WalletData(Math.max(this.walletData.balance - amount, 0.0), this.walletData.transactions);
+    this.wallet = paidFrom(this.wallet, amount);
     this.notify();
   }
 
   topUpWallet(amount: number): void {
-    this.walletBalance += amount;
-    if (this.walletData) this.walletData = new WalletData(this.walletData.balance + amount, this.walletData.transactions);
+    this.wallet = toppedUp(this.wallet, amount);
     this.notify();
   }
-}
-
-/** The one store of the process, created when this module is first imported. */
-export const appState = new AppState();
-
-/** Re-renders the calling component on every notification while it is on screen, and returns the store. */
-export function useAppState(): AppState {
-  const onScreen = useOnScreen();
-  // Off screen the snapshot stays put, so notifications do not re-render; coming back on screen does.
-  useSyncExternalStore(appState.subscribe, () => (onScreen ? appState.version : -1));
-  return appState;
-}
-
-/**
- * Re-renders the calling component only when `select` gives another value (compared with `Object.is`);
- * for frames around the screens, such as the tab shell, that depend on a field or two of the store.
- */
-export function useAppStateValue<T>(select: (state: AppState) => T): T {
-  return useSyncExternalStore(appState.subscribe, () => select(appState));
 }

@@ -1,38 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { JsonObject } from '../backend/core/json/json_decoding';
-import { orderModelFromCustomerOrder, ordersToShow, sampleOrders } from './order_models';
+import { orderModelFromCustomerOrder, ordersToShow } from './order_models';
+import { sampleOrders } from './sample_content/orders';
 
 function live(json: JsonObject): CustomerOrder {
   return CustomerOrder.fromJson(json);
 }
-
-describe('sampleOrders', () => {
-  it('is created once and reused', () => {
-    expect(sampleOrders()).toBe(sampleOrders());
-    expect(sampleOrders()[0]).toBe(sampleOrders()[0]);
-  });
-
-  it.each([
-    { index: 0, id: 'TL-89211', isDelivered: false, invoiceNo: undefined, current: 2, lineTotal: 28 },
-    { index: 1, id: 'TL-77820', isDelivered: true, invoiceNo: 'INV-2026-902', current: 3, lineTotal: 28 },
-    { index: 2, id: 'TL-66109', isDelivered: true, invoiceNo: 'INV-2026-840', current: 3, lineTotal: 329 },
-  ])('sample $id', ({ index, id, isDelivered, invoiceNo, current, lineTotal }) => {
-    const order = sampleOrders()[index]!;
-    expect(order.id).toBe(id);
-    expect(order.invoiceNo).toBe(invoiceNo);
-    expect(order.isDelivered).toBe(isDelivered);
-    expect(order.timeline.findIndex((step) => step.isCurrent)).toBe(current);
-    expect(order.items.map((line) => line.price * line.quantity)).toEqual([lineTotal]);
-    // The stored figures add up, VAT included.
-    expect(order.subtotal + order.vat).toBeCloseTo(order.total, 10);
-  });
-
-  it('cannot be changed by a screen', () => {
-    expect(Object.isFrozen(sampleOrders())).toBe(true);
-    expect(Object.isFrozen(sampleOrders()[0])).toBe(true);
-  });
-});
 
 describe('OrderModel.isDelivered', () => {
   it.each([

@@ -1,8 +1,12 @@
-/**
- * Runs `callback` once the main thread has a quiet moment (at the latest after `timeoutMs`), so background
- * work does not delay the frames and taps the customer is waiting for. Returns a cancel function.
- */
-export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
+/** Background work waits until the customer has not touched the screen for this long. */
+const inputQuietMs = 1000;
+
+let lastInputAt = Number.NEGATIVE_INFINITY;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', () => (lastInputAt = performance.now()), { capture: true, passive: true });
+}
+
+function onIdle(callback: () => void, timeoutMs: number): () => void {
   // WebKit has no idle callbacks; a short timer is the nearest thing.
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(callback, 50);
@@ -10,6 +14,26 @@ export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
   }
   const handle = requestIdleCallback(callback, { timeout: timeoutMs });
   return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Runs `callback` once the main thread has a quiet moment (at the latest after `timeoutMs`) and the customer
+ * has not touched the screen for a second, so background work neither delays the frames and taps the customer
+ * is waiting for nor lands between the taps of a quick series. Returns a cancel function.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
+  let cancel: () => void;
+  const attempt = () => {
+    const wait = lastInputAt + inputQuietMs - performance.now();
+    if (wait <= 0) {
+      callback();
+      return;
+    }
+    const timer = setTimeout(() => (cancel = onIdle(attempt, timeoutMs)), wait);
+    cancel = () => clearTimeout(timer);
+  };
+  cancel = onIdle(attempt, timeoutMs);
+  return () => cancel();
 }
 
 /** Runs `callback` as soon as the next frame has been shown. Returns a cancel function. */

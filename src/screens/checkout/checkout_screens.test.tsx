@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { appState } from '../../state/app_state';
+import { AppState } from '../../state/app_state';
+import { StoreProvider } from '../../state/use_app_state';
 import { CartScreen } from './checkout_screens';
 
-afterEach(() => {
-  cleanup();
-  appState.clearCart();
-});
+afterEach(cleanup);
+
+function renderCart(store: AppState) {
+  render(
+    <StoreProvider store={store}>
+      <CartScreen />
+    </StoreProvider>,
+  );
+}
 
 it('leaves out a basket entry the catalogue no longer carries', () => {
-  appState.incrementProduct('p1');
-  appState.incrementProduct('retired-product');
-  appState.incrementProduct('retired-product');
+  const store = new AppState();
+  store.incrementProduct('p1');
+  store.incrementProduct('retired-product');
+  store.incrementProduct('retired-product');
 
-  render(<CartScreen />);
+  renderCart(store);
 
   const lines = screen.getByRole('region', { name: 'Basket items' });
   expect(
@@ -26,9 +33,10 @@ it('leaves out a basket entry the catalogue no longer carries', () => {
 });
 
 it('shows the empty basket when only such entries are left', () => {
-  appState.incrementProduct('retired-product');
+  const store = new AppState();
+  store.incrementProduct('retired-product');
 
-  render(<CartScreen />);
+  renderCart(store);
 
   expect(screen.getByText('Your water basket is empty.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();

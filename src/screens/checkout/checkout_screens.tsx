@@ -9,7 +9,7 @@ import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
 import type { Product } from '../../models/models';
-import { appState, useAppState, type AppState } from '../../state/app_state';
+import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
@@ -25,7 +25,7 @@ import { SectionHeading } from '../../ui/section_heading';
 import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
 import { AddAddressScreen } from '../profile/add_address_screen';
-import { deliveryDates } from './delivery_dates';
+import { deliveryDates } from '../../domain/delivery_dates';
 import { SplitPaymentScreen } from './payment_screen';
 import styles from './checkout_screens.module.css';
 
@@ -37,16 +37,17 @@ interface BasketLine {
 }
 
 /** The basket in its order; an entry whose product the catalogue no longer carries is left out. */
-function basketLines(state: AppState): BasketLine[] {
+function basketLines(cart: ReadonlyMap<string, number>, products: readonly Product[]): BasketLine[] {
   const lines: BasketLine[] = [];
-  for (const [id, quantity] of state.cart) {
-    const product = state.productFor(id);
+  for (const [id, quantity] of cart) {
+    const product = products.find((entry) => entry.id === id);
     if (product && quantity > 0) lines.push({ product, quantity });
   }
   return lines;
 }
 
 function BasketLineCard({ product, quantity }: BasketLine) {
+  const store = useStore();
   return (
     <div className={styles.lineCard}>
       <span className={styles.linePicture}>
@@ -60,8 +61,8 @@ function BasketLineCard({ product, quantity }: BasketLine) {
             label={product.name}
             value={quantity}
             removes={quantity === 1}
-            onDecrement={() => appState.decrementProduct(product.id)}
-            onIncrement={() => appState.incrementProduct(product.id)}
+            onDecrement={() => store.decrementProduct(product.id)}
+            onIncrement={() => store.incrementProduct(product.id)}
           />
         </div>
       </div>
@@ -70,6 +71,7 @@ function BasketLineCard({ product, quantity }: BasketLine) {
 }
 
 function BottleExchangeCard({ count }: { count: number }) {
+  const store = useStore();
   return (
     <div className={styles.exchangeCard}>
       <span className={styles.exchangeIcon}>
@@ -82,8 +84,8 @@ function BottleExchangeCard({ count }: { count: number }) {
           <Stepper
             label="Empty bottles to swap"
             value={count}
-            onDecrement={() => appState.adjustBottleSwap(-1)}
-            onIncrement={() => appState.adjustBottleSwap(1)}
+            onDecrement={() => store.adjustBottleSwap(-1)}
+            onIncrement={() => store.adjustBottleSwap(1)}
           />
         </span>
       </div>
@@ -93,8 +95,20 @@ function BottleExchangeCard({ count }: { count: number }) {
 
 /** "My Water Basket": the lines with their steppers, the bottle exchange and the price breakdown. */
 export function CartScreen() {
-  const state = useAppState();
-  const lines = basketLines(state);
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({
+      cart: state.cart,
+      products: state.products,
+      bottleSwapCount: state.bottleSwapCount,
+      subtotal: state.subtotal,
+      depositTotal: state.depositTotal,
+      vat: state.vat,
+      grossTotal: state.grossTotal,
+    }),
+    shallowEqual,
+  );
+  const lines = basketLines(state.cart, state.products);
 
   if (lines.length === 0) {
     return (
@@ -108,7 +122,7 @@ export function CartScreen() {
     <ScreenScaffold
       title="My Water Basket"
       actions={
-        <TextButton tone="danger" onClick={() => state.clearCart()}>
+        <TextButton tone="danger" onClick={() => store.clearCart()}>
           Clear
         </TextButton>
       }
@@ -145,7 +159,11 @@ function addressIcon(label: string): Icon {
 
 /** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
 export function AddressSelectScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({ addressItems: state.addressItems, selectedAddressId: state.selectedAddressId }),
+    shallowEqual,
+  );
   return (
     <ScreenScaffold
       title="Select Delivery Address"
@@ -170,7 +188,7 @@ export function AddressSelectScreen() {
         options={state.addressItems}
         checkedIndex={state.addressItems.findIndex((item) => item.id === state.selectedAddressId)}
         keyOf={(item) => item.id}
-        onSelect={(item) => state.selectAddress(item.id)}
+        onSelect={(item) => store.selectAddress(item.id)}
       >
         {(item, radio) => {
           const Icon = addressIcon(item.label);
@@ -210,7 +228,11 @@ const deliveryWindows: readonly { title: string; time: string; Icon: Icon; color
 
 /** "Select Delivery Schedule": one of the next three days and one delivery window. */
 export function DeliverySlotScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({ selectedDateIndex: state.selectedDateIndex, selectedTimeSlotIndex: state.selectedTimeSlotIndex }),
+    shallowEqual,
+  );
   const dates = deliveryDates(new Date());
   return (
     <ScreenScaffold
@@ -230,7 +252,7 @@ export function DeliverySlotScreen() {
           options={dates}
           checkedIndex={state.selectedDateIndex}
           keyOf={(date) => date.label}
-          onSelect={(_date, index) => state.selectDateIndex(index)}
+          onSelect={(_date, index) => store.selectDateIndex(index)}
         >
           {(date, radio) => (
             <button type="button" {...radio} className={styles.dateChip}>
@@ -248,7 +270,7 @@ export function DeliverySlotScreen() {
           options={deliveryWindows}
           checkedIndex={state.selectedTimeSlotIndex}
           keyOf={(window) => window.title}
-          onSelect={(_window, index) => state.selectTimeSlotIndex(index)}
+          onSelect={(_window, index) => store.selectTimeSlotIndex(index)}
         >
           {({ title, time, Icon, color }, radio) => (
             <ChoiceTile

@@ -6,7 +6,8 @@ import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CashIcon from '~icons/material-symbols/payments-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
-import { appState, useAppState } from '../../state/app_state';
+import type { AppState } from '../../state/app_state';
+import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
@@ -53,7 +54,7 @@ function CreditRow({ Icon, title, line, checked, onChange }: CreditRowProps) {
   );
 }
 
-function showOrderConfirmed(): void {
+function showOrderConfirmed(store: AppState): void {
   void showDialog('Order Confirmed!', ({ close }) => (
     <DialogBody
       icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
@@ -62,8 +63,8 @@ function showOrderConfirmed(): void {
         <TextButton
           onClick={() =>
             close(undefined, () => {
-              appState.clearCart();
-              appState.setTabIndex(homeTabIndex);
+              store.clearCart();
+              store.setTabIndex(homeTabIndex);
               navigation.popToRoot();
             })
           }
@@ -79,12 +80,24 @@ function showOrderConfirmed(): void {
 
 /** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
 export function SplitPaymentScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const state = useAppState(
+    (state) => ({
+      useCouponPass: state.useCouponPass,
+      useWalletBalance: state.useWalletBalance,
+      walletBalance: state.wallet.balance,
+      paymentMethod: state.paymentMethod,
+      grossTotal: state.grossTotal,
+      discountTotal: state.discountTotal,
+      netPayable: state.netPayable,
+    }),
+    shallowEqual,
+  );
   return (
     <ScreenScaffold
       title="Payment Methods"
       bottomBar={
-        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={showOrderConfirmed}>
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={() => showOrderConfirmed(store)}>
           Pay & Place Order
         </PrimaryButton>
       }
@@ -97,14 +110,14 @@ export function SplitPaymentScreen() {
             title="Active Coupon Pass"
             line="5 Bottles Balance Available"
             checked={state.useCouponPass}
-            onChange={(checked) => state.toggleCouponPass(checked)}
+            onChange={(checked) => store.toggleCouponPass(checked)}
           />
           <CreditRow
             Icon={WalletIcon}
-            title={`Digital Wallet (${aedAmount(state.effectiveWalletBalance)})`}
+            title={`Digital Wallet (${aedAmount(state.walletBalance)})`}
             line="Apply wallet credits to total"
             checked={state.useWalletBalance}
-            onChange={(checked) => state.toggleWalletBalance(checked)}
+            onChange={(checked) => store.toggleWalletBalance(checked)}
           />
         </div>
       </Card>
@@ -112,7 +125,7 @@ export function SplitPaymentScreen() {
         heading="SELECT FINAL PAYMENT METHOD"
         methods={paymentMethods}
         selectedId={state.paymentMethod}
-        onSelect={(id) => state.setPaymentMethod(id)}
+        onSelect={(id) => store.setPaymentMethod(id)}
       />
       <Card className={styles.summary}>
         <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />

@@ -4,7 +4,7 @@ import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-ou
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
 import type { CouponModel } from '../../models/models';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
@@ -54,10 +54,10 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone(): vo
 
 /** The booklet checkout: how to pay, the VAT split of the price, and the purchase, completed at once. */
 export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
-  const state = useAppState();
+  const store = useStore();
+  const balance = useAppState((state) => state.wallet.balance);
   const screen = useScreen();
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
-  const balance = state.effectiveWalletBalance;
   const walletShort = balance < coupon.price;
   const split = bookletVatSplit(coupon.price);
 
@@ -67,7 +67,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         messageBar.error(`Insufficient wallet credits (Balance: ${aedAmount(balance)}). Please select another payment method.`);
         return;
       }
-      appState.deductWallet(coupon.price);
+      store.deductWallet(coupon.price);
     }
     void showDialog('Coupon Booklet Activated!', ({ close }) => (
       <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />

@@ -2,7 +2,9 @@ import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import type { CouponModel } from '../../models/models';
 import { Chip } from '../../ui/chip';
-import { appState, useAppState, type AppState } from '../../state/app_state';
+import type { AppState } from '../../state/app_state';
+import { samplePass } from '../../state/sample_content/pass';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { HeroCard } from '../../ui/hero_card';
 import { aedAmount, amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
@@ -14,22 +16,20 @@ import { CouponPaymentScreen } from './coupon_payment_screen';
 import { bestValueOfferId, couponOffers, pricePerRefill } from './coupon_offers';
 import styles from './coupons_screen.module.css';
 
-const passTagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
-
 interface PassCardContents {
   title: string;
   credits: string;
   line: string;
 }
 
-/** The customer's first coupon book, or the fixed pass while there is none. */
+/** The customer's first coupon book, or the sample pass while there is none. */
 function passCardContents(couponBooks: AppState['couponBooks']): PassCardContents {
   const book = couponBooks[0];
-  if (!book) return { title: '20x 5-Gallon Bottle Pass', credits: '5 Credits Left', line: passTagline };
+  if (!book) return { title: samplePass.title, credits: `${samplePass.creditsLeft} Credits Left`, line: samplePass.tagline };
   return {
     title: book.packageName,
     credits: `${book.remainingBottles} Credits Left`,
-    line: book.serial === '' ? passTagline : `Serial: ${book.serial}`,
+    line: book.serial === '' ? samplePass.tagline : `Serial: ${book.serial}`,
   };
 }
 
@@ -91,15 +91,16 @@ function OfferCard({ offer }: { offer: CouponModel }) {
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
 export function CouponsScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const couponBooks = useAppState((state) => state.couponBooks);
   return (
     <ScreenScaffold
       title="Prepaid Coupon Booklets"
       showBack={false}
       body={
-        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
+        <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
-            <ActivePassCard contents={passCardContents(state.couponBooks)} />
+            <ActivePassCard contents={passCardContents(couponBooks)} />
             <div className={styles.offers}>
               <SectionHeading>AVAILABLE COUPON BOOKLETS</SectionHeading>
               {couponOffers.map((offer) => (

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import type { EmblaOptionsType } from 'embla-carousel';
 import type { HomeBanner } from '../../models/models';
-import { appState } from '../../state/app_state';
-import { builtInBanners } from '../../state/sample_content';
+import { builtInBanners } from '../../state/sample_content/banners';
+import { useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { useDeferredPager } from '../../ui/use_deferred_pager';
 import { useLanguage } from '../../ui/use_texts';
@@ -27,6 +27,7 @@ const carouselOptions = {
 const couponsTabIndex = 3;
 
 function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
+  const store = useStore();
   return (
     <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
       <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
@@ -35,7 +36,7 @@ function BannerPage({ banner, index, count }: { banner: HomeBanner; index: numbe
         <span className={styles.tag}>{banner.tag}</span>
         <h2 className={styles.title}>{banner.title}</h2>
         <p className={styles.sub}>{banner.sub}</p>
-        <button type="button" className={styles.claim} onClick={() => appState.setTabIndex(couponsTabIndex)}>
+        <button type="button" className={styles.claim} onClick={() => store.setTabIndex(couponsTabIndex)}>
           Claim Voucher
         </button>
       </div>

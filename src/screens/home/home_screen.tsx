@@ -4,7 +4,7 @@ import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { Product } from '../../models/models';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
@@ -69,6 +69,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
 });
 
 const CategoryChips = memo(function CategoryChips({ selected }: { selected: string }) {
+  const store = useStore();
   const t = useTexts();
   return (
     <RadioChips
@@ -77,7 +78,7 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
       options={categories}
       checkedIndex={categories.findIndex((category) => category.id === selected)}
       keyOf={(category) => category.id}
-      onSelect={(category) => appState.setCategory(category.id)}
+      onSelect={(category) => store.setCategory(category.id)}
     >
       {(category, radio) => (
         <button type="button" {...radio} className={styles.category}>
@@ -91,11 +92,13 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
   );
 });
 
-/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its quantity changes. */
-const ProductCard = memo(function ProductCard({ product, quantity }: { product: Product; quantity: number }) {
+/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its product or quantity changes. */
+const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  const store = useStore();
   const t = useTexts();
+  const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
   return (
-    <button type="button" className={styles.card} onClick={() => appState.incrementProduct(product.id)}>
+    <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
         {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
         <AppImage key={product.image} src={product.image} alt="" />
@@ -120,13 +123,11 @@ const ProductCard = memo(function ProductCard({ product, quantity }: { product: 
 
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
-  const state = useAppState();
   const t = useTexts();
-  const address = state.selectedAddress;
-  const shown =
-    state.selectedCategory === 'all'
-      ? state.products
-      : state.products.filter((product) => product.category === state.selectedCategory);
+  const products = useAppState((state) => state.products);
+  const selectedCategory = useAppState((state) => state.selectedCategory);
+  const address = useAppState((state) => state.selectedAddress);
+  const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
       <HomeHeader addressLine={`${address.area} - ${address.details}`} />
@@ -134,7 +135,7 @@ export function HomeScreen() {
         <BannerCarousel />
         <section>
           <SectionHeading>{t('home.categories')}</SectionHeading>
-          <CategoryChips selected={state.selectedCategory} />
+          <CategoryChips selected={selectedCategory} />
         </section>
         <section aria-labelledby="home-products-heading">
           <div className={styles.productsHeader}>
@@ -147,7 +148,7 @@ export function HomeScreen() {
             {/* Keyed by place: when the live catalogue or another category replaces the products, the cards
                 stay and only their texts and pictures change. */}
             {shown.map((product, index) => (
-              <ProductCard key={index} product={product} quantity={state.cart.get(product.id) ?? 0} />
+              <ProductCard key={index} product={product} />
             ))}
           </div>
         </section>

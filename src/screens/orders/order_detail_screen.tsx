@@ -5,6 +5,7 @@ import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
+import type { OrderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { AppImage } from '../../ui/app_image';
@@ -14,7 +15,7 @@ import { amountAed, signedAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
 import { showCancelOrderSheet, showRescheduleSheet } from './order_sheets';
-import { OrderStatusChip, type StatusTone } from './order_status_chip';
+import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
 import styles from './order_detail_screen.module.css';
@@ -37,7 +38,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
   const status = _currentStatus.toLowerCase();
   const _isDelivered = status === 'delivered';
   const _isCancelled = status === 'cancelled';
-  const tone: StatusTone = _isDelivered ? 'delivered' : _isCancelled ? 'cancelled' : 'open';
+  const tone: OrderStatusTone = _isDelivered ? 'delivered' : _isCancelled ? 'cancelled' : 'open';
 
   const _showCancelOrderDialog = () =>
     showCancelOrderSheet(order.id, (reason) => {

@@ -8,18 +8,9 @@ import { RadioChips, type RadioProps } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { showSheet } from '../../ui/sheet';
 import { SheetHeader } from '../../ui/sheet_header';
-import {
-  addDays,
-  cancellationReason,
-  cancellationReasons,
-  monthAbbreviation,
-  otherReasons,
-  rescheduleDateText,
-  rescheduleDates,
-  rescheduleSlots,
-  sameCalendarDay,
-  weekdayAbbreviation,
-} from './order_sheet_rules';
+import { addDays, monthAbbreviation, sameCalendarDay, weekdayAbbreviation } from '../../domain/calendar';
+import { rescheduleDateText, rescheduleDates } from '../../domain/reschedule_dates';
+import { cancellationReason, cancellationReasons, otherReasons, rescheduleSlots } from './order_sheet_rules';
 import styles from './order_sheets.module.css';
 
 type Tone = 'danger' | 'primary';

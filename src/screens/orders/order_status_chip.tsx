@@ -1,12 +1,10 @@
+import type { OrderStatusTone } from '../../domain/order_statuses';
 import styles from './order_status_chip.module.css';
 import { Chip, type ChipTone } from '../../ui/chip';
 
-/** How a status is coloured: delivered green, cancelled red, anything under way amber. */
-export type StatusTone = 'delivered' | 'cancelled' | 'open';
-
 interface OrderStatusChipProps {
   status: string;
-  tone: StatusTone;
+  tone: OrderStatusTone;
   /** The detail screen's chip has a border; the card's does not. */
   outlined?: boolean;
 }

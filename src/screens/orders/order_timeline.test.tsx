@@ -14,16 +14,22 @@ const step = (title: string, isCompleted: boolean, isCurrent: boolean): OrderTim
   icon: 'check_circle',
 });
 
-it('joins the steps with connectors, none under the last', () => {
+it('marks each step completed, current or pending, in order', () => {
   render(
-    <OrderTimeline steps={[step('Confirmed', true, false), step('On Route', true, true), step('Delivered', false, false)]} />,
+    <OrderTimeline
+      steps={[
+        step('Confirmed', true, false),
+        step('On Route', true, true),
+        step('Delivered', false, false),
+        // Current but not reached: still pending.
+        step('Invoiced', false, true),
+      ]}
+    />,
   );
-  expect(screen.getAllByTestId('timeline-connector')).toHaveLength(2);
-  expect(screen.getAllByTestId('timeline-step').map((row) => row.dataset.state)).toEqual(['completed', 'current', 'pending']);
-});
-
-it('draws a single step without a connector', () => {
-  render(<OrderTimeline steps={[step('Confirmed', true, true)]} />);
-  expect(screen.getAllByTestId('timeline-step')).toHaveLength(1);
-  expect(screen.queryByTestId('timeline-connector')).toBeNull();
+  expect(screen.getAllByTestId('timeline-step').map((row) => [row.textContent, row.dataset.state])).toEqual([
+    ['Confirmed', 'completed'],
+    ['On Route', 'current'],
+    ['Delivered', 'pending'],
+    ['Invoiced', 'pending'],
+  ]);
 });

@@ -38,7 +38,7 @@ export function OrderTimeline({ steps }: { steps: readonly OrderTimelineStep[] }
               <span className={styles.circle}>
                 <Icon width={13} height={13} />
               </span>
-              {index < steps.length - 1 && <span className={styles.connector} data-testid="timeline-connector" />}
+              {index < steps.length - 1 && <span className={styles.connector} />}
             </span>
             <span className={styles.text}>
               <span className={styles.title}>{step.title}</span>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import type { OrderModel } from '../../models/models';
-import { useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { ordersToShow } from '../../state/order_models';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
@@ -57,15 +57,16 @@ function OrderCard({ order }: { order: OrderModel }) {
 
 /** The Orders tab: the customer's live orders, or the samples while there are none. */
 export function OrdersScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const liveOrders = useAppState((state) => state.orders);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const orders = ordersToShow(state.orders);
+  const orders = ordersToShow(liveOrders);
   return (
     <ScreenScaffold
       title="My Water Orders"
       showBack={false}
       body={
-        <PullToRefresh className={styles.scroller} scrollRef={setScrollElement} onRefresh={() => state.loadUserData()}>
+        <PullToRefresh className={styles.scroller} scrollRef={setScrollElement} onRefresh={() => store.loadUserData()}>
           <VirtualList
             label="Orders"
             count={orders.length}

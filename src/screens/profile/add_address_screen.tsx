@@ -7,7 +7,7 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import BuildingIcon from '~icons/material-symbols/domain';
 import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { Chip } from '../../ui/chip';
 import { messageBar } from '../../ui/message_bar';
@@ -33,10 +33,11 @@ const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as cons
 
 /** Adds a delivery address (one per type) and makes it the selected one. Nothing leaves the device. */
 export function AddAddressScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const addressItems = useAppState((state) => state.addressItems);
   const screen = useScreen();
   const [selectedCity, setSelectedCity] = useState('Dubai');
-  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(appState.addressItems));
+  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(addressItems));
   const [pinPosition, setPinPosition] = useState(mapCentre);
   const [details, setDetails] = useState(() => emirateRecord('Dubai').details);
   const [landmark, setLandmark] = useState('');
@@ -56,7 +57,7 @@ export function AddAddressScreen() {
       messageBar.plain('Please enter Building Name and Flat/Villa No.');
       return;
     }
-    state.addAddress(item);
+    store.addAddress(item);
     screen.pop();
   };
 
@@ -86,7 +87,7 @@ export function AddAddressScreen() {
         heading="3. ADDRESS TYPE & DETAILS"
         aside={
           <Chip tone="sky" size="medium" fit="keep">
-            {`${state.addressItems.length}/3 Saved`}
+            {`${addressItems.length}/3 Saved`}
           </Chip>
         }
       >

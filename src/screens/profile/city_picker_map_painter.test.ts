@@ -1,65 +1,97 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { CityPickerMapPainter, type MapCanvas } from './city_picker_map_painter';
 
-interface Stroke {
+type Point = readonly [x: number, y: number];
+
+interface Drawn {
   kind: 'stroke' | 'fill';
   style: string;
   width: number;
-  path: string[];
+  /** Where the path began and where it ended. */
+  from: Point | null;
+  to: Point | null;
+  /** The centre of a circle, for a path that is one. */
+  centre: Point | null;
 }
 
-/** Records what is stroked and filled, with the path each time. */
-function recordingCanvas(): { canvas: MapCanvas; drawn: Stroke[] } {
-  const drawn: Stroke[] = [];
-  let path: string[] = [];
+/** Records what is stroked and filled: the style, and where each path begins and ends. */
+function recordingCanvas(): { canvas: MapCanvas; drawn: Drawn[] } {
+  const drawn: Drawn[] = [];
+  let from: Point | null = null;
+  let to: Point | null = null;
+  let centre: Point | null = null;
+  const record = (kind: Drawn['kind'], style: unknown) =>
+    drawn.push({ kind, style: String(style), width: canvas.lineWidth, from, to, centre });
   const canvas = {
     fillStyle: '',
     strokeStyle: '',
     lineWidth: 1,
     lineCap: 'butt',
-    beginPath: () => (path = []),
-    moveTo: (x: number, y: number) => path.push(`M${x},${y}`),
-    lineTo: (x: number, y: number) => path.push(`L${x},${y}`),
-    quadraticCurveTo: (cx: number, cy: number, x: number, y: number) => path.push(`Q${cx},${cy} ${x},${y}`),
-    closePath: () => path.push('Z'),
-    arc: (x: number, y: number, r: number) => path.push(`C${x},${y} r${r}`),
-    stroke: () => drawn.push({ kind: 'stroke', style: String(canvas.strokeStyle), width: canvas.lineWidth, path }),
-    fill: () => drawn.push({ kind: 'fill', style: String(canvas.fillStyle), width: canvas.lineWidth, path }),
+    beginPath: () => {
+      from = to = centre = null;
+    },
+    moveTo: (x: number, y: number) => {
+      from = to = [x, y];
+    },
+    lineTo: (x: number, y: number) => {
+      to = [x, y];
+    },
+    quadraticCurveTo: (_cx: number, _cy: number, x: number, y: number) => {
+      to = [x, y];
+    },
+    closePath: () => undefined,
+    arc: (x: number, y: number) => {
+      centre = [x, y];
+    },
+    stroke: () => record('stroke', canvas.strokeStyle),
+    fill: () => record('fill', canvas.fillStyle),
   } as unknown as MapCanvas;
   return { canvas, drawn };
 }
 
-describe('CityPickerMapPainter', () => {
-  it('draws the grid, coastline, the road twice and the three pin circles in order', () => {
-    const { canvas, drawn } = recordingCanvas();
-    new CityPickerMapPainter('Sharjah', '#D97706', { x: 0.5, y: 0.5 }).paint(canvas, 100, 60);
+const box = { w: fc.integer({ min: 40, max: 1200 }), h: fc.integer({ min: 40, max: 1200 }) };
+const placement = fc.record({ x: fc.double({ min: -1, max: 2, noNaN: true }), y: fc.double({ min: -1, max: 2, noNaN: true }) });
 
-    const grid = drawn.slice(0, 6);
-    expect(grid.map((line) => line.path.join(' '))).toEqual([
-      'M10,0 L10,60',
-      'M38,0 L38,60',
-      'M66,0 L66,60',
-      'M94,0 L94,60',
-      'M0,10 L100,10',
-      'M0,38 L100,38',
-    ]);
-    expect(drawn[6]).toMatchObject({ kind: 'fill', path: ['M0,0', 'L35,0', 'Q20,30 0,60', 'Z'] });
-    expect(drawn.slice(7, 9)).toMatchObject([
-      { kind: 'stroke', width: 8, style: '#475569', path: ['M0,39', 'Q50,18 100,45'] },
-      { kind: 'stroke', width: 2.5, style: '#D97706', path: ['M0,39', 'Q50,18 100,45'] },
-    ]);
-    expect(drawn.slice(9).map((circle) => circle.path[0])).toEqual(['C50,30 r18', 'C50,30 r8', 'C50,30 r3.5']);
-    expect(drawn).toHaveLength(12);
+describe('CityPickerMapPainter', () => {
+  it('puts the pin where it was placed, kept 20 px inside the box', () => {
+    fc.assert(
+      fc.property(placement, box.w, box.h, (position, w, h) => {
+        const { canvas, drawn } = recordingCanvas();
+        new CityPickerMapPainter('Dubai', '#0284C7', position).paint(canvas, w, h);
+
+        const centres = drawn.flatMap((entry) => (entry.centre ? [entry.centre] : []));
+        expect(centres).toHaveLength(3);
+        // Where the placed point lies inside the margins the pin is there; elsewhere on the nearer margin.
+        const expectedAt = (placed: number, size: number) => Math.min(Math.max(placed, 20), size - 20);
+        for (const [x, y] of centres) {
+          expect(x).toBeGreaterThanOrEqual(20);
+          expect(x).toBeLessThanOrEqual(w - 20);
+          expect(y).toBeGreaterThanOrEqual(20);
+          expect(y).toBeLessThanOrEqual(h - 20);
+          expect([x, y]).toEqual([expectedAt(position.x * w, w), expectedAt(position.y * h, h)]);
+        }
+      }),
+    );
   });
 
-  it.each([
-    [{ x: 0.1, y: 0.15 }, 'C38,27 r8'],
-    [{ x: 0, y: 0 }, 'C20,20 r8'],
-    [{ x: 1, y: 1 }, 'C360,160 r8'],
-  ])('keeps the pin %j 20 px inside a 380 × 180 box', (pin, circle) => {
-    const { canvas, drawn } = recordingCanvas();
-    new CityPickerMapPainter('Dubai', '#0284C7', pin).paint(canvas, 380, 180);
-    expect(drawn.at(-2)?.path[0]).toBe(circle);
+  it('runs the road from 65 % down the left edge to 75 % down the right, in the emirate colour over the grey', () => {
+    fc.assert(
+      fc.property(box.w, box.h, (w, h) => {
+        const { canvas, drawn } = recordingCanvas();
+        new CityPickerMapPainter('Sharjah', '#D97706', { x: 0.5, y: 0.5 }).paint(canvas, w, h);
+
+        const road = drawn.filter((entry) => entry.kind === 'stroke' && entry.width > 1);
+        expect(road.map(({ style, width }) => [style, width])).toEqual([
+          ['#475569', 8],
+          ['#D97706', 2.5],
+        ]);
+        for (const stroke of road) {
+          expect(stroke.from).toEqual([0, 0.65 * h]);
+          expect(stroke.to).toEqual([w, 0.75 * h]);
+        }
+      }),
+    );
   });
 
   it.each([

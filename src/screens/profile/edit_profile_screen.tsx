@@ -6,7 +6,7 @@ import BusinessIcon from '~icons/material-symbols/business-center-outline';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-outline';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckIcon from '~icons/material-symbols/check-rounded';
-import { sampleAvatarUrl } from '../../state/sample_content';
+import { sampleProfile } from '../../state/sample_content/profile';
 import { navigation, useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -22,8 +22,6 @@ import { hasMessages } from '../../ui/form_messages';
 import { UpdatePasswordScreen } from './update_password_screen';
 import styles from './edit_profile_screen.module.css';
 
-export const sampleName = 'Samir Al Qadri';
-const sampleEmail = 'samir.alqadri@example.com';
 const noMessages: ProfileMessages = { name: null, phone: null, email: null };
 
 /**
@@ -32,11 +30,11 @@ const noMessages: ProfileMessages = { name: null, phone: null, email: null };
  */
 export function EditProfileScreen() {
   const screen = useScreen();
-  const [name, setName] = useState(sampleName);
-  const [phone, setPhone] = useState('509876543');
-  const [email, setEmail] = useState(sampleEmail);
-  const [company, setCompany] = useState('Al Qadri Holdings LLC');
-  const [trn, setTrn] = useState('100736158400003');
+  const [name, setName] = useState<string>(sampleProfile.name);
+  const [phone, setPhone] = useState<string>(sampleProfile.nationalPhone);
+  const [email, setEmail] = useState<string>(sampleProfile.email);
+  const [company, setCompany] = useState<string>(sampleProfile.company);
+  const [trn, setTrn] = useState<string>(sampleProfile.trn);
   const [whatsappAlerts, setWhatsappAlerts] = useState(true);
   const [emailPdfInvoices, setEmailPdfInvoices] = useState(true);
   const [pushNotifications, setPushNotifications] = useState(true);
@@ -57,7 +55,7 @@ export function EditProfileScreen() {
     <ScreenScaffold title="Edit Profile" bodyClassName={styles.body}>
       <div className={styles.avatarBlock}>
         <div className={styles.avatarWrap}>
-          <Avatar src={sampleAvatarUrl} name={name || sampleName} radius={42} ring="faint" />
+          <Avatar src={sampleProfile.avatarUrl} name={name || sampleProfile.name} radius={42} ring="faint" />
           <button
             type="button"
             className={styles.cameraBadge}

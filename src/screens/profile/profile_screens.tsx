@@ -13,8 +13,8 @@ import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
 import { languageNames } from '../../i18n/texts';
-import { useAppState } from '../../state/app_state';
-import { sampleAvatarUrl } from '../../state/sample_content';
+import { sampleProfile } from '../../state/sample_content/profile';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
 import { showDialog } from '../../ui/dialog';
 import { messageBar } from '../../ui/message_bar';
@@ -28,7 +28,7 @@ import { TextButton } from '../../ui/text_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
 import { AddressSelectScreen } from '../checkout/checkout_screens';
-import { EditProfileScreen, sampleName } from './edit_profile_screen';
+import { EditProfileScreen } from './edit_profile_screen';
 import { UpdatePasswordScreen } from './update_password_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
@@ -70,14 +70,15 @@ function showDeleteAccountDialog(): void {
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
-  const state = useAppState();
+  const store = useStore();
   const t = useTexts();
   const language = useLanguage();
+  const client = useAppState((state) => state.client);
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
   // Shown while the store has no profile (or the profile's field is empty); edited values land here.
-  const [userName, setUserName] = useState(sampleName);
-  const [userPhone, setUserPhone] = useState('+971 50 987 6543');
+  const [userName, setUserName] = useState<string>(sampleProfile.name);
+  const [userPhone, setUserPhone] = useState<string>(sampleProfile.phone);
   // Name and phone are chosen independently: a profile without a phone still shows its name.
-  const client = state.client;
   const displayedName = client && client.name !== '' ? client.name : userName;
   const displayedPhone = client && client.phone !== '' ? client.phone : userPhone;
 
@@ -90,7 +91,7 @@ export function ProfileScreen() {
 
   const signOut = async () => {
     // Signed out already, there is nothing to forget; the customer still hears it.
-    if (state.isLoggedIn) await state.signOut();
+    if (isLoggedIn) await store.signOut();
     messageBar.plain('You have been logged out.');
   };
 
@@ -98,7 +99,7 @@ export function ProfileScreen() {
     <div className={styles.body}>
       <section className={styles.header} aria-label="Customer">
         <div className={styles.identityRow}>
-          <Avatar src={sampleAvatarUrl} name={displayedName} radius={24} />
+          <Avatar src={sampleProfile.avatarUrl} name={displayedName} radius={24} />
           <div className={styles.identity}>
             <p className={styles.name} data-testid="profile-name">
               {displayedName}
@@ -112,7 +113,7 @@ export function ProfileScreen() {
             Edit
           </button>
         </div>
-        {!state.isLoggedIn && (
+        {!isLoggedIn && (
           <div className={styles.signInRow}>
             <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
             <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
@@ -150,7 +151,7 @@ export function ProfileScreen() {
       title="My Profile"
       showBack={false}
       body={
-        <PullToRefresh className={styles.refresh} onRefresh={() => state.loadUserData()}>
+        <PullToRefresh className={styles.refresh} onRefresh={() => store.loadUserData()}>
           {content}
         </PullToRefresh>
       }

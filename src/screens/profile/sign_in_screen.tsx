@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
-import { useAppState } from '../../state/app_state';
+import { useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
@@ -19,7 +19,7 @@ const noMessages: SignInMessages = { identifier: null, password: null };
 
 /** Signs the customer in with a phone number or e-mail and the password, then loads the account. */
 export function SignInScreen() {
-  const state = useAppState();
+  const store = useStore();
   const screen = useScreen();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -36,9 +36,9 @@ export function SignInScreen() {
     if (hasMessages(found)) return;
     setIsLoading(true);
     try {
-      await state.signIn(identifier.trim(), password);
+      const client = await store.signIn(identifier.trim(), password);
       if (!open.current) return;
-      const name = state.client?.name;
+      const name = client?.name;
       messageBar.success(name ? `Signed in as ${name}.` : 'You are signed in.');
       screen.pop();
     } catch (error) {

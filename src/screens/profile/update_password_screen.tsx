@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
-import { ApiClient } from '../../backend/core/network/api_client';
-import { TokenStorage } from '../../backend/core/storage/token_storage';
-import { ProfileRepository } from '../../backend/features/profile/profile_repository';
+import { useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
@@ -16,18 +14,10 @@ import { hasMessages } from '../../ui/form_messages';
 import styles from './update_password_screen.module.css';
 
 const noMessages: PasswordMessages = { current: null, next: null, confirm: null };
-// Without an account there is nothing to change; a short pause keeps the flow the same.
-const signedOutPauseMs = 600;
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * Changes the sign-in password through the service when a token is stored. The one screen that
- * talks to a repository itself: a short-lived one of its own, not the store's.
- */
+/** Changes the sign-in password through the service when a token is stored. */
 export function UpdatePasswordScreen() {
+  const store = useStore();
   const screen = useScreen();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -44,12 +34,7 @@ export function UpdatePasswordScreen() {
     if (hasMessages(found)) return;
     setIsLoading(true);
     try {
-      const token = await new TokenStorage().read();
-      if (token) {
-        await new ProfileRepository(new ApiClient()).changePassword(current.trim(), next.trim());
-      } else {
-        await delay(signedOutPauseMs);
-      }
+      await store.changePassword(current.trim(), next.trim());
       if (!open.current) return;
       messageBar.success('Password updated successfully!', { durationMs: 3000, radius: 14, bold: true });
       screen.pop();

@@ -1,7 +1,9 @@
 import AddCircle from '~icons/material-symbols/add-circle-rounded';
 import CreditArrow from '~icons/material-symbols/south-west-rounded';
 import DebitArrow from '~icons/material-symbols/north-east-rounded';
-import { appState, useAppState, type AppState } from '../../state/app_state';
+import { sampleWalletHistory } from '../../state/sample_content/wallet';
+import { useAppState, useStore } from '../../state/use_app_state';
+import type { Wallet } from '../../state/wallet';
 import { HeroCard } from '../../ui/hero_card';
 import { aedAmount, signedAed } from '../../ui/money';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -19,22 +21,19 @@ interface TransactionRow {
   credit: boolean;
 }
 
-/** Shown while the customer has no wallet history of their own. */
-const sampleRows: readonly TransactionRow[] = [
-  { title: 'Wallet Cashback Credit', date: '14 Oct 2026', amountText: '+10.00 AED', credit: true },
-  { title: 'Order #TL-77820 Payment', date: '12 Oct 2026', amountText: '-28.00 AED', credit: false },
-];
+function row(title: string, date: string, amount: number, credit: boolean): TransactionRow {
+  return { title, date, amountText: signedAed(credit ? '+' : '-', amount), credit };
+}
 
 /** The live history in the order received, or the samples while there is none (also when it is empty). */
-function transactionRows(walletData: AppState['walletData']): readonly TransactionRow[] {
-  if (!walletData || walletData.transactions.length === 0) return sampleRows;
-  return walletData.transactions.map((transaction) => ({
-    title: transaction.singleRowTitle,
-    date: transaction.date,
-    // The service sends magnitudes; the sign comes from the type alone.
-    amountText: signedAed(transaction.isTopup ? '+' : '-', transaction.amount),
-    credit: transaction.isTopup,
-  }));
+function transactionRows(wallet: Wallet): readonly TransactionRow[] {
+  if (!wallet.isLive || wallet.transactions.length === 0) {
+    return sampleWalletHistory.map((entry) => row(entry.title, entry.date, entry.amount, entry.isCredit));
+  }
+  // The service sends magnitudes; the sign comes from the type alone.
+  return wallet.transactions.map((transaction) =>
+    row(transaction.singleRowTitle, transaction.date, transaction.amount, transaction.isTopup),
+  );
 }
 
 function openTopUp(initialAmount: number): void {
@@ -77,19 +76,20 @@ function TransactionItem({ row }: { row: TransactionRow }) {
 
 /** The Wallet tab: the balance, the way to top up, and the recent wallet history. */
 export function WalletScreen() {
-  const state = useAppState();
+  const store = useStore();
+  const wallet = useAppState((state) => state.wallet);
   return (
     <ScreenScaffold
       title="Talvia Wallet"
       showBack={false}
       body={
-        <PullToRefresh onRefresh={() => appState.loadUserData()} className={styles.scroll}>
+        <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
-            <BalanceCard balance={state.effectiveWalletBalance} />
+            <BalanceCard balance={wallet.balance} />
             <div className={styles.history}>
               <SectionHeading>RECENT TRANSACTIONS</SectionHeading>
               <ul className={styles.transactions} aria-label="Recent transactions">
-                {transactionRows(state.walletData).map((row, index) => (
+                {transactionRows(wallet).map((row, index) => (
                   <TransactionItem key={index} row={row} />
                 ))}
               </ul>

@@ -4,7 +4,7 @@ import BankIcon from '~icons/material-symbols/account-balance-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
-import { appState, useAppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
@@ -42,7 +42,7 @@ const _paymentMethods: readonly PaymentMethod[] = [
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
 function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack(): void }) {
-  const state = useAppState();
+  const balance = useAppState((state) => state.wallet.balance);
   return (
     <SuccessDialogContent
       icon={CheckCircle}
@@ -52,20 +52,21 @@ function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus:
       actionLabel="Back to Wallet"
       onAction={onBack}
     >
-      {`${aedAmount(credited)} has been credited to your Talvia Wallet.\nNew Balance: ${aedAmount(state.effectiveWalletBalance)}`}
+      {`${aedAmount(credited)} has been credited to your Talvia Wallet.\nNew Balance: ${aedAmount(balance)}`}
     </SuccessDialogContent>
   );
 }
 
 /** Adds credit to the prepaid wallet, with a 2 % bonus from 50 AED up. Nothing is sent to the service. */
 export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) {
-  const state = useAppState();
+  const store = useStore();
+  const balance = useAppState((state) => state.wallet.balance);
   const screen = useScreen();
   const [_amount, setAmount] = useState(initialAmount);
   const [amountText, setAmountText] = useState(() => topUpAmountText(initialAmount));
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
 
-  const breakdown = topUpBreakdown(state.effectiveWalletBalance, _amount);
+  const breakdown = topUpBreakdown(balance, _amount);
 
   const _onAmountChanged = (text: string) => {
     setAmountText(text);
@@ -82,7 +83,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
       messageBar.error('Minimum wallet top-up amount is 10.00 AED', { background: 'var(--color-red-accent)' });
       return;
     }
-    appState.topUpWallet(breakdown.totalCredited);
+    store.topUpWallet(breakdown.totalCredited);
     void showDialog('Wallet Recharged!', ({ close }) => (
       <RechargedDialog
         credited={breakdown.totalCredited}
@@ -105,7 +106,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
               Instant Credit
             </Chip>
           </span>
-          <span className={styles.balance}>{aedAmount(state.effectiveWalletBalance)}</span>
+          <span className={styles.balance}>{aedAmount(balance)}</span>
         </span>
       </section>
 

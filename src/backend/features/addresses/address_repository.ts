@@ -1,9 +1,9 @@
-import { ApiClient } from '../../core/network/api_client';
+import type { ApiClient } from '../../core/network/api_client';
 import { objectElements, requireJsonObject } from '../../core/json/json_decoding';
 import { Address } from './address';
 
 export class AddressRepository {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient) {}
 
   async fetchAddresses(): Promise<Address[]> {
     const body = requireJsonObject(await this.client.get('/client/addresses'), 'Addresses');

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../core/network/api_client';
+import type { ApiClient } from '../../core/network/api_client';
 import { JsonDecodeError, readText, requireJsonObject } from '../../core/json/json_decoding';
 
 export class AuthRepository {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient) {}
 
   /** Exchanges the customer's email or phone and password for an access token. */
   async login(identifier: string, password: string): Promise<string> {

@@ -1,10 +1,10 @@
-import { ApiClient } from '../../core/network/api_client';
+import type { ApiClient } from '../../core/network/api_client';
 import { newIdempotencyKey } from '../../core/network/idempotency_key';
 import { readObject, requireJsonObject } from '../../core/json/json_decoding';
 import { Client } from './client';
 
 export class ProfileRepository {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient) {}
 
   async fetchProfile(): Promise<Client> {
     const body = requireJsonObject(await this.client.get('/client/profile'), 'Profile');

@@ -1,10 +1,10 @@
+import { monthAbbreviation } from './calendar';
+
 /** One chip of the delivery date row: its label and the month caption above it. */
 export interface DeliveryDate {
   readonly label: string;
   readonly caption: string;
 }
-
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /**
  * Today, tomorrow and the day after on the device's calendar, in that order (the index is what the
@@ -15,7 +15,7 @@ export function deliveryDates(today: Date): DeliveryDate[] {
   return [0, 1, 2].map((offset) => {
     // Built from the calendar day, not by adding hours, so a daylight-saving change cannot skip a day.
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    const month = monthNames[day.getMonth()]!;
+    const month = monthAbbreviation(day);
     const label = offset === 0 ? 'Today' : offset === 1 ? 'Tomorrow' : `${day.getDate()} ${month}`;
     return { label, caption: month.toUpperCase() };
   });

@@ -1,6 +1,5 @@
-import type { AddressItem, HomeBanner, Product } from '../models/models';
-import { settings } from '../platform/settings';
-import { bannerPicturePaths } from './banner_pictures';
+import type { Product } from '../../models/models';
+import { settings } from '../../platform/settings';
 
 /** The catalogue the app starts with, and keeps while the live one is unavailable. */
 export function builtInProducts(): Product[] {
@@ -70,32 +69,3 @@ export function builtInProducts(): Product[] {
     },
   ];
 }
-
-/** The delivery addresses offered until the customer's own arrive. */
-export function builtInAddressItems(): AddressItem[] {
-  return [
-    { id: 'a1', label: 'Home', area: 'Downtown Dubai', details: 'Burj Vista Tower 1, Apt 1402', isPrimary: true },
-    { id: 'a2', label: 'Office', area: 'Business Bay', details: 'Opus Tower, Floor 8', isPrimary: false },
-  ];
-}
-
-/** The promotions of the Home carousel, in page order. */
-export function builtInBanners(): HomeBanner[] {
-  return [
-    {
-      tag: 'Ramadan Offer',
-      title: 'Pure Hydration Delivered',
-      sub: '20% Cashback on 5-Gallon Exchange',
-      img: `${settings.mediaBaseUrl}${bannerPicturePaths[0]}`,
-    },
-    {
-      tag: 'UAE Express',
-      title: 'PET Bottled Water Multi-Packs',
-      sub: 'Free Express Delivery across UAE',
-      img: `${settings.mediaBaseUrl}${bannerPicturePaths[1]}`,
-    },
-  ];
-}
-
-/** The sample customer's picture, shown on the profile until the account has one of its own. */
-export const sampleAvatarUrl = `${settings.mediaBaseUrl}/avatars/customer.png`;

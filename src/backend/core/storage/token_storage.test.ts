@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest';
+import { MemoryTextStore } from '../../../platform/fixtures/memory_text_store';
+import { TokenStorage, tokenKey } from './token_storage';
+
+it('tells its listeners of every change after the first read, and only of changes', async () => {
+  const store = new MemoryTextStore({ [tokenKey]: 'tok-1' });
+  const storage = new TokenStorage(store);
+  let changes = 0;
+  storage.subscribe(() => (changes += 1));
+  const seen = () => [storage.hasToken, changes];
+
+  await storage.read();
+  expect(seen()).toEqual([true, 0]);
+  await storage.read();
+  await storage.write('tok-1');
+  expect(seen()).toEqual([true, 0]);
+  await storage.clear();
+  expect(seen()).toEqual([false, 1]);
+  await storage.write('tok-2');
+  expect(seen()).toEqual([true, 2]);
+  // Another hand changed the stored token: the next read brings the news.
+  store.entries.delete(tokenKey);
+  await storage.read();
+  expect(seen()).toEqual([false, 3]);
+  await storage.write('');
+  expect(seen()).toEqual([false, 4]);
+});
