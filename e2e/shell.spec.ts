@@ -23,3 +23,17 @@ test('tabs switch in place and keep the others mounted', async ({ page }) => {
   await expect(page.locator('#tab-panel-0')).toBeHidden();
   await expect(page.locator('[id^=tab-panel-]')).toHaveCount(5);
 });
+
+test('a tab opened before the others have mounted keeps its screen when left', async ({ page }) => {
+  await openApp(page);
+  // A customer tapping away holds the background mounting of the other tabs back.
+  await page.evaluate(() => setInterval(() => window.dispatchEvent(new PointerEvent('pointerdown')), 100));
+  await tab(page, 'Profile').click();
+  const name = page.locator('#tab-panel-4').getByTestId('profile-name');
+  await name.evaluate((element) => element.setAttribute('data-marked', ''));
+
+  await tab(page, 'Wallet').click();
+  await expect(page.getByRole('region', { name: 'Wallet' })).toBeVisible();
+  await tab(page, 'Profile').click();
+  await expect(name).toHaveAttribute('data-marked', '');
+});

@@ -72,9 +72,12 @@ interface TabPanelProps {
 const TabPanel = memo(function TabPanel({ index, tab: { label, Screen }, selected, mounted }: TabPanelProps) {
   const t = useTexts();
   const covered = useSyncExternalStore(navigation.subscribe, () => navigation.layers.some((layer) => layer.kind === 'screen'));
+  // Once shown, a tab stays mounted: left before its turn to mount came, it would lose what the customer did there.
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
   return (
     <section id={`tab-panel-${index}`} className={styles.panel} hidden={!selected} aria-label={t(label)}>
-      {(selected || mounted) && (
+      {(shown || mounted) && (
         <OnScreen visible={selected && !covered}>
           <Suspense>
             <Screen />
