@@ -1,6 +1,6 @@
 // Screenshots of the walkthrough, every tab and every screen the benchmark's walk opens, one PNG each, in
 // English or Arabic:
-//   npm run build:e2e && npx tsx scripts/screen_tour.ts OUT_DIR [en|ar] [width]
+//   npm run build:local && npx tsx scripts/screen_tour.ts OUT_DIR [en|ar] [width]
 // Starts the local service and a static server over dist/ on free ports, and stops them again.
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
