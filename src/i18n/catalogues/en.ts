@@ -68,8 +68,7 @@ export default {
   'account.check.mismatch': 'Passwords do not match',
   'account.check.currentPassword': 'Please enter your current password',
 
-  'password.infoText':
-    'Choose a strong password of 8 to 128 characters. You will need your new password on your next login.',
+  'password.infoText': 'Choose a strong password of 8 to 128 characters. You will need your new password on your next login.',
   'password.newHint': 'Enter new password (8 to 128 characters)',
 
   'editProfile.currentPassword': 'Current Password',

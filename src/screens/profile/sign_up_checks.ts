@@ -38,7 +38,11 @@ export function checkSignUpFields(fields: SignUpFields): SignUpMessages {
           : null,
     password: passwordMessage(fields.password),
     confirm:
-      fields.confirm === '' ? t('account.check.confirm') : fields.confirm !== fields.password ? t('account.check.mismatch') : null,
+      fields.confirm === ''
+        ? t('account.check.confirm')
+        : fields.confirm !== fields.password
+          ? t('account.check.mismatch')
+          : null,
   };
 }
 

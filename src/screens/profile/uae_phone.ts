@@ -12,7 +12,10 @@ export function uaeNationalDigits(text: string): string | null {
 export function internationalPhone(text: string): string {
   const digits = uaeNationalDigits(text);
   if (digits === null) return `+971 ${text.trim()}`;
-  const groups = digits.length === 9 ? [digits.slice(0, 2), digits.slice(2, 5), digits.slice(5)] : [digits.slice(0, 1), digits.slice(1, 4), digits.slice(4)];
+  const groups =
+    digits.length === 9
+      ? [digits.slice(0, 2), digits.slice(2, 5), digits.slice(5)]
+      : [digits.slice(0, 1), digits.slice(1, 4), digits.slice(4)];
   return `+971 ${groups.join(' ')}`;
 }
 
