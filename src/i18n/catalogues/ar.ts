@@ -52,8 +52,6 @@ export default {
   'signUp.confirmHint': 'أعد إدخال كلمة المرور',
   'signUp.submit': 'إنشاء الحساب',
   'signUp.submitting': 'جارٍ إنشاء الحساب...',
-  'signUp.haveAccount': 'لديك حساب بالفعل؟',
-  'signUp.signIn': 'تسجيل الدخول',
   'signUp.welcome': 'مرحبًا بك في Talvia Water، {name}!',
 
   'account.check.name': 'يُرجى إدخال اسمك',

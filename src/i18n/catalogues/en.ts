@@ -52,8 +52,6 @@ export default {
   'signUp.confirmHint': 'Re-enter your password',
   'signUp.submit': 'Create Account',
   'signUp.submitting': 'Creating Account...',
-  'signUp.haveAccount': 'Already have an account?',
-  'signUp.signIn': 'Sign in',
   'signUp.welcome': 'Welcome to Talvia Water, {name}!',
 
   'account.check.name': 'Please enter your name',

@@ -16,15 +16,12 @@ import { languageNames } from '../../i18n/texts';
 import { sampleProfile } from '../../state/sample_content/profile';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
-import { showDialog } from '../../ui/dialog';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { MenuRow } from '../../ui/menu_row';
 import { Avatar } from '../../ui/avatar';
 import { ToneButton } from '../../ui/tone_button';
-import { DialogBody } from '../../ui/dialog_body';
-import { TextButton } from '../../ui/text_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
 import { AddressSelectScreen } from '../checkout/checkout_screens';
@@ -36,6 +33,7 @@ import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from './sign_in_screen';
 import { showLanguageSheet } from './language_sheet';
+import { showDeleteAccountDialog } from './delete_account_dialog';
 import styles from './profile_screens.module.css';
 
 interface MenuEntry {
@@ -55,18 +53,6 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: SupportIcon, text: 'Help & Support', target: () => <SupportScreen /> },
   { icon: GavelIcon, text: 'Terms & Conditions', target: () => <TermsScreen /> },
 ];
-
-/** Only acknowledges the request: nothing is sent, and the account stays as it is. */
-function showDeleteAccountDialog(): void {
-  void showDialog('Delete Account', ({ close }) => (
-    <DialogBody
-      title={<span className={styles.deleteTitle}>Delete Account</span>}
-      actions={<TextButton onClick={() => close()}>OK</TextButton>}
-    >
-      Account deletion request submitted. Our team will contact you within 24 hours.
-    </DialogBody>
-  ));
-}
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
@@ -137,7 +123,12 @@ export function ProfileScreen() {
       </nav>
 
       <div className={styles.deleteCard}>
-        <MenuRow icon={PersonRemoveIcon} title="Delete My Account" tone="danger" onClick={showDeleteAccountDialog} />
+        <MenuRow
+          icon={PersonRemoveIcon}
+          title="Delete My Account"
+          tone="danger"
+          onClick={() => void showDeleteAccountDialog(store, t('deleteAccount.title'))}
+        />
       </div>
 
       <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
