@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import EditIcon from '~icons/material-symbols/edit';
 import InvoiceIcon from '~icons/material-symbols/receipt-long-rounded';
 import KitchenIcon from '~icons/material-symbols/kitchen-rounded';
@@ -75,10 +75,18 @@ export function ProfileScreen() {
     if (result.phone !== undefined) setUserPhone(result.phone);
   };
 
+  // Taps while the service is ending the session (at most a few seconds) sign out only once.
+  const signingOut = useRef(false);
   const signOut = async () => {
-    // Signed out already, there is nothing to forget; the customer still hears it.
-    if (isLoggedIn) await store.signOut();
-    messageBar.plain('You have been logged out.');
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // Signed out already, there is nothing to forget; the customer still hears it.
+      if (isLoggedIn) await store.signOut();
+      messageBar.plain('You have been logged out.');
+    } finally {
+      signingOut.current = false;
+    }
   };
 
   const content = (
