@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkProfileFields, profileResult, type ProfileFields } from './edit_profile_checks';
+import { accountDetails, checkProfileFields, isNewIdentifier, profileResult, type ProfileFields } from './edit_profile_checks';
 import { hasMessages } from '../../ui/form_messages';
 import { checkSignInFields, type SignInFields } from './sign_in_checks';
 import { checkPasswordFields, type PasswordFields } from './password_checks';
@@ -35,6 +35,29 @@ describe('edit-profile checks', () => {
       email: 'samir@example.ae',
     });
     expect(profileResult(sample).phone).toBe('+971 509876543');
+  });
+});
+
+describe('edit-profile changes signed in', () => {
+  const stored = { email: 'samir@example.ae', phone: '+971 50 987 6543' };
+
+  it.each<[string, Partial<ProfileFields>, boolean]>([
+    ['the name alone', { name: 'Samir' }, false],
+    ['the phone spaced otherwise', { phone: '509876543' }, false],
+    ['the phone in its national form', { phone: '050 987 6543' }, false],
+    ['spaces around the e-mail', { email: ' samir@example.ae ' }, false],
+    ['another e-mail', { email: 'samir@example.com' }, true],
+    ['another number', { phone: '509876544' }, true],
+  ])('%s asks for the password: %s', (_, change, asks) => {
+    expect(isNewIdentifier({ ...sample, email: stored.email, ...change }, stored)).toBe(asks);
+  });
+
+  it('sends the number in international form', () => {
+    expect(accountDetails({ name: ' Samir ', phone: '0509876543', email: ' s@example.ae ' })).toEqual({
+      name: 'Samir',
+      phone: '+971 50 987 6543',
+      email: 's@example.ae',
+    });
   });
 });
 
