@@ -31,7 +31,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface CallOptions {
   token?: string;
   payload?: unknown;
-  remoteAddress?: string;
+  remoteAddress?: string | undefined;
   /** The Idempotency-Key of a write; a fresh one unless given. */
   key?: string;
 }
@@ -42,7 +42,7 @@ function call(method: Method, url: string, { token, payload, remoteAddress, key 
   return app.inject({
     method,
     url,
-    remoteAddress,
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
     headers,
     ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
   });

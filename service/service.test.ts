@@ -230,7 +230,12 @@ describe('test switches', () => {
     { label: 'a foreign Origin', headers: { 'x-test-secret': testSecret, origin: 'http://127.0.0.1:4173' } },
     { label: 'another machine', headers: { 'x-test-secret': testSecret }, remoteAddress: '192.168.1.20' },
   ])('answers a request with $label as if the switches did not exist', async ({ headers, remoteAddress }) => {
-    const refused = await app.inject({ method: 'POST', url: '/__test/customers', headers, remoteAddress });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/__test/customers',
+      headers,
+      ...(remoteAddress === undefined ? {} : { remoteAddress }),
+    });
     expect([refused.statusCode, refused.json()]).toEqual([404, { message: 'The requested item could not be found.' }]);
     expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE email LIKE '%@test.talviawater.ae'").get()).toEqual({ n: 0 });
   });

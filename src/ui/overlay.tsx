@@ -68,7 +68,7 @@ export function openOverlay<T>(
     const flag = new OpenFlag();
     let key = 0;
     let finished = false;
-    let outcome: { result?: T; then?: () => void } = {};
+    let outcome: { result?: T | undefined; then?: (() => void) | undefined } = {};
     const controls: OverlayControls<T> = {
       close(result, then) {
         if (!flag.open) return;

@@ -8,7 +8,7 @@ const maxPull = 96;
 interface PullToRefreshProps {
   onRefresh(): Promise<unknown>;
   children: ReactNode;
-  className?: string;
+  className?: string | undefined;
   /** Lets a virtual list read the scroll container. */
   scrollRef?: (element: HTMLDivElement | null) => void;
 }

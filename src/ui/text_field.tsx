@@ -7,9 +7,9 @@ export interface TextFieldProps {
   onChange(value: string): void;
   /** Icon at the start of the box. */
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
-  hint?: string;
+  hint?: string | undefined;
   /** The field's one message, shown under it; null when it has none. */
-  error?: string | null;
+  error?: string | null | undefined;
   type?: 'text' | 'password' | 'email' | 'tel';
   /** Which on-screen keyboard the phone offers. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];

@@ -32,7 +32,7 @@ interface VirtualListProps {
   /** Rows are kept rendered this far beyond the visible area, in pixels. */
   overscan?: number;
   label?: string;
-  className?: string;
+  className?: string | undefined;
 }
 
 interface VirtualRowProps {
