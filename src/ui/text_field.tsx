@@ -4,7 +4,7 @@ import styles from './text_field.module.css';
 export interface TextFieldProps {
   label: string;
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   /** Icon at the start of the box. */
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
   hint?: string | undefined;
