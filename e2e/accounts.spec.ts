@@ -20,7 +20,7 @@ async function callService(path: string, init: { method: string; token?: string;
       'Idempotency-Key': randomBytes(16).toString('hex'),
       ...(init.token && { Authorization: `Bearer ${init.token}` }),
     },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    body: init.body === undefined ? null : JSON.stringify(init.body),
   });
 }
 

@@ -6,7 +6,7 @@ interface UaePhoneFieldProps {
   label: string;
   /** The number after the fixed "+971". */
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   hint: string;
   error?: string | null;
 }

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useState, type SubmitEvent } from 'react';
 import { useStore } from '../../state/use_app_state';
 import { refusedFields } from '../../state/service_failures';
 import { showDialog } from '../../ui/dialog';
@@ -6,16 +6,15 @@ import { DialogBody } from '../../ui/dialog_body';
 import { TextButton } from '../../ui/text_button';
 import { PasswordField } from '../../ui/password_field';
 import { messageBar } from '../../ui/message_bar';
-import { navigation } from '../../ui/navigation';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { useTexts } from '../../ui/use_texts';
 import type { AppState } from '../../state/app_state';
-import { SignInScreen } from './sign_in_screen';
+import { signedInFirst } from './signed_in_first';
 import styles from './profile_screens.module.css';
 
 const serviceFields = { password: 'password' } as const;
 
-function DeleteAccountForm({ close }: { close(): void }) {
+function DeleteAccountForm({ close }: { close: () => void }) {
   const store = useStore();
   const t = useTexts();
   const [password, setPassword] = useState('');
@@ -23,7 +22,7 @@ function DeleteAccountForm({ close }: { close(): void }) {
   const [isDeleting, setIsDeleting] = useState(false);
   const open = useOpenRef();
 
-  const deleteAccount = async (event: FormEvent) => {
+  const deleteAccount = async (event: SubmitEvent) => {
     event.preventDefault();
     if (isDeleting) return;
     if (password === '') return setMessage(t('deleteAccount.check.password'));
@@ -75,9 +74,6 @@ function DeleteAccountForm({ close }: { close(): void }) {
  * account to delete: sign-in comes first.
  */
 export async function showDeleteAccountDialog(store: AppState, title: string): Promise<void> {
-  if (!store.isLoggedIn) {
-    await navigation.push(<SignInScreen />);
-    if (!store.isLoggedIn) return;
-  }
+  if (!(await signedInFirst(store))) return;
   await showDialog(title, ({ close }) => <DeleteAccountForm close={() => close()} />);
 }

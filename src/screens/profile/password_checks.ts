@@ -11,9 +11,9 @@ export type PasswordMessages = { readonly [K in keyof PasswordFields]: string | 
 const minPasswordLength = 8;
 const maxPasswordLength = 128;
 
-/** Counted in characters as the service counts them (an emoji is one), not in UTF-16 units. */
+/** Counted in code points as the service counts them (an emoji is one), not in UTF-16 units. */
 export function hasPasswordLength(password: string): boolean {
-  const length = [...password].length;
+  const length = Array.from(password).length;
   return length >= minPasswordLength && length <= maxPasswordLength;
 }
 

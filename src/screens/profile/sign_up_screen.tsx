@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useState, type SubmitEvent } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
@@ -41,7 +41,7 @@ export function SignUpScreen() {
 
   const field = (name: keyof SignUpFields) => (value: string) => setFields((form) => ({ ...form, [name]: value }));
 
-  const signUp = async (event: FormEvent) => {
+  const signUp = async (event: SubmitEvent) => {
     event.preventDefault();
     if (isLoading) return;
     const found = checkSignUpFields(fields);

@@ -3,7 +3,7 @@ import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import { useStore } from '../../state/use_app_state';
 import { refusedFields } from '../../state/service_failures';
-import { navigation, useScreen } from '../../ui/navigation';
+import { useScreen } from '../../ui/navigation';
 import { useTexts } from '../../ui/use_texts';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
@@ -13,7 +13,7 @@ import { PasswordField } from '../../ui/password_field';
 import { PrimaryButton } from '../../ui/primary_button';
 import { checkPasswordFields, type PasswordMessages } from './password_checks';
 import { hasMessages } from '../../ui/form_messages';
-import { SignInScreen } from './sign_in_screen';
+import { signedInFirst } from './signed_in_first';
 import styles from './update_password_screen.module.css';
 
 const noMessages: PasswordMessages = { current: null, next: null, confirm: null };
@@ -40,10 +40,7 @@ export function UpdatePasswordScreen() {
     const found = checkPasswordFields({ current, next, confirm });
     setMessages(found);
     if (hasMessages(found)) return;
-    if (!store.isLoggedIn) {
-      await navigation.push(<SignInScreen />);
-      if (!open.current || !store.isLoggedIn) return;
-    }
+    if (!(await signedInFirst(store))) return;
     setIsLoading(true);
     try {
       await store.changePassword(current.trim(), next.trim());
