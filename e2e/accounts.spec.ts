@@ -185,15 +185,18 @@ test('after five wrong passwords for one identifier the sixth sign-in says when 
   const customer = await createCustomer();
   const form = await openSignIn(page);
   await form.identifier.fill(customer.email);
-  for (let attempt = 1; attempt <= 5; attempt += 1) {
-    await form.password.fill(`wrong guess ${attempt}`);
-    await form.submit.click();
-    await expect(messageBar(page).last()).toHaveText('Invalid login credentials. Please check and try again.');
-    await expect(form.submit).toBeEnabled();
-  }
-  await form.password.fill(customer.password);
-  await form.submit.click();
-  await expect(messageBar(page).last()).toHaveText('Too many attempts. Please try again in 15 minutes.');
+  const signIn = async (password: string) => {
+    await form.password.fill(password);
+    const [answer] = await Promise.all([page.waitForResponse('**/api/client/login'), form.submit.click()]);
+    return answer.status();
+  };
+  const statuses = [];
+  for (let attempt = 1; attempt <= 5; attempt += 1) statuses.push(await signIn(`wrong guess ${attempt}`));
+  // Even the right password is turned away until the wait is over.
+  statuses.push(await signIn(customer.password));
+
+  expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+  await expect(messageBar(page).filter({ hasText: 'Too many attempts. Please try again in 15 minutes.' })).toBeVisible();
   expect(await storedToken(page)).toBeNull();
 });
 
