@@ -49,11 +49,11 @@ function rendered(svg: Buffer, width: number) {
 
 const photoQuality = 82;
 
-// Node has the SIMD the faster build of the encoder needs; the module is handed over, since the encoder
-// would otherwise fetch it by URL.
-await initWebpEncoder(
-  await WebAssembly.compile(readFileSync(join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm'))),
-);
+// The encoder would fetch its code by URL, which Node cannot do for a file, so its bytes are handed over:
+// those of the SIMD build, which it picks where SIMD is there, as in every Node the project runs on.
+const encoderCode = readFileSync(join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm'));
+const encoderOptions = { noInitialRun: true, wasmBinary: new Uint8Array(encoderCode).buffer };
+await initWebpEncoder(encoderOptions);
 
 // Flat illustrations need no more than a 256-colour palette: the difference does not show on a phone,
 // and the files are less than half the size of full-colour ones.
