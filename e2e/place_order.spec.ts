@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
+import { expectAccessible } from './fixtures/axe';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments, type TestCustomer } from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
 import { basketBar, expectSummary } from './fixtures/shopping';
@@ -181,4 +182,56 @@ test('signed out, "Pay & Place Order" opens sign-in and comes back to the paymen
   await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
   await expect(page.getByText('Sample pass and wallet. Sign in to use your own.')).toHaveCount(0);
   await expect(confirmed(page)).toHaveCount(0);
+});
+
+test('a tap outside the confirmation only closes it; "Go to Home" empties the basket and keeps the choices', async ({ page }) => {
+  await openAs(page);
+  await basketToPayment(page);
+  await page.getByLabel('Active Coupon Pass').check();
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await expectAccessible(page, 'The payment screen');
+  await payButton(page).click();
+  await expect(confirmed(page)).toBeVisible();
+  await expectAccessible(page, 'The confirmation');
+  await page.mouse.click(8, 8);
+  await expect(confirmed(page)).toHaveCount(0);
+  await expect(screenTitle(page)).toHaveText('Payment Methods');
+  await expectSummary(page, { 'Order Total': '37.05 AED' });
+  // The basket is still there, and one more press is one more order.
+  await payButton(page).click();
+  await confirmed(page).getByRole('button', { name: 'Go to Home' }).click();
+
+  await expect(page.getByText('Popular Hydration Products')).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect(basketBar(page)).toHaveCount(0);
+  await page.getByRole('button', { name: /^Deliver to/ }).click();
+  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await expect(page.getByLabel('Active Coupon Pass')).toBeChecked();
+  // Two orders of two credits each.
+  await expect(page.getByText('9 Bottles Balance Available')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the order goes to the address chosen, and Home then shows it', async ({ page }) => {
+  const { customer } = await openAs(page);
+  await page.getByRole('button', { name: /^Hot & Cold Water Dispenser/ }).click();
+  await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
+  await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+  await page.getByRole('radio', { name: /^Other/ }).click();
+  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await page.getByLabel('Digital Wallet (AED 134.35)').check();
+  await expectSummary(page, {
+    'Order Total': '313.95 AED',
+    'Pass & Wallet Discount': '-134.35 AED',
+    'Net Payable': '179.60 AED',
+  });
+  await payButton(page).click();
+  await confirmed(page).getByRole('button', { name: 'Go to Home' }).click();
+  await expect(page.getByTestId('home-address')).toHaveText('Sharjah - Villa 14, Street 7, Al Khan');
+  const [placed] = await serviceJson<{ orders: { address: string }[] }>(customer, '/api/client/orders').then(
+    (body) => body.orders,
+  );
+  expect(placed?.address).toContain('Villa 14, Street 7, Al Khan');
 });
