@@ -235,3 +235,16 @@ test('the order goes to the address chosen, and Home then shows it', async ({ pa
   );
   expect(placed?.address).toContain('Villa 14, Street 7, Al Khan');
 });
+
+test('with no credits left the pass says so and cannot be applied', async ({ page }) => {
+  const customer = await createCustomer();
+  const { books } = await serviceJson<{ books: Record<string, unknown>[] }>(customer, '/api/client/coupon-books');
+  const usedUp = books.map((book) => ({ ...book, remaining_bottles: 0 }));
+  await injectFault({ path: '/api/client/coupon-books', status: 200, body: { books: usedUp } }, customer);
+  await openSignedIn(page, customer);
+  await basketToPayment(page);
+  await expect(page.getByText('No bottle credits left')).toBeVisible();
+  await expect(page.getByLabel('Active Coupon Pass')).toBeDisabled();
+  await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '37.05 AED' });
+  await expectAccessible(page, 'The payment screen with no pass credits');
+});
