@@ -21,8 +21,11 @@ export interface CheckoutState {
   readonly netPayable: number;
 }
 
-/** Refused before anything is sent: the basket holds built-in products, priced before the live catalogue came in. */
-export class OfflineCatalogue extends Error {
+/**
+ * Refused before anything is sent: the basket holds built-in products (the live catalogue never came in),
+ * which the service does not sell.
+ */
+export class CatalogueNotLoaded extends Error {
   constructor() {
     super(t('checkout.catalogueNotLoaded'));
   }
@@ -35,7 +38,7 @@ export class OfflineCatalogue extends Error {
 /** The order to send for the checkout as it stands at `now`. */
 export function orderRequestFrom(checkout: CheckoutState, now: Date): PlaceOrderRequest {
   const items = [...checkout.cart].map(([id, quantity]) => ({ productId: serviceProductId(id), quantity }));
-  if (items.some((item) => item.productId === null)) throw new OfflineCatalogue();
+  if (items.some((item) => item.productId === null)) throw new CatalogueNotLoaded();
   const { address } = checkout;
   const delivery = deliverySlotOf(checkout.delivery, now);
   return {
