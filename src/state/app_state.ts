@@ -10,7 +10,7 @@ import type { CustomerOrder } from '../backend/features/ordering/customer_order'
 import type { Client } from '../backend/features/profile/client';
 import type { WalletData } from '../backend/features/wallet/wallet_data';
 import { creditsOfFirstActiveBook } from '../domain/coupon_pass';
-import { openDeliveryChoice, type DeliveryChoice } from '../domain/delivery_choice';
+import { openDeliveryChoice } from '../domain/delivery_choice';
 import { toAed, toFils } from '../domain/money';
 import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
@@ -22,7 +22,7 @@ import { builtInAddressItems, sampleAddressId } from './sample_content/addresses
 import { builtInProducts } from './sample_content/catalogue';
 import { samplePass } from './sample_content/pass';
 import { liveWallet, sampleWallet, withDashboardBalance, type Wallet } from './wallet';
-import { orderRequestFrom } from './order_request';
+import { orderRequestFrom, type CheckoutState } from './order_request';
 
 const maxBottleSwap = 99;
 // Signed out there is no password to change; a short pause keeps the flow the same.
@@ -397,16 +397,13 @@ export class AppState {
   // Checkout, top-up and booklet purchases
 
   /**
-   * The delivery day and window as the checkout offers them now: the chosen ones while they can still be
-   * booked, else the first that can.
+   * Keeps the day and window the slot screen shows: the chosen ones while they can still be booked, else
+   * the first that can.
    */
-  get deliveryChoice(): DeliveryChoice {
-    return openDeliveryChoice({ dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex }, new Date());
-  }
-
-  /** Keeps the choice the slot screen showed, moved off a window that has begun. */
   confirmDeliveryChoice(): void {
-    const { dateIndex, slotIndex } = this.deliveryChoice;
+    const chosen = { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex };
+    const { dateIndex, slotIndex } = openDeliveryChoice(chosen, new Date());
+    if (dateIndex === chosen.dateIndex && slotIndex === chosen.slotIndex) return;
     this.selectedDateIndex = dateIndex;
     this.selectedTimeSlotIndex = slotIndex;
     this.notify();
@@ -420,20 +417,7 @@ export class AppState {
   async placeOrder(): Promise<CustomerOrder> {
     const idempotencyKey = newIdempotencyKey();
     const session = this._session;
-    const request = orderRequestFrom(
-      {
-        cart: this.cart,
-        bottleSwapCount: this.bottleSwapCount,
-        address: this.selectedAddress,
-        addressIsSaved: this.addresses.some((address) => String(address.id) === this.selectedAddress.id),
-        delivery: { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex },
-        paymentMethod: this.paymentMethod,
-        useCouponPass: this.useCouponPass && this.couponCreditsLeft > 0,
-        useWallet: this.useWalletBalance,
-        netPayable: this.netPayable,
-      },
-      new Date(),
-    );
+    const request = orderRequestFrom(this.checkout, new Date());
     const { repositories } = await this.account();
     try {
       const placed = await repositories.checkout.placeOrder(request, idempotencyKey);
@@ -460,6 +444,21 @@ export class AppState {
     const session = this._session;
     const { repositories } = await this.account();
     this.applyAnswer(session, await repositories.coupons.buyBook(offerId, paymentMethod, idempotencyKey));
+  }
+
+  /** What "Pay & Place Order" sends: the basket and every choice the payment screen shows. */
+  private get checkout(): CheckoutState {
+    return {
+      cart: this.cart,
+      bottleSwapCount: this.bottleSwapCount,
+      address: this.selectedAddress,
+      addressIsSaved: this.addresses.some((address) => String(address.id) === this.selectedAddress.id),
+      delivery: { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex },
+      paymentMethod: this.paymentMethod,
+      useCouponPass: this.useCouponPass && this.couponCreditsLeft > 0,
+      useWallet: this.useWalletBalance,
+      netPayable: this.netPayable,
+    };
   }
 
   /** What a write brought back replaces the account's fields, unless the customer has signed out or in since. */
