@@ -9,7 +9,7 @@ export interface RadioProps {
   tabIndex: 0 | -1;
   /** An option that cannot be chosen now (e.g. a delivery window that has begun). */
   disabled: boolean;
-  onClick(): void;
+  onClick: () => void;
 }
 
 // The options alone decide T; the callbacks take what the options are.
@@ -19,13 +19,13 @@ interface RadioChipsProps<T> {
   options: readonly T[];
   /** The option that is checked, or -1 while none is. */
   checkedIndex: number;
-  onSelect(option: NoInfer<T>, index: number): void;
-  keyOf(option: NoInfer<T>): string;
+  onSelect: (option: NoInfer<T>, index: number) => void;
+  keyOf: (option: NoInfer<T>) => string;
   className?: string | undefined;
   /** Options that cannot be chosen: skipped by the arrow keys, their buttons disabled. */
-  isDisabled?(option: NoInfer<T>, index: number): boolean;
+  isDisabled?: (option: NoInfer<T>, index: number) => boolean;
   /** Renders one option; exactly one element of it gets `radio`. */
-  children(option: NoInfer<T>, radio: RadioProps, index: number): ReactNode;
+  children: (option: NoInfer<T>, radio: RadioProps, index: number) => ReactNode;
 }
 
 /**

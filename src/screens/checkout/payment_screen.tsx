@@ -41,7 +41,7 @@ interface CreditRowProps {
   checked: boolean;
   /** Nothing to apply: the row says why and cannot be checked. */
   disabled?: boolean;
-  onChange(checked: boolean): void;
+  onChange: (checked: boolean) => void;
 }
 
 /** A credit the customer can apply: the whole row toggles its check box. */

@@ -8,7 +8,7 @@ import { SignInScreen } from '../profile/sign_in_screen';
 export interface MoneyStep {
   /** The service has not answered yet: the button shows progress and takes no taps. */
   readonly busy: boolean;
-  press(): void;
+  press: () => void;
 }
 
 /**
