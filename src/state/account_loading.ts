@@ -5,6 +5,7 @@ import type { CouponBook } from '../backend/features/coupons/coupon_book';
 import { CouponRepository } from '../backend/features/coupons/coupon_repository';
 import type { DashboardData } from '../backend/features/home/dashboard_data';
 import { HomeRepository } from '../backend/features/home/home_repository';
+import { CheckoutRepository } from '../backend/features/ordering/checkout_repository';
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import { OrdersRepository } from '../backend/features/ordering/orders_repository';
 import type { Client } from '../backend/features/profile/client';
@@ -21,6 +22,7 @@ export class AccountRepositories {
   readonly coupons: CouponRepository;
   readonly addresses: AddressRepository;
   readonly profile: ProfileRepository;
+  readonly checkout: CheckoutRepository;
 
   constructor(client: ApiClient) {
     this.home = new HomeRepository(client);
@@ -29,6 +31,7 @@ export class AccountRepositories {
     this.coupons = new CouponRepository(client);
     this.addresses = new AddressRepository(client);
     this.profile = new ProfileRepository(client);
+    this.checkout = new CheckoutRepository(client);
   }
 }
 

@@ -3,7 +3,6 @@ import { closedPort, sendJson, startTestServer, type TestServer } from '../backe
 import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
 import { ApiException } from '../backend/core/network/api_client';
 import { CatalogProduct } from '../backend/features/ordering/catalog';
-import { WalletData } from '../backend/features/wallet/wallet_data';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 import { productFromCatalog } from './live_catalog';
@@ -333,33 +332,6 @@ describe('account', () => {
 
     expect(state.wallet.balance).toBe(10);
     expect(notifications()).toBe(4);
-  });
-});
-
-describe('wallet changes with live wallet data', () => {
-  it.each([
-    { name: 'top-up', change: (s: AppState) => s.topUpWallet(20), live: 32.5 },
-    { name: 'deduction', change: (s: AppState) => s.deductWallet(10), live: 2.5 },
-    { name: 'deduction past zero', change: (s: AppState) => s.deductWallet(40), live: 0 },
-  ])('a $name moves the live balance and keeps the history', ({ change, live }) => {
-    const state = new AppState();
-    const transactions = WalletData.fromJson({ transactions: [{ amount: 1 }] }).transactions;
-    state.wallet = { balance: 12.5, transactions, isLive: true };
-    let notified = 0;
-    state.subscribe(() => (notified += 1));
-
-    change(state);
-
-    expect(state.wallet.balance).toBe(live);
-    expect(state.wallet.isLive).toBe(true);
-    expect(state.wallet.transactions).toBe(transactions);
-    expect(notified).toBe(1);
-  });
-
-  it('moves the sample balance while no live wallet is loaded', () => {
-    const state = new AppState();
-    state.topUpWallet(5);
-    expect(state.wallet).toEqual({ balance: 50, transactions: [], isLive: false });
   });
 });
 

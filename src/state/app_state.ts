@@ -1,14 +1,17 @@
 import { ApiClient, type ApiClientOptions } from '../backend/core/network/api_client';
+import { newIdempotencyKey } from '../backend/core/network/idempotency_key';
 import { TokenStorage } from '../backend/core/storage/token_storage';
 import type { Address } from '../backend/features/addresses/address';
-import { newIdempotencyKey } from '../backend/core/network/idempotency_key';
 import { AuthRepository, type SignUpDetails } from '../backend/features/auth/auth_repository';
 import type { CouponBook } from '../backend/features/coupons/coupon_book';
 import { CatalogRepository } from '../backend/features/ordering/catalog_repository';
+import { changedQuoteOf } from '../backend/features/ordering/checkout_repository';
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { Client } from '../backend/features/profile/client';
 import type { ProfileChanges } from '../backend/features/profile/profile_repository';
+import type { WalletData } from '../backend/features/wallet/wallet_data';
 import { creditsOfFirstActiveBook } from '../domain/coupon_pass';
+import { openDeliveryChoice } from '../domain/delivery_choice';
 import { toAed, toFils } from '../domain/money';
 import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
@@ -20,7 +23,8 @@ import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
 import { builtInProducts } from './sample_content/catalogue';
 import { samplePass } from './sample_content/pass';
-import { liveWallet, paidFrom, sampleWallet, toppedUp, withDashboardBalance, type Wallet } from './wallet';
+import { liveWallet, sampleWallet, withDashboardBalance, type Wallet } from './wallet';
+import { orderRequestFrom, type CheckoutState } from './order_request';
 
 const maxBottleSwap = 99;
 /**
@@ -125,9 +129,9 @@ export class AppState {
     return this.products.find((product) => product.id === id);
   }
 
-  /** The credits the coupon pass draws on: the customer's first book with any left, else the sample pass's. */
+  /** The credits the coupon pass draws on: signed in, the customer's first book with any left; signed out, the sample pass's. */
   get couponCreditsLeft(): number {
-    return this.isLoggedIn && this.couponBooks.length > 0 ? creditsOfFirstActiveBook(this.couponBooks) : samplePass.creditsLeft;
+    return this.isLoggedIn ? creditsOfFirstActiveBook(this.couponBooks) : samplePass.creditsLeft;
   }
 
   /** The basket priced with the checkout choices; a key without a product is left out, never charged. */
@@ -453,16 +457,94 @@ export class AppState {
     this.notify();
   }
 
-  // The balance every screen shows, checks and applies moves with the customer's own top-ups and wallet
-  // purchases, also while the live wallet is loaded; the next account refresh brings the service's figure.
+  // Checkout, top-up and booklet purchases
 
-  deductWallet(amount: number): void {
-    this.wallet = paidFrom(this.wallet, amount);
+  /**
+   * Keeps the day and window the slot screen shows: the chosen ones while they can still be booked, else
+   * the first that can.
+   */
+  confirmDeliveryChoice(): void {
+    const chosen = { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex };
+    const { dateIndex, slotIndex } = openDeliveryChoice(chosen, new Date());
+    if (dateIndex === chosen.dateIndex && slotIndex === chosen.slotIndex) return;
+    this.selectedDateIndex = dateIndex;
+    this.selectedTimeSlotIndex = slotIndex;
     this.notify();
   }
 
-  topUpWallet(amount: number): void {
-    this.wallet = toppedUp(this.wallet, amount);
+  /**
+   * Places the basket as an order with the checkout's choices and applies the service's answer. A refusal
+   * because the prices changed first brings in the new catalogue, wallet and pass credits, so the screen
+   * shows the figures the service charges; the refusal is then passed on as it came.
+   */
+  async placeOrder(): Promise<CustomerOrder> {
+    const idempotencyKey = newIdempotencyKey();
+    const session = this._session;
+    const request = orderRequestFrom(this.checkout, new Date());
+    const { repositories } = await this.account();
+    try {
+      const placed = await repositories.checkout.placeOrder(request, idempotencyKey);
+      this.applyAnswer(session, placed);
+      return placed.order;
+    } catch (error) {
+      if (changedQuoteOf(error)) await this.refreshPricing(session);
+      throw error;
+    }
+  }
+
+  /** Tops the wallet up by `amount` (AED) through the service, which adds the bonus. */
+  async topUpWallet(amount: number, paymentMethod: string): Promise<void> {
+    const idempotencyKey = newIdempotencyKey();
+    const session = this._session;
+    const { repositories } = await this.account();
+    const wallet = await repositories.wallet.topUp(amount, paymentMethod, idempotencyKey);
+    this.applyAnswer(session, { wallet });
+  }
+
+  /** Buys a booklet offer through the service; "wallet" pays from the balance. */
+  async buyCouponBook(offerId: string, paymentMethod: string): Promise<void> {
+    const idempotencyKey = newIdempotencyKey();
+    const session = this._session;
+    const { repositories } = await this.account();
+    this.applyAnswer(session, await repositories.coupons.buyBook(offerId, paymentMethod, idempotencyKey));
+  }
+
+  /** What "Pay & Place Order" sends: the basket and every choice the payment screen shows. */
+  private get checkout(): CheckoutState {
+    return {
+      cart: this.cart,
+      bottleSwapCount: this.bottleSwapCount,
+      address: this.selectedAddress,
+      addressIsSaved: this.addresses.some((address) => String(address.id) === this.selectedAddress.id),
+      delivery: { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex },
+      paymentMethod: this.paymentMethod,
+      useCouponPass: this.useCouponPass && this.couponCreditsLeft > 0,
+      useWallet: this.useWalletBalance,
+      netPayable: this.netPayable,
+    };
+  }
+
+  /** What a write brought back replaces the account's fields, unless the customer has signed out or in since. */
+  private applyAnswer(session: number, answer: { order?: CustomerOrder; wallet?: WalletData; couponBooks?: CouponBook[] }): void {
+    if (session !== this._session) return;
+    const { order, wallet, couponBooks } = answer;
+    if (order) this.orders = [order, ...this.orders.filter((entry) => entry.id !== order.id)];
+    if (wallet) this.wallet = liveWallet(wallet);
+    if (couponBooks) this.couponBooks = couponBooks;
     this.notify();
+  }
+
+  /** The catalogue, wallet and pass credits again: what the service prices an order with. */
+  private async refreshPricing(session: number): Promise<void> {
+    await this.loadCatalog();
+    const { repositories } = await this.account();
+    const [wallet, couponBooks] = await Promise.allSettled([
+      repositories.wallet.fetchWallet(),
+      repositories.coupons.fetchBooks(),
+    ]);
+    this.applyAnswer(session, {
+      ...(wallet.status === 'fulfilled' && { wallet: wallet.value }),
+      ...(couponBooks.status === 'fulfilled' && { couponBooks: couponBooks.value }),
+    });
   }
 }

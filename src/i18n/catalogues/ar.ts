@@ -25,6 +25,21 @@ export default {
   'basket.itemCount':
     '{count, plural, zero {لا توجد منتجات في السلة} one {منتج واحد في السلة} two {منتجان في السلة} few {# منتجات في السلة} many {# منتجًا في السلة} other {# منتج في السلة}}',
 
+  'checkout.passCredits':
+    '{count, plural, zero {لا يوجد رصيد زجاجات} one {رصيد متاح: زجاجة واحدة} two {رصيد متاح: زجاجتان} few {رصيد متاح: # زجاجات} many {رصيد متاح: # زجاجة} other {رصيد متاح: # زجاجة}}',
+  'checkout.passEmpty': 'لا يوجد رصيد زجاجات متبقٍ',
+  'checkout.sampleCredits': 'هذه بطاقة ومحفظة تجريبيتان. سجّل الدخول لاستخدام بطاقتك ومحفظتك.',
+  'checkout.windowClosed': 'مغلقة',
+  // The order number reads left to right inside the Arabic sentence.
+  'checkout.orderPlaced': 'تم تقديم طلبك للمياه رقم \u2066#{orderNo}\u2069 بنجاح!',
+  'checkout.pricesChanged': 'تغيّرت الأسعار',
+  'checkout.newTotal': 'الإجمالي الجديد: {amount}',
+  'checkout.reviewOrder': 'مراجعة الطلب',
+  'checkout.catalogueNotLoaded': 'تعذّر تحميل أحدث الأسعار. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+
+  'topUp.sampleBalance': 'رصيد تجريبي. سجّل الدخول لشحن محفظتك.',
+  'booklet.sampleBalance': 'رصيد تجريبي. سجّل الدخول للدفع من محفظتك.',
+
   'language.menuEntry': 'اللغة',
   'language.sheetTitle': 'اللغة',
   'language.choices': 'اللغات',

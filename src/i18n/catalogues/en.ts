@@ -25,6 +25,19 @@ export default {
 
   'basket.itemCount': '{count, plural, one {# item in basket} other {# items in basket}}',
 
+  'checkout.passCredits': '{count, plural, one {# Bottle Balance Available} other {# Bottles Balance Available}}',
+  'checkout.passEmpty': 'No bottle credits left',
+  'checkout.sampleCredits': 'Sample pass and wallet. Sign in to use your own.',
+  'checkout.windowClosed': 'Closed',
+  'checkout.orderPlaced': 'Your water order #{orderNo} has been successfully placed!',
+  'checkout.pricesChanged': 'Prices Changed',
+  'checkout.newTotal': 'New total: {amount}',
+  'checkout.reviewOrder': 'Review Order',
+  'checkout.catalogueNotLoaded': 'The latest prices could not be loaded. Please check your connection and try again.',
+
+  'topUp.sampleBalance': 'Sample balance. Sign in to top up your own wallet.',
+  'booklet.sampleBalance': 'Sample balance. Sign in to pay from your own wallet.',
+
   'language.menuEntry': 'Language',
   'language.sheetTitle': 'Language',
   'language.choices': 'Languages',
