@@ -53,7 +53,9 @@ function logged(): string[] {
 
 async function storeServing(routes: Record<string, Route>, entries: Record<string, string> = { [tokenKey]: token }) {
   server = await startTestServer((request, response) => {
-    const route = routes[`${request.method} ${request.path}`] ?? routes[request.path];
+    // Routes are named by path alone; the orders page carries its limit in the query.
+    const path = request.path.split('?')[0]!;
+    const route = routes[`${request.method} ${path}`] ?? routes[path];
     if (!route) return sendJson(response, 404, { message: 'No such route.' });
     void Promise.resolve(typeof route === 'function' ? route() : route).then((answer) =>
       sendJson(response, answer.status ?? 200, answer.body),
