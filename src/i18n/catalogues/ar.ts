@@ -29,4 +29,16 @@ export default {
   'language.sheetTitle': 'اللغة',
   'language.choices': 'اللغات',
   'language.loadFailed': 'تعذّر تحميل اللغة. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+
+  'orders.timeline.placed': 'تم تقديم الطلب',
+  'orders.timeline.confirmed': 'تم تأكيد الطلب',
+  'orders.timeline.onRoute': 'تم الإرسال وهو في الطريق',
+  'orders.timeline.delivered': 'تم التوصيل',
+  'orders.timeline.cancelled': 'تم إلغاء الطلب',
+  'orders.timeline.waiting': 'قيد الانتظار',
+  'orders.timeline.enRoute': 'في الطريق',
+  'orders.slot.morning': 'الفترة الصباحية (08:00 ص - 12:00 م)',
+  'orders.slot.afternoon': 'فترة الظهيرة (01:00 م - 05:00 م)',
+  'orders.slot.evening': 'الفترة المسائية السريعة (06:00 م - 09:00 م)',
+  'orders.refundedToWallet': 'أُعيد مبلغ {amount} إلى محفظة Talvia الخاصة بك.',
 } satisfies Record<keyof typeof en, string>;

@@ -29,4 +29,16 @@ export default {
   'language.sheetTitle': 'Language',
   'language.choices': 'Languages',
   'language.loadFailed': 'The language could not be loaded. Please check your connection and try again.',
+
+  'orders.timeline.placed': 'Order Placed',
+  'orders.timeline.confirmed': 'Order Confirmed',
+  'orders.timeline.onRoute': 'Dispatched & On Route',
+  'orders.timeline.delivered': 'Delivered',
+  'orders.timeline.cancelled': 'Order Cancelled',
+  'orders.timeline.waiting': 'Pending',
+  'orders.timeline.enRoute': 'En Route',
+  'orders.slot.morning': 'Morning Slot (08:00 AM - 12:00 PM)',
+  'orders.slot.afternoon': 'Afternoon Slot (01:00 PM - 05:00 PM)',
+  'orders.slot.evening': 'Evening Express (06:00 PM - 09:00 PM)',
+  'orders.refundedToWallet': '{amount} was refunded to your Talvia Wallet.',
 } as const;
