@@ -41,4 +41,6 @@ export default {
   'orders.slot.afternoon': 'فترة الظهيرة (01:00 م - 05:00 م)',
   'orders.slot.evening': 'الفترة المسائية السريعة (06:00 م - 09:00 م)',
   'orders.refundedToWallet': 'أُعيد مبلغ {amount} إلى محفظة Talvia الخاصة بك.',
+  'schedule.save': 'حفظ الجدول',
+  'schedule.saved': 'تم حفظ جدول التوصيل التلقائي.',
 } satisfies Record<keyof typeof en, string>;

@@ -41,4 +41,6 @@ export default {
   'orders.slot.afternoon': 'Afternoon Slot (01:00 PM - 05:00 PM)',
   'orders.slot.evening': 'Evening Express (06:00 PM - 09:00 PM)',
   'orders.refundedToWallet': '{amount} was refunded to your Talvia Wallet.',
+  'schedule.save': 'Save Schedule',
+  'schedule.saved': 'Your auto-delivery schedule has been saved.',
 } as const;

@@ -7,6 +7,7 @@ import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { RadioChips, type RadioProps } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { showSheet } from '../../ui/sheet';
+import { useSinglePress } from '../../ui/use_single_press';
 import { SheetHeader } from '../../ui/sheet_header';
 import { addDays, monthAbbreviation, sameCalendarDay, weekdayAbbreviation } from '../../domain/calendar';
 import { rescheduleDateText, rescheduleDates } from '../../domain/reschedule_dates';
@@ -37,13 +38,18 @@ interface CancelOrderSheetProps {
 
 /** The sheet's confirming press: one at a time, the sheet closing once it has been answered. */
 function useConfirmingPress(close: () => void): [busy: boolean, press: (action: () => Promise<void> | void) => void] {
-  const [busy, setBusy] = useState(false);
-  const press = (action: () => Promise<void> | void) => {
-    if (busy) return;
-    setBusy(true);
-    void Promise.resolve().then(action).finally(close);
-  };
-  return [busy, press];
+  const [busy, press] = useSinglePress();
+  return [
+    busy,
+    (action) =>
+      press(async () => {
+        try {
+          await action();
+        } finally {
+          close();
+        }
+      }),
+  ];
 }
 
 function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) {
