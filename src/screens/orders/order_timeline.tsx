@@ -34,6 +34,7 @@ export function OrderTimeline({ steps }: { steps: readonly OrderTimelineStep[] }
             className={styles.step}
             data-state={stepState(step)}
             data-subtitle-current={step.isCurrent || undefined}
+            data-cancelled={step.icon === 'cancel' || undefined}
             data-testid="timeline-step"
           >
             <span className={styles.track} aria-hidden>
