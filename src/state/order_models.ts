@@ -1,6 +1,13 @@
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import { isDeliveryWindowCode } from '../domain/delivery_windows';
-import { deliverySteps, reachedDeliveryStep, type DeliveryStep } from '../domain/order_statuses';
+import {
+  deliverySteps,
+  isOrderStatus,
+  orderStatusLabel,
+  reachedDeliveryStep,
+  type DeliveryStep,
+  type OrderStatus,
+} from '../domain/order_statuses';
 import { rescheduleDateText } from '../domain/reschedule_dates';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
@@ -8,6 +15,21 @@ import { deliverySlotText } from './delivery_window_texts';
 import { sampleOrders } from './sample_content/orders';
 
 const liveLineImage = 'assets/products/210310120659ad.png';
+
+const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
+  pending: 'orders.status.pending',
+  confirmed: 'orders.status.confirmed',
+  out_for_delivery: 'orders.status.outForDelivery',
+  delivered: 'orders.status.delivered',
+  invoiced: 'orders.status.delivered',
+  cancelled: 'orders.status.cancelled',
+};
+
+/** A status as the customer reads it, in the app's language; a code the app does not know, in words. */
+export function orderStatusText(status: string): string {
+  const code = status.trim().toLowerCase();
+  return isOrderStatus(code) ? t(statusTexts[code]) : orderStatusLabel(status);
+}
 
 const laterSteps: readonly { step: DeliveryStep; title: PlainMessageKey; icon: OrderTimelineIcon }[] = [
   { step: 'confirmed', title: 'orders.timeline.confirmed', icon: 'inventory_2' },

@@ -43,4 +43,10 @@ export default {
   'orders.refundedToWallet': 'أُعيد مبلغ {amount} إلى محفظة Talvia الخاصة بك.',
   'schedule.save': 'حفظ الجدول',
   'schedule.saved': 'تم حفظ جدول التوصيل التلقائي.',
+  'orders.status.pending': 'قيد الانتظار',
+  'orders.status.confirmed': 'مؤكد',
+  'orders.status.outForDelivery': 'في الطريق إليك',
+  'orders.status.delivered': 'تم التوصيل',
+  'orders.status.cancelled': 'ملغى',
+  'orders.chooseWindow': 'يرجى اختيار فترة التوصيل.',
 } satisfies Record<keyof typeof en, string>;

@@ -43,4 +43,10 @@ export default {
   'orders.refundedToWallet': '{amount} was refunded to your Talvia Wallet.',
   'schedule.save': 'Save Schedule',
   'schedule.saved': 'Your auto-delivery schedule has been saved.',
+  'orders.status.pending': 'Pending',
+  'orders.status.confirmed': 'Confirmed',
+  'orders.status.outForDelivery': 'Out for Delivery',
+  'orders.status.delivered': 'Delivered',
+  'orders.status.cancelled': 'Cancelled',
+  'orders.chooseWindow': 'Please choose a time slot.',
 } as const;

@@ -6,10 +6,10 @@ import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
-import { isCancellable, isReschedulable, isUnderWay, orderStatusLabel, orderStatusTone } from '../../domain/order_statuses';
+import { isCancellable, isReschedulable, isUnderWay, orderStatusTone } from '../../domain/order_statuses';
 import { OrderModel } from '../../models/models';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
-import { orderModelFromCustomerOrder } from '../../state/order_models';
+import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { AppImage } from '../../ui/app_image';
@@ -77,8 +77,11 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
 
   const reschedule = () =>
     showRescheduleSheet(order.id, windowOf(order.slotCode), async ({ date, dateText, window }) => {
-      // The service books windows only; keeping a slot it did not write is no change to send.
-      if (window === null) return;
+      // The service books windows only: an order with none of its own needs one chosen.
+      if (window === null) {
+        messageBar.plain(t('orders.chooseWindow'));
+        return;
+      }
       try {
         await store.rescheduleOrder(liveId, calendarDay(date), window);
         showRescheduled(dateText, deliveryWindowText(window));
@@ -194,7 +197,7 @@ function OrderDetailView({ order, cancelNotice, onReschedule, onCancel }: OrderD
           <span className={styles.titleDate}>{order.date}</span>
         </span>
       }
-      actions={<OrderStatusChip status={orderStatusLabel(order.status)} tone={tone} outlined />}
+      actions={<OrderStatusChip status={orderStatusText(order.status)} tone={tone} outlined />}
       bottomBar={bottomBar}
       bodyClassName={styles.body}
       focusableBody

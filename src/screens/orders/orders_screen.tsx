@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
-import { isUnderWay, orderStatusLabel, orderStatusTone } from '../../domain/order_statuses';
+import { isUnderWay, orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { useAppState, useStore } from '../../state/use_app_state';
-import { ordersToShow } from '../../state/order_models';
+import { orderStatusText, ordersToShow } from '../../state/order_models';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -33,7 +33,7 @@ function OrderCard({ order }: { order: OrderModel }) {
     >
       <span className={styles.headRow}>
         <span className={styles.number}>Order #{order.id}</span>
-        <OrderStatusChip status={orderStatusLabel(order.status)} tone={tone} />
+        <OrderStatusChip status={orderStatusText(order.status)} tone={tone} />
       </span>
       <span className={styles.lines}>
         {firstLine.name} ({order.items.length} items)
