@@ -128,13 +128,8 @@ export class OrderModel {
   declare readonly items: readonly OrderItemModel[];
   declare readonly timeline: readonly OrderTimelineStep[];
 
-  constructor(fields: Omit<OrderModel, 'isDelivered'>) {
+  constructor(fields: OrderModel) {
     Object.assign(this, fields);
     Object.freeze(this);
-  }
-
-  /** Only the exact status "delivered" (any letter case) counts; "invoiced" is still under way here. */
-  get isDelivered(): boolean {
-    return this.status.toLowerCase() === 'delivered';
   }
 }

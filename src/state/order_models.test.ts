@@ -8,20 +8,6 @@ function live(json: JsonObject): CustomerOrder {
   return CustomerOrder.fromJson(json);
 }
 
-describe('OrderModel.isDelivered', () => {
-  it.each([
-    ['Delivered', true],
-    ['delivered', true],
-    ['DELIVERED', true],
-    ['invoiced', false],
-    ['Delivered & Installed', false],
-    ['In Transit', false],
-    ['Cancelled', false],
-  ])('%s → %s', (status, delivered) => {
-    expect(orderModelFromCustomerOrder(live({ id: 1, status })).isDelivered).toBe(delivered);
-  });
-});
-
 describe('orderModelFromCustomerOrder', () => {
   it('maps a complete live order', () => {
     const order = orderModelFromCustomerOrder(
