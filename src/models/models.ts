@@ -95,6 +95,9 @@ export function timelineStep(
   return { title, subtitle, isCompleted, isCurrent, icon };
 }
 
+/** What an order model is made of. */
+export type OrderModelFields = { readonly [Field in keyof OrderModel]: OrderModel[Field] };
+
 /** An order as the orders screens show it: a built-in sample or a mapped live order. */
 export class OrderModel {
   /** The order number shown after "Order #". */
@@ -128,7 +131,7 @@ export class OrderModel {
   declare readonly items: readonly OrderItemModel[];
   declare readonly timeline: readonly OrderTimelineStep[];
 
-  constructor(fields: OrderModel) {
+  constructor(fields: OrderModelFields) {
     Object.assign(this, fields);
     Object.freeze(this);
   }

@@ -40,13 +40,13 @@ export class AccountRepositories {
 
 /** Where each answer of the account goes. */
 export interface AccountAnswers {
-  dashboard(dashboard: DashboardData): void;
+  dashboard: (dashboard: DashboardData) => void;
   /** The newest page of the history. */
-  orders(page: OrderPage): void;
-  wallet(wallet: WalletData): void;
-  couponBooks(books: CouponBook[]): void;
-  addresses(addresses: Address[]): void;
-  profile(client: Client): void;
+  orders: (page: OrderPage) => void;
+  wallet: (wallet: WalletData) => void;
+  couponBooks: (books: CouponBook[]) => void;
+  addresses: (addresses: Address[]) => void;
+  profile: (client: Client) => void;
 }
 
 /**

@@ -7,7 +7,7 @@ import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
 import { isCancellable, isReschedulable, isUnderWay, orderStatusTone } from '../../domain/order_statuses';
-import { OrderModel } from '../../models/models';
+import type { OrderModel } from '../../models/models';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
 import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
 import { useAppState, useStore } from '../../state/use_app_state';
@@ -94,6 +94,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   return (
     <OrderDetailView
       order={order}
+      current={order}
       cancelNotice={{
         ...(order.cancelReason !== undefined && { reason: order.cancelReason }),
         // Only what the service says came back: a cash order gets nothing back.
@@ -111,7 +112,6 @@ function SampleOrderDetail({ order }: { order: OrderModel }) {
   const [slot, setSlot] = useState(order.slot);
   const [date, setDate] = useState(order.date);
   const [cancelReason, setCancelReason] = useState<string>();
-  const shown = new OrderModel({ ...order, status, slot, date });
   const open = orderStatusTone(status) === 'open';
 
   const cancel = () =>
@@ -131,7 +131,8 @@ function SampleOrderDetail({ order }: { order: OrderModel }) {
 
   return (
     <OrderDetailView
-      order={shown}
+      order={order}
+      current={{ status, slot, date }}
       cancelNotice={{
         ...(cancelReason !== undefined && { reason: cancelReason }),
         refund: 'Total amount was refunded back to your Talvia Wallet.',
@@ -152,6 +153,8 @@ function windowOfSlot(slot: string): Reschedule['window'] {
 
 interface OrderDetailViewProps {
   order: OrderModel;
+  /** What the screen shows of the order's status, slot and date: a sample's are the screen's own copy. */
+  current: Pick<OrderModel, 'status' | 'slot' | 'date'>;
   /** What the notice of a cancelled order says beside its title. */
   cancelNotice: { reason?: string; refund?: string };
   /** Offered only while the order can still be moved or cancelled. */
@@ -159,14 +162,15 @@ interface OrderDetailViewProps {
   onCancel?: () => void;
 }
 
-function OrderDetailView({ order, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
-  const tone = orderStatusTone(order.status);
+function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+  const { status, slot, date } = current;
+  const tone = orderStatusTone(status);
   const cancelled = tone === 'cancelled';
 
   let bottomBar: ReactNode;
   if (tone === 'delivered') {
     bottomBar = (
-      <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, order.date)}>
+      <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
         Download Tax Invoice
       </ToneButton>
     );
@@ -194,10 +198,10 @@ function OrderDetailView({ order, cancelNotice, onReschedule, onCancel }: OrderD
       title={
         <span className={styles.title}>
           <span className={styles.titleNumber}>Order #{order.id}</span>
-          <span className={styles.titleDate}>{order.date}</span>
+          <span className={styles.titleDate}>{date}</span>
         </span>
       }
-      actions={<OrderStatusChip status={orderStatusText(order.status)} tone={tone} outlined />}
+      actions={<OrderStatusChip status={orderStatusText(status)} tone={tone} outlined />}
       bottomBar={bottomBar}
       bodyClassName={styles.body}
       focusableBody
@@ -248,7 +252,7 @@ function OrderDetailView({ order, cancelNotice, onReschedule, onCancel }: OrderD
         <div className={styles.place}>
           <Schedule className={styles.placeIcon} width={20} height={20} aria-hidden />
           <span className={styles.slot} data-testid="order-slot">
-            {order.deliveryDay === undefined ? order.slot : `${order.deliveryDay} · ${order.slot}`}
+            {order.deliveryDay === undefined ? slot : `${order.deliveryDay} · ${slot}`}
           </span>
         </div>
       </SectionCard>

@@ -31,9 +31,9 @@ function SheetChoiceRow({ tone, radio, children }: { tone: Tone; radio: RadioPro
 
 interface CancelOrderSheetProps {
   orderId: string;
-  close(): void;
+  close: () => void;
   /** May wait for the service: the sheet stays, its button busy, until the answer is in. */
-  onConfirm(reason: string): Promise<void> | void;
+  onConfirm: (reason: string) => Promise<void> | void;
 }
 
 /** The sheet's confirming press: one at a time, the sheet closing once it has been answered. */
@@ -122,9 +122,9 @@ interface RescheduleSheetProps {
   orderId: string;
   /** The order's window; none when its slot is none of the rows. */
   currentWindow: DeliveryWindowCode | null;
-  close(): void;
+  close: () => void;
   /** May wait for the service, like the cancel sheet's `onConfirm`. */
-  onSave(reschedule: Reschedule): Promise<void> | void;
+  onSave: (reschedule: Reschedule) => Promise<void> | void;
 }
 
 function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSheetProps) {

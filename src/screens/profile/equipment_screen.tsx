@@ -30,10 +30,10 @@ interface RequestDialogProps {
   text: string;
   action: string;
   /** Files the request: signed in, at the service, the button busy until it answered. */
-  send(): Promise<void> | void;
-  close(result: undefined, after: () => void): void;
+  send: () => Promise<void> | void;
+  close: (result: undefined, after: () => void) => void;
   /** The text once the request is in. */
-  confirmation(): void;
+  confirmation: () => void;
 }
 
 /** A request confirmed in one step; dismissing the dialog sends nothing. */
