@@ -463,6 +463,29 @@ test.describe('signed in against the local service', () => {
     await expect(walletTabBalance(page)).toHaveText(`AED ${wallet.wallet_balance.toFixed(2)}`);
   });
 
+  test('with no answer, the retry carries the same key, and the failure shows and changes nothing', async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-24005');
+    // The network fails under the request: no answer comes, neither to the attempt nor to its retry.
+    const cancels: string[] = [];
+    await page.route('**/api/client/orders/*/cancel', async (route) => {
+      cancels.push((await route.request().headerValue('idempotency-key')) ?? '');
+      await route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet(page).getByRole('button', { name: 'Confirm Cancel' }).click();
+
+    await expect(messageBar(page)).toHaveText(
+      'Cannot reach Talvia Water servers. Please check your internet connection and try again.',
+    );
+    expect(cancels).toHaveLength(2);
+    expect(cancels[0]).toBe(cancels[1]);
+    await expect(topBar(page).getByTestId('status-chip')).toHaveText('Confirmed');
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
+    expect((await serviceOrder(customer, 'TW-24005')).status).toBe('confirmed');
+  });
+
   test('cancelling a cash order says nothing about a refund', async ({ page }) => {
     const customer = await createCustomer();
     // The cash order, moved back to before its delivery.
