@@ -500,19 +500,30 @@ test.describe('signed in against the local service', () => {
     expect((await serviceOrder(customer, 'TW-23911')).payment.refunded_amount).toBeUndefined();
   });
 
-  test('an order that left the depot meanwhile cannot be cancelled: the refusal shows and the order moves on', async ({
-    page,
-  }) => {
-    const customer = await createCustomer();
-    await openLiveOrders(page, customer);
-    await openDetail(page, 'TW-24005');
-    await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
-    await page.getByRole('button', { name: 'Cancel Order' }).click();
-    await sheet(page).getByRole('button', { name: 'Confirm Cancel' }).click();
-    await expect(messageBar(page)).toContainText('out for delivery');
-    await expect(topBar(page).getByTestId('status-chip')).toHaveText('Out for Delivery');
-    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
-  });
+  for (const { action, confirm, refusal } of [
+    {
+      action: 'Cancel Order',
+      confirm: 'Confirm Cancel',
+      refusal: 'This order is out for delivery and can no longer be cancelled.',
+    },
+    {
+      action: 'Reschedule',
+      confirm: 'Save Changes',
+      refusal: 'This order is out for delivery and can no longer be rescheduled.',
+    },
+  ]) {
+    test(`"${action}" on an order that left the depot meanwhile shows the refusal, and the order moves on`, async ({ page }) => {
+      const customer = await createCustomer();
+      await openLiveOrders(page, customer);
+      await openDetail(page, 'TW-24005');
+      await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
+      await page.getByRole('button', { name: action }).click();
+      await sheet(page).getByRole('button', { name: confirm }).click();
+      await expect(messageBar(page)).toHaveText(refusal);
+      await expect(topBar(page).getByTestId('status-chip')).toHaveText('Out for Delivery');
+      await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+    });
+  }
 
   test('rescheduling moves the order at the service and the list shows it', async ({ page }) => {
     const customer = await createCustomer();
