@@ -15,6 +15,7 @@ import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
 import { useTexts } from '../../ui/use_texts';
+import { t } from '../../i18n/texts';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
 
@@ -29,16 +30,21 @@ const categories = [
   { id: 'dispensers', label: 'home.category.dispensers', iconPath: 'assets/icons/dispensers.png' },
 ] as const;
 
-function showNotifications(): void {
-  void showDialog('Notifications', ({ close }) => (
+function NotificationsDialog({ close }: { close(): void }) {
+  const t = useTexts();
+  return (
     <DialogBody
       icon={<InfoIcon className={styles.infoIcon} width={24} height={24} aria-hidden />}
-      title="Notifications"
-      actions={<TextButton onClick={() => close()}>Dismiss</TextButton>}
+      title={t('home.notifications')}
+      actions={<TextButton onClick={() => close()}>{t('ui.dismiss')}</TextButton>}
     >
-      Your scheduled 5-gallon delivery is arriving tomorrow morning.
+      {t('home.notificationText')}
     </DialogBody>
-  ));
+  );
+}
+
+function showNotifications(): void {
+  void showDialog(t('home.notifications'), ({ close }) => <NotificationsDialog close={close} />);
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
