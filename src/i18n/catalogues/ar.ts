@@ -149,4 +149,19 @@ export default {
   'terms.title': 'الشروط والأحكام',
   'terms.deposits': '1. يُستردّ تأمين العبوات بالكامل عند إعادة عبوات 5 جالون الفارغة وغير التالفة.',
   'terms.passes': '2. الاشتراكات المدفوعة مسبقًا صالحة لمدة 12 شهرًا من تاريخ الشراء.',
+
+  'schedule.title': 'اشتراك التوصيل التلقائي',
+  'schedule.frequency': 'تكرار التوصيل',
+  'schedule.everyThreeDays': 'كل 3 أيام',
+  'schedule.weekly': 'كل 7 أيام (أسبوعيًا)',
+  'schedule.biweekly': 'كل 14 يومًا (كل أسبوعين)',
+  'schedule.autoRefill': 'التعبئة التلقائية مفعّلة',
+
+  'product.p1.description': 'مياه نقية وصحية بتوازن معادن منخفض الصوديوم (18.9 لتر)',
+  'product.p2.description': 'عبوة مياه قياسية سعة 5 جالون قابلة لإعادة التعبئة وخالية من BPA',
+  'product.p3.description': 'مياه نقية وآمنة ومنعشة، سهلة الحمل أينما ذهبت',
+  'product.p4.description': 'عبوات 500 مل عملية لترطيب يومي في المنزل والمكتب والسيارة',
+  'product.p5.description': 'عبوات كبيرة سعة 1.5 لتر لمائدة الطعام والعائلات والمناسبات',
+  'product.p6.description': 'موزّع مياه قائم بتبريد سريع وتسخين آمن للأطفال',
+  'product.p7.description': 'مضخة يدوية سهلة الاستخدام على الطاولة لعبوات 5 جالون',
 } satisfies Record<keyof typeof en, string>;

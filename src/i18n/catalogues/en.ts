@@ -150,4 +150,19 @@ export default {
   'terms.title': 'Terms & Conditions',
   'terms.deposits': '1. Bottle deposits are fully refundable upon return of undamaged empty 5-gallon containers.',
   'terms.passes': '2. Pre-paid passes are valid for 12 months from purchase date.',
+
+  'schedule.title': 'Auto-Delivery Subscription',
+  'schedule.frequency': 'Recurring Frequency',
+  'schedule.everyThreeDays': 'Every 3 Days',
+  'schedule.weekly': 'Every 7 Days (Weekly)',
+  'schedule.biweekly': 'Every 14 Days (Bi-weekly)',
+  'schedule.autoRefill': 'Auto-Refill Active',
+
+  'product.p1.description': 'Pure & healthier water with low sodium mineral balance (18.9L)',
+  'product.p2.description': 'Standard refillable BPA-free 5-gallon water bottle',
+  'product.p3.description': 'Pure, safe and refreshing on-the-go handy hydration',
+  'product.p4.description': 'Convenient 500ml daily hydration for home, office & cars',
+  'product.p5.description': 'Large 1.5L bottles for dining tables, families and events',
+  'product.p6.description': 'Freestanding fast cooling & child-safe heating dispenser',
+  'product.p7.description': 'Easy tabletop manual pump for 5-gallon bottles',
 } as const;

@@ -4,6 +4,7 @@ import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { Product } from '../../models/models';
+import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
@@ -103,6 +104,7 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
   const store = useStore();
   const t = useTexts();
   const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
+  const descriptionKey = builtInDescriptionKeys.get(product.description);
   return (
     <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
@@ -110,7 +112,7 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
         <AppImage key={product.image} src={product.image} alt="" />
       </span>
       <span className={styles.cardName}>{product.name}</span>
-      <span className={styles.cardDescription}>{product.description}</span>
+      <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
       <span className={styles.cardFooter}>
         <span className={styles.price}>{amountAed(product.price)}</span>
         <span className={styles.addLabel} aria-hidden>
