@@ -58,6 +58,7 @@ export default {
   'ui.pager.carousel': 'عرض متتابع',
   'ui.pager.slide': 'شريحة',
   'ui.pager.position': '{position} من {count}',
+  'ui.messageBars': 'الإشعارات',
 
   'onboarding.skip': 'تخطٍّ',
   'onboarding.next': 'التالي',

@@ -58,6 +58,7 @@ export default {
   'ui.pager.carousel': 'carousel',
   'ui.pager.slide': 'slide',
   'ui.pager.position': '{position} of {count}',
+  'ui.messageBars': 'Notifications',
 
   'onboarding.skip': 'Skip',
   'onboarding.next': 'Next',
