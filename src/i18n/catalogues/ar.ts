@@ -13,7 +13,7 @@ export default {
   'home.notifications': 'الإشعارات',
   'home.categories': 'الفئات',
   'home.categoriesLabel': 'الفئات',
-  'home.category.all': 'جميع المنتجات',
+  'home.category.all': 'الكل',
   'home.category.fiveGallon': '5 جالون',
   'home.category.petPacks': 'عبوات PET',
   'home.category.dispensers': 'موزّعات المياه',
@@ -42,7 +42,7 @@ export default {
   'home.banner.express.tag': 'توصيل سريع في الإمارات',
   'home.banner.express.title': 'عبوات مياه PET متعددة',
   'home.banner.express.sub': 'توصيل سريع مجاني في جميع أنحاء الإمارات',
-  'home.notificationText': 'موعد توصيل عبوات 5 جالون المجدول صباح الغد.',
+  'home.notificationText': 'يصلك توصيل عبوات 5 جالون المجدول صباح الغد.',
 
   'ui.back': 'رجوع',
   'ui.close': 'إغلاق',
@@ -60,7 +60,7 @@ export default {
   'ui.pager.position': '{position} من {count}',
   'ui.messageBars': 'الإشعارات',
 
-  'onboarding.skip': 'تخطٍّ',
+  'onboarding.skip': 'تخطي',
   'onboarding.next': 'التالي',
   'onboarding.getStarted': 'ابدأ الآن',
   'onboarding.startOrdering': 'ابدأ الطلب',
@@ -82,13 +82,13 @@ export default {
   'coupons.creditsLeft':
     '{count, plural, zero {لا رصيد متبقٍّ} one {رصيد واحد متبقٍّ} two {رصيدان متبقيان} few {# أرصدة متبقية} many {# رصيدًا متبقيًا} other {# رصيد متبقٍّ}}',
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',
-  'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوة الجالون مع الاستبدال الرقمي التلقائي للاشتراك.',
+  'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من رصيد اشتراكك.',
   'coupons.bestValue': 'الأفضل قيمة',
   'coupons.perRefill': '{price} / للتعبئة',
   'coupons.save': 'وفّر {amount}',
   'coupons.buyNow': 'اشترِ الآن • {price}',
-  'coupons.offer.tenDescription': '10 قسائم صالحة لتعبئة عبوات 5 جالون (18.9 لتر)',
-  'coupons.offer.twentyDescription': '20 قسيمة صالحة لتعبئة عبوات 5 جالون (18.9 لتر)',
+  'coupons.offer.tenDescription': '10 قسائم صالحة لتعبئة عبوات 5 جالون سعة 18.9 لتر',
+  'coupons.offer.twentyDescription': '20 قسيمة صالحة لتعبئة عبوات 5 جالون سعة 18.9 لتر',
   'coupons.offer.fiftyDescription': '50 قسيمة للفلل والأعمال التجارية',
 
   'wallet.title': 'محفظة Talvia',
@@ -139,7 +139,7 @@ export default {
   'support.allHours': 'على مدار الساعة طوال أيام الأسبوع',
   'support.deliveryFleet': 'أسطول التوصيل',
   'support.fleetHours': 'من {from} إلى {to} ({window})',
-  'support.trn': 'الرقم الضريبي لدى الهيئة الاتحادية للضرائب',
+  'support.trn': 'رقم التسجيل الضريبي',
 
   'about.title': 'عن Talvia Water',
   'about.heading': 'جودة مياه نقية',
@@ -158,7 +158,7 @@ export default {
   'schedule.biweekly': 'كل 14 يومًا (كل أسبوعين)',
   'schedule.autoRefill': 'التعبئة التلقائية مفعّلة',
 
-  'product.p1.description': 'مياه نقية وصحية بتوازن معادن منخفض الصوديوم (18.9 لتر)',
+  'product.p1.description': 'مياه نقية وصحية بتوازن معادن منخفض الصوديوم، سعة 18.9 لتر',
   'product.p2.description': 'عبوة مياه قياسية سعة 5 جالون قابلة لإعادة التعبئة وخالية من BPA',
   'product.p3.description': 'مياه نقية وآمنة ومنعشة، سهلة الحمل أينما ذهبت',
   'product.p4.description': 'عبوات 500 مل عملية لترطيب يومي في المنزل والمكتب والسيارة',

@@ -61,7 +61,8 @@ function OfferCard({ offer }: { offer: CouponOffer }) {
       <div className={styles.offerTop}>
         <div className={styles.offerText}>
           <h3 className={styles.offerTitle}>
-            {offer.title}
+            {/* A name that opens with its count keeps it in front in Arabic too. */}
+            <bdi>{offer.title}</bdi>
             {highlighted && (
               <>
                 {' '}

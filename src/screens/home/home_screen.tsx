@@ -62,7 +62,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
             {t('home.deliverTo')}
             <ArrowDown width={18} height={18} aria-hidden />
           </span>
-          <span className={styles.addressLine} data-testid="home-address">
+          <span className={styles.addressLine} data-testid="home-address" dir="auto">
             {addressLine}
           </span>
         </span>
@@ -111,7 +111,9 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
         {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
         <AppImage key={product.image} src={product.image} alt="" />
       </span>
-      <span className={styles.cardName}>{product.name}</span>
+      <span className={styles.cardName} dir="auto">
+        {product.name}
+      </span>
       <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
       <span className={styles.cardFooter}>
         <span className={styles.price}>{amountAed(product.price)}</span>
