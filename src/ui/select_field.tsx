@@ -9,8 +9,8 @@ interface SelectFieldProps {
   value: string;
   options: readonly string[];
   /** What an option reads as, when it differs from its value (e.g. a value written in the language shown). */
-  optionLabel?(option: string): string;
-  onChange(value: string): void;
+  optionLabel?: (option: string) => string;
+  onChange: (value: string) => void;
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
 }
 

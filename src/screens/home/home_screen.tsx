@@ -31,7 +31,7 @@ const categories = [
   { id: 'dispensers', label: 'home.category.dispensers', iconPath: 'assets/icons/dispensers.png' },
 ] as const;
 
-function NotificationsDialog({ close }: { close(): void }) {
+function NotificationsDialog({ close }: { close: () => void }) {
   const t = useTexts();
   return (
     <DialogBody
@@ -45,7 +45,7 @@ function NotificationsDialog({ close }: { close(): void }) {
 }
 
 function showNotifications(): void {
-  void showDialog(t('home.notifications'), ({ close }) => <NotificationsDialog close={close} />);
+  void showDialog(t('home.notifications'), ({ close }) => <NotificationsDialog close={() => close()} />);
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.

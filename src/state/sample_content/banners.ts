@@ -1,6 +1,6 @@
 import type { PlainMessageKey } from '../../i18n/texts';
 import { settings } from '../../platform/settings';
-import { bannerPicturePaths } from './banner_pictures';
+import { bannerPicturePaths } from '../../models/banner_pictures';
 
 /** A promotional banner of the Home carousel; its texts are written in the language shown. */
 export interface HomeBanner {
