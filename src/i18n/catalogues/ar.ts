@@ -109,7 +109,7 @@ export default {
   'invoice.receiptDownloaded': 'تم تنزيل الفاتورة الضريبية الرسمية بصيغة PDF.',
   'invoice.sheetLabel': 'فاتورة ضريبية',
   'invoice.sheetTitle': 'فاتورة ضريبية \u2066#{invoiceNo}\u2069',
-  'invoice.compliance': 'متوافقة مع الهيئة الاتحادية للضرائب • مسجّلة لضريبة 5%',
+  'invoice.compliance': 'متوافقة مع الهيئة الاتحادية للضرائب • ضريبة 5%',
   'invoice.trnNumber': 'الرقم الضريبي',
   'invoice.customerOrder': 'طلب العميل',
   'invoice.orderNumber': '\u2066#{orderNo}\u2069',
