@@ -238,10 +238,15 @@ test.describe('every screen in Arabic at 360 px', () => {
     await back();
 
     await profileMenuEntry(page, 7).click();
-    for (const control of ['محادثة مباشرة عبر WhatsApp', /^اتصل مجانًا/, 'الدعم عبر البريد الإلكتروني']) {
+    // Each message is checked while it shows: a bar goes after a few seconds.
+    for (const [control, message] of [
+      ['محادثة مباشرة عبر WhatsApp', 'جارٍ فتح حساب WhatsApp الرسمي'],
+      [/^اتصل مجانًا/, 'جارٍ الاتصال بالخط المجاني'],
+      ['الدعم عبر البريد الإلكتروني', 'جارٍ مراسلة'],
+    ] as const) {
       await page.getByRole('button', { name: control }).click();
+      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
     }
-    await expect(page.getByTestId('message-bar')).toHaveCount(3);
     await expectArabic(page, 'the support screen and its messages');
     await back();
 
