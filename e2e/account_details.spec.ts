@@ -82,5 +82,8 @@ test('an equipment request is filed once; asking again shows the service’s ref
   await page.getByRole('button', { name: 'Return Item & Refund Deposit (150 AED)' }).click();
   await dialog.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(messageBar(page).last()).toHaveText('We already have this request for this item and will be in touch about it.');
+  // Bars stack in no fixed order of the page: look for this one among them.
+  await expect(
+    messageBar(page).filter({ hasText: 'We already have this request for this item and will be in touch about it.' }),
+  ).toBeVisible();
 });

@@ -114,9 +114,9 @@ test.describe('update password', () => {
     ]);
 
     const cases: [string, string, string][] = [
-      ['abcde', 'abcde', 'Password must be at least 6 characters'],
-      ['  abc  ', '  abc  ', 'Password must be at least 6 characters'],
-      ['abcdef  ', 'abcdef', 'Passwords do not match'],
+      ['abcdefg', 'abcdefg', 'Password must be 8 to 128 characters'],
+      ['  abcdef  ', '  abcdef  ', 'Password must be 8 to 128 characters'],
+      ['abcdefgh  ', 'abcdefgh', 'Passwords do not match'],
     ];
     await fields.current.fill('old-secret');
     for (const [next, confirm, message] of cases) {
@@ -136,22 +136,6 @@ test.describe('update password', () => {
     await expect(fields.confirm).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Hide new password' }).click();
     await expect(fields.next).toHaveAttribute('type', 'password');
-  });
-
-  test('without a token it pauses, reports success and closes, sending nothing', async ({ page }) => {
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/client/profile')) requests.push(request.method());
-    });
-    const fields = await openPasswordScreen(page);
-    await fields.current.fill('old-secret');
-    await fields.next.fill('new-secret');
-    await fields.confirm.fill('new-secret');
-    await fields.submit.click();
-    await expect(page.getByRole('button', { name: 'Updating Password...' })).toBeDisabled();
-    await expect(messageBar(page)).toHaveText('Password updated successfully!');
-    await expect(topBar(page)).toHaveText('My Profile');
-    expect(requests).toEqual([]);
   });
 });
 
@@ -190,13 +174,12 @@ test.describe('menu', () => {
     }
   });
 
-  test('"Delete My Account" only acknowledges, and "Sign Out" while signed out only says so', async ({ page }) => {
+  test('"Delete My Account" while signed out opens sign-in, and "Sign Out" only says so', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
-    await expect(dialog).toContainText('Account deletion request submitted. Our team will contact you within 24 hours.');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(topBar(page)).toHaveText('Sign In');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(header(page).name).toHaveText('Samir Al Qadri');
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -343,7 +326,7 @@ test.describe('signing in and out', () => {
     expect(await storedToken(page)).toBeNull();
   });
 
-  test('a loaded profile named "Customer" keeps its name; its empty phone gives way to the edited one', async ({ page }) => {
+  test('a loaded profile named "Customer" keeps its name; its empty phone gives way to the sample', async ({ page }) => {
     const customer = await createCustomer();
     // A profile body without "client" decodes to the defaults: "Customer", no phone.
     await injectFault({ path: '/api/client/profile', status: 200, body: {} }, customer);
@@ -351,12 +334,6 @@ test.describe('signing in and out', () => {
     await tab(page, 'Profile').click();
     await expect(header(page).name).toHaveText('Customer');
     await expect(header(page).phone).toHaveText('+971 50 987 6543');
-
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await page.getByLabel('Full Name').fill('Someone Else');
-    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
-    await expect(header(page).name).toHaveText('Customer');
-    await expect(header(page).phone).toHaveText('+971 509876543');
   });
 });
 
@@ -387,14 +364,13 @@ test.describe('update password while signed in', () => {
     await page.getByRole('button', { name: 'Update Password' }).click();
   }
 
-  test('a wrong current password shows the service sentence in red and keeps the fields', async ({ page }) => {
+  test('a wrong current password shows the service sentence under its field and keeps the fields', async ({ page }) => {
     const customer = await createCustomer();
     await openSignedIn(page, customer);
     await tab(page, 'Profile').click();
     await page.getByRole('button', { name: 'Update Password' }).click();
     await fillPasswords(page, 'wrong-password', 'new-secret-1');
-    await expect(messageBar(page)).toHaveText('The current password is incorrect.');
-    await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(fieldMessages(page)).toHaveText(['The current password is incorrect.']);
     await expect(page.getByRole('button', { name: 'Update Password' })).toBeEnabled();
     await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('wrong-password');
     await expect(page.getByLabel('Confirm New Password', { exact: true })).toHaveValue('new-secret-1');
@@ -420,6 +396,8 @@ test.describe('update password while signed in', () => {
 });
 
 test('the profile and every screen and dialog it opens pass the accessibility check', async ({ page }) => {
+  // Ten full checks, each opening a page of its own: about 30 s on a loaded machine.
+  test.slow();
   await openProfile(page);
   await expectAccessible(page, 'The profile tab');
   const screens: [string, string][] = [
@@ -444,6 +422,4 @@ test('the profile and every screen and dialog it opens pass the accessibility ch
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(topBar(page)).toHaveText('My Profile');
   }
-  await page.getByRole('button', { name: 'Delete My Account' }).click();
-  await expectAccessible(page, 'The delete-account dialog');
 });

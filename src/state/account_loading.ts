@@ -54,8 +54,8 @@ export interface AccountAnswers {
 
 /**
  * Loads the account, one request after another, handing each answer on as it arrives. A failure is
- * logged and skips its answer only; an answer that arrives once `isCurrent` says the session has
- * changed is dropped.
+ * logged and skips its answer only; once `isCurrent` says the session has changed (signed out, or a
+ * token refused), the answer in flight is dropped and nothing more is asked.
  */
 export async function loadAccount(
   repositories: AccountRepositories,
@@ -63,6 +63,7 @@ export async function loadAccount(
   isCurrent: () => boolean,
 ): Promise<void> {
   const step = async <T>(prefix: string, fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> => {
+    if (!isCurrent()) return;
     try {
       const value = await fetch();
       if (isCurrent()) apply(value);

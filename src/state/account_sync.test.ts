@@ -294,7 +294,7 @@ describe('account', () => {
       ...account,
       '/client/orders': { body: { orders: [{ id: 'not a number' }] } },
       '/client/coupon-books': { body: ['not', 'an', 'object'] },
-      '/client/profile': { status: 401, body: { message: 'Session ended.' } },
+      '/client/profile': { status: 503, body: { message: 'Profile unavailable.' } },
     });
 
     await state.loadUserData();
@@ -302,7 +302,7 @@ describe('account', () => {
     expect(logged()).toEqual([
       'Orders API note: JsonDecodeError: "id" must be a number',
       'Coupons API note: JsonDecodeError: Coupon books: expected a JSON object',
-      'Profile API note: Session ended.',
+      'Profile API note: Profile unavailable.',
     ]);
     expect([state.orders, state.couponBooks, state.client]).toEqual([[], [], null]);
     expect(state.wallet).toMatchObject({ balance: 32.5, isLive: true });
@@ -403,19 +403,6 @@ describe('sign-in and sign-out', () => {
     expect(signedIn.slice(0, 2)).toEqual([true, false]);
   });
 
-  it.each<{ name: string; stored: Record<string, string>; sent: string[] }>([
-    { name: 'signed in', stored: { [tokenKey]: token }, sent: ['GET', 'PUT'] },
-    { name: 'signed out', stored: {}, sent: [] },
-  ])('changes the password through the service only when $name', async ({ stored, sent }) => {
-    const { state } = await storeServing(routes, stored);
-
-    await state.changePassword('old secret', password);
-
-    expect(server?.requests.filter((request) => request.path === '/client/profile').map((request) => request.method)).toEqual(
-      sent,
-    );
-  });
-
   it('drops what a load still under way brings back after sign-out', async () => {
     const held = deferred();
     const { state } = await storeServing({
@@ -434,6 +421,155 @@ describe('sign-in and sign-out', () => {
 
     expect(state.client).toBeNull();
     expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
+  });
+});
+
+describe('account and session', () => {
+  const routes: Record<string, Route> = {
+    '/client/profile': { body: { client: { name: 'Layla Haddad', phone: '+971 50 123 4567' } } },
+    '/client/wallet': { body: { wallet_balance: 80 } },
+    'POST /client/logout': { status: 204, body: {} },
+  };
+  const sessionEnded = 'Your session has ended. Please sign in again.';
+  const refused: Answer = { status: 401, body: { message: sessionEnded } };
+
+  function noticesOf(state: AppState): string[] {
+    const notices: string[] = [];
+    state.subscribeNotices((text) => notices.push(text));
+    return notices;
+  }
+
+  const sent = (path: string) => server!.requests.filter((request) => request.path === path);
+
+  it('signs out with one notice when the service refuses the stored token, however many requests it refuses', async () => {
+    const { state, store } = await storeServing({
+      ...routes,
+      '/client/dashboard': refused,
+      '/client/orders': refused,
+      '/client/profile': refused,
+    });
+    const notices = noticesOf(state);
+
+    await Promise.all([state.loadUserData(), state.loadUserData()]);
+
+    expect(notices).toEqual([sessionEnded]);
+    expect([store.entries.has(tokenKey), state.isLoggedIn]).toEqual([false, false]);
+    expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
+    // Once refused, the load asks nothing more with a token that is gone.
+    expect(sent('/client/orders')).toHaveLength(0);
+  });
+
+  it('stays signed in when a refusal for the token of an earlier session lands after a new sign-in', async () => {
+    const held = deferred();
+    const { state } = await storeServing({
+      ...routes,
+      'POST /client/login': { body: { token: 'tok-new' } },
+      '/client/dashboard': async () => {
+        if (sent('/client/dashboard').length > 1) return { body: {} };
+        await held.promise;
+        return refused;
+      },
+    });
+    const notices = noticesOf(state);
+    const loading = state.loadUserData();
+    await vi.waitFor(() => expect(sent('/client/dashboard')).toHaveLength(1));
+
+    await state.signIn('layla@example.ae', password);
+    held.resolve();
+    await loading;
+
+    expect([state.isLoggedIn, state.client?.name, notices]).toEqual([true, 'Layla Haddad', []]);
+  });
+
+  it.each<{ name: string; logout: Route | 'unreachable' }>([
+    { name: 'the service ends the session', logout: routes['POST /client/logout']! },
+    { name: 'the service has already ended it', logout: refused },
+    { name: 'the service fails', logout: { status: 500, body: {} } },
+    { name: 'the service cannot be reached', logout: 'unreachable' },
+  ])('signs out on the device, quietly, when $name', async ({ logout }) => {
+    const { state, store } = await storeServing({
+      ...routes,
+      ...(logout !== 'unreachable' && { 'POST /client/logout': logout }),
+    });
+    await state.loadUserData();
+    if (logout === 'unreachable') await server!.close();
+    const notices = noticesOf(state);
+
+    await state.signOut();
+
+    expect([store.entries.has(tokenKey), state.isLoggedIn, state.client]).toEqual([false, false, null]);
+    expect(notices).toEqual([]);
+    if (logout !== 'unreachable') {
+      expect(sent('/client/logout').map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
+      expect(sent('/client/logout')[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    }
+  });
+
+  it('signs up, keeps the token, shows the new profile and loads the account with it', async () => {
+    const { state, store } = await storeServing(
+      {
+        ...routes,
+        'POST /client/register': { status: 201, body: { token, client: { name: 'Mariam', phone: '+971 50 111 2222' } } },
+      },
+      {},
+    );
+    const details = { name: 'Mariam', email: 'm@example.ae', phone: '+971 50 111 2222', password };
+
+    const client = await state.register(details);
+
+    expect(store.entries.get(tokenKey)).toBe(token);
+    expect(client?.name).toBe('Layla Haddad');
+    expect(state.wallet.balance).toBe(80);
+    expect(JSON.parse(sent('/client/register')[0]!.body)).toEqual(details);
+  });
+
+  it('changes the profile with a key per call, and drops an answer that lands after sign-out', async () => {
+    const held = deferred();
+    let answers = 0;
+    const { state } = await storeServing({
+      ...routes,
+      'PUT /client/profile': async () => {
+        answers += 1;
+        if (answers === 2) await held.promise;
+        return { body: { client: { name: `Renamed ${answers}` } } };
+      },
+    });
+    await state.loadUserData();
+
+    await state.updateProfile({ name: 'Renamed' });
+    expect(state.client?.name).toBe('Renamed 1');
+    const late = state.updateProfile({ name: 'Again' });
+    await vi.waitFor(() => expect(answers).toBe(2));
+    await state.signOut();
+    held.resolve();
+    await late;
+
+    expect(state.client).toBeNull();
+    const keys = sent('/client/profile')
+      .filter((request) => request.method === 'PUT')
+      .map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('keeps the account when the password for deleting it is wrong, and signs out quietly once it is deleted', async () => {
+    let deletions = 0;
+    const { state, store } = await storeServing({
+      ...routes,
+      'DELETE /client/account': () =>
+        ++deletions === 1
+          ? { status: 422, body: { message: 'The password is incorrect.', errors: { password: ['The password is incorrect.'] } } }
+          : { status: 204, body: {} },
+    });
+    await state.loadUserData();
+    const notices = noticesOf(state);
+
+    await expect(state.deleteAccount('wrong one')).rejects.toMatchObject({
+      details: { fieldErrors: { password: 'The password is incorrect.' } },
+    });
+    expect([state.isLoggedIn, state.client?.name]).toEqual([true, 'Layla Haddad']);
+
+    await state.deleteAccount(password);
+    expect([store.entries.has(tokenKey), state.client, notices]).toEqual([false, null, []]);
   });
 });
 

@@ -4,12 +4,13 @@ import { TokenStorage } from '../backend/core/storage/token_storage';
 import type { Address } from '../backend/features/addresses/address';
 import type { NewAddress } from '../backend/features/addresses/address_repository';
 import type { EquipmentRequestKind } from '../backend/features/equipment/equipment_repository';
-import { AuthRepository } from '../backend/features/auth/auth_repository';
+import { AuthRepository, type SignUpDetails } from '../backend/features/auth/auth_repository';
 import type { CouponBook } from '../backend/features/coupons/coupon_book';
 import { CatalogRepository } from '../backend/features/ordering/catalog_repository';
 import { changedQuoteOf } from '../backend/features/ordering/checkout_repository';
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { Client } from '../backend/features/profile/client';
+import type { ProfileChanges } from '../backend/features/profile/profile_repository';
 import type { DeliverySchedule } from '../backend/features/schedule/delivery_schedule';
 import type { WalletData } from '../backend/features/wallet/wallet_data';
 import type { DeliveryWindowCode } from '../domain/delivery_windows';
@@ -20,6 +21,7 @@ import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
+import { t } from '../i18n/texts';
 import type * as AccountLoading from './account_loading';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
@@ -30,8 +32,11 @@ import { orderRequestFrom, type CheckoutState } from './order_request';
 import { liveWallet, sampleWallet, withDashboardBalance, type Wallet } from './wallet';
 
 const maxBottleSwap = 99;
-// Signed out there is no password to change; a short pause keeps the flow the same.
-const signedOutPasswordPauseMs = 600;
+/**
+ * How long "Sign Out" waits for the service to end the session. Past it the device forgets the token all the
+ * same: signing out never hangs on a network that does not answer.
+ */
+const signOutWaitMs = 3000;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -90,6 +95,8 @@ export class AppState {
   private readonly notices = new Broadcast<string>();
   /** Changes on sign-in and sign-out, so a load still under way for the previous session writes nothing. */
   private _session = 0;
+  /** The customer is ending the session (sign-out, deletion): its end is no news to announce. */
+  private _endingSession = false;
   /** The account load under way, which a refresh of its own joins rather than overlaps. */
   private accountLoad: Promise<void> | null = null;
   private olderOrdersLoad: Promise<void> | null = null;
@@ -104,7 +111,7 @@ export class AppState {
     this.catalogRepository = new CatalogRepository(this.apiClient);
     this.authRepository = new AuthRepository(this.apiClient);
     // Whoever stores or clears the token (sign-in, sign-out, a refused request) changes "signed in".
-    this.tokenStorage.subscribe(() => this.notify());
+    this.tokenStorage.subscribe(({ ended }) => (ended ? this._signedOut() : this.notify()));
   }
 
   // Observation
@@ -298,21 +305,66 @@ export class AppState {
     }
   }
 
-  // Session
+  // Account and session
 
   /** Exchanges the customer's credentials for a token, keeps it and loads the account; gives the profile loaded. */
   async signIn(identifier: string, password: string): Promise<Client | null> {
     const token = await this.authRepository.login(identifier, password);
+    return this._startSession(token, null);
+  }
+
+  /** Opens an account on the service and signs in to it; gives the profile loaded. */
+  async register(details: SignUpDetails): Promise<Client | null> {
+    const { token, client } = await this.authRepository.register(details, newIdempotencyKey());
+    return this._startSession(token, client);
+  }
+
+  private async _startSession(token: string, client: Client | null): Promise<Client | null> {
     this._session += 1;
+    this.client = client;
     await this.tokenStorage.write(token);
     await this.loadUserData();
     return this.client;
   }
 
-  /** Forgets the token and the account; the catalogue, basket and checkout choices stay. */
+  /**
+   * Ends the session on the service, then forgets the token and the account; the catalogue, basket and
+   * checkout choices stay. The device is signed out even when the service cannot be reached or has already
+   * ended the session.
+   */
   async signOut(): Promise<void> {
+    await this._endSession(async () => {
+      if (!this.isLoggedIn) return;
+      const ending = this.authRepository
+        .logout(newIdempotencyKey())
+        .catch((error: unknown) => debugLog(`Sign-out note: ${String(error)}`));
+      await Promise.race([ending, delay(signOutWaitMs)]);
+    });
+  }
+
+  /** Deletes the account on the service (which needs the password), then signs out on the device. */
+  async deleteAccount(password: string): Promise<void> {
+    const { repositories } = await this.account();
+    await this._endSession(() => repositories.profile.deleteAccount(password, newIdempotencyKey()));
+  }
+
+  /** Runs the customer's own ending of the session, then forgets the token, quietly. */
+  private async _endSession(end: () => Promise<void>): Promise<void> {
+    this._endingSession = true;
+    try {
+      await end();
+      await this.tokenStorage.clear();
+    } finally {
+      this._endingSession = false;
+    }
+  }
+
+  /**
+   * Every way out of a session lands here, once, when the stored token goes: sign-out, a deleted account, a
+   * token the service refused (then the customer is told). Loads still under way for it write nothing.
+   */
+  private _signedOut(): void {
     this._session += 1;
-    await this.tokenStorage.clear();
     this.orders = [];
     this.ordersNextBefore = null;
     this.wallet = sampleWallet();
@@ -323,16 +375,27 @@ export class AppState {
     this.addressItems = builtInAddressItems();
     this.selectedAddressId = sampleAddressId;
     this.notify();
+    if (!this._endingSession) this.announce(t('session.ended'));
   }
 
-  /** Changes the sign-in password through the service while a token is stored. */
+  /** Saves the customer's details on the service; the profile everywhere becomes what it stored. */
+  async updateProfile(changes: ProfileChanges): Promise<void> {
+    const session = this._session;
+    const { repositories } = await this.account();
+    this._applyProfile(session, await repositories.profile.updateProfile(changes, newIdempotencyKey()));
+  }
+
+  /** Changes the sign-in password through the service; the service ends the customer's other sessions. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    if (await this.tokenStorage.read()) {
-      const { repositories } = await this.account();
-      await repositories.profile.changePassword(currentPassword, newPassword);
-    } else {
-      await delay(signedOutPasswordPauseMs);
-    }
+    const session = this._session;
+    const { repositories } = await this.account();
+    this._applyProfile(session, await repositories.profile.changePassword(currentPassword, newPassword, newIdempotencyKey()));
+  }
+
+  private _applyProfile(session: number, client: Client): void {
+    if (session !== this._session) return;
+    this.client = client;
+    this.notify();
   }
 
   // Operations

@@ -77,7 +77,7 @@ describe('ProfileRepository.changePassword', () => {
   it('sends the profile as fetched with both passwords, members in order', async () => {
     const client = await clientServing({ '/client/profile': { client: { name: 'Mariam', email: null, phone: 501234567 } } });
 
-    await new ProfileRepository(client).changePassword('old secret', 'new secret');
+    await new ProfileRepository(client).changePassword('old secret', 'new secret', 'press-0001');
 
     const put = server?.requests.find((request) => request.method === 'PUT');
     expect(put?.body).toBe(
@@ -90,13 +90,13 @@ describe('ProfileRepository.changePassword', () => {
         password_confirmation: 'new secret',
       }),
     );
-    expect(put?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(put?.headers['idempotency-key']).toBe('press-0001');
   });
 
   it('does not send the change when the profile cannot be read', async () => {
     const client = await clientServing({ '/client/profile': { message: 'Unauthenticated.' } }, 401);
 
-    await expect(new ProfileRepository(client).changePassword('a', 'b')).rejects.toBeInstanceOf(ApiException);
+    await expect(new ProfileRepository(client).changePassword('a', 'b', 'press-0002')).rejects.toBeInstanceOf(ApiException);
     expect(server?.requests.map((request) => request.method)).toEqual(['GET']);
   });
 });
@@ -111,5 +111,77 @@ describe('AuthRepository.login', () => {
   it('fails on a response without a token', async () => {
     const client = await clientServing({ '/client/login': { token: '' } });
     await expect(new AuthRepository(client).login('a', 'b')).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+});
+
+describe('account writes', () => {
+  /** A server that answers each "METHOD /path" with its body, recording what came. */
+  async function clientAnswering(answers: Record<string, { status?: number; body?: unknown }>): Promise<ApiClient> {
+    server = await startTestServer((request, response) => {
+      const answer = answers[`${request.method} ${request.path}`];
+      if (!answer) return sendJson(response, 404, {});
+      if (answer.body === undefined) response.writeHead(answer.status ?? 204).end();
+      else sendJson(response, answer.status ?? 200, answer.body);
+    });
+    return new ApiClient({ baseUrl: server.baseUrl, retryDelayMs: 10, tokenStorage: new TokenStorage(new MemoryTextStore()) });
+  }
+
+  const sent = () =>
+    server!.requests.map((request) => [`${request.method} ${request.path}`, request.headers['idempotency-key'], request.body]);
+
+  it('signs up with the details and the key, and reads the token and the profile of the answer', async () => {
+    const client = await clientAnswering({
+      'POST /client/register': {
+        status: 201,
+        body: { token: 'tok-9', client: { id: 4, name: 'Mariam', phone: '+971 50 111 2222' } },
+      },
+    });
+    const details = { name: 'Mariam', email: 'm@example.ae', phone: '+971 50 111 2222', password: 'long secret' };
+
+    const session = await new AuthRepository(client).register(details, 'press-0003');
+
+    expect(session).toEqual({ token: 'tok-9', client: { name: 'Mariam', email: '', phone: '+971 50 111 2222' } });
+    expect(sent()).toEqual([['POST /client/register', 'press-0003', JSON.stringify(details)]]);
+  });
+
+  it('ends the session with a key of its own', async () => {
+    const client = await clientAnswering({ 'POST /client/logout': {} });
+    await new AuthRepository(client).logout('press-0004');
+    expect(sent()).toEqual([['POST /client/logout', 'press-0004', '{}']]);
+  });
+
+  it('sends only the details given, and takes the profile from the answer', async () => {
+    const client = await clientAnswering({
+      'PUT /client/profile': {
+        body: { message: 'Profile updated successfully.', client: { name: 'Mariam K', email: 'k@x.ae' } },
+      },
+    });
+
+    const profile = await new ProfileRepository(client).updateProfile(
+      { name: 'Mariam K', email: 'k@x.ae', currentPassword: 'pw' },
+      'press-0005',
+    );
+
+    expect(profile).toEqual({ name: 'Mariam K', email: 'k@x.ae', phone: '' });
+    expect(sent()).toEqual([
+      ['PUT /client/profile', 'press-0005', JSON.stringify({ name: 'Mariam K', email: 'k@x.ae', current_password: 'pw' })],
+    ]);
+  });
+
+  it('reads the profile anew when the answer of a change does not carry it, rather than fail a change that was made', async () => {
+    const client = await clientAnswering({
+      'PUT /client/profile': {},
+      'GET /client/profile': { body: { client: { name: 'Mariam' } } },
+    });
+    await expect(new ProfileRepository(client).changePassword('old secret', 'new secret', 'press-0006')).resolves.toMatchObject({
+      name: 'Mariam',
+    });
+    expect(sent().map(([request]) => request)).toEqual(['GET /client/profile', 'PUT /client/profile', 'GET /client/profile']);
+  });
+
+  it('deletes the account with the password in the body and the key', async () => {
+    const client = await clientAnswering({ 'DELETE /client/account': {} });
+    await new ProfileRepository(client).deleteAccount('pw secret', 'press-0007');
+    expect(sent()).toEqual([['DELETE /client/account', 'press-0007', JSON.stringify({ password: 'pw secret' })]]);
   });
 });

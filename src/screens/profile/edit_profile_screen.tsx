@@ -7,48 +7,102 @@ import ReceiptIcon from '~icons/material-symbols/receipt-long-outline';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckIcon from '~icons/material-symbols/check-rounded';
 import { sampleProfile } from '../../state/sample_content/profile';
+import { useAppState, useStore } from '../../state/use_app_state';
+import { refusedFields } from '../../state/service_failures';
+import type { AppState } from '../../state/app_state';
 import { navigation, useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
+import { useTexts } from '../../ui/use_texts';
+import { PasswordField } from '../../ui/password_field';
+import { UaePhoneField } from '../../ui/uae_phone_field';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
 import { TextField } from '../../ui/text_field';
-import { UaeFlag } from '../../ui/uae_flag';
 import { SwitchRow } from '../../ui/switch_row';
 import { MenuRow } from '../../ui/menu_row';
 import { PrimaryButton } from '../../ui/primary_button';
 import { Avatar } from '../../ui/avatar';
-import { checkProfileFields, profileResult, type ProfileMessages } from './edit_profile_checks';
+import {
+  accountDetails,
+  checkProfileFields,
+  isNewIdentifier,
+  profileResult,
+  type ProfileFields,
+  type ProfileMessages,
+} from './edit_profile_checks';
+import { nationalPart } from './uae_phone';
 import { hasMessages } from '../../ui/form_messages';
 import { UpdatePasswordScreen } from './update_password_screen';
 import styles from './edit_profile_screen.module.css';
 
-const noMessages: ProfileMessages = { name: null, phone: null, email: null };
+const noMessages: FormMessages = { name: null, phone: null, email: null, currentPassword: null };
+const serviceFields = { name: 'name', phone: 'phone', email: 'email', currentPassword: 'current_password' } as const;
+
+type FormMessages = ProfileMessages & { readonly currentPassword: string | null };
+
+function startingFields(client: AppState['client']): ProfileFields {
+  return client
+    ? { name: client.name, phone: nationalPart(client.phone), email: client.email }
+    : { name: sampleProfile.name, phone: sampleProfile.nationalPhone, email: sampleProfile.email };
+}
 
 /**
- * The customer's details, filled from samples at every opening. Saving hands the name, phone and
- * e-mail back to the profile; nothing is sent or stored.
+ * The customer's details. Signed in, they are the account's and saving stores them on the service (a new
+ * e-mail or phone needs the current password); signed out they are samples, and saving hands them back to
+ * the profile without sending anything.
  */
 export function EditProfileScreen() {
+  const store = useStore();
   const screen = useScreen();
-  const [name, setName] = useState<string>(sampleProfile.name);
-  const [phone, setPhone] = useState<string>(sampleProfile.nationalPhone);
-  const [email, setEmail] = useState<string>(sampleProfile.email);
+  const t = useTexts();
+  const client = useAppState((state) => state.client);
+  const [starting] = useState(() => startingFields(client));
+  const [name, setName] = useState(starting.name);
+  const [phone, setPhone] = useState(starting.phone);
+  const [email, setEmail] = useState(starting.email);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const open = useOpenRef();
   const [company, setCompany] = useState<string>(sampleProfile.company);
   const [trn, setTrn] = useState<string>(sampleProfile.trn);
   const [whatsappAlerts, setWhatsappAlerts] = useState(true);
   const [emailPdfInvoices, setEmailPdfInvoices] = useState(true);
   const [pushNotifications, setPushNotifications] = useState(true);
   // Messages stay until the next press of the save button, never while typing.
-  const [messages, setMessages] = useState<ProfileMessages>(noMessages);
+  const [messages, setMessages] = useState<FormMessages>(noMessages);
+  const asksPassword = client !== null && isNewIdentifier({ name, phone, email }, client);
 
-  const _saveProfile = () => {
+  // Shown in the app-wide message area, so it stays over the profile once this screen has closed.
+  const saved = () => messageBar.success('Profile & tax preferences updated successfully!', { radius: 12 });
+
+  const _saveProfile = async () => {
+    if (isSaving) return;
     const fields = { name, phone, email };
-    const found = checkProfileFields(fields);
+    const found = {
+      ...checkProfileFields(fields),
+      currentPassword: asksPassword && currentPassword === '' ? t('account.check.currentPassword') : null,
+    };
     setMessages(found);
     if (hasMessages(found)) return;
-    // Shown in the app-wide message area, so it stays over the profile once this screen has closed.
-    messageBar.success('Profile & tax preferences updated successfully!', { radius: 12 });
-    screen.pop(profileResult(fields));
+    if (!client) {
+      saved();
+      screen.pop(profileResult(fields));
+      return;
+    }
+    setIsSaving(true);
+    try {
+      await store.updateProfile({ ...accountDetails(fields), ...(asksPassword && { currentPassword }) });
+      if (!open.current) return;
+      saved();
+      screen.pop();
+    } catch (error) {
+      if (!open.current) return;
+      setIsSaving(false);
+      const refused = refusedFields(error, serviceFields);
+      setMessages(refused ?? noMessages);
+      if (!refused) messageBar.error(String(error));
+    }
   };
 
   return (
@@ -76,22 +130,7 @@ export function EditProfileScreen() {
           error={messages.name}
           autoComplete="name"
         />
-        <TextField
-          label="Phone Number (UAE)"
-          value={phone}
-          onChange={setPhone}
-          prefix={
-            <span className={styles.countryCode}>
-              <UaeFlag />
-              +971
-            </span>
-          }
-          hint="50 000 0000"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-          error={messages.phone}
-        />
+        <UaePhoneField label="Phone Number (UAE)" value={phone} onChange={setPhone} hint="50 000 0000" error={messages.phone} />
         <TextField
           label="Email Address"
           value={email}
@@ -102,6 +141,16 @@ export function EditProfileScreen() {
           autoComplete="email"
           error={messages.email}
         />
+        {asksPassword && (
+          <PasswordField
+            label={t('editProfile.currentPassword')}
+            value={currentPassword}
+            onChange={setCurrentPassword}
+            hint={t('editProfile.currentPasswordHint')}
+            autoComplete="current-password"
+            error={messages.currentPassword}
+          />
+        )}
       </SectionCard>
 
       <SectionCard heading="TAX & BUSINESS BILLING (OPTIONAL)">
@@ -153,7 +202,12 @@ export function EditProfileScreen() {
         />
       </SectionCard>
 
-      <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="m" onClick={_saveProfile}>
+      <PrimaryButton
+        icon={<CheckIcon width={20} height={20} aria-hidden />}
+        size="m"
+        busy={isSaving}
+        onClick={() => void _saveProfile()}
+      >
         Save & Update Profile
       </PrimaryButton>
     </ScreenScaffold>

@@ -1,3 +1,5 @@
+import { t } from '../../i18n/texts';
+
 export interface PasswordFields {
   readonly current: string;
   readonly next: string;
@@ -6,7 +8,14 @@ export interface PasswordFields {
 
 export type PasswordMessages = { readonly [K in keyof PasswordFields]: string | null };
 
-export const minPasswordLength = 6;
+const minPasswordLength = 8;
+const maxPasswordLength = 128;
+
+/** Counted in code points as the service counts them (an emoji is one), not in UTF-16 units. */
+export function hasPasswordLength(password: string): boolean {
+  const length = Array.from(password).length;
+  return length >= minPasswordLength && length <= maxPasswordLength;
+}
 
 /** All three run on every press; the length check trims, the match check compares the texts as typed. */
 export function checkPasswordFields({ current, next, confirm }: PasswordFields): PasswordMessages {
@@ -15,9 +24,9 @@ export function checkPasswordFields({ current, next, confirm }: PasswordFields):
     next:
       next.trim() === ''
         ? 'Please enter a new password'
-        : next.trim().length < minPasswordLength
-          ? 'Password must be at least 6 characters'
+        : !hasPasswordLength(next.trim())
+          ? t('account.check.passwordLength')
           : null,
-    confirm: confirm.trim() === '' ? 'Please confirm your new password' : confirm !== next ? 'Passwords do not match' : null,
+    confirm: confirm.trim() === '' ? 'Please confirm your new password' : confirm !== next ? t('account.check.mismatch') : null,
   };
 }

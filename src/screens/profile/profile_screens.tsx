@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import EditIcon from '~icons/material-symbols/edit';
 import InvoiceIcon from '~icons/material-symbols/receipt-long-rounded';
 import KitchenIcon from '~icons/material-symbols/kitchen-rounded';
@@ -16,15 +16,12 @@ import { languageNames } from '../../i18n/texts';
 import { sampleProfile } from '../../state/sample_content/profile';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
-import { showDialog } from '../../ui/dialog';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { MenuRow } from '../../ui/menu_row';
 import { Avatar } from '../../ui/avatar';
 import { ToneButton } from '../../ui/tone_button';
-import { DialogBody } from '../../ui/dialog_body';
-import { TextButton } from '../../ui/text_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
 import { AddressSelectScreen } from '../checkout/checkout_screens';
@@ -36,6 +33,7 @@ import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from './sign_in_screen';
 import { showLanguageSheet } from './language_sheet';
+import { showDeleteAccountDialog } from './delete_account_dialog';
 import styles from './profile_screens.module.css';
 
 interface MenuEntry {
@@ -55,18 +53,6 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: SupportIcon, text: 'Help & Support', target: () => <SupportScreen /> },
   { icon: GavelIcon, text: 'Terms & Conditions', target: () => <TermsScreen /> },
 ];
-
-/** Only acknowledges the request: nothing is sent, and the account stays as it is. */
-function showDeleteAccountDialog(): void {
-  void showDialog('Delete Account', ({ close }) => (
-    <DialogBody
-      title={<span className={styles.deleteTitle}>Delete Account</span>}
-      actions={<TextButton onClick={() => close()}>OK</TextButton>}
-    >
-      Account deletion request submitted. Our team will contact you within 24 hours.
-    </DialogBody>
-  ));
-}
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
@@ -89,10 +75,18 @@ export function ProfileScreen() {
     if (result.phone !== undefined) setUserPhone(result.phone);
   };
 
+  // Taps while the service is ending the session (at most a few seconds) sign out only once.
+  const signingOut = useRef(false);
   const signOut = async () => {
-    // Signed out already, there is nothing to forget; the customer still hears it.
-    if (isLoggedIn) await store.signOut();
-    messageBar.plain('You have been logged out.');
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // Signed out already, there is nothing to forget; the customer still hears it.
+      if (isLoggedIn) await store.signOut();
+      messageBar.plain('You have been logged out.');
+    } finally {
+      signingOut.current = false;
+    }
   };
 
   const content = (
@@ -137,7 +131,12 @@ export function ProfileScreen() {
       </nav>
 
       <div className={styles.deleteCard}>
-        <MenuRow icon={PersonRemoveIcon} title="Delete My Account" tone="danger" onClick={showDeleteAccountDialog} />
+        <MenuRow
+          icon={PersonRemoveIcon}
+          title="Delete My Account"
+          tone="danger"
+          onClick={() => void showDeleteAccountDialog(store, t('deleteAccount.title'))}
+        />
       </div>
 
       <ToneButton tone="grey" height={44} onClick={() => void signOut()}>

@@ -3,7 +3,7 @@ import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import { useStore } from '../../state/use_app_state';
-import { useScreen } from '../../ui/navigation';
+import { navigation, useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -11,8 +11,11 @@ import { SectionCard } from '../../ui/section_card';
 import { TextField } from '../../ui/text_field';
 import { PasswordField } from '../../ui/password_field';
 import { PrimaryButton } from '../../ui/primary_button';
+import { TextButton } from '../../ui/text_button';
+import { useTexts } from '../../ui/use_texts';
 import { checkSignInFields, type SignInMessages } from './sign_in_checks';
 import { hasMessages } from '../../ui/form_messages';
+import { SignUpScreen } from './sign_up_screen';
 import styles from './sign_in_screen.module.css';
 
 const noMessages: SignInMessages = { identifier: null, password: null };
@@ -21,6 +24,7 @@ const noMessages: SignInMessages = { identifier: null, password: null };
 export function SignInScreen() {
   const store = useStore();
   const screen = useScreen();
+  const t = useTexts();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<SignInMessages>(noMessages);
@@ -46,6 +50,12 @@ export function SignInScreen() {
       setIsLoading(false);
       messageBar.error(String(error));
     }
+  };
+
+  // A new account is signed in at once: the customer goes back to where sign-in was opened from.
+  const createAccount = async () => {
+    const signedUp = await navigation.push<boolean>(<SignUpScreen />);
+    if (signedUp && open.current) screen.pop();
   };
 
   return (
@@ -87,6 +97,12 @@ export function SignInScreen() {
           {isLoading ? 'Signing In...' : 'Sign In'}
         </PrimaryButton>
       </form>
+      <p className={styles.switchRow}>
+        {t('signIn.newCustomer')}
+        <TextButton onClick={() => void createAccount()} disabled={isLoading}>
+          {t('signIn.createAccount')}
+        </TextButton>
+      </p>
     </ScreenScaffold>
   );
 }

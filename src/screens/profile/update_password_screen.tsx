@@ -2,7 +2,9 @@ import { useState } from 'react';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import { useStore } from '../../state/use_app_state';
+import { refusedFields } from '../../state/service_failures';
 import { useScreen } from '../../ui/navigation';
+import { useTexts } from '../../ui/use_texts';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -11,14 +13,20 @@ import { PasswordField } from '../../ui/password_field';
 import { PrimaryButton } from '../../ui/primary_button';
 import { checkPasswordFields, type PasswordMessages } from './password_checks';
 import { hasMessages } from '../../ui/form_messages';
+import { signedInFirst } from './signed_in_first';
 import styles from './update_password_screen.module.css';
 
 const noMessages: PasswordMessages = { current: null, next: null, confirm: null };
+const serviceFields = { current: 'current_password', next: 'password', confirm: 'password_confirmation' } as const;
 
-/** Changes the sign-in password through the service when a token is stored. */
+/**
+ * Changes the sign-in password through the service. Signed out there is no password to change: the press
+ * opens sign-in first, and the change is sent once the customer is signed in.
+ */
 export function UpdatePasswordScreen() {
   const store = useStore();
   const screen = useScreen();
+  const t = useTexts();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -32,6 +40,7 @@ export function UpdatePasswordScreen() {
     const found = checkPasswordFields({ current, next, confirm });
     setMessages(found);
     if (hasMessages(found)) return;
+    if (!(await signedInFirst(store))) return;
     setIsLoading(true);
     try {
       await store.changePassword(current.trim(), next.trim());
@@ -41,7 +50,9 @@ export function UpdatePasswordScreen() {
     } catch (error) {
       if (!open.current) return;
       setIsLoading(false);
-      messageBar.error(String(error), { radius: 14, bold: true });
+      const refused = refusedFields(error, serviceFields);
+      setMessages(refused ?? noMessages);
+      if (!refused) messageBar.error(String(error), { radius: 14, bold: true });
     }
   };
 
@@ -53,9 +64,7 @@ export function UpdatePasswordScreen() {
         </span>
         <div className={styles.infoTexts}>
           <h2 className={styles.infoTitle}>Account Security</h2>
-          <p className={styles.infoText}>
-            Choose a strong password with at least 6 characters. You will need your new password on your next login.
-          </p>
+          <p className={styles.infoText}>{t('password.infoText')}</p>
         </div>
       </section>
 
@@ -72,7 +81,7 @@ export function UpdatePasswordScreen() {
           label="New Password"
           value={next}
           onChange={setNext}
-          hint="Enter new password (min 6 characters)"
+          hint={t('password.newHint')}
           error={messages.next}
           autoComplete="new-password"
         />

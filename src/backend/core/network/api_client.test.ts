@@ -246,6 +246,27 @@ describe('ApiClient error messages', () => {
   });
 });
 
+describe('ApiClient on 429', () => {
+  it.each([
+    {
+      retryAfter: '900',
+      body: { message: 'Too many attempts. Please try again in 15 minutes.' },
+      message: 'Too many attempts. Please try again in 15 minutes.',
+    },
+    { retryAfter: '61', body: {}, message: 'Too many attempts. Please try again in 2 minutes.' },
+    { retryAfter: '20', body: {}, message: 'Too many attempts. Please try again in 1 minute.' },
+    { retryAfter: 'Wed, 21 Oct 2026 07:28:00 GMT', body: {}, message: 'Too many attempts. Please try again later.' },
+  ])('after $retryAfter seconds with $body says "$message"', async ({ retryAfter, body, message }) => {
+    const server = await serve((_, response) => {
+      response.setHeader('Retry-After', retryAfter);
+      sendJson(response, 429, body);
+    });
+    const { client } = clientFor(server.baseUrl);
+
+    expect((await failureOf(client.post('/client/login', { identifier: 'a', password: 'b' }))).message).toBe(message);
+  });
+});
+
 describe('ApiClient failure details', () => {
   it.each([
     {

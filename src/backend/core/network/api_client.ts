@@ -4,6 +4,7 @@ import { isJsonObject, textForm } from '../json/json_decoding';
 import { TokenStorage } from '../storage/token_storage';
 import { Broadcast } from '../../../platform/broadcast';
 import { appLanguage } from '../../../i18n/language';
+import { t } from '../../../i18n/texts';
 
 /** What the service said beside its message, for the callers that act on more than the sentence. */
 export interface ApiFailureDetails {
@@ -106,6 +107,13 @@ function failureKind(error: AxiosError): FailureKind {
   return 'unknown';
 }
 
+/** The whole minutes of a `Retry-After` given in seconds; none for a date or nothing. */
+function retryAfterMinutes(error: AxiosError): number | null {
+  const header: unknown = error.response?.headers['retry-after'];
+  const seconds = typeof header === 'string' && /^\d+$/.test(header.trim()) ? Number(header) : null;
+  return seconds === null ? null : Math.max(1, Math.ceil(seconds / 60));
+}
+
 function pathOf(config: AxiosRequestConfig | undefined): string {
   return (config?.url ?? '').split(/[?#]/, 1)[0] ?? '';
 }
@@ -164,6 +172,10 @@ export function _mapError(error: AxiosError): ApiException {
     if (status === 404) return serverMessage ?? 'The requested item could not be found.';
     if (status === 422) {
       return _firstValidationError(body) ?? serverMessage ?? 'Please check the information you entered and try again.';
+    }
+    if (status === 429) {
+      const minutes = retryAfterMinutes(error);
+      return serverMessage ?? (minutes === null ? t('errors.tooManyAttemptsLater') : t('errors.tooManyAttempts', { minutes }));
     }
     if (status !== undefined && status >= 500) {
       return serverMessage ?? 'The server is temporarily unavailable. Please try again shortly.';

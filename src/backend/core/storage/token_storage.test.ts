@@ -2,12 +2,12 @@ import { expect, it } from 'vitest';
 import { MemoryTextStore } from '../../../platform/fixtures/memory_text_store';
 import { TokenStorage, tokenKey } from './token_storage';
 
-it('tells its listeners of every change after the first read, and only of changes', async () => {
+it('tells its listeners of every change after the first read, and which ones ended a session', async () => {
   const store = new MemoryTextStore({ [tokenKey]: 'tok-1' });
   const storage = new TokenStorage(store);
-  let changes = 0;
-  storage.subscribe(() => (changes += 1));
-  const seen = () => [storage.hasToken, changes];
+  const ended: boolean[] = [];
+  storage.subscribe((change) => ended.push(change.ended));
+  const seen = () => [storage.hasToken, ended.length];
 
   await storage.read();
   expect(seen()).toEqual([true, 0]);
@@ -24,4 +24,6 @@ it('tells its listeners of every change after the first read, and only of change
   expect(seen()).toEqual([false, 3]);
   await storage.write('');
   expect(seen()).toEqual([false, 4]);
+  // Only a held token that went away ends a session; an empty one never held any.
+  expect(ended).toEqual([true, false, true, false]);
 });

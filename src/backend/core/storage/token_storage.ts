@@ -4,13 +4,19 @@ import { secureTextStore } from '../../../platform/secure_text_store';
 
 export const tokenKey = 'talvia_customer_token';
 
+/** What a change of the stored token means to its listeners. */
+export interface TokenChange {
+  /** A token was held and now none is: the session is over, whoever ended it. */
+  readonly ended: boolean;
+}
+
 /**
  * The customer's access token: in the key-value store on the web, in the secure store on phones. It tells
  * its listeners whenever the token changes after it was first read (a sign-in, a sign-out, a request that
  * cleared it), so whoever shows "signed in" follows the stored token.
  */
 export class TokenStorage {
-  private readonly changes = new Broadcast();
+  private readonly changes = new Broadcast<TokenChange>();
   /** The token as last read, written or cleared; undefined until then. */
   private known: string | null | undefined;
 
@@ -45,7 +51,8 @@ export class TokenStorage {
 
   private remember(token: string | null): void {
     if (token === (this.known ?? null)) return;
+    const held = Boolean(this.known);
     this.known = token;
-    this.changes.emit();
+    this.changes.emit({ ended: held && !token });
   }
 }

@@ -1,7 +1,17 @@
 import type { ApiClient } from '../../core/network/api_client';
-import { newIdempotencyKey } from '../../core/network/idempotency_key';
-import { readObject, requireJsonObject } from '../../core/json/json_decoding';
+import { isJsonObject, readObject, requireJsonObject } from '../../core/json/json_decoding';
 import { Client } from './client';
+
+/**
+ * A change of the customer's details. Members left out stay as they are; a new e-mail or phone needs the
+ * current password.
+ */
+export interface ProfileChanges {
+  readonly name: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly currentPassword?: string;
+}
 
 export class ProfileRepository {
   constructor(private readonly client: ApiClient) {}
@@ -12,12 +22,31 @@ export class ProfileRepository {
   }
 
   /**
+   * The profile as the service stored it: from the answer, or read anew when the answer does not carry it
+   * (the change is made by then, so an answer of another shape must not report it as failed).
+   */
+  private async answeredProfile(body: unknown): Promise<Client> {
+    const client = isJsonObject(body) ? readObject(body, 'client') : null;
+    return client ? Client.fromJson(client) : this.fetchProfile();
+  }
+
+  async updateProfile(changes: ProfileChanges, idempotencyKey: string): Promise<Client> {
+    const { name, email, phone, currentPassword } = changes;
+    const body = await this.client.put(
+      '/client/profile',
+      { name, email, phone, current_password: currentPassword },
+      { idempotencyKey },
+    );
+    return this.answeredProfile(body);
+  }
+
+  /**
    * The service takes a password change as a profile update that repeats the profile as it stands. Its key
    * lets the client's retry of a lost answer be the same change, not a second one refused as "incorrect".
    */
-  async changePassword(currentPassword: string, newPassword: string, idempotencyKey = newIdempotencyKey()): Promise<void> {
+  async changePassword(currentPassword: string, newPassword: string, idempotencyKey: string): Promise<Client> {
     const profile = await this.fetchProfile();
-    await this.client.put(
+    const body = await this.client.put(
       '/client/profile',
       {
         name: profile.name,
@@ -29,5 +58,11 @@ export class ProfileRepository {
       },
       { idempotencyKey },
     );
+    return this.answeredProfile(body);
+  }
+
+  /** Deletes the account for good; the service ends every session of it. */
+  async deleteAccount(password: string, idempotencyKey: string): Promise<void> {
+    await this.client.delete('/client/account', { password }, { idempotencyKey });
   }
 }
