@@ -29,4 +29,7 @@ export default {
   'language.sheetTitle': 'اللغة',
   'language.choices': 'اللغات',
   'language.loadFailed': 'تعذّر تحميل اللغة. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+
+  'offline.banner': 'غير متصل',
+  'offline.bannerUpdated': 'غير متصل · آخر تحديث {time}',
 } satisfies Record<keyof typeof en, string>;

@@ -29,4 +29,7 @@ export default {
   'language.sheetTitle': 'Language',
   'language.choices': 'Languages',
   'language.loadFailed': 'The language could not be loaded. Please check your connection and try again.',
+
+  'offline.banner': 'Offline',
+  'offline.bannerUpdated': 'Offline · updated {time}',
 } as const;

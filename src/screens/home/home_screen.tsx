@@ -14,6 +14,7 @@ import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
+import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
@@ -131,6 +132,7 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />
         <section>
