@@ -5,7 +5,8 @@ import { createCustomer, type TestCustomer } from './fixtures/service';
 // Reloading with the network off needs the offline worker.
 test.use({ serviceWorkers: 'allow' });
 
-const banner = (page: Page) => page.getByTestId('offline-banner').filter({ visible: true });
+/** The banner of the screen in front; covered screens are hidden from the accessibility tree. */
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Offline/ });
 const profileName = (page: Page) => page.locator('#tab-panel-4').getByTestId('profile-name');
 
 /** The browser's clock as the banner writes it, "14:05". */
