@@ -331,9 +331,9 @@ export class AppState {
     });
     // Every answer applied, of a load or of a write, replaces an account field; one listener sees them all.
     this.subscribe(() => {
-      const fields = this.accountFields();
-      if (!this.isLoggedIn || sameAccount(fields, this.keptAccount)) return;
-      this.keptAccount = fields;
+      // Runs on every notification (each basket tap): compares without making anything.
+      if (!this.isLoggedIn || sameAccount(this, this.keptAccount)) return;
+      this.keptAccount = this.accountFields();
       clearTimeout(this.pendingCacheWrite);
       const session = this._session;
       this.pendingCacheWrite = setTimeout(() => void this.writeCache(session), cacheWriteDelayMs);
