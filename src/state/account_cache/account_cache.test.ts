@@ -127,7 +127,7 @@ describe('AccountCache', () => {
     const damaged: { name: string; change: (entry: Record<string, unknown>) => unknown }[] = [
       { name: 'of an older format', change: (entry) => ({ ...entry, format: cacheFormat - 1 }) },
       { name: 'that is not an object', change: () => 'account' },
-      { name: 'without its update time', change: ({ updatedAt: _, ...entry }) => entry },
+      { name: 'without its update time', change: (entry) => ({ ...entry, updatedAt: undefined }) },
       { name: 'with broken JSON', change: (entry) => ({ ...entry, account: '{"wallet": {' }) },
       {
         name: 'with an order missing a member',
