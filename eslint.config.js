@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
 const capacitorImports = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' };
@@ -27,16 +29,46 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.strict,
+  ...tseslint.configs.strictTypeChecked,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      // Without a parser for TypeScript the cycle check skips every module it cannot read, which is all of them.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // Kept for invariants the types cannot express (e.g. a list that is never empty).
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Callbacks are typed as properties, so passing one on cannot lose its `this`.
+      '@typescript-eslint/method-signature-style': ['error', 'property'],
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // Counts and amounts read naturally in messages; objects and nullish values still may not.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // An async function may have nothing to await when an interface (a route, a store) asks for a promise.
+      '@typescript-eslint/require-await': 'off',
+      // Arrow bodies that return a call's void are the house style for handlers.
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+      'import-x/no-cycle': 'error',
     },
+  },
+  {
+    // The matchers (expect.any, expect.stringMatching) are typed `any` so that they fit in any expected value.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // Plain JavaScript (the lint config, the probe injected into the benchmark's pages) has no types to check.
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -2,12 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { securityPolicy } from './scripts/security_policy.ts';
-import { firstScreenPreloads } from './scripts/first_screen_preloads.ts';
-import { eagerCompileEntry } from './scripts/eager_compile.ts';
-import { serviceProxy, serviceProxyLogger } from './scripts/service_proxy.ts';
-import { compiledCatalogues } from './scripts/compiled_catalogues.ts';
-import { bannerPicturePaths } from './src/state/sample_content/banner_pictures.ts';
+import { securityPolicy } from './build/security_policy.ts';
+import { firstScreenPreloads } from './build/first_screen_preloads.ts';
+import { eagerCompileEntry } from './build/eager_compile.ts';
+import { serviceProxy, serviceProxyLogger } from './build/service_proxy.ts';
+import { compiledCatalogues } from './build/compiled_catalogues.ts';
+import { bannerPicturePaths } from './src/models/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
 const proxy = serviceProxy(Number(process.env.SERVICE_PORT ?? 8787));
@@ -65,7 +65,7 @@ export default defineConfig(({ command }) => {
     // Every browser and phone web view the app runs in preloads modules itself; the polyfill only costs start-up time.
     build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
     },

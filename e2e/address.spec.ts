@@ -46,7 +46,9 @@ async function mapPixel(page: Page, fx: number, fy: number): Promise<[number, nu
 
 function expectColour(actual: [number, number, number], hex: string): void {
   const expected = [1, 3, 5].map((index) => parseInt(hex.slice(index, index + 2), 16));
-  actual.forEach((channel, index) => expect(Math.abs(channel - expected[index]!), `${actual} vs ${hex}`).toBeLessThanOrEqual(12));
+  actual.forEach((channel, index) =>
+    expect(Math.abs(channel - expected[index]!), `${actual.join(',')} vs ${hex}`).toBeLessThanOrEqual(12),
+  );
 }
 
 /** The pin's red disc around its white centre, at a point in pixels of the map box. */

@@ -51,7 +51,7 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
         right = Math.min(right, frame.right);
       }
       if (right > left && (left < -1 || right > width + 1)) {
-        offenders.push(`${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 40)}" ${left}–${right}`);
+        offenders.push(`${element.tagName.toLowerCase()} "${element.textContent.slice(0, 40)}" ${left}–${right}`);
       }
     }
     return offenders;

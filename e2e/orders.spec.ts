@@ -34,7 +34,7 @@ async function openDetail(page: Page, id: string): Promise<void> {
 async function rows(box: Locator): Promise<string[][]> {
   return box
     .locator(':scope > div')
-    .evaluateAll((elements) => elements.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    .evaluateAll((elements) => elements.map((row) => [...row.children].map((cell) => cell.textContent)));
 }
 
 /** "Tue, 14 Oct" for the day `days` after today, from the browser's own calendar. */
@@ -267,7 +267,12 @@ test.describe('signed out, the built-in samples', () => {
     await openDetail(page, 'TL-89211');
     const closers: [string, () => Promise<void>][] = [
       ['a tap outside', () => page.mouse.click(200, 40)],
-      ['back', async () => void (await page.goBack())],
+      [
+        'back',
+        async () => {
+          await page.goBack();
+        },
+      ],
       ['the close button', () => sheet(page).getByRole('button', { name: 'Close' }).click()],
       [
         'a drag down',

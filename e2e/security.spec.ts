@@ -15,7 +15,7 @@ test('the token goes only to the service, and no log line or message bar shows a
   await page.addInitScript(() => {
     new MutationObserver(() => {
       for (const bar of document.querySelectorAll('[data-testid="message-bar"]')) {
-        (window as unknown as { recordMessageBar(text: string): void }).recordMessageBar(bar.textContent ?? '');
+        (window as unknown as { recordMessageBar: (text: string) => void }).recordMessageBar(bar.textContent);
       }
     }).observe(document, { childList: true, subtree: true });
   });

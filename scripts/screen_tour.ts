@@ -5,10 +5,10 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { click, mainTab, walkEveryScreen, type Tab } from './bench/app_walk';
-import { launchBrowser, returningCustomer } from './bench/phone';
-import { startService } from './bench/processes';
-import { startStaticServer } from './bench/static_server';
+import { click, mainTab, walkEveryScreen, type Tab } from '../bench/app_walk';
+import { launchBrowser, returningCustomer } from '../bench/phone';
+import { startService } from '../bench/processes';
+import { startStaticServer } from '../bench/static_server';
 import type { Language } from '../src/i18n/texts.ts';
 
 const [outDir, languageArgument = 'en', width = '412'] = process.argv.slice(2);
@@ -18,7 +18,7 @@ if (!outDir || (languageArgument !== 'en' && languageArgument !== 'ar')) {
 }
 const language: Language = languageArgument;
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const probePath = fileURLToPath(new URL('./bench/page_probe.js', import.meta.url));
+const probePath = fileURLToPath(new URL('../bench/page_probe.js', import.meta.url));
 const tabs: readonly Tab[] = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
 const walkthroughButtons = ['Get Started', 'Next', 'Next', 'Start Ordering'];
 

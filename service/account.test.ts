@@ -31,7 +31,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface CallOptions {
   token?: string;
   payload?: unknown;
-  remoteAddress?: string;
+  remoteAddress?: string | undefined;
   /** The Idempotency-Key of a write; a fresh one unless given. */
   key?: string;
 }
@@ -42,7 +42,7 @@ function call(method: Method, url: string, { token, payload, remoteAddress, key 
   return app.inject({
     method,
     url,
-    remoteAddress,
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
     headers,
     ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
   });
@@ -284,7 +284,7 @@ describe('sign-in', () => {
   ])('answers a body that is $label with 400', async ({ payload, type }) => {
     const response = await app.inject({ method: 'POST', url: '/api/client/login', payload, headers: { 'content-type': type } });
     expect(response.statusCode).toBe(400);
-    expect(Object.keys(response.json() as object)).toEqual(['message']);
+    expect(Object.keys(response.json<object>())).toEqual(['message']);
   });
 });
 
@@ -292,7 +292,7 @@ describe('sign-up', () => {
   it('creates the account signed in, with the client as the profile shows it', async () => {
     const response = await register({ ...newAccount, email: ' Noor@Example.ae ', phone: '+971  55 765 4321 ' });
     expect(response.statusCode).toBe(201);
-    const body = response.json() as { token: string; client: Record<string, unknown> };
+    const body = response.json<{ token: string; client: Record<string, unknown> }>();
     expect(body.client).toMatchObject({
       name: 'Noor Saleh',
       email: 'Noor@Example.ae',
@@ -386,7 +386,7 @@ describe('sign-up', () => {
     const change = { current_password: newAccount.password, password: 'changed-after', password_confirmation: 'changed-after' };
     expect((await putProfile(created!.token, change)).statusCode).toBe(200);
     const late = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
-    expect([late.statusCode, Object.keys(late.json() as object)]).toEqual([409, ['message']]);
+    expect([late.statusCode, Object.keys(late.json<object>())]).toEqual([409, ['message']]);
   });
 });
 

@@ -3,7 +3,7 @@
 export type FieldResult<T = string> = { value: T } | { error: string };
 
 const controlCharacter = /\p{Cc}/u;
-const length = (text: string) => [...text].length;
+const length = (text: string) => Array.from(text).length;
 
 function text(value: unknown, label: string): FieldResult {
   if (typeof value !== 'string') return { error: `Please enter ${label} as text.` };

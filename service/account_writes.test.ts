@@ -23,10 +23,10 @@ const office = { label: 'Office', area: 'Dubai, UAE', details: 'Burj Vista, Apt 
 describe('addresses', () => {
   it('replaces the saved address of the same label in place', async () => {
     // The seeded "work" address reads as Office.
-    const before = ((await as.get('/api/client/addresses')).json() as { addresses: AddressJson[] }).addresses;
+    const before = (await as.get('/api/client/addresses')).json<{ addresses: AddressJson[] }>().addresses;
     const response = await as.write('POST', '/api/client/addresses', office);
     expect(response.statusCode).toBe(201);
-    const body = response.json() as { address: AddressJson; addresses: AddressJson[] };
+    const body = response.json<{ address: AddressJson; addresses: AddressJson[] }>();
     expect(body.address).toMatchObject({ id: before[1]!.id, label: 'Office', address: office.details, area: 'Dubai, UAE' });
     expect(body.addresses.map((address) => address.id)).toEqual(before.map((address) => address.id));
   });
@@ -35,10 +35,10 @@ describe('addresses', () => {
     const customer = await createCustomer(app);
     const fresh = customerRequests(app, customer.token);
     db.prepare('DELETE FROM addresses WHERE customer_id = ?').run(customer.id);
-    const home = (await fresh.write('POST', '/api/client/addresses', { ...office, label: 'Home' })).json() as {
+    const home = (await fresh.write('POST', '/api/client/addresses', { ...office, label: 'Home' })).json<{
       address: AddressJson;
-    };
-    const work = (await fresh.write('POST', '/api/client/addresses', office)).json() as { address: AddressJson };
+    }>();
+    const work = (await fresh.write('POST', '/api/client/addresses', office)).json<{ address: AddressJson }>();
     expect([home.address.is_primary, work.address.is_primary]).toEqual([true, false]);
     const removed = await fresh.write('DELETE', `/api/client/addresses/${home.address.id}`);
     expect(removed.json()).toEqual({ addresses: [{ ...work.address, is_primary: true }] });
@@ -53,7 +53,7 @@ describe('addresses', () => {
       label: 'Home',
     });
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(['label']);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(['label']);
     expect(db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(customer.id)).toEqual({ n: 3 });
   });
 
@@ -68,7 +68,7 @@ describe('addresses', () => {
   ])('refuses %j', async (payload, fields) => {
     const response = await as.write('POST', '/api/client/addresses', payload);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });
 
   it("does not delete another customer's address", async () => {
@@ -103,7 +103,7 @@ describe('the delivery schedule', () => {
   ])('refuses %j', async (payload, fields) => {
     const response = await as.write('PUT', '/api/client/delivery-schedule', payload);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });
 });
 
@@ -127,7 +127,7 @@ describe('equipment requests', () => {
       kind: 'deposit_refund',
       equipment_id: 'TL-DSP-9921',
     });
-    expect([again.statusCode, again.json().code]).toEqual([409, 'already_requested']);
+    expect([again.statusCode, again.json<{ code: string }>().code]).toEqual([409, 'already_requested']);
     const other = await as.write('POST', '/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' });
     expect(other.statusCode).toBe(201);
   });
@@ -140,6 +140,6 @@ describe('equipment requests', () => {
   ])('refuses %j', async (payload, fields) => {
     const response = await as.write('POST', '/api/client/equipment-requests', payload);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });
 });

@@ -37,7 +37,7 @@ describe("the writes' answers", () => {
         use_wallet: true,
         expected_net_payable: 0,
       })
-    ).json() as Answer;
+    ).json<Answer>();
     const order = CustomerOrder.fromJson(placed.order);
     expect(order).toMatchObject({ status: 'pending', total: 73.05, items: [{ quantity: 3 }, { quantity: 1 }] });
     expect(order.orderNo).toMatch(/^TW-/);
@@ -46,18 +46,18 @@ describe("the writes' answers", () => {
 
     const cancelled = (
       await as.write('POST', `/api/client/orders/${order.id}/cancel`, { reason: 'Change of plans' })
-    ).json() as Answer;
+    ).json<Answer>();
     expect(CustomerOrder.fromJson(cancelled.order).status).toBe('cancelled');
     expect(WalletData.fromJson(cancelled.wallet).transactions[0]?.singleRowTitle).toBe(`Refund for order ${order.orderNo}`);
 
     const toppedUp = (
       await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay' })
-    ).json() as Answer;
+    ).json<Answer>();
     expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(APPLE PAY · Ref TP-\d+\)$/);
 
     const bought = (
       await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' })
-    ).json() as Answer;
+    ).json<Answer>();
     expect(CouponBook.fromJson(bought.coupon_book)).toMatchObject({
       packageName: '10-Refill Coupon Booklet',
       remainingBottles: 10,
@@ -70,16 +70,16 @@ describe("the writes' answers", () => {
         details: 'Corniche Tower, Flat 501',
         emirate: 'Sharjah',
       })
-    ).json() as Answer;
+    ).json<Answer>();
     expect(Address.fromJson(saved.address)).toMatchObject({
       labelTitle: 'Other',
       area: 'Sharjah, UAE',
       address: 'Corniche Tower, Flat 501',
     });
 
-    const page = (await as.get('/api/client/orders?limit=2')).json() as Answer;
+    const page = (await as.get('/api/client/orders?limit=2')).json<Answer>();
     page.orders.map((element) => CustomerOrder.fromJson(element));
-    expect(DashboardData.fromJson((await as.get('/api/client/dashboard')).json() as JsonObject).walletBalance).toBe(
+    expect(DashboardData.fromJson((await as.get('/api/client/dashboard')).json<JsonObject>()).walletBalance).toBe(
       WalletData.fromJson(toppedUp.wallet).balance,
     );
     await app.close();

@@ -7,7 +7,7 @@ export interface AttemptKey {
 
 /** An attempt under way: it counts as failed unless it turns out to have succeeded. */
 export interface PendingAttempt {
-  succeeded(): void;
+  succeeded: () => void;
 }
 
 const sweepEvery = 256;

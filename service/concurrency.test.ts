@@ -59,7 +59,7 @@ describe('50 writes at once on one account', () => {
     const outcomes = kinds.map(({ kind }, index) => ({
       kind,
       status: responses[index]!.statusCode,
-      code: responses[index]!.json().code,
+      code: responses[index]!.json<{ code: string }>().code,
     }));
     const succeeded = (kind: string) => outcomes.filter((outcome) => outcome.kind === kind && outcome.status === 201).length;
 

@@ -7,19 +7,19 @@ export interface Fault {
   /** A request path such as "/api/client/orders"; a trailing "*" matches every path that begins so. */
   path: string;
   /** Answer with this status (default 500 when a body kind is given). */
-  status?: number;
+  status?: number | undefined;
   /** JSON body of the answer; default {"message": "Injected fault."}. */
   body?: unknown;
   /** Answer with this HTML instead of JSON. */
-  html?: string;
+  html?: string | undefined;
   /** Wait this long first; alone, the request is then served normally. */
-  delayMs?: number;
+  delayMs?: number | undefined;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Answer with a body that claims to be JSON but does not parse. */
   malformedJson?: boolean;
-  times?: number;
-  token?: string;
+  times?: number | undefined;
+  token?: string | undefined;
 }
 
 /**

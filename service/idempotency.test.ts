@@ -134,7 +134,7 @@ describe('idempotent writes', () => {
     const first = post('/api/client/slow', 'key-00000001');
     await new Promise((resolve) => setTimeout(resolve, 20));
     const copy = await post('/api/client/slow', 'key-00000001');
-    expect([copy.statusCode, copy.json().code]).toEqual([409, 'in_progress']);
+    expect([copy.statusCode, copy.json<{ code: string }>().code]).toEqual([409, 'in_progress']);
     releaseSlow();
     expect((await first).statusCode).toBe(201);
     expect((await post('/api/client/slow', 'key-00000001')).headers['idempotent-replayed']).toBe('true');

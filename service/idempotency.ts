@@ -24,15 +24,16 @@ import { anonymousScope, customerScope, idempotencyKeysTable } from './store/ide
 export interface IdempotencyRouteOptions {
   /** What is kept of a 2xx answer's body. */
   stored?: (body: unknown) => unknown;
-  /** The body of a 2xx replay, from what was kept; may throw an error with a 4xx `statusCode` to refuse it. */
-  replayed?: (stored: unknown, request: FastifyRequest) => unknown | Promise<unknown>;
+  /** The body of a 2xx replay, from what was kept; may be a promise, and may throw an error with a 4xx
+   * `statusCode` to refuse it. */
+  replayed?: (stored: unknown, request: FastifyRequest) => unknown;
 }
 
 interface ClaimedKey {
   scope: string;
   key: string;
   /** Stores the answer; call it inside the write's transaction. */
-  commit(statusCode: number, body: unknown): void;
+  commit: (statusCode: number, body: unknown) => void;
 }
 
 declare module 'fastify' {
@@ -77,7 +78,8 @@ function canonicalJson(value: unknown): string {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return `{${entries.map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`).join(',')}}`;
   }
-  return JSON.stringify(value) ?? 'null';
+  // A missing array member is written as null, as JSON.stringify does.
+  return value === undefined ? 'null' : JSON.stringify(value);
 }
 
 function requestHash(request: FastifyRequest): string {

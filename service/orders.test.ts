@@ -43,9 +43,8 @@ function basket(overrides: Record<string, unknown> = {}) {
 const orderCount = () =>
   (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customer.id) as { n: number }).n;
 const walletOf = async () =>
-  (await as.get('/api/client/wallet')).json() as { wallet_balance: number; transactions: Record<string, unknown>[] };
-const booksOf = async () =>
-  ((await as.get('/api/client/coupon-books')).json() as { books: { remaining_bottles: number }[] }).books;
+  (await as.get('/api/client/wallet')).json<{ wallet_balance: number; transactions: Record<string, unknown>[] }>();
+const booksOf = async () => (await as.get('/api/client/coupon-books')).json<{ books: { remaining_bottles: number }[] }>().books;
 
 type Placed = {
   order: { id: number; order_no: string; status: string };
@@ -56,7 +55,7 @@ type Placed = {
 async function place(overrides: Record<string, unknown> = {}): Promise<Placed> {
   const response = await as.write('POST', '/api/client/orders', basket(overrides));
   expect(response.statusCode, response.body).toBe(201);
-  return response.json() as Placed;
+  return response.json<Placed>();
 }
 
 describe('placing an order', () => {
@@ -84,7 +83,7 @@ describe('placing an order', () => {
       address_label: 'Home',
       payment: { method: 'card', wallet_amount: 0, coupon_discount: 14, net_payable: 23.05 },
     });
-    const listed = (await as.get('/api/client/orders')).json() as { orders: { order_no: string }[] };
+    const listed = (await as.get('/api/client/orders')).json<{ orders: { order_no: string }[] }>();
     expect(listed.orders[0]?.order_no).toBe(placed.order.order_no);
     expect((await booksOf())[0]?.remaining_bottles).toBe(11);
     const payment = db.prepare('SELECT id, amount_fils, status FROM payments').get() as {
@@ -135,7 +134,7 @@ describe('placing an order', () => {
     const booklet = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'wallet' });
     expect(booklet.statusCode).toBe(201);
     const response = await order;
-    expect([response.statusCode, response.json().code]).toEqual([409, 'price_changed']);
+    expect([response.statusCode, response.json<{ code: string }>().code]).toEqual([409, 'price_changed']);
     expect(orderCount()).toBe(8);
     expect(db.prepare('SELECT status FROM payments').all()).toEqual([{ status: 'released' }]);
     expect(provider.stateOf('PAY-000001')).toBe('released');
@@ -215,7 +214,7 @@ describe('placing an order', () => {
       };
       const response = await as.write('POST', '/api/client/orders', basket(changes));
       expect(response.statusCode, response.body).toBe(422);
-      const body = response.json() as { message: string; errors: Record<string, string[]> };
+      const body = response.json<{ message: string; errors: Record<string, string[]> }>();
       expect(Object.keys(body.errors)).toEqual([field]);
       expect(body.message).toBe(body.errors[field]![0]);
       expect(orderCount()).toBe(8);
@@ -234,7 +233,7 @@ describe('placing an order', () => {
       payload,
     });
     expect(response.statusCode).toBe(400);
-    expect(Object.keys(response.json() as object)).toEqual(['message']);
+    expect(Object.keys(response.json<object>())).toEqual(['message']);
   });
 
   it('needs a key, and replays a retry without a second order', async () => {
@@ -258,10 +257,10 @@ describe('cancelling', () => {
     expect(placed.wallet.wallet_balance).toBe(0);
     const response = await cancel(placed.order.id);
     expect(response.statusCode).toBe(200);
-    const body = response.json() as {
+    const body = response.json<{
       order: Record<string, unknown>;
       wallet: { wallet_balance: number; transactions: object[] };
-    };
+    }>();
     expect(body.order).toMatchObject({
       status: 'cancelled',
       cancel_reason: 'Ordered wrong quantity or bottle size',
@@ -279,7 +278,7 @@ describe('cancelling', () => {
   it('puts the pass credits back on their book', async () => {
     const placed = await place({ use_coupon_pass: true, expected_net_payable: 23.05 });
     expect((await booksOf())[0]?.remaining_bottles).toBe(11);
-    const body = (await cancel(placed.order.id)).json() as { coupon_books: { remaining_bottles: number }[] };
+    const body = (await cancel(placed.order.id)).json<{ coupon_books: { remaining_bottles: number }[] }>();
     expect(body.coupon_books[0]?.remaining_bottles).toBe(13);
   });
 
@@ -293,10 +292,10 @@ describe('cancelling', () => {
   ])('a cash order %s', async (_, overrides, refund) => {
     const placed = await place({ payment_method: 'cash', ...overrides });
     const before = (await walletOf()).transactions.length;
-    const body = (await cancel(placed.order.id)).json() as {
+    const body = (await cancel(placed.order.id)).json<{
       order: { payment: { refunded_amount?: number } };
       wallet: { transactions: object[] };
-    };
+    }>();
     expect(body.order.payment.refunded_amount ?? null).toBe(refund);
     expect(body.wallet.transactions.length).toBe(before + (refund === null ? 0 : 1));
   });
@@ -341,7 +340,7 @@ describe('cancelling', () => {
     const placed = await place();
     const response = await cancel(placed.order.id, reason);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual([field]);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual([field]);
   });
 
   it("does not find another customer's order or an unknown one", async () => {
@@ -354,7 +353,7 @@ describe('cancelling', () => {
     ]) {
       expect((await stranger.write('POST', url, { reason: 'Mine now' })).statusCode).toBe(404);
     }
-    expect(((await as.get('/api/client/orders')).json() as { orders: { status: string }[] }).orders[0]?.status).toBe('pending');
+    expect((await as.get('/api/client/orders')).json<{ orders: { status: string }[] }>().orders[0]?.status).toBe('pending');
   });
 });
 
@@ -370,7 +369,7 @@ describe('rescheduling', () => {
 
     await postSwitch(app, `/__test/orders/${placed.order.id}/status`, { status: 'delivered' });
     const late = await reschedule(placed.order.id, { delivery_date: date, delivery_slot: 'morning' });
-    expect([late.statusCode, late.json().code]).toEqual([409, 'not_reschedulable']);
+    expect([late.statusCode, late.json<{ code: string }>().code]).toEqual([409, 'not_reschedulable']);
   });
 
   it.each([
@@ -381,19 +380,19 @@ describe('rescheduling', () => {
     const placed = await place();
     const response = await reschedule(placed.order.id, body);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });
 });
 
 describe('listing orders', () => {
   it('pages through the history, newest first, to the same list as without a limit', async () => {
     await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5 });
-    const all = ((await as.get('/api/client/orders')).json() as { orders: { id: number }[] }).orders.map((order) => order.id);
+    const all = (await as.get('/api/client/orders')).json<{ orders: { id: number }[] }>().orders.map((order) => order.id);
     const paged: number[] = [];
     let url = '/api/client/orders?limit=5';
     const cursors: (number | null)[] = [];
     for (;;) {
-      const page = (await as.get(url)).json() as { orders: { id: number }[]; next_before: number | null };
+      const page = (await as.get(url)).json<{ orders: { id: number }[]; next_before: number | null }>();
       paged.push(...page.orders.map((order) => order.id));
       cursors.push(page.next_before);
       if (page.next_before === null) break;
@@ -417,10 +416,10 @@ describe('listing orders', () => {
   it('shows the newest order first on the dashboard, from a short page', async () => {
     await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 300 });
     const placed = await place();
-    const dashboard = (await as.get('/api/client/dashboard')).json() as {
+    const dashboard = (await as.get('/api/client/dashboard')).json<{
       recent_orders: { id: number }[];
       stats: { total_orders: number };
-    };
+    }>();
     expect(dashboard.recent_orders.map((order) => order.id)[0]).toBe(placed.order.id);
     expect(dashboard.recent_orders).toHaveLength(3);
     expect(dashboard.stats.total_orders).toBe(309);

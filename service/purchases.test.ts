@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 type Wallet = { wallet_balance: number; transactions: Record<string, unknown>[] };
-const walletOf = async () => (await as.get('/api/client/wallet')).json() as Wallet;
+const walletOf = async () => (await as.get('/api/client/wallet')).json<Wallet>();
 const decline = () => postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
 
 describe('top-ups', () => {
@@ -33,7 +33,7 @@ describe('top-ups', () => {
     const before = (await walletOf()).wallet_balance;
     const response = await as.write('POST', '/api/client/wallet/top-ups', { amount, payment_method: method });
     expect(response.statusCode).toBe(201);
-    const { wallet } = response.json() as { wallet: Wallet };
+    const { wallet } = response.json<{ wallet: Wallet }>();
     expect(wallet.wallet_balance).toBe(Math.round((before + credited) * 100) / 100);
     expect(wallet.transactions[0]).toMatchObject({
       type: 'topup',
@@ -57,7 +57,7 @@ describe('top-ups', () => {
     const before = await walletOf();
     const response = await as.write('POST', '/api/client/wallet/top-ups', payload);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual([field]);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual([field]);
     expect(await walletOf()).toEqual(before);
   });
 
@@ -65,7 +65,7 @@ describe('top-ups', () => {
     await decline();
     const before = await walletOf();
     const response = await as.write('POST', '/api/client/wallet/top-ups', { amount: 100, payment_method: 'card' });
-    expect([response.statusCode, response.json().code]).toEqual([402, 'payment_declined']);
+    expect([response.statusCode, response.json<{ code: string }>().code]).toEqual([402, 'payment_declined']);
     expect(await walletOf()).toEqual(before);
   });
 });
@@ -74,11 +74,11 @@ describe('coupon booklets', () => {
   it('pays from the wallet and puts the new book first, with the offer count', async () => {
     const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '20x', payment_method: 'wallet' });
     expect(response.statusCode).toBe(201);
-    const body = response.json() as {
+    const body = response.json<{
       coupon_book: { serial: string; remaining_bottles: number };
       coupon_books: { serial: string }[];
       wallet: Wallet;
-    };
+    }>();
     expect(body.coupon_book).toMatchObject({
       remaining_bottles: 20,
       status: 'active',
@@ -107,7 +107,7 @@ describe('coupon booklets', () => {
     const before = await walletOf();
     const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '50x', payment_method: method });
     expect(response.statusCode).toBe(201);
-    expect((response.json() as { wallet: Wallet }).wallet).toEqual(before);
+    expect(response.json<{ wallet: Wallet }>().wallet).toEqual(before);
     expect(db.prepare('SELECT amount_fils, status FROM payments').all()).toEqual([{ amount_fils: 25_000, status: 'captured' }]);
   });
 
@@ -115,7 +115,7 @@ describe('coupon booklets', () => {
     await decline();
     const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' });
     expect(response.statusCode).toBe(402);
-    expect(((await as.get('/api/client/coupon-books')).json() as { books: unknown[] }).books).toHaveLength(2);
+    expect((await as.get('/api/client/coupon-books')).json<{ books: unknown[] }>().books).toHaveLength(2);
   });
 
   it.each([
@@ -126,6 +126,6 @@ describe('coupon booklets', () => {
   ])('refuses %j', async (payload, fields) => {
     const response = await as.write('POST', '/api/client/coupon-books', payload);
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(fields);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });
 });

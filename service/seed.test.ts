@@ -25,8 +25,8 @@ describe('the seed', () => {
     const customer = await createCustomer(app);
     await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 60 });
     const as = customerRequests(app, customer.token);
-    const { orders } = (await as.get('/api/client/orders')).json() as { orders: OrderJson[] };
-    const { transactions } = (await as.get('/api/client/wallet')).json() as { transactions: TransactionJson[] };
+    const { orders } = (await as.get('/api/client/orders')).json<{ orders: OrderJson[] }>();
+    const { transactions } = (await as.get('/api/client/wallet')).json<{ transactions: TransactionJson[] }>();
     const products = new Map(
       (
         db.prepare('SELECT id, price_fils, deposit_fils FROM products').all() as {

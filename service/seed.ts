@@ -539,7 +539,7 @@ export function seedExtraOrders(db: Db, customerId: number, count: number, now =
   const address = db
     .prepare('SELECT address, type FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
     .get(customerId) as { address: string; type: string } | undefined;
-  const base = Number((db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n);
+  const base = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   const ordersOf = ordersTable(db);
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {

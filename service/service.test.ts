@@ -43,7 +43,7 @@ describe('sign-in', () => {
   it('asks for missing fields with a 422 "errors" object', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/client/login', payload: { identifier: '  ' } });
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual(['identifier', 'password']);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(['identifier', 'password']);
   });
 
   it('stores only hashes of tokens and passwords', async () => {
@@ -73,32 +73,32 @@ describe('client endpoints', () => {
 
   it('serves the seeded account', async () => {
     const token = await signIn(app);
-    const orders = (await get('/api/client/orders', token)).json() as { orders: Record<string, unknown>[] };
+    const orders = (await get('/api/client/orders', token)).json<{ orders: Record<string, unknown>[] }>();
     expect(new Set(orders.orders.map((order) => String(order.status).toLowerCase()))).toEqual(
       new Set(['out_for_delivery', 'confirmed', 'delivered', 'invoiced', 'cancelled']),
     );
     expect(orders.orders.some((order) => 'grand_total' in order && !('total' in order))).toBe(true);
 
-    const wallet = (await get('/api/client/wallet', token)).json() as {
+    const wallet = (await get('/api/client/wallet', token)).json<{
       wallet_balance: number;
       transactions: { balance_after: number }[];
-    };
+    }>();
     expect(wallet.transactions[0]?.balance_after).toBe(wallet.wallet_balance);
-    const dashboard = (await get('/api/client/dashboard', token)).json() as { wallet_balance: number; recent_orders: unknown[] };
+    const dashboard = (await get('/api/client/dashboard', token)).json<{ wallet_balance: number; recent_orders: unknown[] }>();
     expect(dashboard.wallet_balance).toBe(wallet.wallet_balance);
     expect(dashboard.recent_orders).toHaveLength(3);
 
-    const books = (await get('/api/client/coupon-books', token)).json() as { books: unknown[] };
+    const books = (await get('/api/client/coupon-books', token)).json<{ books: unknown[] }>();
     expect(books.books).toHaveLength(2);
-    const addresses = (await get('/api/client/addresses', token)).json() as { addresses: { type: string }[] };
+    const addresses = (await get('/api/client/addresses', token)).json<{ addresses: { type: string }[] }>();
     expect(addresses.addresses.map((address) => address.type)).toEqual(['home', 'work', 'villa']);
   });
 
   it('keeps each customer to their own data', async () => {
     const other = await createCustomer(app);
     await postSwitch(app, `/__test/customers/${other.id}/orders`, { count: 5 });
-    const demoOrders = (await get('/api/client/orders', await signIn(app))).json() as { orders: unknown[] };
-    const otherOrders = (await get('/api/client/orders', other.token)).json() as { orders: unknown[] };
+    const demoOrders = (await get('/api/client/orders', await signIn(app))).json<{ orders: unknown[] }>();
+    const otherOrders = (await get('/api/client/orders', other.token)).json<{ orders: unknown[] }>();
     expect(otherOrders.orders.length).toBe(demoOrders.orders.length + 5);
   });
 });
@@ -120,7 +120,7 @@ describe('password change', () => {
   ])('refuses $change with errors.$field', async ({ change, field }) => {
     const response = await put(await signIn(app), { ...profile, ...change });
     expect(response.statusCode).toBe(422);
-    expect(Object.keys((response.json() as { errors: object }).errors)).toEqual([field]);
+    expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual([field]);
     expect(await signIn(app)).toBeTruthy();
   });
 
@@ -147,7 +147,7 @@ describe('password change', () => {
 
 describe('catalogue and media', () => {
   it('serves the catalogue without a token, items to be left out included', async () => {
-    const body = (await get('/api/website/catalog')).json() as { products: { name: string; price: number; image?: string }[] };
+    const body = (await get('/api/website/catalog')).json<{ products: { name: string; price: number; image?: string }[] }>();
     expect(body.products.some((product) => product.price === 0)).toBe(true);
     expect(body.products.some((product) => product.image === undefined)).toBe(true);
     expect(body.products.map((product) => product.name)).toContain('Other');
@@ -190,7 +190,9 @@ describe('test switches', () => {
     await fault({ path: '/api/client/wallet', malformedJson: true, times: 1 });
     await fault({ path: '/api/health', delayMs: 120, times: 1 });
     const malformed = (await get('/api/client/wallet')).body;
-    expect(() => JSON.parse(malformed)).toThrow();
+    expect(() => {
+      JSON.parse(malformed);
+    }).toThrow();
     const started = Date.now();
     expect((await get('/api/health')).statusCode).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
@@ -208,7 +210,7 @@ describe('test switches', () => {
     expect(await signIn(app, customer.identifier, customer.password)).toBeTruthy();
     const seeded = await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5000 });
     expect(seeded.json()).toEqual({ count: 5000 });
-    const orders = (await get('/api/client/orders', customer.token)).json() as { orders: unknown[] };
+    const orders = (await get('/api/client/orders', customer.token)).json<{ orders: unknown[] }>();
     expect(orders.orders.length).toBeGreaterThan(5000);
   });
 
@@ -230,7 +232,12 @@ describe('test switches', () => {
     { label: 'a foreign Origin', headers: { 'x-test-secret': testSecret, origin: 'http://127.0.0.1:4173' } },
     { label: 'another machine', headers: { 'x-test-secret': testSecret }, remoteAddress: '192.168.1.20' },
   ])('answers a request with $label as if the switches did not exist', async ({ headers, remoteAddress }) => {
-    const refused = await app.inject({ method: 'POST', url: '/__test/customers', headers, remoteAddress });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/__test/customers',
+      headers,
+      ...(remoteAddress === undefined ? {} : { remoteAddress }),
+    });
     expect([refused.statusCode, refused.json()]).toEqual([404, { message: 'The requested item could not be found.' }]);
     expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE email LIKE '%@test.talviawater.ae'").get()).toEqual({ n: 0 });
   });

@@ -19,9 +19,9 @@ export type Authorization = { approved: true; providerReference: string } | { ap
  */
 export interface PaymentProvider {
   /** Reserves the amount; nothing is taken yet. */
-  authorize(charge: ChargeRequest): Promise<Authorization>;
+  authorize: (charge: ChargeRequest) => Promise<Authorization>;
   /** Takes a reserved amount. */
-  capture(reference: string): Promise<void>;
+  capture: (reference: string) => Promise<void>;
   /** Lets a reservation go; harmless for a reference that holds none. */
-  release(reference: string): Promise<void>;
+  release: (reference: string) => Promise<void>;
 }

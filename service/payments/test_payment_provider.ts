@@ -5,9 +5,9 @@ export interface ChargeRule {
   decline: boolean;
   delayMs: number;
   /** Only charges of this customer. */
-  customerId?: number;
+  customerId?: number | undefined;
   /** Only the next `times` matching charges. */
-  times?: number;
+  times?: number | undefined;
 }
 
 type ChargeState = 'authorized' | 'captured' | 'released';

@@ -22,7 +22,7 @@ import {
   type CustomersTable,
 } from '../store/customers';
 import { sessionsTable } from '../store/sessions';
-import { committed, send } from '../write_answer';
+import { committed, send, type Answer } from '../write_answer';
 import { unauthenticated } from './auth';
 import { clientScope } from './client_scope';
 
@@ -59,8 +59,9 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
         const change = await profileChange(customers, current, request.body);
         if ('nothing' in change) return reply.code(422).send({ message: 'There is nothing to update.' });
         if ('errors' in change) return reply.code(422).send(validationError(change.errors));
+        let answer: Answer | null;
         try {
-          const answer = db.transaction(() => {
+          answer = db.transaction(() => {
             if (!customers.update(current, change.details)) return null;
             if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
             return committed(request, 200, {
@@ -68,13 +69,13 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
               client: clientJson(customers.byId(current.id)!),
             });
           })();
-          if (answer) return send(reply, answer);
         } catch (error) {
           // Another customer took the e-mail or phone after the check above.
           if (!isUniqueViolation(error)) throw error;
           const taken = customers.taken(change.details.email, change.details.phone, current.id);
           return reply.code(422).send(validationError(takenErrors(taken, 'this account')));
         }
+        if (answer) return send(reply, answer);
       }
       return reply.code(409).send(changedMeanwhile);
     });

@@ -18,11 +18,12 @@ export function mediaRoutes(app: FastifyInstance, mediaDir: string): void {
     const type = contentTypes[extname(file).toLowerCase()];
     // Only image files inside the media folder; "..", absolute paths and other files are simply not found.
     if (!file.startsWith(root + sep) || type === undefined) return reply.code(404).send({ message: 'Not found.' });
+    let content: Buffer;
     try {
-      const content = await readFile(file);
-      return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(content);
+      content = await readFile(file);
     } catch {
       return reply.code(404).send({ message: 'Not found.' });
     }
+    return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(content);
   });
 }

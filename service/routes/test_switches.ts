@@ -16,7 +16,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function faultFrom(body: unknown): Fault | null {
   if (!isRecord(body) || typeof body.path !== 'string' || body.path === '') return null;
-  const number = (name: string) => (typeof body[name] === 'number' ? (body[name] as number) : undefined);
+  const number = (name: string) => (typeof body[name] === 'number' ? body[name] : undefined);
   return {
     path: body.path,
     status: number('status'),

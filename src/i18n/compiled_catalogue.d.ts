@@ -1,4 +1,4 @@
-// A catalogue imported with "?compiled": its messages parsed at build time (scripts/compiled_catalogues.ts).
+// A catalogue imported with "?compiled": its messages parsed at build time (build/compiled_catalogues.ts).
 declare module '*.ts?compiled' {
   import type { Messages } from '@lingui/core';
 

@@ -6,9 +6,9 @@ const webPrefix = 'CapacitorStorage.';
 
 /** The text entries of a key-value store; what token storage needs, and what tests replace. */
 export interface TextStore {
-  readText(key: string): Promise<string | null>;
-  writeText(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  readText: (key: string) => Promise<string | null>;
+  writeText: (key: string, value: string) => Promise<void>;
+  remove: (key: string) => Promise<void>;
 }
 
 /** The device's persistent key-value store (localStorage on the web, native preferences on phones). */

@@ -34,12 +34,12 @@ export class AccountRepositories {
 
 /** Where each answer of the account goes. */
 export interface AccountAnswers {
-  dashboard(dashboard: DashboardData): void;
-  orders(orders: CustomerOrder[]): void;
-  wallet(wallet: WalletData): void;
-  couponBooks(books: CouponBook[]): void;
-  addresses(addresses: Address[]): void;
-  profile(client: Client): void;
+  dashboard: (dashboard: DashboardData) => void;
+  orders: (orders: CustomerOrder[]) => void;
+  wallet: (wallet: WalletData) => void;
+  couponBooks: (books: CouponBook[]) => void;
+  addresses: (addresses: Address[]) => void;
+  profile: (client: Client) => void;
 }
 
 /**

@@ -51,7 +51,7 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
 /** The orders the orders tab lists, read row by row so a long list maps only the rows on screen. */
 export interface OrderList {
   readonly length: number;
-  at(index: number): OrderModel;
+  at: (index: number) => OrderModel;
 }
 
 /** The live orders when the store holds any, otherwise the samples. */

@@ -6,7 +6,7 @@ interface AppImageProps {
   /** A packaged asset path beginning "assets/", or a remote image URL. */
   src: string;
   alt: string;
-  className?: string;
+  className?: string | undefined;
   /** "contain" fits without cropping; "cover" fills and crops. */
   fit?: 'contain' | 'cover';
   /** What stands in when the picture cannot be loaded: the water drop, or a plain dark-blue fill. */

@@ -5,7 +5,7 @@ interface CardProps {
   /** A bold heading inside the card, e.g. "Order Summary". */
   title?: ReactNode;
   children: ReactNode;
-  className?: string;
+  className?: string | undefined;
 }
 
 /** A white rounded panel on the page background: the container of summaries and option groups. */

@@ -7,7 +7,7 @@ interface HeroCardProps {
   /** The accessible name of the card. */
   label: string;
   children: ReactNode;
-  className?: string;
+  className?: string | undefined;
 }
 
 /** The coloured card at the top of a screen: a diagonal gradient with soft circles and white text. */

@@ -6,7 +6,7 @@ interface MenuRowProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   title: string;
   subtitle?: string;
-  onClick(): void;
+  onClick: () => void;
   /** "danger" draws icon, text and arrow in the alert red. */
   tone?: 'default' | 'danger';
 }

@@ -7,7 +7,7 @@ export const navigation = new NavigationStack(typeof window === 'undefined' ? nu
 
 interface ScreenControls {
   /** Pops this screen (once; later calls do nothing) and hands `result` to whoever pushed it. */
-  pop(result?: unknown): void;
+  pop: (result?: unknown) => void;
 }
 
 const ScreenContext = createContext<ScreenControls>({ pop: (result) => navigation.pop(result) });

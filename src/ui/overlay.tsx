@@ -7,16 +7,16 @@ export interface OverlayControls<T> {
    * Closes the overlay (once; later calls do nothing). `then` runs after the closing animation,
    * so a follow-up such as popping screens does not fight it.
    */
-  close(result?: T, then?: () => void): void;
+  close: (result?: T, then?: () => void) => void;
 }
 
 export interface OverlayFrameProps {
   open: boolean;
   label: string;
   /** The customer dismissed it: tap outside, drag down, Escape or back. */
-  onDismiss(): void;
+  onDismiss: () => void;
   /** The closing animation has ended. */
-  onClosed(): void;
+  onClosed: () => void;
   children: ReactNode;
 }
 
@@ -46,8 +46,8 @@ function OverlayInstance({
   Frame: ComponentType<OverlayFrameProps>;
   label: string;
   flag: OpenFlag;
-  onDismiss(): void;
-  onClosed(): void;
+  onDismiss: () => void;
+  onClosed: () => void;
   children: ReactNode;
 }) {
   const open = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
@@ -68,7 +68,7 @@ export function openOverlay<T>(
     const flag = new OpenFlag();
     let key = 0;
     let finished = false;
-    let outcome: { result?: T; then?: () => void } = {};
+    let outcome: { result?: T | undefined; then?: (() => void) | undefined } = {};
     const controls: OverlayControls<T> = {
       close(result, then) {
         if (!flag.open) return;

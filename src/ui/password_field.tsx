@@ -8,7 +8,7 @@ import styles from './password_field.module.css';
 interface PasswordFieldProps {
   label: string;
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   hint?: string;
   error?: string | null;
   autoComplete: 'current-password' | 'new-password';

@@ -19,7 +19,7 @@ interface PaymentMethodListProps {
   heading: string;
   methods: readonly PaymentMethod[];
   selectedId: string;
-  onSelect(id: string): void;
+  onSelect: (id: string) => void;
   /** In a card of its own, each method marked with a radio dot; else the tiles under the heading, with check marks. */
   framed?: boolean;
   accent?: 'primary' | 'amber' | undefined;

@@ -6,9 +6,9 @@ const triggerPull = 56;
 const maxPull = 96;
 
 interface PullToRefreshProps {
-  onRefresh(): Promise<unknown>;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
-  className?: string;
+  className?: string | undefined;
   /** Lets a virtual list read the scroll container. */
   scrollRef?: (element: HTMLDivElement | null) => void;
 }

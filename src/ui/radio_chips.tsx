@@ -7,7 +7,7 @@ export interface RadioProps {
   /** The look of the chosen option hangs on this attribute. */
   'data-selected': true | undefined;
   tabIndex: 0 | -1;
-  onClick(): void;
+  onClick: () => void;
 }
 
 // The options alone decide T; the callbacks take what the options are.
@@ -17,11 +17,11 @@ interface RadioChipsProps<T> {
   options: readonly T[];
   /** The option that is checked, or -1 while none is. */
   checkedIndex: number;
-  onSelect(option: NoInfer<T>, index: number): void;
-  keyOf(option: NoInfer<T>): string;
+  onSelect: (option: NoInfer<T>, index: number) => void;
+  keyOf: (option: NoInfer<T>) => string;
   className?: string | undefined;
   /** Renders one option; exactly one element of it gets `radio`. */
-  children(option: NoInfer<T>, radio: RadioProps, index: number): ReactNode;
+  children: (option: NoInfer<T>, radio: RadioProps, index: number) => ReactNode;
 }
 
 /** Where a key moves the focus from `from` among `count` radios; undefined for keys the group leaves alone. */

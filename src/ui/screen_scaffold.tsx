@@ -16,7 +16,7 @@ interface ScreenScaffoldProps {
   children?: ReactNode;
   /** Pushed screens get a back button; tab screens do not. */
   showBack?: boolean;
-  bodyClassName?: string;
+  bodyClassName?: string | undefined;
   /** For a body without controls of its own: focusable, so a keyboard can still scroll it. */
   focusableBody?: boolean;
 }

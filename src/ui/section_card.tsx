@@ -8,7 +8,7 @@ interface SectionCardProps {
   /** Shown at the end of the heading row (a chip or a hint). */
   aside?: ReactNode;
   children: ReactNode;
-  className?: string;
+  className?: string | undefined;
 }
 
 /** A card of form fields or facts, stacked, under an optional capitalised heading row. */

@@ -8,7 +8,7 @@ interface SelectFieldProps {
   ariaLabel?: string;
   value: string;
   options: readonly string[];
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
 }
 

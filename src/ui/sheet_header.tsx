@@ -9,7 +9,7 @@ interface SheetHeaderProps {
   title: ReactNode;
   subtitle?: ReactNode;
   /** Shows a close button (X) at the end. */
-  onClose?(): void;
+  onClose?: () => void;
 }
 
 /** The head of a sheet: a tinted rounded square with an icon, the title and an optional close button. */

@@ -7,8 +7,8 @@ interface StepperProps {
   /** What is counted; names the group for assistive technology, e.g. the product name. */
   label: string;
   value: number;
-  onDecrement(): void;
-  onIncrement(): void;
+  onDecrement: () => void;
+  onIncrement: () => void;
   /** The minus button removes the item (a red bin instead of a minus), e.g. a basket line at quantity 1. */
   removes?: boolean;
 }

@@ -12,7 +12,7 @@ interface SuccessDialogContentProps {
   /** Shown between the text and the button (e.g. a bonus chip). */
   extra?: ReactNode;
   actionLabel: string;
-  onAction(): void;
+  onAction: () => void;
 }
 
 /** The inside of a dialog confirming a completed local action: icon disc, title, text and one button. */

@@ -5,7 +5,7 @@ interface SwitchRowProps {
   title: string;
   subtitle?: string;
   checked: boolean;
-  onChange(checked: boolean): void;
+  onChange: (checked: boolean) => void;
 }
 
 /** A title (and subtitle) with an on/off switch at the end; the whole row toggles it. */

@@ -4,12 +4,12 @@ import styles from './text_field.module.css';
 export interface TextFieldProps {
   label: string;
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   /** Icon at the start of the box. */
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
-  hint?: string;
+  hint?: string | undefined;
   /** The field's one message, shown under it; null when it has none. */
-  error?: string | null;
+  error?: string | null | undefined;
   type?: 'text' | 'password' | 'email' | 'tel';
   /** Which on-screen keyboard the phone offers. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];

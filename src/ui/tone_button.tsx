@@ -3,7 +3,7 @@ import styles from './tone_button.module.css';
 
 interface ToneButtonProps {
   children: ReactNode;
-  onClick(): void;
+  onClick: () => void;
   /**
    * Filled in blue, green, red or amber; outlined in blue, red or grey; or light grey. The full-width
    * blue button that ends a screen is `PrimaryButton`.

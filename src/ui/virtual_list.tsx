@@ -28,19 +28,19 @@ interface VirtualListProps {
   estimatedRowHeight: number;
   /** Space between rows, in pixels. */
   gap: number;
-  renderRow(index: number): ReactNode;
+  renderRow: (index: number) => ReactNode;
   /** Rows are kept rendered this far beyond the visible area, in pixels. */
   overscan?: number;
   label?: string;
-  className?: string;
+  className?: string | undefined;
 }
 
 interface VirtualRowProps {
   index: number;
   count: number;
   top: number;
-  renderRow(index: number): ReactNode;
-  observe(element: HTMLDivElement | null): (() => void) | undefined;
+  renderRow: (index: number) => ReactNode;
+  observe: (element: HTMLDivElement | null) => (() => void) | undefined;
 }
 
 /** A row that stays as it is while the list scrolls, unless its place changes. */
@@ -141,7 +141,9 @@ export function VirtualList({
   // tab is not laid out, and reading its layout would lay it all out at once: it waits until it is shown,
   // when the scroll element's resize brings it up to date.
   useLayoutEffect(() => {
-    if (listRef.current?.checkVisibility?.() === false) return;
+    // Older web views lack checkVisibility; they lay the list out as before.
+    const list = listRef.current;
+    if (list && 'checkVisibility' in list && !list.checkVisibility()) return;
     measureListTop();
     updateRange(false);
   }, [offsets, scrollElement]);

@@ -6,6 +6,9 @@ import en from './en';
 const catalogues = { en, ar } as const;
 
 /** What a message takes from its caller: "count:plural", "name", … (the text in between is free). */
+// A choice's branches are compiled messages; its offset is the one other member.
+const isMessage = (value: unknown): value is CompiledMessage => Array.isArray(value);
+
 function argumentsOf(message: CompiledMessage): string[] {
   const found = new Set<string>();
   const walk = (tokens: CompiledMessage) => {
@@ -14,7 +17,7 @@ function argumentsOf(message: CompiledMessage): string[] {
       const [name, type, format] = token;
       found.add(type ? `${name}:${type}` : name);
       if (format && typeof format === 'object') {
-        for (const [key, branch] of Object.entries(format)) if (key !== 'offset' && Array.isArray(branch)) walk(branch);
+        for (const [key, branch] of Object.entries(format)) if (key !== 'offset' && isMessage(branch)) walk(branch);
       }
     }
   };

@@ -35,7 +35,7 @@ interface CreditRowProps {
   title: ReactNode;
   line: string;
   checked: boolean;
-  onChange(checked: boolean): void;
+  onChange: (checked: boolean) => void;
 }
 
 /** A credit the customer can apply: the whole row toggles its check box. */

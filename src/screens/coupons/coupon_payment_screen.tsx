@@ -38,7 +38,7 @@ const _paymentMethods: readonly PaymentMethod[] = [
   },
 ];
 
-function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone(): void }) {
+function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () => void }) {
   return (
     <SuccessDialogContent
       icon={TicketIcon}

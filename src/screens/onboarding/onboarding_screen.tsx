@@ -49,7 +49,7 @@ const pagerOptions = {
 } as const satisfies Record<string, EmblaOptionsType>;
 
 /** At launch it gives way to the tab shell, which the app supplies; a replay returns to the profile. */
-export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; openShell(): void };
+export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; openShell: () => void };
 
 /** The four-page walkthrough, swipeable, with a button that leads through it. */
 export function OnboardingScreen(props: OnboardingScreenProps) {

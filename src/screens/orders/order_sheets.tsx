@@ -28,8 +28,8 @@ function SheetChoiceRow({ tone, radio, children }: { tone: Tone; radio: RadioPro
 
 interface CancelOrderSheetProps {
   orderId: string;
-  close(): void;
-  onConfirm(reason: string): void;
+  close: () => void;
+  onConfirm: (reason: string) => void;
 }
 
 function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) {
@@ -103,8 +103,8 @@ export interface Reschedule {
 interface RescheduleSheetProps {
   orderId: string;
   currentSlot: string;
-  close(): void;
-  onSave(reschedule: Reschedule): void;
+  close: () => void;
+  onSave: (reschedule: Reschedule) => void;
 }
 
 function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleSheetProps) {

@@ -13,7 +13,7 @@ import styles from './tax_invoice_sheet.module.css';
 interface TaxInvoiceSheetProps {
   order: OrderModel;
   billingDate: string;
-  close(): void;
+  close: () => void;
 }
 
 function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {

@@ -9,7 +9,7 @@ interface CityPickerMapProps {
   color: string;
   code: string;
   pin: PinPosition;
-  onPin(pin: PinPosition): void;
+  onPin: (pin: PinPosition) => void;
 }
 
 interface Painted {

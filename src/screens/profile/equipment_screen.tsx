@@ -26,7 +26,7 @@ interface RequestDialogProps {
   title: string;
   text: string;
   action: string;
-  onConfirm(): void;
+  onConfirm: () => void;
 }
 
 /** A request confirmed in one step; dismissing the dialog sends nothing. */

@@ -11,7 +11,7 @@ import styles from './language_sheet.module.css';
 
 const languages: readonly Language[] = ['en', 'ar'];
 
-function LanguageSheet({ close }: { close(): void }) {
+function LanguageSheet({ close }: { close: () => void }) {
   const t = useTexts();
   const current = useLanguage();
   const choose = (language: Language) => {

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useState, type SubmitEvent } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
@@ -28,7 +28,7 @@ export function SignInScreen() {
   // Once the screen is closed a running sign-in finishes quietly.
   const open = useOpenRef();
 
-  const signIn = async (event: FormEvent) => {
+  const signIn = async (event: SubmitEvent) => {
     event.preventDefault();
     if (isLoading) return;
     const found = checkSignInFields({ identifier, password });

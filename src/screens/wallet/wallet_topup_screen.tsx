@@ -41,7 +41,7 @@ const _paymentMethods: readonly PaymentMethod[] = [
 ];
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
-function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack(): void }) {
+function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {
   const balance = useAppState((state) => state.wallet.balance);
   return (
     <SuccessDialogContent

@@ -1,6 +1,6 @@
 import type { HomeBanner } from '../../models/models';
 import { settings } from '../../platform/settings';
-import { bannerPicturePaths } from './banner_pictures';
+import { bannerPicturePaths } from '../../models/banner_pictures';
 
 /** The promotions of the Home carousel, in page order. */
 export function builtInBanners(): HomeBanner[] {

@@ -103,7 +103,7 @@ describe('ApiClient headers', () => {
     await client.put('/client/profile', { name: 'Mariam', password: 'x' });
     await client.post('/client/login', { identifier: 'a', password: 'b' });
 
-    expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body), r.headers['content-type']])).toEqual([
+    expect(server.requests.map((r): unknown[] => [r.method, r.path, JSON.parse(r.body), r.headers['content-type']])).toEqual([
       ['PUT', '/client/profile', { name: 'Mariam', password: 'x' }, 'application/json'],
       ['POST', '/client/login', { identifier: 'a', password: 'b' }, 'application/json'],
     ]);

@@ -42,7 +42,7 @@ export interface ApiClientOptions {
   /** Base URL ending in "/api"; every path is appended to it. */
   baseUrl?: string;
   timeoutMs?: number;
-  retryDelayMs?: number;
+  retryDelayMs?: number | undefined;
   tokenStorage?: TokenStorage;
 }
 
@@ -60,8 +60,8 @@ function isRetriable(request: AxiosRequestConfig): boolean {
   return request.method === 'GET' || request.headers?.['Idempotency-Key'] !== undefined;
 }
 
-function writeHeaders({ idempotencyKey }: WriteOptions): Record<string, string> | undefined {
-  return idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+function writeHeaders({ idempotencyKey }: WriteOptions): Record<string, string> {
+  return idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
 }
 
 type FailureKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancelled' | 'badCertificate' | 'unknown';

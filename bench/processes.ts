@@ -36,8 +36,8 @@ export function runCommand(command: string, args: string[], env: NodeJS.ProcessE
 export interface RunningService {
   port: number;
   /** POST to one of the service's test switches. */
-  post(path: string, body?: unknown): Promise<unknown>;
-  stop(): Promise<void>;
+  post: (path: string, body?: unknown) => Promise<unknown>;
+  stop: () => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,7 +81,9 @@ export async function startService(tsxBin: string): Promise<RunningService> {
         signal: AbortSignal.timeout(60_000),
       });
       if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-      return response.status === 204 ? null : response.json();
+      if (response.status === 204) return null;
+      const answer: unknown = await response.json();
+      return answer;
     },
     stop: () => stopChild(child),
   };

@@ -27,7 +27,7 @@ export const blankPagePath = '/__bench/blank';
 
 export interface StaticServer {
   origin: string;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 interface Body {
@@ -75,7 +75,7 @@ export async function startStaticServer(root: string, upstreamPort: number): Pro
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    const gzip = body.gzipped !== null && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const gzip = body.gzipped !== null && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const payload = gzip ? body.gzipped! : body.bytes;
     response.writeHead(200, {
       'content-type': body.type,

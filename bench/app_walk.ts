@@ -2,9 +2,9 @@
 // Controls are found and clicked inside the page (see clickControl in page_probe.js): the driver's own
 // locators would inject its scripts into the page and swell the heap being measured.
 import type { Page } from '@playwright/test';
-import arabic from '../../src/i18n/catalogues/ar.ts';
-import english from '../../src/i18n/catalogues/en.ts';
-import type { Language } from '../../src/i18n/texts.ts';
+import arabic from '../src/i18n/catalogues/ar.ts';
+import english from '../src/i18n/catalogues/en.ts';
+import type { Language } from '../src/i18n/texts.ts';
 
 export type Tab = 'Home' | 'Orders' | 'Wallet' | 'Coupons' | 'Profile';
 

@@ -32,7 +32,7 @@ export function serviceProxy(servicePort: number): Record<string, ProxyOptions> 
  * failures in the test output; every other proxy error is still logged, and the browser still gets its 502.
  */
 export function serviceProxyLogger(logger: Logger = createLogger()): Logger {
-  const logError = logger.error;
+  const logError = logger.error.bind(logger);
   logger.error = (message, options) => {
     if (options?.error && requestedDrops.has(options.error)) return;
     logError(message, options);

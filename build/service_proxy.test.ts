@@ -12,7 +12,7 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-const portOf = (server: { address(): unknown }) => (server.address() as AddressInfo).port;
+const portOf = (server: { address: () => unknown }) => (server.address() as AddressInfo).port;
 
 /** The local service with a dropped-connection fault on /api/health, as the browser tests inject it. */
 async function serviceDroppingHealth(): Promise<number> {
