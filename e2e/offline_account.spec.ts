@@ -23,7 +23,7 @@ function cachedEntries(page: Page): Promise<number> {
     if (!(await indexedDB.databases()).some((database) => database.name === 'talvia-cache')) return 0;
     return new Promise<number>((resolve, reject) => {
       const opening = indexedDB.open('talvia-cache');
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () => reject(opening.error ?? new Error('talvia-cache would not open'));
       opening.onsuccess = () => {
         const counting = opening.result.transaction('entries').objectStore('entries').count();
         counting.onsuccess = () => {

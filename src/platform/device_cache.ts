@@ -2,9 +2,9 @@ import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
 
 /** Larger entries than a key-value store holds (a few MB), kept on the device; what tests replace. */
 export interface CacheStore {
-  read(key: string): Promise<unknown>;
-  write(key: string, value: unknown): Promise<void>;
-  clear(): Promise<void>;
+  read: (key: string) => Promise<unknown>;
+  write: (key: string, value: unknown) => Promise<void>;
+  clear: () => Promise<void>;
 }
 
 let database: UseStore | undefined;

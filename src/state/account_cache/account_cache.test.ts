@@ -131,7 +131,7 @@ describe('AccountCache', () => {
       { name: 'with broken JSON', change: (entry) => ({ ...entry, account: '{"wallet": {' }) },
       {
         name: 'with an order missing a member',
-        change: (entry) => ({ ...entry, orders: [JSON.stringify([{ ...order(1), status: undefined }])] }),
+        change: (entry) => ({ ...entry, orders: [JSON.stringify([order(1)]).replace('"status":"delivered",', '')] }),
       },
       {
         name: 'with a member of the wrong kind',
