@@ -88,6 +88,29 @@ describe('the account kept on the device', () => {
     expect(first.isOffline).toBe(false);
   });
 
+  it('fills in from the kept account only what no answer has replaced before it was read', async () => {
+    const { tokens, cache } = await signedInDeviceWithAccountKept();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowCache = new MemoryCacheStore();
+    for (const [key, value] of cache.entries) slowCache.entries.set(key, value);
+    const read = slowCache.read.bind(slowCache);
+    slowCache.read = async (key) => {
+      await held;
+      return read(key);
+    };
+    // The coupon books fail to load this time, so only the kept ones can fill them.
+    const later: Record<string, unknown> = { ...account, '/client/profile': { client: { name: 'Layla H.' } } };
+    delete later['/client/coupon-books'];
+    const state = launch(await serviceAt(later), tokens, slowCache);
+
+    await state.initialize();
+    release();
+    await vi.waitFor(() => expect(state.couponBooks).toHaveLength(1));
+
+    expect(state.client?.name).toBe('Layla H.');
+  });
+
   it("never shows another customer's account", async () => {
     const { cache } = await signedInDeviceWithAccountKept();
     const state = launch(await serviceAt({}), new MemoryTextStore({ [tokenKey]: 'tok-of-another-customer' }), cache);
