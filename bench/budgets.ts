@@ -12,6 +12,8 @@ export function launchesMatch(live: number, other: number): boolean {
 const sumOf = (...values: (number | null)[]) =>
   values.some((value) => value === null) ? null : values.reduce<number>((sum, value) => sum + value!, 0);
 
+const signed = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)}`;
+
 const verdict = (holds: boolean): Verdict => (holds ? 'PASS' : 'FAIL');
 
 export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
@@ -109,6 +111,19 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       ratioTo('heap', 'heapLibraries'),
       (r) => r <= 2,
       (r) => `${r.toFixed(2)} × the libraries page`,
+    ),
+    budget(
+      'JS heap: five more walks of every screen add ≤ 5 %',
+      median('heapMoreWalks'),
+      (percent) => percent <= 5,
+      // The engine compiles hot code again at higher tiers; its share says how much of the growth is not the app's.
+      (percent) => `${signed(percent)} %, of which compiled code ${signed(median('heapMoreWalksCode') ?? Number.NaN)} %`,
+    ),
+    budget(
+      'JS heap after every screen with 5,000 orders loaded ≤ 12 MB',
+      median('heapLongHistory'),
+      (mb) => mb <= 12,
+      (mb) => `${mb.toFixed(2)} MB`,
     ),
     budget(
       'Lighthouse mobile score ≥ 97',

@@ -1,5 +1,5 @@
 // Turns the runs of every measure into the figures of the table: median, min and max per figure.
-import type { HeapRun, LaunchRun, OrdersRun, TapRun } from './measures';
+import { moreWalks, type HeapRun, type LaunchRun, type OrdersRun, type TapRun } from './measures';
 import type { LighthouseRun } from './lighthouse_run';
 import type { Figure, Unit } from './report';
 import { summarize } from './stats';
@@ -19,7 +19,8 @@ export interface Runs {
   } | null)[];
   orders: readonly (OrdersRun | null)[];
   /** `libraries`: the floor's grid with the app's fixed libraries, each used once. */
-  heaps: readonly ({ app: HeapRun; floor: HeapRun; libraries: HeapRun } | null)[];
+  /** `longHistory`: the app's walk signed in as a customer with the seeded orders. */
+  heaps: readonly ({ app: HeapRun; longHistory: HeapRun; floor: HeapRun; libraries: HeapRun } | null)[];
   lighthouse: readonly ({ app: LighthouseRun; floor: LighthouseRun } | null)[];
 }
 
@@ -160,6 +161,19 @@ export function buildFigures(runs: Runs, seededOrders: number): Figure[] {
       runs.heaps.map((run) => run && { app: run.libraries, floor: run.floor }),
       (run) => run.heapBytes,
       1024 * 1024,
+    ),
+    appFigure('heapMoreWalks', `  added by ${moreWalks} more walks`, '%', runs.heaps, ({ app }) =>
+      app.more ? (app.more.heapBytes / app.heapBytes - 1) * 100 : Number.NaN,
+    ),
+    appFigure('heapMoreWalksCode', '    of which compiled code', '%', runs.heaps, ({ app }) =>
+      app.more ? ((app.more.codeBytesAfter - app.more.codeBytesBefore) / app.heapBytes) * 100 : Number.NaN,
+    ),
+    appFigure(
+      'heapLongHistory',
+      `JS heap after every screen, ${seededOrders} orders loaded (after GC)`,
+      'MB',
+      runs.heaps,
+      ({ longHistory }) => longHistory.heapBytes / (1024 * 1024),
     ),
   ];
   const lighthouseFigures = () => [

@@ -106,22 +106,23 @@ async function measureAll(browser: Browser, service: RunningService, at: Origins
     floorEarly4: await tapRun(browser, at.floor, cpuSlowdown, 'early'),
   }));
 
-  let orders: Runs['orders'] = [];
-  if (groups.has('orders')) {
+  let longHistory: { id: number; token: string } | null = null;
+  if (groups.has('orders') || groups.has('heap')) {
     progress(`seeding a customer with ${seededOrders} orders`);
-    const longHistory = (await service.post('/__test/customers')) as { id: number; token: string };
+    longHistory = (await service.post('/__test/customers')) as { id: number; token: string };
     await service.post(`/__test/customers/${longHistory.id}/orders`, { count: seededOrders });
-    // Held back, so the tab is open before the orders arrive.
-    const holdOrders = (token: string) =>
-      service.post('/__test/faults', { path: '/api/client/orders', delayMs: 2500, times: 1, token }).then(() => undefined);
-    orders = await repeat('orders', runs, () => ordersRun(browser, at.app, longHistory.token, holdOrders));
   }
+  // Held back, so the tab is open before the orders arrive.
+  const holdOrders = (token: string) =>
+    service.post('/__test/faults', { path: '/api/client/orders', delayMs: 2500, times: 1, token }).then(() => undefined);
+  const orders = await repeat('orders', runs, () => ordersRun(browser, at.app, longHistory!.token, holdOrders));
 
   const walker = groups.has('heap') ? ((await service.post('/__test/customers')) as { token: string }) : null;
   const heaps = await repeat('heap', runs, async () => ({
-    app: await heapRun(browser, at.app, true, walker?.token),
-    floor: await heapRun(browser, at.floor, false),
-    libraries: await heapRun(browser, `${at.floor}libraries.html`, false),
+    app: await heapRun(browser, at.app, 'again', walker?.token),
+    longHistory: await heapRun(browser, at.app, 'once', longHistory?.token),
+    floor: await heapRun(browser, at.floor, 'none'),
+    libraries: await heapRun(browser, `${at.floor}libraries.html`, 'none'),
   }));
 
   const lighthouse = await repeat('lighthouse', lighthouseRuns, async () => ({

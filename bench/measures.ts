@@ -1,6 +1,15 @@
 // One cold run of each measure. Every wait is bounded; a run that cannot finish throws and counts as missing.
 import type { Browser } from '@playwright/test';
-import { flingUp, heapAfterGc, launchToGrid, openPhonePage, productCards, returningCustomer, traceScrollFrames } from './phone';
+import {
+  flingUp,
+  heapAfterGc,
+  heapCodeBytes,
+  launchToGrid,
+  openPhonePage,
+  productCards,
+  returningCustomer,
+  traceScrollFrames,
+} from './phone';
 import { droppedFrames, percentile } from './stats';
 import { click, mainTab, walkEveryScreen } from './app_walk';
 
@@ -171,19 +180,33 @@ export async function ordersRun(
 
 export interface HeapRun {
   heapBytes: number;
+  /** After `moreWalks` further walks of every screen, when asked for, with the engine's code share before and after. */
+  more?: { heapBytes: number; codeBytesBefore: number; codeBytesAfter: number };
   visited: string[];
   missed: string[];
 }
 
-/** The app after every tab and screen was opened once (signed in when a token is given); the floor after its grid. */
-export async function heapRun(browser: Browser, url: string, walk: boolean, token?: string): Promise<HeapRun> {
+/** Further walks after the first, to see whether the heap keeps what each walk built. */
+export const moreWalks = 5;
+
+/**
+ * The app after every tab and screen was opened once (signed in when a token is given), and after
+ * `moreWalks` further walks when asked (`again`); the floor after its grid (`none`).
+ */
+export async function heapRun(browser: Browser, url: string, walks: 'none' | 'once' | 'again', token?: string): Promise<HeapRun> {
   const preferences = token ? { ...returningCustomer, talvia_customer_token: token } : returningCustomer;
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1, preferences });
   try {
     await launchToGrid(page, url);
-    const { visited, missed } = walk ? await walkEveryScreen(page) : { visited: [], missed: [] };
+    const { visited, missed } = walks === 'none' ? { visited: [], missed: [] } : await walkEveryScreen(page);
     await page.waitForTimeout(1000);
-    return { heapBytes: await heapAfterGc(cdp), visited, missed };
+    const heapBytes = await heapAfterGc(cdp);
+    if (walks !== 'again') return { heapBytes, visited, missed };
+    const codeBytesBefore = await heapCodeBytes(cdp);
+    for (let walk = 0; walk < moreWalks; walk += 1) await walkEveryScreen(page);
+    await page.waitForTimeout(1000);
+    const more = { heapBytes: await heapAfterGc(cdp), codeBytesBefore, codeBytesAfter: await heapCodeBytes(cdp) };
+    return { heapBytes, more, visited, missed };
   } finally {
     await context.close();
   }

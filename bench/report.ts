@@ -2,7 +2,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Summary } from './stats';
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'score' | 'frames' | 'cards' | 'px';
+export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'score' | 'frames' | 'cards' | 'px';
 
 export interface Figure {
   key: string;
@@ -21,7 +21,7 @@ export interface Budget {
   detail: string;
 }
 
-const decimals: Record<Unit, number> = { ms: 1, KB: 1, MB: 2, score: 0, frames: 0, cards: 0, px: 0 };
+const decimals: Record<Unit, number> = { ms: 1, KB: 1, MB: 2, '%': 1, score: 0, frames: 0, cards: 0, px: 0 };
 
 function format(value: number, unit: Unit): string {
   return value.toFixed(decimals[unit]);

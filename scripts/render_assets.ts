@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import { encode as encodeJpeg } from 'jpeg-js';
+import encodeWebp, { init as initWebpEncoder } from '@jsquash/webp/encode.js';
 import UPNG from 'upng-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,9 +31,10 @@ const assets: ReadonlyArray<{ source: string; output: string; width?: number }> 
   { source: 'onboard_step4.svg', output: 'public/assets/images/onboarding/onboard_step4.png', width: 1020 },
   { source: 'media_hot_cold_dispenser.svg', output: 'service/media/products/hot-cold-dispenser.png', width: 360 },
   { source: 'media_hand_pump.svg', output: 'service/media/products/hand-pump.png', width: 360 },
-  // Photos in their role: JPEG, as wide as a phone shows them at its pixel density.
-  { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.jpg', width: 960 },
-  { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.jpg', width: 960 },
+  // Photos in their role: lossy WebP (a third of the JPEG's size at the same quality), as wide as a phone
+  // shows them at its pixel density. The flat pictures stay palette PNGs, smaller than WebP for them.
+  { source: 'banner_ramadan_offer.svg', output: 'service/media/banners/ramadan-offer.webp', width: 960 },
+  { source: 'banner_uae_express.svg', output: 'service/media/banners/uae-express.webp', width: 960 },
   { source: 'avatar_customer.svg', output: 'service/media/avatars/customer.png', width: 256 },
   { source: 'app_icon.svg', output: 'public/icons/icon-192.png', width: 192 },
   { source: 'app_icon.svg', output: 'public/icons/icon-512.png', width: 512 },
@@ -46,7 +47,13 @@ function rendered(svg: Buffer, width: number) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render();
 }
 
-const jpegQuality = 82;
+const photoQuality = 82;
+
+// The encoder would fetch its code by URL, which Node cannot do for a file, so its bytes are handed over:
+// those of the SIMD build, which it picks where SIMD is there, as in every Node the project runs on.
+const encoderCode = readFileSync(join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm'));
+const encoderOptions = { noInitialRun: true, wasmBinary: new Uint8Array(encoderCode).buffer };
+await initWebpEncoder(encoderOptions);
 
 // Flat illustrations need no more than a 256-colour palette: the difference does not show on a phone,
 // and the files are less than half the size of full-colour ones.
@@ -93,8 +100,13 @@ for (const { source, output, width } of assets.filter((asset) => asset.source.in
     console.log(`${output}  (copied)`);
   } else {
     const image = rendered(readFileSync(sourcePath), width);
-    const file = output.endsWith('.jpg')
-      ? encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, jpegQuality).data
+    const file = output.endsWith('.webp')
+      ? Buffer.from(
+          await encodeWebp(
+            { data: new Uint8ClampedArray(image.pixels), width: image.width, height: image.height, colorSpace: 'srgb' },
+            { quality: photoQuality },
+          ),
+        )
       : deflateHarder(withPalette(image));
     writeFileSync(outputPath, file);
     console.log(`${output}  ${image.width}×${image.height}  ${(file.length / 1024).toFixed(1)} KB`);

@@ -11,7 +11,7 @@ import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
 import { navigation } from './ui/navigation';
-import { afterNextFrame } from './ui/background_work';
+import { afterFirstPaint } from './ui/background_work';
 import { loadTypeface, showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
@@ -51,7 +51,7 @@ async function start(): Promise<void> {
   // The catalogue and account load in the background; the first screen never waits for them, nor for the
   // code that fetches them, so the load starts once the first screen is up.
   // A failed token read ends the load early; the built-in content stays, so there is nothing to show.
-  afterNextFrame(() => {
+  afterFirstPaint(() => {
     appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
   });
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
+import { useFirstScreenPainted } from './first_paint';
 import styles from './app_image.module.css';
 
 interface AppImageProps {
@@ -13,6 +14,11 @@ interface AppImageProps {
   fallback?: 'drop' | 'fill';
   /** Pixel size of the water drop. */
   dropSize?: number;
+  /**
+   * A picture the first frame must show (the first screen's largest): requested with the first render. Any
+   * other is requested once the first screen has been painted, so it does not share the link with what that
+   * screen needs.
+   */
   eager?: boolean;
 }
 
@@ -30,6 +36,7 @@ export function AppImage({
   eager = false,
 }: AppImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const requested = useFirstScreenPainted() || eager;
   const failed = failedSrc === src || src === '';
 
   if (failed) {
@@ -45,7 +52,7 @@ export function AppImage({
     <img
       className={`${styles.image} ${className ?? ''}`}
       style={{ objectFit: fit }}
-      src={resolveSource(src)}
+      src={requested ? resolveSource(src) : undefined}
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"

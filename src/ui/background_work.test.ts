@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { whenIdle } from './background_work';
 
 beforeEach(() => {
@@ -37,4 +37,53 @@ it('can be cancelled while it waits', () => {
   cancel();
   vi.advanceTimersByTime(5000);
   expect(done).not.toHaveBeenCalled();
+});
+
+describe('afterFirstPaint', () => {
+  // The paint observer the page would have; `paint` reports the first contentful paint to it.
+  let paint: () => void;
+  beforeEach(() => {
+    vi.resetModules();
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['paint'];
+        constructor(report: (entries: { getEntriesByName: (name: string) => unknown[] }) => void) {
+          paint = () => report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  const load = async () => (await import('./background_work')).afterFirstPaint;
+
+  it('waits for the first screen to be painted, then runs every waiting callback once', async () => {
+    const afterFirstPaint = await load();
+    const [first, second] = [vi.fn(), vi.fn()];
+    afterFirstPaint(first);
+    afterFirstPaint(second);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first).not.toHaveBeenCalled();
+    paint();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    const late = vi.fn();
+    afterFirstPaint(late);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes ahead after a second when no paint is reported, unless cancelled', async () => {
+    const afterFirstPaint = await load();
+    const [kept, cancelled] = [vi.fn(), vi.fn()];
+    afterFirstPaint(kept);
+    afterFirstPaint(cancelled)();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(kept).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
 });

@@ -37,7 +37,7 @@ export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
 }
 
 /** Runs `callback` as soon as the next frame has been shown. Returns a cancel function. */
-export function afterNextFrame(callback: () => void): () => void {
+function afterNextFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback);
@@ -48,14 +48,62 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
-/** Runs `callback` at the first quiet moment after the next frame has been shown. Returns a cancel function. */
+/** Work waiting for the first paint goes ahead at the latest this long after the first wait began. */
+const firstPaintWaitMs = 1000;
+
+let firstPaint: Promise<void> | undefined;
+
+/**
+ * Resolves once the browser reports the app's first contentful paint: the frame that shows the first screen
+ * on the glass, which comes a little after the frame that drew it. Where paints are not reported, after the
+ * next frame; a page started out of sight paints only once shown, hence the time limit.
+ */
+function firstPainted(): Promise<void> {
+  firstPaint ??= new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      afterNextFrame(resolve);
+      return;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, firstPaintWaitMs);
+  });
+  return firstPaint;
+}
+
+/**
+ * Runs `callback` in a task of its own once the first screen has been painted, so the requests it makes do
+ * not share the link with what that screen needs, nor hold up its paint. Returns a cancel function.
+ */
+export function afterFirstPaint(callback: () => void): () => void {
+  let cancelled = false;
+  void firstPainted().then(() => setTimeout(() => cancelled || callback()));
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Runs `callback` at the first quiet moment after the next frame has been shown, never before the first
+ * screen has been painted. Returns a cancel function.
+ */
 export function afterFrameWhenIdle(callback: () => void): () => void {
-  let cancelIdle = () => {};
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(callback);
+  let cancelLater = () => {};
+  const cancelPaint = afterFirstPaint(() => {
+    const frame = requestAnimationFrame(() => {
+      cancelLater = whenIdle(callback);
+    });
+    cancelLater = () => cancelAnimationFrame(frame);
   });
   return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle();
+    cancelPaint();
+    cancelLater();
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { afterNextFrame } from './background_work';
+import { afterFirstPaint } from './background_work';
 
 /**
  * A swipeable pager over the viewport the returned ref is given (its first child is the track of pages),
@@ -18,7 +18,7 @@ export function useDeferredPager(
     if (!viewport) return;
     let live = true;
     let created: EmblaCarouselType | undefined;
-    const cancel = afterNextFrame(() => {
+    const cancel = afterFirstPaint(() => {
       import('embla-carousel')
         .then(({ default: EmblaCarousel }) => {
           if (!live) return;

@@ -84,7 +84,7 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
       {(category, radio) => (
         <button type="button" {...radio} className={styles.category}>
           <span className={styles.categoryIcon}>
-            <AppImage src={category.iconPath} alt="" dropSize={22} eager />
+            <AppImage src={category.iconPath} alt="" dropSize={22} />
           </span>
           <span className={styles.categoryLabel}>{t(category.label)}</span>
         </button>
