@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, openSignedIn } from './fixtures/service';
-import {
-  addToBasket,
-  basketBar,
-  blockLiveCatalogue,
-  expectSummary,
-  openShop,
-  productNames,
-  type ProductId,
-} from './fixtures/shopping';
+import { addToBasket, basketBar, expectSummary, openShop, productNames, type ProductId } from './fixtures/shopping';
 
 const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 const stepper = (page: Page, label: string) => page.getByRole('group', { name: label });
@@ -157,44 +147,6 @@ test.describe('payment', () => {
     await page.getByLabel('Digital Wallet (AED 45.00)').uncheck();
     await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '22.05 AED' });
   });
-
-  test('a tap outside the confirmation only closes it', async ({ page }) => {
-    await openCart(page, { p1: 3 });
-    await proceedToPayment(page);
-    await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
-    await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toHaveAttribute('aria-checked', 'true');
-    await expectAccessible(page, 'The payment screen');
-    await page.getByRole('button', { name: 'Pay & Place Order' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Order Confirmed!' });
-    await expect(dialog).toContainText('Your water order #TL-89211 has been successfully placed and dispatched!');
-    await expectAccessible(page, 'The confirmation');
-    await page.mouse.click(8, 8);
-    await expect(dialog).toHaveCount(0);
-    await expect(screenTitle(page)).toHaveText('Payment Methods');
-    await expectSummary(page, { 'Order Total': '37.05 AED' });
-  });
-
-  test('"Go to Home" empties the basket and returns to the Home tab; the choices stay', async ({ page }) => {
-    await openCart(page, { p1: 3 });
-    await proceedToPayment(page);
-    await page.getByLabel('Active Coupon Pass').check();
-    await page.getByRole('radio', { name: 'Apple Pay' }).click();
-    await page.getByRole('button', { name: 'Pay & Place Order' }).click();
-    await page.getByRole('dialog', { name: 'Order Confirmed!' }).getByRole('button', { name: 'Go to Home' }).click();
-
-    await expect(page.getByText('Popular Hydration Products')).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
-    await expect(basketBar(page)).toHaveCount(0);
-
-    // The next checkout starts with the same choices and the same wallet balance.
-    await page.getByRole('button', { name: /^Deliver to/ }).click();
-    await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
-    await page.getByRole('button', { name: 'Continue to Payment' }).click();
-    await expect(page.getByLabel('Active Coupon Pass')).toBeChecked();
-    await expect(page.getByLabel('Digital Wallet (AED 45.00)')).not.toBeChecked();
-    await expect(page.getByRole('radio', { name: 'Apple Pay' })).toHaveAttribute('aria-checked', 'true');
-    await expectSummary(page, { 'Order Total': '0.00 AED', 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '0.00 AED' });
-  });
 });
 
 test.describe('address and slot', () => {
@@ -246,37 +198,44 @@ test.describe('address and slot', () => {
     await expect(page.getByTestId('home-address')).toHaveText('Business Bay - Opus Tower, Floor 8');
   });
 
+  test('a window of today that has begun is closed, and the choice moves to the first open one', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2025-12-20T12:30:00+04:00'));
+    await openShop(page);
+    await page.getByRole('button', { name: /^Deliver to/ }).click();
+    await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+    const windows = page.getByRole('radiogroup', { name: 'Delivery window' }).getByRole('radio');
+    await expect(windows).toHaveText([
+      'Morning SlotClosed08:00 AM - 12:00 PM',
+      'Afternoon Slot01:00 PM - 05:00 PM',
+      'Evening Express06:00 PM - 09:00 PM',
+    ]);
+    await expect(windows.nth(0)).toBeDisabled();
+    await expect(windows.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'The slot screen with a closed window');
+    // The keys pass over the closed window.
+    await windows.nth(1).press('ArrowUp');
+    await expect(windows.nth(2)).toHaveAttribute('aria-checked', 'true');
+    // Tomorrow every window is open.
+    await page.getByRole('radio', { name: /Tomorrow/ }).click();
+    await windows.nth(0).click();
+    await expect(windows.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Closed', { exact: true })).toHaveCount(0);
+  });
+
+  test('once the last window of today has begun, today is closed and tomorrow is chosen', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2025-12-20T18:30:00+04:00'));
+    await openShop(page);
+    await page.getByRole('button', { name: /^Deliver to/ }).click();
+    await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+    await expect(page.getByRole('radio', { name: /Today/ })).toBeDisabled();
+    await expect(page.getByRole('radio', { name: /Tomorrow/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: /^Morning Slot/ })).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('"Add" opens the new address form', async ({ page }) => {
     await openShop(page);
     await page.getByRole('button', { name: /^Deliver to/ }).click();
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(screenTitle(page)).toHaveText('Add New Delivery Location');
   });
-});
-
-test('a signed-in customer checks out with their own addresses and wallet', async ({ page }) => {
-  await blockLiveCatalogue(page);
-  await openSignedIn(page, await createCustomer());
-  await expect(page.getByTestId('home-address')).toHaveText('Dubai Marina - Marina Gate 2, Apt 1203, Dubai Marina');
-  await addToBasket(page, { p6: 1 });
-  await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
-  await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
-  await expect(page.getByRole('radiogroup', { name: 'Delivery address' }).getByRole('radio')).toHaveText([
-    'HomeDefaultDubai MarinaMarina Gate 2, Apt 1203, Dubai Marina',
-    'OfficeBusiness BayOpus Tower, Office 904',
-    'OtherSharjahVilla 14, Street 7, Al Khan',
-  ]);
-  await page.getByRole('radio', { name: /^Other/ }).click();
-  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
-  await page.getByRole('button', { name: 'Continue to Payment' }).click();
-  await page.getByLabel('Digital Wallet (AED 134.35)').check();
-  await expectSummary(page, {
-    'Order Total': '313.95 AED',
-    'Pass & Wallet Discount': '-134.35 AED',
-    'Net Payable': '179.60 AED',
-  });
-  await page.getByRole('button', { name: 'Pay & Place Order' }).click();
-  await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page.getByTestId('home-address')).toHaveText('Sharjah - Villa 14, Street 7, Al Khan');
-  await expect(basketBar(page)).toHaveCount(0);
 });

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pullDown, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { injectFault, openAsNewCustomer } from './fixtures/service';
+import { createCustomer, injectFault, openAsNewCustomer, setPayments, type TestCustomer } from './fixtures/service';
+import { signInThroughForm } from './fixtures/sign_in';
 import { expectSummary } from './fixtures/shopping';
-import { serviceJson, tapOutsideDialog, topUp, walletTabBalance } from './fixtures/wallet';
+import { serviceJson, tapOutsideDialog } from './fixtures/wallet';
 
 const tagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
-const insufficient = (balance: string) =>
-  `Insufficient wallet credits (Balance: AED ${balance}). Please select another payment method.`;
-
 function offerCard(page: Page, title: string) {
   return page.getByRole('article', { name: title });
 }
@@ -80,29 +78,32 @@ test.describe('signed out', () => {
     }
   });
 
-  test('the wallet with 45.00 cannot pay the 60.00 booklet', async ({ page }) => {
+  test('the sample wallet with 45.00 shows short of the 60.00 booklet; paying opens sign-in', async ({ page }) => {
+    const customer = await createCustomer();
     await openCheckout(page);
     await expect(method(page, 'Apple Pay')).toHaveAttribute('aria-checked', 'true');
     const wallet = method(page, 'Talvia Wallet Balance');
-    const available = wallet.getByText('Available: AED 45.00', { exact: true });
-    await expect(available).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(wallet.getByText('Available: AED 45.00', { exact: true })).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(page.getByText('Sample balance. Sign in to pay from your own wallet.')).toBeVisible();
     await wallet.click();
     await expect(wallet).toHaveAttribute('aria-checked', 'true');
     await expectAccessible(page, 'The booklet checkout');
     await payButton(page).click();
-    await expect(page.getByTestId('message-bar')).toHaveText(insufficient('45.00'));
+    await signInThroughForm(page, customer);
+    await expect(page.getByRole('heading', { name: 'Checkout Coupon Booklet' })).toBeVisible();
+    await expect(wallet.getByText('Available: AED 134.35', { exact: true })).toHaveCSS('color', 'rgb(100, 116, 139)');
     await expect(activated(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await tab(page, 'Wallet').click();
-    await expect(walletTabBalance(page)).toHaveText('AED 45.00');
   });
+});
 
-  test('the wallet with exactly 60.00 pays the booklet and is left with 0.00', async ({ page }) => {
-    await topUp(page, '15');
-    await expect(walletTabBalance(page)).toHaveText('AED 60.00');
+test.describe('bought through the service', () => {
+  const liveWallet = async (customer: TestCustomer) =>
+    (await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance;
+
+  test('the wallet pays the booklet; the new book is first and the pass shows its credits', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
     await openCheckout(page);
     const wallet = method(page, 'Talvia Wallet Balance');
-    await expect(wallet.getByText('Available: AED 60.00')).toHaveCSS('color', 'rgb(100, 116, 139)');
     await wallet.click();
     await payButton(page).click();
     const dialog = activated(page);
@@ -110,30 +111,33 @@ test.describe('signed out', () => {
       'Your "10-Refill Coupon Booklet" with 10 bottle refill passes has been credited to your account.',
     );
     await expect(dialog).toContainText('Total Paid: AED 60.00');
-    await expect(wallet.getByText('Available: AED 0.00')).toBeAttached();
+    await expect(wallet.getByText('Available: AED 74.35')).toBeAttached();
     await expectAccessible(page, 'The "Coupon Booklet Activated!" dialog');
     await dialog.getByRole('button', { name: 'Done & View Passes' }).click();
     await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
-    await expect(tab(page, 'Coupons')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('5 Credits Left');
-    await tab(page, 'Wallet').click();
-    await expect(walletTabBalance(page)).toHaveText('AED 0.00');
+    await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('10 Credits Left');
+    expect(await liveWallet(customer)).toBe(74.35);
+    const { books } = await serviceJson<{ books: { remaining_bottles: number }[] }>(customer, '/api/client/coupon-books');
+    expect(books.map((book) => book.remaining_bottles)).toEqual([10, 13, 3]);
   });
 
-  test('the other methods always succeed and leave the balance', async ({ page }) => {
+  test('another method leaves the balance; a declined card buys nothing', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
     await openCheckout(page, 'Buy Now • 250.00 AED');
-    for (const title of ['Apple Pay', 'Debit / Credit Card', 'Google Pay']) {
-      await method(page, title).click();
-      await payButton(page).click();
-      await expect(activated(page)).toContainText('Total Paid: AED 250.00');
-      await tapOutsideDialog(page);
-      await expect(activated(page)).toHaveCount(0);
-      await expect(page.getByRole('heading', { name: 'Checkout Coupon Booklet' })).toBeVisible();
-    }
-    await expect(method(page, 'Talvia Wallet Balance')).toContainText('Available: AED 45.00');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await tab(page, 'Wallet').click();
-    await expect(walletTabBalance(page)).toHaveText('AED 45.00');
+    await method(page, 'Google Pay').click();
+    await payButton(page).click();
+    await expect(activated(page)).toContainText('Total Paid: AED 250.00');
+    await tapOutsideDialog(page);
+    await expect(activated(page)).toHaveCount(0);
+    await setPayments(customer, { decline: true });
+    await method(page, 'Debit / Credit Card').click();
+    await payButton(page).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Your payment was declined. No money was taken.');
+    await expect(activated(page)).toHaveCount(0);
+    await expect(method(page, 'Talvia Wallet Balance')).toContainText('Available: AED 134.35');
+    expect(await liveWallet(customer)).toBe(134.35);
+    const { books } = await serviceJson<{ books: unknown[] }>(customer, '/api/client/coupon-books');
+    expect(books).toHaveLength(3);
   });
 });
 

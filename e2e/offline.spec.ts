@@ -33,6 +33,7 @@ test('after one visit the app starts and every tab works with the network off', 
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
   await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  // Signed out, paying asks to sign in first; nothing is placed offline.
   await page.getByRole('button', { name: 'Pay & Place Order' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Order Confirmed!');
+  await expect(page.getByRole('heading', { name: 'Sign In', level: 1 })).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, injectFault, openSignedIn, seedOrders, type TestCustomer } from './fixtures/service';
+import { createCustomer, injectFault, moveOrder, openSignedIn, seedOrders, type TestCustomer } from './fixtures/service';
+import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const orderCards = (page: Page) => page.getByTestId('order-card');
 const orderCard = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^Order #${id} `) });
@@ -14,7 +15,8 @@ const sheet = (page: Page) => page.getByRole('dialog');
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 const morningSlot = 'Morning Slot (08:00 AM - 12:00 PM)';
-const eveningSlot = 'Evening Slot (06:00 PM - 09:30 PM)';
+const afternoonSlot = 'Afternoon Slot (01:00 PM - 05:00 PM)';
+const eveningSlot = 'Evening Express (06:00 PM - 09:00 PM)';
 
 const amber = 'rgb(120, 53, 15)';
 const green = 'rgb(16, 185, 129)';
@@ -336,6 +338,35 @@ test('the tax invoices screen shows its one invoice', async ({ page }) => {
   await expect(messageBar(page)).toHaveText('Official VAT Invoice downloaded PDF.');
 });
 
+interface LiveOrder {
+  id: number;
+  order_no: string;
+  status: string;
+  delivery_date: string | null;
+  delivery_slot: string;
+  payment: { method: string; refunded_amount?: number };
+}
+
+/** The customer's orders as the service has them. */
+async function serviceOrders(customer: TestCustomer): Promise<LiveOrder[]> {
+  return (await serviceJson<{ orders: LiveOrder[] }>(customer, '/api/client/orders')).orders;
+}
+
+async function serviceOrder(customer: TestCustomer, orderNo: string): Promise<LiveOrder> {
+  const order = (await serviceOrders(customer)).find((entry) => entry.order_no === orderNo);
+  if (!order) throw new Error(`The service has no order ${orderNo}.`);
+  return order;
+}
+
+/** Pulls the orders list down from its first card. */
+async function pullOrders(page: Page): Promise<void> {
+  const box = (await orderCards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
 test.describe('signed in against the local service', () => {
   async function openLiveOrders(page: Page, customer: TestCustomer): Promise<void> {
     await openSignedIn(page, customer);
@@ -343,59 +374,208 @@ test.describe('signed in against the local service', () => {
     await expect(orderCard(page, 'TW-24012')).toBeVisible();
   }
 
-  test('live orders replace the samples, mapped for display', async ({ page }) => {
+  test('live orders replace the samples, their statuses and windows in words', async ({ page }) => {
     const customer = await createCustomer();
     await openLiveOrders(page, customer);
     await expect(orderCard(page, 'TL-89211')).toHaveCount(0);
     await expect(page.getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '8');
 
-    // "invoiced" counts as delivered for the service, not for the card: amber, "Track Order".
-    const invoiced = orderCard(page, 'TW-23911');
-    await expect(invoiced.getByTestId('status-chip')).toHaveText('invoiced');
-    await expect(invoiced.getByTestId('status-chip')).toHaveCSS('color', amber);
-    await expect(invoiced).toContainText('Track Order');
-    await expect(invoiced).toContainText('5 Gallon Bottle (1 items)');
+    const chips = [
+      ['TW-24012', 'Out for Delivery', amber, 'Track Order'],
+      ['TW-24005', 'Confirmed', amber, 'Track Order'],
+      // Invoiced is delivered with its tax invoice.
+      ['TW-23911', 'Delivered', green, 'View Details'],
+      ['TW-23870', 'Cancelled', red, 'View Details'],
+    ] as const;
+    for (const [id, label, colour, link] of chips) {
+      await expect(orderCard(page, id).getByTestId('status-chip')).toHaveText(label);
+      await expect(orderCard(page, id).getByTestId('status-chip')).toHaveCSS('color', colour);
+      await expect(orderCard(page, id)).toContainText(link);
+    }
+    await expect(orderCard(page, 'TW-23911')).toContainText('5 Gallon Bottle (1 items)');
     await expect(orderCard(page, 'TW-24012')).toContainText('Talvia 5 Gallon Low Sodium Bottle (2 items)');
-    await expect(orderCard(page, 'TW-23980').getByTestId('status-chip')).toHaveCSS('color', green);
 
     await openDetail(page, 'TW-23911');
-    await expect(topBar(page).getByTestId('status-chip')).toHaveCSS('color', amber);
-    await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
-    await expect(timelineSteps(page)).toHaveText([/^Order Confirmed/, 'Dispatched & On RouteEn Route', 'DeliveredDelivered']);
-    for (const step of await timelineSteps(page).all()) await expect(step).toHaveAttribute('data-state', 'completed');
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Download Tax Invoice' })).toBeVisible();
+    await expect(timelineSteps(page)).toHaveText([
+      /^Order Placed/,
+      `Order Confirmed${afternoonSlot}`,
+      'Dispatched & On RouteEn Route',
+      'DeliveredDelivered',
+    ]);
+    await expect(timelineSteps(page).nth(3)).toHaveAttribute('data-state', 'current');
     await expect(detailCard(page, 'DELIVERY ADDRESS & TIME')).toContainText('OtherVilla 14, Street 7, Al Khan, Sharjah');
-    await expect(detailCard(page, 'DELIVERY ADDRESS & TIME').getByTestId('order-slot')).toHaveText('afternoon');
-    await expect(detailCard(page, 'BILLING SUMMARY')).not.toContainText('Bottle Swap Credit');
-  });
+    await expect(detailCard(page, 'DELIVERY ADDRESS & TIME').getByTestId('order-slot')).toContainText(afternoonSlot);
+    await page.goBack();
 
-  test('a live slot outside the three rows is kept when rescheduling', async ({ page }) => {
-    const customer = await createCustomer();
-    await openLiveOrders(page, customer);
+    // On its way, an order can no longer be moved or cancelled; the timeline stops at the van.
     await openDetail(page, 'TW-24012');
-    await expect(detailCard(page, 'DELIVERY ADDRESS & TIME').getByTestId('order-slot')).toHaveText('Morning (8am – 12pm)');
-    await expect(timelineSteps(page).nth(1)).toHaveAttribute('data-state', 'pending');
-    await page.getByRole('button', { name: 'Reschedule' }).click();
-    await expect(sheet(page).getByRole('radio', { checked: true })).toHaveCount(1);
-    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
-    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${await dayText(page, 1)} (Morning (8am – 12pm)).`);
-  });
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await expect(timelineSteps(page).nth(2)).toHaveAttribute('data-state', 'current');
+    await expect(timelineSteps(page).nth(3)).toHaveAttribute('data-state', 'pending');
+    await page.goBack();
 
-  test('a cancelled live order shows the notice without a reason', async ({ page }) => {
-    const customer = await createCustomer();
-    await openLiveOrders(page, customer);
     await openDetail(page, 'TW-23870');
     await expect(topBar(page).getByTestId('status-chip')).toHaveCSS('color', red);
+    await expect(timelineSteps(page)).toHaveText([/^Order Placed/, 'Order CancelledOrdered by mistake']);
+    const refunded = (await serviceOrder(customer, 'TW-23870')).payment.refunded_amount!;
     await expect(page.getByRole('status').filter({ hasText: 'Order Cancelled' })).toHaveText(
-      'Order CancelledTotal amount was refunded back to your Talvia Wallet.',
+      `Order CancelledReason: Ordered by mistake${refunded.toFixed(2)} AED was refunded to your Talvia Wallet.`,
     );
-    await expect(page.getByText('This order was cancelled.')).toBeVisible();
+  });
+
+  test('cancelling refunds to the wallet what the service says, on the detail and the list', async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-24005');
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet(page).getByRole('radio', { name: 'Need water at a later date' }).click();
+    // The answer is held back a moment: the button waits, and a second press sends nothing more.
+    await injectFault({ path: '/api/client/orders/*', delayMs: 800, times: 1 }, customer);
+    const cancels: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/cancel')) cancels.push(request.headers()['idempotency-key'] ?? '');
+    });
+    const confirm = sheet(page).getByRole('button', { name: 'Confirm Cancel' });
+    await confirm.click();
+    await expect(confirm).toBeDisabled();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const order = await serviceOrder(customer, 'TW-24005');
+    expect(order.status).toBe('cancelled');
+    const refunded = order.payment.refunded_amount!;
+    expect(refunded).toBeGreaterThan(0);
+    await expect(messageBar(page)).toHaveText('Order #TW-24005 has been cancelled successfully.');
+    await expect(page.getByRole('status').filter({ hasText: 'Order Cancelled' })).toHaveText(
+      `Order CancelledReason: Need water at a later date${refunded.toFixed(2)} AED was refunded to your Talvia Wallet.`,
+    );
+    await expect(topBar(page).getByTestId('status-chip')).toHaveText('Cancelled');
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    expect(cancels).toHaveLength(1);
+
+    await page.goBack();
+    await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Cancelled');
+    await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveCSS('color', red);
+    const wallet = await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet');
+    await tab(page, 'Wallet').click();
+    await expect(walletTabBalance(page)).toHaveText(`AED ${wallet.wallet_balance.toFixed(2)}`);
+  });
+
+  test('with no answer, the retry carries the same key, and the failure shows and changes nothing', async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-24005');
+    // The network fails under the request: no answer comes, neither to the attempt nor to its retry.
+    const cancels: string[] = [];
+    await page.route('**/api/client/orders/*/cancel', async (route) => {
+      cancels.push((await route.request().headerValue('idempotency-key')) ?? '');
+      await route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet(page).getByRole('button', { name: 'Confirm Cancel' }).click();
+
+    await expect(messageBar(page)).toHaveText(
+      'Cannot reach Talvia Water servers. Please check your internet connection and try again.',
+    );
+    expect(cancels).toHaveLength(2);
+    expect(cancels[0]).toBe(cancels[1]);
+    await expect(topBar(page).getByTestId('status-chip')).toHaveText('Confirmed');
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
+    expect((await serviceOrder(customer, 'TW-24005')).status).toBe('confirmed');
+  });
+
+  test('cancelling a cash order says nothing about a refund', async ({ page }) => {
+    const customer = await createCustomer();
+    // The cash order, moved back to before its delivery.
+    await moveOrder((await serviceOrder(customer, 'TW-23911')).id, 'confirmed');
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-23911');
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet(page).getByRole('button', { name: 'Confirm Cancel' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Order Cancelled' })).toHaveText(
+      'Order CancelledReason: Change of plans / Not at home',
+    );
+    expect((await serviceOrder(customer, 'TW-23911')).payment.refunded_amount).toBeUndefined();
+  });
+
+  for (const { action, confirm, refusal } of [
+    {
+      action: 'Cancel Order',
+      confirm: 'Confirm Cancel',
+      refusal: 'This order is out for delivery and can no longer be cancelled.',
+    },
+    {
+      action: 'Reschedule',
+      confirm: 'Save Changes',
+      refusal: 'This order is out for delivery and can no longer be rescheduled.',
+    },
+  ]) {
+    test(`"${action}" on an order that left the depot meanwhile shows the refusal, and the order moves on`, async ({ page }) => {
+      const customer = await createCustomer();
+      await openLiveOrders(page, customer);
+      await openDetail(page, 'TW-24005');
+      await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
+      await page.getByRole('button', { name: action }).click();
+      await sheet(page).getByRole('button', { name: confirm }).click();
+      await expect(messageBar(page)).toHaveText(refusal);
+      await expect(topBar(page).getByTestId('status-chip')).toHaveText('Out for Delivery');
+      await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+    });
+  }
+
+  test('rescheduling moves the order at the service and the list shows it', async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-24005');
+    const slot = detailCard(page, 'DELIVERY ADDRESS & TIME').getByTestId('order-slot');
+    await expect(slot).toContainText(eveningSlot);
+    await page.getByRole('button', { name: 'Reschedule' }).click();
+    const slots = sheet(page).getByRole('radiogroup', { name: 'Time slot' });
+    await expect(slots.getByRole('radio', { checked: true })).toHaveText(eveningSlot);
+    await slots.getByRole('radio', { name: afternoonSlot }).click();
+    await sheet(page).getByRole('radiogroup', { name: 'New delivery date' }).getByRole('radio').nth(2).click();
+    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+
+    const day = await dayText(page, 3);
+    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${day} (${afternoonSlot}).`);
+    await expect(slot).toHaveText(`${day} · ${afternoonSlot}`);
+    const order = await serviceOrder(customer, 'TW-24005');
+    expect(order.delivery_slot).toBe('afternoon');
+
+    // Opened again from the list, the order is the service's.
+    await page.goBack();
+    await openDetail(page, 'TW-24005');
+    await expect(slot).toHaveText(`${day} · ${afternoonSlot}`);
+  });
+
+  test('a status moved at the service shows when the app comes back to the front', async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    await openDetail(page, 'TW-24005');
+    await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(topBar(page).getByTestId('status-chip')).toHaveText('Out for Delivery');
+    await page.goBack();
+    await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Out for Delivery');
+  });
+
+  test('an order under way on screen is read again every minute', async ({ page }) => {
+    const customer = await createCustomer();
+    await page.clock.install();
+    await openLiveOrders(page, customer);
+    await moveOrder((await serviceOrder(customer, 'TW-24012')).id, 'delivered');
+    await page.clock.fastForward(30_000);
+    await expect(orderCard(page, 'TW-24012').getByTestId('status-chip')).toHaveText('Out for Delivery');
+    await page.clock.fastForward(31_000);
+    await expect(orderCard(page, 'TW-24012').getByTestId('status-chip')).toHaveText('Delivered');
   });
 
   test('an order without a number is titled by its id; its invoice number follows the flag', async ({ page }) => {
     const customer = await createCustomer();
     // The service always numbers its orders; here two of them arrive with an empty number.
-    await page.route('**/api/client/orders', async (route) => {
+    await page.route('**/api/client/orders?*', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { orders: Record<string, unknown>[] };
       body.orders.unshift(
@@ -417,7 +597,7 @@ test.describe('signed in against the local service', () => {
 
     await openDetail(page, '57');
     await expect(topBar(page)).toContainText('Today');
-    await expect(timelineSteps(page).first()).toHaveText('Order Confirmed');
+    await expect(timelineSteps(page).first()).toHaveText('Order Placed');
     await expect(detailCard(page, 'DELIVERY ADDRESS & TIME')).toContainText('Delivery Address');
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-57' })).toBeVisible();
@@ -437,11 +617,7 @@ test.describe('signed in against the local service', () => {
 
     await seedOrders(customer, 5);
     await injectFault({ path: '/api/client/orders', delayMs: 1500, times: 1 }, customer);
-    const box = (await orderCard(page, 'TW-24012').boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + 220, { steps: 10 });
-    await page.mouse.up();
+    await pullOrders(page);
 
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0, { timeout: 10_000 });
@@ -452,29 +628,37 @@ test.describe('signed in against the local service', () => {
     const customer = await createCustomer();
     await openLiveOrders(page, customer);
     await injectFault({ path: '/api/client/orders', status: 200, body: { orders: [] } }, customer);
-    const box = (await orderCard(page, 'TW-24012').boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + 220, { steps: 10 });
-    await page.mouse.up();
+    await pullOrders(page);
     await expect(orderCards(page)).toHaveCount(3);
     await expect(orderCard(page, 'TL-89211')).toBeVisible();
   });
 
-  test('a long history renders only the cards on screen and scrolls to its end', async ({ page }) => {
+  test('a long history comes a page at a time as the customer scrolls, rendering only the cards on screen', async ({ page }) => {
     const customer = await createCustomer();
-    await seedOrders(customer, 2000);
+    await seedOrders(customer, 112);
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/client/orders?')) pages.push(new URL(request.url()).search);
+    });
     await openLiveOrders(page, customer);
     const list = page.getByRole('list', { name: 'Orders' });
-    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2008');
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '50');
     expect(await orderCards(page).count()).toBeLessThan(40);
 
-    // Rows measured on the way may move the end a little further; the customer simply scrolls on.
+    const scrollToEnd = () => list.evaluate((element) => element.parentElement!.scrollTo(0, element.parentElement!.scrollHeight));
     await expect(async () => {
-      await list.evaluate((element) => element.parentElement!.scrollTo(0, element.parentElement!.scrollHeight));
-      await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '2008', { timeout: 500 });
-      await expect(list.getByRole('listitem').last()).toBeInViewport({ timeout: 500 });
+      await scrollToEnd();
+      await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '120', { timeout: 500 });
     }).toPass();
+    expect(pages).toHaveLength(3);
+    expect(pages[1]).toMatch(/^\?limit=50&before=\d+$/);
+
+    // A refresh reads the first page again and keeps the pages below it, and the customer's place.
+    const top = await list.evaluate((element) => element.parentElement!.scrollTop);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => pages.length).toBe(4);
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '120');
+    expect(await list.evaluate((element) => element.parentElement!.scrollTop)).toBeCloseTo(top, -1);
     expect(await orderCards(page).count()).toBeLessThan(40);
   });
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, openAsNewCustomer, openSignedIn } from './fixtures/service';
+import { createCustomer, openAsNewCustomer, openSignedIn, setPayments, type TestCustomer } from './fixtures/service';
+import { signInThroughForm } from './fixtures/sign_in';
 import { expectSummary } from './fixtures/shopping';
 import {
   creditGreen,
@@ -11,7 +12,6 @@ import {
   serveWallet,
   serviceJson,
   tapOutsideDialog,
-  topUp,
   walletTabBalance,
 } from './fixtures/wallet';
 
@@ -100,41 +100,6 @@ test.describe('signed out', () => {
     });
   }
 
-  test('10 is accepted and credits exactly 10.00, without a bonus', async ({ page }) => {
-    await openTopUp(page);
-    await page.getByLabel('Top up amount').fill('10');
-    await payButton(page).click();
-    const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
-    await expect(dialog).toContainText('AED 10.00 has been credited to your Talvia Wallet.');
-    await expect(dialog).toContainText('New Balance: AED 55.00');
-    await expect(dialog.getByText(/Promotional Bonus/)).toHaveCount(0);
-  });
-
-  test('100 from 45.00 credits 102.00 and the wallet tab then reads 147.00', async ({ page }) => {
-    await openTopUp(page, '+100 AED');
-    await payButton(page).click();
-    const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
-    await expect(dialog).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
-    await expect(dialog).toContainText('New Balance: AED 147.00');
-    await expect(dialog.getByText('+AED 2.00 Promotional Bonus Included!', { exact: true })).toBeVisible();
-    await expectAccessible(page, 'The "Wallet Recharged!" dialog');
-    await dialog.getByRole('button', { name: 'Back to Wallet' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Top Up Talvia Wallet' })).toHaveCount(0);
-    await expect(walletTabBalance(page)).toHaveText('AED 147.00');
-  });
-
-  test('a tap outside the dialog keeps the screen, and paying again credits again', async ({ page }) => {
-    await openTopUp(page);
-    await payButton(page).click();
-    await tapOutsideDialog(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByLabel('Top up amount')).toHaveValue('50');
-    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 96.00');
-    await payButton(page).click();
-    await expect(page.getByRole('dialog', { name: 'Wallet Recharged!' })).toContainText('New Balance: AED 147.00');
-  });
-
   test('another payment method changes only the highlighted row', async ({ page }) => {
     await openTopUp(page);
     const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
@@ -149,8 +114,6 @@ test.describe('signed out', () => {
     await expect(methods.nth(3)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
-    await payButton(page).click();
-    await expect(page.getByRole('dialog', { name: 'Wallet Recharged!' })).toContainText('AED 51.00 has been credited');
   });
 
   test('the back arrow returns to the wallet without a change', async ({ page }) => {
@@ -158,8 +121,85 @@ test.describe('signed out', () => {
     await page.getByRole('button', { name: '+200', exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await expectWalletTabBalance(page, 'AED 45.00');
-    await topUp(page, '25');
-    await expect(walletTabBalance(page)).toHaveText('AED 70.00');
+  });
+
+  test('"Pay & Top Up" opens sign-in and comes back to the top-up screen with the live balance', async ({ page }) => {
+    const customer = await createCustomer();
+    await openTopUp(page);
+    await expect(page.getByText('Sample balance. Sign in to top up your own wallet.')).toBeVisible();
+    await payButton(page).click();
+    await signInThroughForm(page, customer);
+    await expect(page.getByRole('heading', { name: 'Top Up Talvia Wallet' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
+    await expect(page.getByText('Sample balance. Sign in to top up your own wallet.')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance).toBe(134.35);
+  });
+});
+
+test.describe('top-ups through the service', () => {
+  const recharged = (page: Page) => page.getByRole('dialog', { name: 'Wallet Recharged!' });
+  const liveBalance = async (customer: TestCustomer) =>
+    (await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance;
+
+  test('10 credits exactly 10.00, without a bonus', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await openTopUp(page);
+    await page.getByLabel('Top up amount').fill('10');
+    await payButton(page).click();
+    await expect(recharged(page)).toContainText('AED 10.00 has been credited to your Talvia Wallet.');
+    await expect(recharged(page)).toContainText('New Balance: AED 144.35');
+    await expect(recharged(page).getByText(/Promotional Bonus/)).toHaveCount(0);
+    expect(await liveBalance(customer)).toBe(144.35);
+  });
+
+  test('100 credits 102.00 and the wallet tab then reads the service balance', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await openTopUp(page, '+100 AED');
+    await page.getByRole('radio', { name: /^Debit \/ Credit Card/ }).click();
+    await payButton(page).click();
+    await expect(recharged(page)).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
+    await expect(recharged(page)).toContainText('New Balance: AED 236.35');
+    await expect(recharged(page).getByText('+AED 2.00 Promotional Bonus Included!', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'The "Wallet Recharged!" dialog');
+    await recharged(page).getByRole('button', { name: 'Back to Wallet' }).click();
+    await expect(page.getByRole('heading', { name: 'Top Up Talvia Wallet' })).toHaveCount(0);
+    await expect(walletTabBalance(page)).toHaveText('AED 236.35');
+    const { transactions } = await serviceJson<{ transactions: { amount: number; method: string }[] }>(
+      customer,
+      '/api/client/wallet',
+    );
+    expect(transactions[0]).toMatchObject({ amount: 102, method: 'card' });
+  });
+
+  test('a tap outside the dialog keeps the screen; only a new press is a new top-up', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await openTopUp(page);
+    await payButton(page).click();
+    await expect(recharged(page)).toContainText('New Balance: AED 185.35');
+    await tapOutsideDialog(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByLabel('Top up amount')).toHaveValue('50');
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 185.35');
+    expect(await liveBalance(customer)).toBe(185.35);
+    await payButton(page).click();
+    await expect(recharged(page)).toContainText('New Balance: AED 236.35');
+    expect(await liveBalance(customer)).toBe(236.35);
+  });
+
+  test('a declined payment or a method the service does not take credits nothing', async ({ page }) => {
+    const customer = await openAsNewCustomer(page);
+    await setPayments(customer, { decline: true, times: 1 });
+    await openTopUp(page);
+    await payButton(page).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Your payment was declined. No money was taken.');
+    await expect(payButton(page)).toBeEnabled();
+    await page.getByRole('radio', { name: /^Google Pay/ }).click();
+    await payButton(page).click();
+    await expect(page.getByTestId('message-bar').filter({ hasText: 'Please choose a card or Apple Pay.' })).toBeVisible();
+    await expect(recharged(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
+    expect(await liveBalance(customer)).toBe(134.35);
   });
 });
 
@@ -220,56 +260,44 @@ test.describe('signed in', () => {
     await expect(rows(page).nth(1).getByText('-28.00 AED')).toHaveCSS('color', debitSlate);
   });
 
-  test('every screen follows top-ups and wallet purchases until a refresh brings the service figure', async ({ page }) => {
+  test('every screen shows the balance the top-ups and wallet purchases left on the service', async ({ page }) => {
     await openAsNewCustomer(page);
     await expectWalletTabBalance(page, 'AED 134.35');
 
-    // A top-up of 100 credits 102.00 to the live wallet.
     await openTopUp(page, '+100 AED');
-    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
     await expectSummary(page, { 'New Wallet Balance': '236.35 AED' });
     await payButton(page).click();
     const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
-    await expect(dialog).toContainText('AED 102.00 has been credited to your Talvia Wallet.');
     await expect(dialog).toContainText('New Balance: AED 236.35');
     await dialog.getByRole('button', { name: 'Back to Wallet' }).click();
     await expect(walletTabBalance(page)).toHaveText('AED 236.35');
 
-    // The booklet checkout tests and shows the same figure, and a wallet purchase lowers it.
+    // The service refuses a booklet the balance does not cover; the others come off it.
     await tab(page, 'Coupons').click();
     await page.getByRole('button', { name: 'Buy Now • 250.00 AED' }).click();
     const wallet = page.getByRole('radio', { name: /^Talvia Wallet Balance/ });
     await expect(wallet).toContainText('Available: AED 236.35');
     await wallet.click();
     await page.getByRole('button', { name: /^Pay & Activate/ }).click();
-    await expect(page.getByTestId('message-bar')).toContainText('(Balance: AED 236.35)');
+    await expect(page.getByTestId('message-bar')).toHaveText(
+      'Your wallet balance (AED 236.35) does not cover this booklet (AED 250.00).',
+    );
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Buy Now • 110.00 AED' }).click();
-    await wallet.click();
-    await page.getByRole('button', { name: /^Pay & Activate/ }).click();
-    await expect(wallet).toContainText('Available: AED 126.35');
-    await page
-      .getByRole('dialog', { name: 'Coupon Booklet Activated!' })
-      .getByRole('button', { name: 'Done & View Passes' })
-      .click();
-    // A second purchase from what is left cannot reuse the spent credits.
-    await page.getByRole('button', { name: 'Buy Now • 110.00 AED' }).click();
-    await wallet.click();
-    await page.getByRole('button', { name: /^Pay & Activate/ }).click();
-    await page
-      .getByRole('dialog', { name: 'Coupon Booklet Activated!' })
-      .getByRole('button', { name: 'Done & View Passes' })
-      .click();
+    for (let purchase = 0; purchase < 2; purchase++) {
+      await page.getByRole('button', { name: 'Buy Now • 110.00 AED' }).click();
+      await wallet.click();
+      await page.getByRole('button', { name: /^Pay & Activate/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Coupon Booklet Activated!' })
+        .getByRole('button', { name: 'Done & View Passes' })
+        .click();
+    }
     await page.getByRole('button', { name: 'Buy Now • 60.00 AED' }).click();
     await expect(wallet.getByText('Available: AED 16.35')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await page.getByRole('button', { name: 'Back' }).click();
 
     await expectWalletTabBalance(page, 'AED 16.35');
-    await page.getByRole('button', { name: 'Top Up Wallet' }).click();
-    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 16.35');
-    await page.getByRole('button', { name: 'Back' }).click();
-
-    // The order payment screen offers the same balance.
+    // The order payment screen offers the same balance, and a refresh keeps it: it is the service's.
     await tab(page, 'Home').click();
     await page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('button').first().click();
     await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
@@ -277,16 +305,9 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
     await page.getByRole('button', { name: 'Continue to Payment' }).click();
     await expect(page.getByLabel('Digital Wallet (AED 16.35)')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-
-    // Nothing reached the service, so a refresh brings back its figure everywhere.
+    for (let step = 0; step < 4; step++) await page.getByRole('button', { name: 'Back' }).click();
     await tab(page, 'Wallet').click();
     await pullToRefresh(page, 2);
-    await expect(walletTabBalance(page)).toHaveText('AED 134.35');
-    await page.getByRole('button', { name: 'Top Up Wallet' }).click();
-    await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
+    await expect(walletTabBalance(page)).toHaveText('AED 16.35');
   });
 });

@@ -10,6 +10,7 @@ import { appLanguage } from './i18n/language';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { debugLog } from './platform/debug_log';
+import { onAppForeground } from './platform/app_foreground';
 import { navigation } from './ui/navigation';
 import { afterFirstPaint } from './ui/background_work';
 import { loadTypeface, showDocumentIn } from './ui/document_language';
@@ -54,6 +55,8 @@ async function start(): Promise<void> {
   afterFirstPaint(() => {
     appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
   });
+  // Orders move on while the app is away: back in front, the account is read again.
+  onAppForeground(() => void appState.refreshAccount());
 }
 
 void start();

@@ -23,11 +23,20 @@ export function uaeDate(now: Date, days = 0): string {
   return new Date(now.getTime() + uaeOffsetMs + days * dayMs).toISOString().slice(0, 10);
 }
 
+/** The instant (ms since the epoch) the UAE calendar day (YYYY-MM-DD) begins. */
+export function uaeMidnight(date: string): number {
+  return Date.parse(`${date}T00:00:00Z`) - uaeOffsetMs;
+}
+
+/** The instant a window begins on a UAE calendar day. */
+export function windowStartsAt(date: string, code: DeliveryWindowCode): number {
+  const window = deliveryWindows.find((entry) => entry.code === code)!;
+  return uaeMidnight(date) + window.startHour * 60 * 60 * 1000;
+}
+
 /** Whether a window on a UAE calendar day (YYYY-MM-DD) has begun at `now`; a started window can no longer be booked. */
 export function hasWindowStarted(date: string, code: DeliveryWindowCode, now: Date): boolean {
-  const window = deliveryWindows.find((entry) => entry.code === code)!;
-  const start = Date.parse(`${date}T00:00:00Z`) - uaeOffsetMs + window.startHour * 60 * 60 * 1000;
-  return now.getTime() >= start;
+  return now.getTime() >= windowStartsAt(date, code);
 }
 
 /** Whether a UAE calendar day can be booked at `now`: today up to `maxDaysAhead` days ahead. */

@@ -62,3 +62,29 @@ export function isCancellable(status: string): boolean {
 export function isReschedulable(status: string): boolean {
   return isCancellable(status);
 }
+
+/** On its way to the customer: placed, confirmed or out for delivery. */
+export function isUnderWay(status: string): boolean {
+  const code = knownStatus(status);
+  return code === 'pending' || code === 'confirmed' || code === 'out_for_delivery';
+}
+
+/** The steps of an order's road, in order; a cancelled order leaves it after being placed. */
+export const deliverySteps = ['placed', 'confirmed', 'out_for_delivery', 'delivered'] as const;
+
+export type DeliveryStep = (typeof deliverySteps)[number];
+
+const stepOfStatus: Readonly<Record<Exclude<OrderStatus, 'cancelled'>, DeliveryStep>> = {
+  pending: 'placed',
+  confirmed: 'confirmed',
+  out_for_delivery: 'out_for_delivery',
+  delivered: 'delivered',
+  invoiced: 'delivered',
+};
+
+/** The last step an order has reached; null once cancelled. A status the app does not know counts as placed. */
+export function reachedDeliveryStep(status: string): DeliveryStep | null {
+  const code = knownStatus(status);
+  if (code === 'cancelled') return null;
+  return code ? stepOfStatus[code] : 'placed';
+}

@@ -71,7 +71,7 @@ export interface OrderItemModel {
 }
 
 /** The Material icons a timeline step can carry. */
-export type OrderTimelineIcon = 'check_circle' | 'inventory_2' | 'local_shipping' | 'home' | 'verified';
+export type OrderTimelineIcon = 'check_circle' | 'inventory_2' | 'local_shipping' | 'home' | 'verified' | 'cancel';
 
 /** One step of an order's status timeline. */
 export interface OrderTimelineStep {
@@ -95,6 +95,9 @@ export function timelineStep(
   return { title, subtitle, isCompleted, isCurrent, icon };
 }
 
+/** What an order model is made of. */
+export type OrderModelFields = { readonly [Field in keyof OrderModel]: OrderModel[Field] };
+
 /** An order as the orders screens show it: a built-in sample or a mapped live order. */
 export class OrderModel {
   /** The order number shown after "Order #". */
@@ -112,19 +115,24 @@ export class OrderModel {
   declare readonly addressLabel: string;
   declare readonly address: string;
   declare readonly slot: string;
+  /** The delivery window code behind `slot` ("morning", "afternoon", "evening"); absent when it is none of them. */
+  declare readonly slotCode?: string;
+  /** The day it is to be delivered, as displayed; absent when the order names none. */
+  declare readonly deliveryDay?: string;
+  /** The service's id of a live order; absent for the built-in samples, which change only on the device. */
+  declare readonly liveId?: number;
+  /** Why it was cancelled, as recorded. */
+  declare readonly cancelReason?: string;
+  /** What a cancellation gave back to the wallet, AED; absent or 0 when nothing came back. */
+  declare readonly refundedAmount?: number;
   /** Absent when no tax invoice exists. */
   declare readonly invoiceNo?: string;
   /** Never empty. */
   declare readonly items: readonly OrderItemModel[];
   declare readonly timeline: readonly OrderTimelineStep[];
 
-  constructor(fields: Omit<OrderModel, 'isDelivered'>) {
+  constructor(fields: OrderModelFields) {
     Object.assign(this, fields);
     Object.freeze(this);
-  }
-
-  /** Only the exact status "delivered" (any letter case) counts; "invoiced" is still under way here. */
-  get isDelivered(): boolean {
-    return this.status.toLowerCase() === 'delivered';
   }
 }

@@ -3,7 +3,6 @@ import { closedPort, sendJson, startTestServer, type TestServer } from '../backe
 import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
 import { ApiException } from '../backend/core/network/api_client';
 import { CatalogProduct } from '../backend/features/ordering/catalog';
-import { WalletData } from '../backend/features/wallet/wallet_data';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 import { productFromCatalog } from './live_catalog';
@@ -53,7 +52,9 @@ function logged(): string[] {
 
 async function storeServing(routes: Record<string, Route>, entries: Record<string, string> = { [tokenKey]: token }) {
   server = await startTestServer((request, response) => {
-    const route = routes[`${request.method} ${request.path}`] ?? routes[request.path];
+    // Routes are named by path alone; the orders page carries its limit in the query.
+    const path = request.path.split('?')[0]!;
+    const route = routes[`${request.method} ${path}`] ?? routes[path];
     if (!route) return sendJson(response, 404, { message: 'No such route.' });
     void Promise.resolve(typeof route === 'function' ? route() : route).then((answer) =>
       sendJson(response, answer.status ?? 200, answer.body),
@@ -336,33 +337,6 @@ describe('account', () => {
   });
 });
 
-describe('wallet changes with live wallet data', () => {
-  it.each([
-    { name: 'top-up', change: (s: AppState) => s.topUpWallet(20), live: 32.5 },
-    { name: 'deduction', change: (s: AppState) => s.deductWallet(10), live: 2.5 },
-    { name: 'deduction past zero', change: (s: AppState) => s.deductWallet(40), live: 0 },
-  ])('a $name moves the live balance and keeps the history', ({ change, live }) => {
-    const state = new AppState();
-    const transactions = WalletData.fromJson({ transactions: [{ amount: 1 }] }).transactions;
-    state.wallet = { balance: 12.5, transactions, isLive: true };
-    let notified = 0;
-    state.subscribe(() => (notified += 1));
-
-    change(state);
-
-    expect(state.wallet.balance).toBe(live);
-    expect(state.wallet.isLive).toBe(true);
-    expect(state.wallet.transactions).toBe(transactions);
-    expect(notified).toBe(1);
-  });
-
-  it('moves the sample balance while no live wallet is loaded', () => {
-    const state = new AppState();
-    state.topUpWallet(5);
-    expect(state.wallet).toEqual({ balance: 50, transactions: [], isLive: false });
-  });
-});
-
 describe('sign-in and sign-out', () => {
   const routes: Record<string, Route> = {
     'POST /client/login': { body: { token } },
@@ -460,5 +434,105 @@ describe('sign-in and sign-out', () => {
 
     expect(state.client).toBeNull();
     expect(state.wallet).toEqual({ balance: 45, transactions: [], isLive: false });
+  });
+});
+
+describe('orders and account details', () => {
+  const routes: Record<string, Route> = {
+    '/client/dashboard': { body: { wallet_balance: 40 } },
+    '/client/orders': { body: { orders: [{ id: 57, order_no: 'TW-57', status: 'confirmed', total: 21 }], next_before: null } },
+    '/client/wallet': { body: { wallet_balance: 40, transactions: [] } },
+    '/client/coupon-books': { body: { books: [{ serial: 'CB-1', remaining_bottles: 10 }] } },
+    '/client/addresses': {
+      body: {
+        addresses: [
+          { id: 7, type: 'home', address: 'Marina Gate' },
+          { id: 8, type: 'office', address: 'Opus Tower' },
+        ],
+      },
+    },
+    '/client/profile': { body: { client: { name: 'Layla Haddad' } } },
+  };
+  const cancelled = {
+    order: { id: 57, order_no: 'TW-57', status: 'cancelled', total: 21, payment: { refunded_amount: 21 } },
+    wallet: { wallet_balance: 61, transactions: [{ type: 'refund', amount: 21 }] },
+    coupon_books: [{ serial: 'CB-1', remaining_bottles: 12 }],
+  };
+  const keysOf = (path: string) =>
+    server?.requests.filter((request) => request.path === path).map((request) => request.headers['idempotency-key']) ?? [];
+
+  it('cancels with a key per press, changing nothing on a refusal and taking the answer as it came', async () => {
+    const answers: Answer[] = [
+      {
+        status: 409,
+        body: { code: 'not_cancellable', message: 'This order is out for delivery and can no longer be cancelled.' },
+      },
+      { body: cancelled },
+    ];
+    const { state } = await storeServing({ ...routes, 'POST /client/orders/57/cancel': () => answers.shift()! });
+    await state.initialize();
+
+    const refusal = await state.cancelOrder(57, 'Moved').catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect((refusal as ApiException).details.code).toBe('not_cancellable');
+    expect(state.orderById(57)?.status).toBe('confirmed');
+    expect(state.wallet.balance).toBe(40);
+
+    await state.cancelOrder(57, 'Moved');
+    expect(state.orderById(57)).toMatchObject({ status: 'cancelled', refundedAmount: 21 });
+    expect(state.wallet).toMatchObject({ balance: 61, isLive: true });
+    expect(state.couponBooks.map((book) => book.remainingBottles)).toEqual([12]);
+    const keys = keysOf('/client/orders/57/cancel');
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('drops an answer that arrives after sign-out', async () => {
+    const held = deferred();
+    const { state } = await storeServing({
+      ...routes,
+      'POST /client/orders/57/cancel': async () => {
+        await held.promise;
+        return { body: cancelled };
+      },
+    });
+    await state.initialize();
+    const cancelling = state.cancelOrder(57, 'Moved');
+    await vi.waitFor(() => expect(keysOf('/client/orders/57/cancel')).toHaveLength(1));
+    await state.signOut();
+    held.resolve();
+    await cancelling;
+
+    expect(state.orders).toEqual([]);
+    expect(state.wallet.isLive).toBe(false);
+  });
+
+  it('refreshes only while signed in, joining a load under way', async () => {
+    const signedOut = await storeServing(routes, {});
+    await signedOut.state.refreshAccount();
+    expect(server?.requests).toEqual([]);
+    await server?.close();
+
+    const { state } = await storeServing(routes);
+    const loading = state.loadUserData();
+    await Promise.all([state.refreshAccount(), state.refreshAccount()]);
+    await loading;
+    expect(server?.requests.filter((request) => request.path === '/client/dashboard')).toHaveLength(1);
+  });
+
+  it('keeps the selected address through a refresh while the account still has it', async () => {
+    const addresses: Answer[] = [
+      routes['/client/addresses'] as Answer,
+      routes['/client/addresses'] as Answer,
+      { body: { addresses: [{ id: 7, type: 'home', address: 'Marina Gate' }] } },
+    ];
+    const { state } = await storeServing({ ...routes, '/client/addresses': () => addresses.shift()! });
+    await state.loadUserData();
+    state.selectAddress('8');
+
+    await state.loadUserData();
+    expect(state.selectedAddressId).toBe('8');
+    await state.loadUserData();
+    expect(state.selectedAddressId).toBe('7');
   });
 });

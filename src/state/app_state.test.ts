@@ -76,7 +76,7 @@ describe('pricing', () => {
 
   it.each([
     { name: 'signed out, the sample pass', token: null, books: [], discount: 14 },
-    { name: 'signed in without books, the sample pass', token: 'tok', books: [], discount: 14 },
+    { name: 'signed in without books, none', token: 'tok', books: [], discount: 0 },
     { name: 'signed in, one credit left', token: 'tok', books: [1], discount: 7 },
     { name: 'signed in, the first book used up', token: 'tok', books: [0, 9], discount: 14 },
     { name: 'signed in, every book used up', token: 'tok', books: [0], discount: 0 },
@@ -206,23 +206,6 @@ describe('operations', () => {
     store.toggleWalletBalance(true);
     store.toggleWalletBalance(true);
     expect(store.useWalletBalance).toBe(true);
-  });
-
-  it.each([
-    { balance: 45.0, deduct: 100.0, end: 0.0 },
-    { balance: 45.0, deduct: 45.0, end: 0.0 },
-    { balance: 60.0, deduct: 25.5, end: 34.5 },
-  ])('deducts $deduct from $balance leaving $end', ({ balance, deduct, end }) => {
-    const store = new AppState();
-    store.wallet = { ...store.wallet, balance };
-    store.deductWallet(deduct);
-    expect(store.wallet.balance).toBe(end);
-  });
-
-  it('tops up without an upper bound', () => {
-    const store = new AppState();
-    store.topUpWallet(102.0);
-    expect(store.wallet.balance).toBe(147.0);
   });
 
   it('falls back to the first address when the selected id is unknown', () => {

@@ -1,12 +1,20 @@
-import { ApiClient, type ApiClientOptions } from '../backend/core/network/api_client';
+import { ApiClient, ApiException, type ApiClientOptions } from '../backend/core/network/api_client';
+import { newIdempotencyKey } from '../backend/core/network/idempotency_key';
 import { TokenStorage } from '../backend/core/storage/token_storage';
 import type { Address } from '../backend/features/addresses/address';
+import type { NewAddress } from '../backend/features/addresses/address_repository';
+import type { EquipmentRequestKind } from '../backend/features/equipment/equipment_repository';
 import { AuthRepository } from '../backend/features/auth/auth_repository';
 import type { CouponBook } from '../backend/features/coupons/coupon_book';
 import { CatalogRepository } from '../backend/features/ordering/catalog_repository';
+import { changedQuoteOf } from '../backend/features/ordering/checkout_repository';
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { Client } from '../backend/features/profile/client';
+import type { DeliverySchedule } from '../backend/features/schedule/delivery_schedule';
+import type { WalletData } from '../backend/features/wallet/wallet_data';
+import type { DeliveryWindowCode } from '../domain/delivery_windows';
 import { creditsOfFirstActiveBook } from '../domain/coupon_pass';
+import { openDeliveryChoice } from '../domain/delivery_choice';
 import { toAed, toFils } from '../domain/money';
 import { priceOrder, type PricedLine, type Quote } from '../domain/pricing';
 import type { AddressItem, Product } from '../models/models';
@@ -20,7 +28,9 @@ import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
 import { builtInProducts } from './sample_content/catalogue';
 import { samplePass } from './sample_content/pass';
-import { liveWallet, paidFrom, sampleWallet, toppedUp, withDashboardBalance, type Wallet } from './wallet';
+import { orderPageSize, withFirstPage, withNextPage, withOrder } from './order_history';
+import { orderRequestFrom, type CheckoutState } from './order_request';
+import { liveWallet, sampleWallet, withDashboardBalance, type Wallet } from './wallet';
 
 const maxBottleSwap = 99;
 // Signed out there is no password to change; a short pause keeps the flow the same.
@@ -34,6 +44,7 @@ type AccountFields = Omit<CachedAccount, 'updatedAt'>;
 function sameAccount(a: AccountFields, b: AccountFields): boolean {
   return (
     a.orders === b.orders &&
+    a.ordersNextBefore === b.ordersNextBefore &&
     a.wallet === b.wallet &&
     a.couponBooks === b.couponBooks &&
     a.addresses === b.addresses &&
@@ -65,11 +76,16 @@ export class AppState {
   private accountRepositories: AccountLoading.AccountRepositories | null = null;
 
   // Account, loaded from the delivery service
+  /** The loaded part of the history, newest first. */
   orders: readonly CustomerOrder[] = [];
+  /** Where the next page of the history starts; null once the oldest order is in. */
+  ordersNextBefore: number | null = null;
   wallet: Wallet = sampleWallet();
   couponBooks: readonly CouponBook[] = [];
   addresses: readonly Address[] = [];
   client: Client | null = null;
+  /** Read when the schedule screen opens; none until then. */
+  deliverySchedule: DeliverySchedule | null = null;
 
   // Checkout and basket
   bottleSwapCount = 2;
@@ -93,6 +109,9 @@ export class AppState {
   private readonly notices = new Broadcast<string>();
   /** Changes on sign-in and sign-out, so a load still under way for the previous session writes nothing. */
   private _session = 0;
+  /** The account load under way, which a refresh of its own joins rather than overlaps. */
+  private accountLoad: Promise<void> | null = null;
+  private olderOrdersLoad: Promise<void> | null = null;
 
   /**
    * One token storage and one service client, shared by every repository. `connection` points them
@@ -140,9 +159,9 @@ export class AppState {
     return this.products.find((product) => product.id === id);
   }
 
-  /** The credits the coupon pass draws on: the customer's first book with any left, else the sample pass's. */
+  /** The credits the coupon pass draws on: signed in, the customer's first book with any left; signed out, the sample pass's. */
   get couponCreditsLeft(): number {
-    return this.isLoggedIn && this.couponBooks.length > 0 ? creditsOfFirstActiveBook(this.couponBooks) : samplePass.creditsLeft;
+    return this.isLoggedIn ? creditsOfFirstActiveBook(this.couponBooks) : samplePass.creditsLeft;
   }
 
   /** The basket priced with the checkout choices; a key without a product is left out, never charged. */
@@ -257,7 +276,15 @@ export class AppState {
    * Loads the account (see `loadAccount`) and notifies once it is in. Overlapping runs write as their
    * answers arrive, the last write winning.
    */
-  async loadUserData(): Promise<void> {
+  loadUserData(): Promise<void> {
+    const load = this._loadAccount().finally(() => {
+      if (this.accountLoad === load) this.accountLoad = null;
+    });
+    this.accountLoad = load;
+    return load;
+  }
+
+  private async _loadAccount(): Promise<void> {
     const session = this._session;
     this.notify();
     try {
@@ -268,8 +295,10 @@ export class AppState {
           dashboard: (dashboard) => {
             this.wallet = withDashboardBalance(this.wallet, dashboard.walletBalance);
           },
-          orders: (orders) => {
-            this.orders = orders;
+          orders: (page) => {
+            const history = withFirstPage({ orders: this.orders, nextBefore: this.ordersNextBefore }, page);
+            this.orders = history.orders;
+            this.ordersNextBefore = history.nextBefore;
           },
           wallet: (wallet) => {
             this.wallet = liveWallet(wallet);
@@ -277,7 +306,11 @@ export class AppState {
           couponBooks: (books) => {
             this.couponBooks = books;
           },
-          addresses: (addresses) => this.replaceAddresses(addresses),
+          addresses: (addresses) => {
+            this.addresses = addresses;
+            if (addresses.length === 0) return;
+            this._showAddresses(addresses);
+          },
           profile: (client) => {
             this.client = client;
           },
@@ -289,14 +322,6 @@ export class AppState {
     } finally {
       this.notify();
     }
-  }
-
-  /** The customer's addresses; the checkout's list follows them, unless there are none. */
-  private replaceAddresses(addresses: readonly Address[]): void {
-    this.addresses = addresses;
-    if (addresses.length === 0) return;
-    this.addressItems = addresses.map(addressItemFrom);
-    this.selectedAddressId = this.addressItems[0]!.id;
   }
 
   // Account cache
@@ -311,8 +336,8 @@ export class AppState {
   private pendingCacheWrite: ReturnType<typeof setTimeout> | undefined;
 
   private accountFields(): AccountFields {
-    const { orders, wallet, couponBooks, addresses, client } = this;
-    return { orders, wallet, couponBooks, addresses, client };
+    const { orders, ordersNextBefore, wallet, couponBooks, addresses, client } = this;
+    return { orders, ordersNextBefore, wallet, couponBooks, addresses, client };
   }
 
   /** Keeps the signed-in account on the device as it changes, and forgets it when the token goes. */
@@ -371,10 +396,16 @@ export class AppState {
     const cached = await this.withCache((cache) => cache.read(token));
     if (!cached || session !== this._session || !this.isLoggedIn) return;
     const now = this.accountFields();
-    if (now.orders === before.orders) this.orders = cached.orders;
+    if (now.orders === before.orders) {
+      this.orders = cached.orders;
+      this.ordersNextBefore = cached.ordersNextBefore;
+    }
     if (now.wallet === before.wallet) this.wallet = cached.wallet;
     if (now.couponBooks === before.couponBooks) this.couponBooks = cached.couponBooks;
-    if (now.addresses === before.addresses) this.replaceAddresses(cached.addresses);
+    if (now.addresses === before.addresses) {
+      this.addresses = cached.addresses;
+      this._showAddresses(cached.addresses);
+    }
     if (now.client === before.client) this.client = cached.client;
     this.lastAnswerAt ??= cached.updatedAt;
     this.keptAccount = this.accountFields();
@@ -397,10 +428,12 @@ export class AppState {
     this._session += 1;
     await this.tokenStorage.clear();
     this.orders = [];
+    this.ordersNextBefore = null;
     this.wallet = sampleWallet();
     this.couponBooks = [];
     this.addresses = [];
     this.client = null;
+    this.deliverySchedule = null;
     this.addressItems = builtInAddressItems();
     this.selectedAddressId = sampleAddressId;
     this.notify();
@@ -499,16 +532,246 @@ export class AppState {
     this.notify();
   }
 
-  // The balance every screen shows, checks and applies moves with the customer's own top-ups and wallet
-  // purchases, also while the live wallet is loaded; the next account refresh brings the service's figure.
+  // Orders and account details
+  //
+  // Each operation is one customer action: it makes the action's key when called, sends it (the client's retry
+  // reuses it), and applies what the service answered; a failure is thrown as it came, with nothing changed.
+  // An answer that arrives after the customer signed out or in again is dropped.
 
-  deductWallet(amount: number): void {
-    this.wallet = paidFrom(this.wallet, amount);
+  /** The loaded order with this service id. */
+  orderById(id: number): CustomerOrder | undefined {
+    return this.orders.find((order) => order.id === id);
+  }
+
+  /**
+   * Refreshes the account for the customer's sake (the app back in front, an order under way on screen):
+   * only while signed in, and joining a load already under way instead of starting a second one.
+   */
+  refreshAccount(): Promise<void> {
+    if (!this.isLoggedIn) return Promise.resolve();
+    return this.accountLoad ?? this.loadUserData();
+  }
+
+  /** Loads the next page of the history, once at a time; a failure is logged and the next call tries again. */
+  loadOlderOrders(): Promise<void> {
+    const before = this.ordersNextBefore;
+    if (before === null || !this.isLoggedIn) return Promise.resolve();
+    this.olderOrdersLoad ??= this._loadOlderOrders(before).finally(() => (this.olderOrdersLoad = null));
+    return this.olderOrdersLoad;
+  }
+
+  private async _loadOlderOrders(before: number): Promise<void> {
+    const session = this._session;
+    try {
+      const { repositories } = await this.account();
+      const page = await repositories.orders.fetchOrderPage(orderPageSize, before);
+      // A refresh that started the history over meanwhile has its own continuation.
+      if (session !== this._session || this.ordersNextBefore !== before) return;
+      const history = withNextPage({ orders: this.orders, nextBefore: before }, page);
+      this.orders = history.orders;
+      this.ordersNextBefore = history.nextBefore;
+      this.notify();
+    } catch (error) {
+      debugLog(`Orders API note: ${String(error)}`);
+    }
+  }
+
+  /** Runs one signed-in write with a key of its own and applies its answer, if any, while the session lasts. */
+  private async _write<T>(
+    send: (repositories: AccountLoading.AccountRepositories, idempotencyKey: string) => Promise<T>,
+    apply?: (answer: T) => void,
+  ): Promise<T> {
+    const idempotencyKey = newIdempotencyKey();
+    const session = this._session;
+    const { repositories } = await this.account();
+    const answer = await send(repositories, idempotencyKey);
+    if (apply && session === this._session) {
+      apply(answer);
+      this.notify();
+    }
+    return answer;
+  }
+
+  /**
+   * Cancels an order with the customer's reason. The service gives back what was paid from the wallet or by
+   * card to the wallet, and the pass credits to their book; the order, wallet and books come back changed.
+   */
+  async cancelOrder(orderId: number, reason: string): Promise<CustomerOrder> {
+    const cancelled = await this._refreshedOnConflict(
+      this._write(
+        (repositories, key) => repositories.orders.cancelOrder(orderId, reason, key),
+        ({ order, wallet, couponBooks }) => {
+          this.orders = withOrder(this.orders, order);
+          this.wallet = liveWallet(wallet);
+          this.couponBooks = couponBooks;
+        },
+      ),
+    );
+    return cancelled.order;
+  }
+
+  /** Moves an order to a UAE calendar day ("YYYY-MM-DD") and a delivery window. */
+  rescheduleOrder(orderId: number, deliveryDate: string, window: DeliveryWindowCode): Promise<CustomerOrder> {
+    return this._refreshedOnConflict(
+      this._write(
+        (repositories, key) => repositories.orders.rescheduleOrder(orderId, deliveryDate, window, key),
+        (order) => {
+          this.orders = withOrder(this.orders, order);
+        },
+      ),
+    );
+  }
+
+  /** A conflict means the order moved on at the service (e.g. left the depot): the account is read again. */
+  private async _refreshedOnConflict<T>(write: Promise<T>): Promise<T> {
+    try {
+      return await write;
+    } catch (error) {
+      if (error instanceof ApiException && error.details.status === 409) void this.refreshAccount();
+      throw error;
+    }
+  }
+
+  /**
+   * Saves an address to the account; one per label, so a saved label is replaced in place. The service's list
+   * becomes the address list and the saved address the selected one.
+   */
+  async saveAddress(address: NewAddress): Promise<void> {
+    await this._write(
+      (repositories, key) => repositories.addresses.saveAddress(address, key),
+      (saved) => {
+        this.addresses = saved.addresses;
+        this._showAddresses(saved.addresses);
+        this.selectedAddressId = String(saved.address.id);
+      },
+    );
+  }
+
+  /** The service's addresses as the address list; the selected one stays selected while it is still there. */
+  private _showAddresses(addresses: readonly Address[]): void {
+    if (addresses.length === 0) return;
+    this.addressItems = addresses.map(addressItemFrom);
+    if (!this.addressItems.some((item) => item.id === this.selectedAddressId)) {
+      this.selectedAddressId = this.addressItems[0]!.id;
+    }
+  }
+
+  async loadDeliverySchedule(): Promise<void> {
+    const session = this._session;
+    const { repositories } = await this.account();
+    const schedule = await repositories.deliverySchedule.fetchSchedule();
+    if (session !== this._session) return;
+    this.deliverySchedule = schedule;
     this.notify();
   }
 
-  topUpWallet(amount: number): void {
-    this.wallet = toppedUp(this.wallet, amount);
+  async saveDeliverySchedule(frequencyDays: number, autoRefill: boolean): Promise<void> {
+    await this._write(
+      (repositories, key) => repositories.deliverySchedule.saveSchedule(frequencyDays, autoRefill, key),
+      (schedule) => {
+        this.deliverySchedule = schedule;
+      },
+    );
+  }
+
+  /** Asks for a deposit refund or a collection of an item; the service refuses a second open request for it. */
+  async requestEquipment(kind: EquipmentRequestKind, equipmentId: string): Promise<void> {
+    await this._write((repositories, key) => repositories.equipment.requestEquipment(kind, equipmentId, key));
+  }
+
+  // Checkout, top-up and booklet purchases
+
+  /**
+   * Keeps the day and window the slot screen shows: the chosen ones while they can still be booked, else
+   * the first that can.
+   */
+  confirmDeliveryChoice(): void {
+    const chosen = { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex };
+    const { dateIndex, slotIndex } = openDeliveryChoice(chosen, new Date());
+    if (dateIndex === chosen.dateIndex && slotIndex === chosen.slotIndex) return;
+    this.selectedDateIndex = dateIndex;
+    this.selectedTimeSlotIndex = slotIndex;
+    this.notify();
+  }
+
+  /**
+   * Places the basket as an order with the checkout's choices and applies the service's answer. A refusal
+   * because the prices changed first brings in the new catalogue, wallet and pass credits, so the screen
+   * shows the figures the service charges; the refusal is then passed on as it came.
+   */
+  async placeOrder(): Promise<CustomerOrder> {
+    const session = this._session;
+    const request = orderRequestFrom(this.checkout, new Date());
+    try {
+      const placed = await this._write(
+        (repositories, key) => repositories.checkout.placeOrder(request, key),
+        (answer) => {
+          this._applyAccountAnswer(answer);
+        },
+      );
+      return placed.order;
+    } catch (error) {
+      if (changedQuoteOf(error)) await this.refreshPricing(session);
+      throw error;
+    }
+  }
+
+  /** Tops the wallet up by `amount` (AED) through the service, which adds the bonus. */
+  async topUpWallet(amount: number, paymentMethod: string): Promise<void> {
+    await this._write(
+      (repositories, key) => repositories.wallet.topUp(amount, paymentMethod, key),
+      (wallet) => {
+        this._applyAccountAnswer({ wallet });
+      },
+    );
+  }
+
+  /** Buys a booklet offer through the service; "wallet" pays from the balance. */
+  async buyCouponBook(offerId: string, paymentMethod: string): Promise<void> {
+    await this._write(
+      (repositories, key) => repositories.coupons.buyBook(offerId, paymentMethod, key),
+      (bought) => {
+        this._applyAccountAnswer(bought);
+      },
+    );
+  }
+
+  /** What "Pay & Place Order" sends: the basket and every choice the payment screen shows. */
+  private get checkout(): CheckoutState {
+    return {
+      cart: this.cart,
+      bottleSwapCount: this.bottleSwapCount,
+      address: this.selectedAddress,
+      addressIsSaved: this.addresses.some((address) => String(address.id) === this.selectedAddress.id),
+      delivery: { dateIndex: this.selectedDateIndex, slotIndex: this.selectedTimeSlotIndex },
+      paymentMethod: this.paymentMethod,
+      useCouponPass: this.useCouponPass && this.couponCreditsLeft > 0,
+      useWallet: this.useWalletBalance,
+      netPayable: this.netPayable,
+    };
+  }
+
+  /** What a write brought back replaces the account's fields; a new order goes first. */
+  private _applyAccountAnswer(answer: { order?: CustomerOrder; wallet?: WalletData; couponBooks?: readonly CouponBook[] }): void {
+    const { order, wallet, couponBooks } = answer;
+    if (order) this.orders = [order, ...this.orders.filter((entry) => entry.id !== order.id)];
+    if (wallet) this.wallet = liveWallet(wallet);
+    if (couponBooks) this.couponBooks = couponBooks;
+  }
+
+  /** The catalogue, wallet and pass credits again: what the service prices an order with. */
+  private async refreshPricing(session: number): Promise<void> {
+    await this.loadCatalog();
+    const { repositories } = await this.account();
+    const [wallet, couponBooks] = await Promise.allSettled([
+      repositories.wallet.fetchWallet(),
+      repositories.coupons.fetchBooks(),
+    ]);
+    if (session !== this._session) return;
+    this._applyAccountAnswer({
+      ...(wallet.status === 'fulfilled' && { wallet: wallet.value }),
+      ...(couponBooks.status === 'fulfilled' && { couponBooks: couponBooks.value }),
+    });
     this.notify();
   }
 }

@@ -3,6 +3,7 @@ import type { CatalogProduct } from '../backend/features/ordering/catalog';
 import type { AddressItem, Product } from '../models/models';
 
 const fiveGallonImage = 'assets/products/210310120659ad.png';
+const liveIdPrefix = 'prod_';
 
 /** The shop's category of a live item, decided on its name. */
 function categoryOf(name: string): string {
@@ -25,7 +26,7 @@ function imageOf(item: CatalogProduct): string {
 export function productFromCatalog(item: CatalogProduct): Product {
   const category = categoryOf(item.name);
   return {
-    id: `prod_${item.id}`,
+    id: `${liveIdPrefix}${item.id}`,
     name: item.name,
     category,
     price: item.price,
@@ -43,4 +44,9 @@ export function addressItemFrom(address: Address): AddressItem {
     details: address.address,
     isPrimary: address.isPrimary,
   };
+}
+
+/** The service's id of a live product; none for a built-in one, which the service does not sell. */
+export function serviceProductId(id: string): string | null {
+  return id.startsWith(liveIdPrefix) ? id.slice(liveIdPrefix.length) : null;
 }

@@ -9,7 +9,7 @@ const token = 'tok-7f3a9c';
 
 const account: Record<string, unknown> = {
   '/client/dashboard': { wallet_balance: 30 },
-  '/client/orders': { orders: [{ id: 57, order_no: 'TL-1057', status: 'delivered', total: 21 }] },
+  '/client/orders': { orders: [{ id: 57, order_no: 'TL-1057', status: 'delivered', total: 21 }], next_before: 57 },
   '/client/wallet': { wallet_balance: 32.5, transactions: [{ type: 'topup', amount: 50 }] },
   '/client/coupon-books': { books: [{ serial: 'CB-1', remaining_bottles: 12 }] },
   '/client/addresses': { addresses: [{ id: 7, type: 'work', address: 'Opus Tower', area: 'Business Bay' }] },
@@ -29,7 +29,7 @@ afterEach(async () => {
 async function serviceAt(routes: Record<string, unknown>, hold: Promise<void> = Promise.resolve()): Promise<string> {
   const server = await startTestServer((request, response) => {
     void hold.then(() => {
-      const body = routes[request.path];
+      const body = routes[request.path.split('?')[0] ?? ''];
       if (body === undefined) sendJson(response, 404, { message: 'No such route.' });
       else if (body === 401) sendJson(response, 401, { message: 'Session ended.' });
       else sendJson(response, 200, body);
@@ -68,6 +68,8 @@ describe('the account kept on the device', () => {
     await vi.waitFor(() => expect(state.client?.name).toBe('Layla Haddad'));
 
     expect(state.orders.map((order) => [order.orderNo, order.isDelivered])).toEqual([['TL-1057', true]]);
+    // Older pages still load from where the kept history ends.
+    expect(state.ordersNextBefore).toBe(57);
     expect(state.wallet).toMatchObject({ balance: 32.5, isLive: true });
     expect(state.couponCreditsLeft).toBe(12);
     expect(state.addressItems.map((item) => [item.id, item.label, item.area])).toEqual([['7', 'Office', 'Business Bay']]);

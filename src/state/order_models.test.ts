@@ -8,20 +8,6 @@ function live(json: JsonObject): CustomerOrder {
   return CustomerOrder.fromJson(json);
 }
 
-describe('OrderModel.isDelivered', () => {
-  it.each([
-    ['Delivered', true],
-    ['delivered', true],
-    ['DELIVERED', true],
-    ['invoiced', false],
-    ['Delivered & Installed', false],
-    ['In Transit', false],
-    ['Cancelled', false],
-  ])('%s → %s', (status, delivered) => {
-    expect(orderModelFromCustomerOrder(live({ id: 1, status })).isDelivered).toBe(delivered);
-  });
-});
-
 describe('orderModelFromCustomerOrder', () => {
   it('maps a complete live order', () => {
     const order = orderModelFromCustomerOrder(
@@ -53,7 +39,9 @@ describe('orderModelFromCustomerOrder', () => {
       bottleSwapCredit: 0,
       addressLabel: 'Home',
       address: 'Marina Gate 2, Apt 1203',
-      slot: 'Evening (4pm – 9pm)',
+      slot: 'Evening Express (06:00 PM - 09:00 PM)',
+      slotCode: 'evening',
+      liveId: 57,
       invoiceNo: 'INV-57',
     });
     expect(order.items).toEqual([
@@ -67,15 +55,33 @@ describe('orderModelFromCustomerOrder', () => {
     { case: 'an empty date reads "Today"', json: { id: 1, created_at: '' }, expected: { date: 'Today' } },
     { case: 'no address label reads "Delivery Address"', json: { id: 1 }, expected: { addressLabel: 'Delivery Address' } },
     { case: 'an empty address label stays empty', json: { id: 1, address_label: '' }, expected: { addressLabel: '' } },
-    { case: 'the morning code', json: { id: 1, delivery_slot: 'morning' }, expected: { slot: 'Morning (8am – 12pm)' } },
-    { case: 'no slot code means morning', json: { id: 1 }, expected: { slot: 'Morning (8am – 12pm)' } },
+    {
+      case: "the afternoon window in the checkout's words",
+      json: { id: 1, delivery_slot: 'afternoon' },
+      expected: { slot: 'Afternoon Slot (01:00 PM - 05:00 PM)', slotCode: 'afternoon' },
+    },
+    {
+      case: 'no slot code means morning',
+      json: { id: 1 },
+      expected: { slot: 'Morning Slot (08:00 AM - 12:00 PM)', slotCode: 'morning' },
+    },
+    {
+      case: 'the delivery day as the reschedule sheet writes it',
+      json: { id: 1, delivery_date: '2026-12-31' },
+      expected: { deliveryDay: 'Thu, 31 Dec' },
+    },
+    {
+      case: "a cancellation's reason and refund",
+      json: { id: 1, status: 'cancelled', cancel_reason: 'Moved', payment: { refunded_amount: 23.05 } },
+      expected: { cancelReason: 'Moved', refundedAmount: 23.05 },
+    },
     { case: 'the any code', json: { id: 1, delivery_slot: 'any' }, expected: { slot: 'Any time' } },
     {
       case: 'a code in other letter case shows as sent',
       json: { id: 1, delivery_slot: 'Morning' },
       expected: { slot: 'Morning' },
     },
-    { case: 'an unknown code shows as sent', json: { id: 1, delivery_slot: 'afternoon' }, expected: { slot: 'afternoon' } },
+    { case: 'an unknown code shows as sent', json: { id: 1, delivery_slot: 'night' }, expected: { slot: 'night' } },
     {
       case: 'a code named like an object member shows as sent',
       json: { id: 1, delivery_slot: 'toString' },
@@ -103,39 +109,33 @@ describe('orderModelFromCustomerOrder', () => {
     ]);
   });
 
+  // Each row: the steps reached (✓), the current one (▶) and those still to come (·), with their notes.
   it.each([
-    {
-      status: 'confirmed',
-      completed: [true, false, false],
-      current: [false, true, false],
-      subtitles: ['2026-10-12', 'En Route', 'Pending'],
-    },
-    {
-      status: 'Delivered',
-      completed: [true, true, true],
-      current: [false, false, false],
-      subtitles: ['2026-10-12', 'En Route', 'Delivered'],
-    },
-    // The service counts an invoiced order as delivered, so its timeline is complete.
-    {
-      status: 'invoiced',
-      completed: [true, true, true],
-      current: [false, false, false],
-      subtitles: ['2026-10-12', 'En Route', 'Delivered'],
-    },
-    {
-      status: 'cancelled',
-      completed: [true, false, false],
-      current: [false, true, false],
-      subtitles: ['2026-10-12', 'En Route', 'Pending'],
-    },
-  ])('builds the three-step timeline of a $status order', ({ status, completed, current, subtitles }) => {
+    { status: 'pending', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
+    { status: 'confirmed', steps: ['✓ Order Placed', '▶ Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
+    { status: 'out_for_delivery', steps: ['✓ Order Placed', '✓ Order Confirmed', '▶ Dispatched & On Route', '· Delivered'] },
+    { status: 'Delivered', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
+    { status: 'invoiced', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
+    { status: 'on_hold', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
+    { status: 'cancelled', steps: ['✓ Order Placed', '▶ Order Cancelled'] },
+  ])('follows a $status order on its timeline', ({ status, steps }) => {
     const { timeline } = orderModelFromCustomerOrder(live({ id: 1, status, created_at: '2026-10-12' }));
-    expect(timeline.map((step) => step.title)).toEqual(['Order Confirmed', 'Dispatched & On Route', 'Delivered']);
-    expect(timeline.map((step) => step.icon)).toEqual(['check_circle', 'local_shipping', 'home']);
-    expect(timeline.map((step) => step.isCompleted)).toEqual(completed);
-    expect(timeline.map((step) => step.isCurrent)).toEqual(current);
-    expect(timeline.map((step) => step.subtitle)).toEqual(subtitles);
+    const mark = (step: (typeof timeline)[number]) => (step.isCurrent ? '▶' : step.isCompleted ? '✓' : '·');
+    expect(timeline.map((step) => `${mark(step)} ${step.title}`)).toEqual(steps);
+  });
+
+  it('notes when each step came or that it is still to come', () => {
+    const notes = (json: JsonObject) => orderModelFromCustomerOrder(live(json)).timeline.map((step) => step.subtitle);
+    expect(notes({ id: 1, status: 'out_for_delivery', created_at: '2026-10-12', delivery_slot: 'evening' })).toEqual([
+      '2026-10-12',
+      'Evening Express (06:00 PM - 09:00 PM)',
+      'En Route',
+      'Pending',
+    ]);
+    expect(notes({ id: 1, status: 'cancelled', created_at: '2026-10-12', cancel_reason: 'Moved' })).toEqual([
+      '2026-10-12',
+      'Moved',
+    ]);
   });
 
   it('keeps the first step empty when the date is, while the date reads "Today"', () => {

@@ -1,23 +1,76 @@
 import type { CustomerOrder } from '../backend/features/ordering/customer_order';
-import { OrderModel, timelineStep, type OrderItemModel } from '../models/models';
+import { isDeliveryWindowCode } from '../domain/delivery_windows';
+import {
+  deliverySteps,
+  isOrderStatus,
+  orderStatusLabel,
+  reachedDeliveryStep,
+  type DeliveryStep,
+  type OrderStatus,
+} from '../domain/order_statuses';
+import { rescheduleDateText } from '../domain/reschedule_dates';
+import { t, type PlainMessageKey } from '../i18n/texts';
+import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
+import { deliverySlotText } from './delivery_window_texts';
 import { sampleOrders } from './sample_content/orders';
 
 const liveLineImage = 'assets/products/210310120659ad.png';
 
-const slotTexts: Readonly<Record<string, string>> = {
-  morning: 'Morning (8am – 12pm)',
-  evening: 'Evening (4pm – 9pm)',
-  any: 'Any time',
+const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
+  pending: 'orders.status.pending',
+  confirmed: 'orders.status.confirmed',
+  out_for_delivery: 'orders.status.outForDelivery',
+  delivered: 'orders.status.delivered',
+  invoiced: 'orders.status.delivered',
+  cancelled: 'orders.status.cancelled',
 };
 
-/** The slot as displayed: the three known codes (exact letter case) get their text, any other code shows as sent. */
-function slotText(code: string): string {
-  return Object.hasOwn(slotTexts, code) ? slotTexts[code]! : code;
+/** A status as the customer reads it, in the app's language; a code the app does not know, in words. */
+export function orderStatusText(status: string): string {
+  const code = status.trim().toLowerCase();
+  return isOrderStatus(code) ? t(statusTexts[code]) : orderStatusLabel(status);
+}
+
+const laterSteps: readonly { step: DeliveryStep; title: PlainMessageKey; icon: OrderTimelineIcon }[] = [
+  { step: 'confirmed', title: 'orders.timeline.confirmed', icon: 'inventory_2' },
+  { step: 'out_for_delivery', title: 'orders.timeline.onRoute', icon: 'local_shipping' },
+  { step: 'delivered', title: 'orders.timeline.delivered', icon: 'home' },
+];
+
+/**
+ * The road of a live order as far as its status has come: placed, confirmed, on route, delivered, each
+ * step reached up to the current one; a cancelled order shows only its placing and its cancellation.
+ */
+export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineStep[] {
+  const reached = reachedDeliveryStep(order.status);
+  const placed = timelineStep(t('orders.timeline.placed'), order.createdAt, true, reached === 'placed', 'check_circle');
+  if (reached === null) {
+    return [placed, timelineStep(t('orders.timeline.cancelled'), order.cancelReason ?? '', true, true, 'cancel')];
+  }
+  const reachedAt = deliverySteps.indexOf(reached);
+  const notes: Readonly<Record<string, string>> = {
+    confirmed: slot,
+    out_for_delivery: t('orders.timeline.enRoute'),
+    delivered: t('orders.timeline.delivered'),
+  };
+  return [
+    placed,
+    ...laterSteps.map(({ step, title, icon }, index) => {
+      const done = index + 1 <= reachedAt;
+      return timelineStep(t(title), done ? notes[step]! : t('orders.timeline.waiting'), done, index + 1 === reachedAt, icon);
+    }),
+  ];
+}
+
+/** "YYYY-MM-DD" as the reschedule sheet writes days: "Tue, 14 Oct". */
+function deliveryDayText(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return rescheduleDateText(new Date(year!, month! - 1, date));
 }
 
 /** Turns a live order into the orders screens' model. Cheap and pure, so screens redo it on every render. */
 export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
-  const delivered = order.isDelivered;
+  const slot = deliverySlotText(order.deliverySlot);
   const items: OrderItemModel[] =
     order.items.length > 0
       ? order.items.map((line) => ({
@@ -37,14 +90,15 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
     bottleSwapCredit: 0,
     addressLabel: order.addressLabel ?? 'Delivery Address',
     address: order.address,
-    slot: slotText(order.deliverySlot),
+    slot,
+    ...(isDeliveryWindowCode(order.deliverySlot) && { slotCode: order.deliverySlot }),
+    ...(order.deliveryDate !== null && { deliveryDay: deliveryDayText(order.deliveryDate) }),
+    liveId: order.id,
+    ...(order.cancelReason !== null && { cancelReason: order.cancelReason }),
+    refundedAmount: order.refundedAmount,
     ...(order.taxInvoiceAvailable === true && { invoiceNo: `INV-${order.id}` }),
     items,
-    timeline: [
-      timelineStep('Order Confirmed', order.createdAt, true, false, 'check_circle'),
-      timelineStep('Dispatched & On Route', 'En Route', delivered, !delivered, 'local_shipping'),
-      timelineStep('Delivered', delivered ? 'Delivered' : 'Pending', delivered, false, 'home'),
-    ],
+    timeline: liveTimeline(order, slot),
   });
 }
 

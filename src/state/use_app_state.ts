@@ -19,6 +19,11 @@ export function OnScreen({ visible, children }: { visible: boolean; children: Re
   return createElement(OnScreenContext.Provider, { value: parentVisible && visible }, children);
 }
 
+/** Whether the component is on screen: false in a hidden tab or under a pushed screen. */
+export function useIsOnScreen(): boolean {
+  return useContext(OnScreenContext);
+}
+
 /** The store, to call its operations; reading it goes through `useAppState`. */
 export function useStore(): AppState {
   const store = useContext(StoreContext);

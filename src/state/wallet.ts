@@ -1,5 +1,4 @@
 import type { WalletData, WalletTransaction } from '../backend/features/wallet/wallet_data';
-import { toAed, toFils } from '../domain/money';
 import { sampleWalletBalance } from './sample_content/wallet';
 
 /** The prepaid wallet as every screen shows, checks and applies it. */
@@ -8,7 +7,7 @@ export interface Wallet {
   readonly balance: number;
   /** The service's history, newest first as sent; empty until the wallet answer arrives. */
   readonly transactions: readonly WalletTransaction[];
-  /** The balance and history are the service's wallet answer (moved since by the app's own top-ups and purchases). */
+  /** The balance and history are the service's: its wallet answer, or what a write of the customer's brought back. */
   readonly isLive: boolean;
 }
 
@@ -23,17 +22,8 @@ export function liveWallet(data: WalletData): Wallet {
 
 /**
  * The dashboard's balance stands in until the wallet answer is in; after that the wallet's own balance
- * (and what the app moved it by) is the one that counts.
+ * is the one that counts.
  */
 export function withDashboardBalance(wallet: Wallet, balance: number): Wallet {
   return wallet.isLive ? wallet : { ...wallet, balance };
-}
-
-export function toppedUp(wallet: Wallet, amount: number): Wallet {
-  return { ...wallet, balance: toAed(toFils(wallet.balance) + toFils(amount)) };
-}
-
-/** A payment from the wallet; the balance never goes below 0. */
-export function paidFrom(wallet: Wallet, amount: number): Wallet {
-  return { ...wallet, balance: toAed(Math.max(toFils(wallet.balance) - toFils(amount), 0)) };
 }

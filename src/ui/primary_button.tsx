@@ -1,5 +1,6 @@
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
+import { Spinner } from './spinner';
 import styles from './primary_button.module.css';
 
 interface PrimaryButtonProps extends Omit<ComponentPropsWithoutRef<'button'>, 'className' | 'style'> {
@@ -40,7 +41,7 @@ export function PrimaryButton({
       aria-busy={busy || undefined}
       {...rest}
     >
-      {busy ? <span className={styles.spinner} aria-hidden /> : icon}
+      {busy ? <Spinner /> : icon}
       <span className={styles.text}>{children}</span>
       {arrow && <ArrowForward className="mirrored-in-rtl" width={20} height={20} aria-hidden />}
     </button>

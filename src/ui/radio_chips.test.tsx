@@ -8,7 +8,7 @@ afterEach(cleanup);
 
 const sizes: readonly string[] = ['Small', 'Medium', 'Large'];
 
-function SizeChoice({ initial }: { initial: number }) {
+function SizeChoice({ initial, closed = [] }: { initial: number; closed?: readonly string[] }) {
   const [checked, setChecked] = useState(initial);
   return (
     <RadioChips
@@ -16,6 +16,7 @@ function SizeChoice({ initial }: { initial: number }) {
       options={sizes}
       checkedIndex={checked}
       keyOf={(size) => size}
+      isDisabled={(size) => closed.includes(size)}
       onSelect={(_size, index) => setChecked(index)}
     >
       {(size, radio) => (
@@ -107,4 +108,24 @@ describe('the keys', () => {
       expect(checkedName()).toBe('Medium');
     },
   );
+});
+
+describe('options that cannot be chosen', () => {
+  it.each([
+    { key: 'ArrowRight', from: 'Small', closed: ['Medium'], to: 'Large' },
+    { key: 'ArrowLeft', from: 'Large', closed: ['Medium', 'Small'], to: 'Large' },
+    { key: 'Home', from: 'Large', closed: ['Small'], to: 'Medium' },
+  ])('$key from $from passes over $closed to $to', ({ key, from, closed, to }) => {
+    render(<SizeChoice initial={sizes.indexOf(from)} closed={closed} />);
+    fireEvent.keyDown(screen.getByRole('radio', { name: from }), { key });
+    expect(checkedName()).toBe(to);
+  });
+
+  it('are disabled, ignore a click and never hold the tab stop', () => {
+    render(<SizeChoice initial={0} closed={['Small']} />);
+    const small = screen.getByRole('radio', { name: 'Small' });
+    expect(small).toHaveProperty('disabled', true);
+    fireEvent.click(small);
+    expect(tabStops()).toEqual([screen.getByRole('radio', { name: 'Medium' })]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import { Spinner } from './spinner';
 import styles from './tone_button.module.css';
 
 interface ToneButtonProps {
@@ -12,10 +13,12 @@ interface ToneButtonProps {
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
   /** Height in pixels, 44 at the least (a touch target); a label too long for one line makes it taller. */
   height?: number;
+  /** Waiting for an answer: disabled, with a spinner in place of the icon. */
+  busy?: boolean;
 }
 
 /** An action button in one of the system's colours; it fills the width it is given. */
-export function ToneButton({ children, onClick, tone, icon: Icon, height = 48 }: ToneButtonProps) {
+export function ToneButton({ children, onClick, tone, icon: Icon, height = 48, busy = false }: ToneButtonProps) {
   return (
     <button
       type="button"
@@ -23,8 +26,10 @@ export function ToneButton({ children, onClick, tone, icon: Icon, height = 48 }:
       data-tone={tone}
       style={{ '--tone-button-height': `${height}px` } as CSSProperties}
       onClick={onClick}
+      disabled={busy}
+      aria-busy={busy || undefined}
     >
-      {Icon && <Icon width={20} height={20} aria-hidden />}
+      {busy ? <Spinner /> : Icon && <Icon width={20} height={20} aria-hidden />}
       <span className={styles.text}>{children}</span>
     </button>
   );

@@ -33,6 +33,8 @@ interface VirtualListProps {
   overscan?: number;
   label?: string;
   className?: string | undefined;
+  /** Called when the rows rendered reach the last one, e.g. to load the next page. */
+  onNearEnd?: (() => void) | undefined;
 }
 
 interface VirtualRowProps {
@@ -75,6 +77,7 @@ export function VirtualList({
   overscan = 600,
   label,
   className,
+  onNearEnd,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<RowHeights>({ typical: null, exceptions: new Map() });
@@ -147,6 +150,13 @@ export function VirtualList({
     measureListTop();
     updateRange(false);
   }, [offsets, scrollElement]);
+
+  // The overscan reaches the end a little before the customer does, so the next page is in by then.
+  const nearEnd = useEffectEvent(() => onNearEnd?.());
+  const reachedEnd = count > 0 && shown.range.end >= count;
+  useEffect(() => {
+    if (reachedEnd) nearEnd();
+  }, [reachedEnd, count]);
 
   const rowObserver = useRef<ResizeObserver | null>(null);
   useEffect(() => {

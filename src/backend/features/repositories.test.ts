@@ -32,7 +32,11 @@ describe('repository envelopes', () => {
   it.each([
     { name: 'catalogue', fetch: (c: ApiClient) => new CatalogRepository(c).fetchCatalog(), path: '/website/catalog' },
     { name: 'dashboard', fetch: (c: ApiClient) => new HomeRepository(c).fetchDashboard(), path: '/client/dashboard' },
-    { name: 'orders', fetch: (c: ApiClient) => new OrdersRepository(c).fetchOrders(), path: '/client/orders' },
+    {
+      name: 'orders',
+      fetch: (c: ApiClient) => new OrdersRepository(c).fetchOrderPage(50),
+      path: '/client/orders?limit=50',
+    },
     { name: 'wallet', fetch: (c: ApiClient) => new WalletRepository(c).fetchWallet(), path: '/client/wallet' },
     { name: 'coupon books', fetch: (c: ApiClient) => new CouponRepository(c).fetchBooks(), path: '/client/coupon-books' },
     { name: 'addresses', fetch: (c: ApiClient) => new AddressRepository(c).fetchAddresses(), path: '/client/addresses' },
@@ -46,11 +50,11 @@ describe('repository envelopes', () => {
     const client = await clientServing({
       '/client/profile': { message: 'ok' },
       '/client/addresses': { addresses: [{ id: 1 }, 'x', { id: 2 }] },
-      '/client/orders': { orders: { id: 1 } },
+      '/client/orders?limit=50&before=9': { orders: { id: 1 }, next_before: null },
     });
     expect(await new ProfileRepository(client).fetchProfile()).toEqual({ name: 'Customer', email: '', phone: '' });
     expect((await new AddressRepository(client).fetchAddresses()).map((a) => a.id)).toEqual([1, 2]);
-    expect(await new OrdersRepository(client).fetchOrders()).toEqual([]);
+    expect(await new OrdersRepository(client).fetchOrderPage(50, 9)).toEqual({ orders: [], nextBefore: null });
   });
 
   it.each([

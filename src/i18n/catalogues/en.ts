@@ -25,6 +25,19 @@ export default {
 
   'basket.itemCount': '{count, plural, one {# item in basket} other {# items in basket}}',
 
+  'checkout.passCredits': '{count, plural, one {# Bottle Balance Available} other {# Bottles Balance Available}}',
+  'checkout.passEmpty': 'No bottle credits left',
+  'checkout.sampleCredits': 'Sample pass and wallet. Sign in to use your own.',
+  'checkout.windowClosed': 'Closed',
+  'checkout.orderPlaced': 'Your water order #{orderNo} has been successfully placed!',
+  'checkout.pricesChanged': 'Prices Changed',
+  'checkout.newTotal': 'New total: {amount}',
+  'checkout.reviewOrder': 'Review Order',
+  'checkout.catalogueNotLoaded': 'The latest prices could not be loaded. Please check your connection and try again.',
+
+  'topUp.sampleBalance': 'Sample balance. Sign in to top up your own wallet.',
+  'booklet.sampleBalance': 'Sample balance. Sign in to pay from your own wallet.',
+
   'language.menuEntry': 'Language',
   'language.sheetTitle': 'Language',
   'language.choices': 'Languages',
@@ -32,4 +45,23 @@ export default {
 
   'offline.banner': 'Offline',
   'offline.bannerUpdated': 'Offline · updated {time}',
+  'orders.timeline.placed': 'Order Placed',
+  'orders.timeline.confirmed': 'Order Confirmed',
+  'orders.timeline.onRoute': 'Dispatched & On Route',
+  'orders.timeline.delivered': 'Delivered',
+  'orders.timeline.cancelled': 'Order Cancelled',
+  'orders.timeline.waiting': 'Pending',
+  'orders.timeline.enRoute': 'En Route',
+  'orders.slot.morning': 'Morning Slot (08:00 AM - 12:00 PM)',
+  'orders.slot.afternoon': 'Afternoon Slot (01:00 PM - 05:00 PM)',
+  'orders.slot.evening': 'Evening Express (06:00 PM - 09:00 PM)',
+  'orders.refundedToWallet': '{amount} was refunded to your Talvia Wallet.',
+  'schedule.save': 'Save Schedule',
+  'schedule.saved': 'Your auto-delivery schedule has been saved.',
+  'orders.status.pending': 'Pending',
+  'orders.status.confirmed': 'Confirmed',
+  'orders.status.outForDelivery': 'Out for Delivery',
+  'orders.status.delivered': 'Delivered',
+  'orders.status.cancelled': 'Cancelled',
+  'orders.chooseWindow': 'Please choose a time slot.',
 } as const;

@@ -26,6 +26,11 @@ import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
 import { AddAddressScreen } from '../profile/add_address_screen';
 import { deliveryDates } from '../../domain/delivery_dates';
+import { isDayOpen, isWindowOpen } from '../../domain/delivery_choice';
+import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
+import { clockWindow } from '../../i18n/calendar_texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
+import { useDeliveryClock } from './use_delivery_clock';
 import { SplitPaymentScreen } from './payment_screen';
 import styles from './checkout_screens.module.css';
 
@@ -220,25 +225,43 @@ export function AddressSelectScreen() {
   );
 }
 
-const deliveryWindows: readonly { title: string; time: string; Icon: Icon; color: string }[] = [
-  { title: 'Morning Slot', time: '08:00 AM - 12:00 PM', Icon: SunIcon, color: 'var(--color-amber)' },
-  { title: 'Afternoon Slot', time: '01:00 PM - 05:00 PM', Icon: CloudIcon, color: 'var(--color-primary)' },
-  { title: 'Evening Express', time: '06:00 PM - 09:00 PM', Icon: MoonIcon, color: 'var(--color-indigo)' },
-];
+/** How the checkout shows each of the service's delivery windows; the hours come with the window. */
+const windowLooks: Readonly<Record<DeliveryWindowCode, { title: string; Icon: Icon; color: string }>> = {
+  morning: { title: 'Morning Slot', Icon: SunIcon, color: 'var(--color-amber)' },
+  afternoon: { title: 'Afternoon Slot', Icon: CloudIcon, color: 'var(--color-primary)' },
+  evening: { title: 'Evening Express', Icon: MoonIcon, color: 'var(--color-indigo)' },
+};
 
-/** "Select Delivery Schedule": one of the next three days and one delivery window. */
+/**
+ * "Select Delivery Schedule": one of the next three days and one delivery window. A window of today that
+ * has begun is closed; the choice moves off it when the screen opens and whenever another window begins.
+ */
 export function DeliverySlotScreen() {
   const store = useStore();
+  const t = useTexts();
+  const language = useLanguage();
+  const now = useDeliveryClock();
   const state = useAppState(
     (state) => ({ selectedDateIndex: state.selectedDateIndex, selectedTimeSlotIndex: state.selectedTimeSlotIndex }),
     shallowEqual,
   );
-  const dates = deliveryDates(new Date());
+  const dates = deliveryDates(now);
+  const closedTag = (
+    <Chip tone="tint-red" size="small">
+      {t('checkout.windowClosed')}
+    </Chip>
+  );
   return (
     <ScreenScaffold
       title="Select Delivery Schedule"
       bottomBar={
-        <PrimaryButton arrow onClick={() => void navigation.push(<SplitPaymentScreen />)}>
+        <PrimaryButton
+          arrow
+          onClick={() => {
+            store.confirmDeliveryChoice();
+            void navigation.push(<SplitPaymentScreen />);
+          }}
+        >
           Continue to Payment
         </PrimaryButton>
       }
@@ -252,6 +275,7 @@ export function DeliverySlotScreen() {
           options={dates}
           checkedIndex={state.selectedDateIndex}
           keyOf={(date) => date.label}
+          isDisabled={(_date, index) => !isDayOpen(index, now)}
           onSelect={(_date, index) => store.selectDateIndex(index)}
         >
           {(date, radio) => (
@@ -269,17 +293,26 @@ export function DeliverySlotScreen() {
           className={styles.choices}
           options={deliveryWindows}
           checkedIndex={state.selectedTimeSlotIndex}
-          keyOf={(window) => window.title}
+          keyOf={(window) => window.code}
+          isDisabled={(_window, slotIndex) => !isWindowOpen({ dateIndex: state.selectedDateIndex, slotIndex }, now)}
           onSelect={(_window, index) => store.selectTimeSlotIndex(index)}
         >
-          {({ title, time, Icon, color }, radio) => (
-            <ChoiceTile
-              radio={radio}
-              icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
-              title={title}
-              description={time}
-            />
-          )}
+          {(window, radio) => {
+            const { title, Icon, color } = windowLooks[window.code];
+            return (
+              <ChoiceTile
+                radio={radio}
+                icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
+                title={
+                  <>
+                    {title}
+                    {radio.disabled && closedTag}
+                  </>
+                }
+                description={clockWindow(language, window.startHour, window.endHour)}
+              />
+            );
+          }}
         </RadioChips>
       </section>
     </ScreenScaffold>

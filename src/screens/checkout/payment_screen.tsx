@@ -17,7 +17,11 @@ import { navigation } from '../../ui/navigation';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { SampleNote } from '../../ui/sample_note';
 import { TextButton } from '../../ui/text_button';
+import { useTexts } from '../../ui/use_texts';
+import { changedNetPayableOf } from '../../state/price_change';
+import { useMoneyStep } from './use_money_step';
 import styles from './payment_screen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -35,13 +39,15 @@ interface CreditRowProps {
   title: ReactNode;
   line: string;
   checked: boolean;
+  /** Nothing to apply: the row says why and cannot be checked. */
+  disabled?: boolean;
   onChange: (checked: boolean) => void;
 }
 
 /** A credit the customer can apply: the whole row toggles its check box. */
-function CreditRow({ Icon, title, line, checked, onChange }: CreditRowProps) {
+function CreditRow({ Icon, title, line, checked, disabled = false, onChange }: CreditRowProps) {
   return (
-    <label className={styles.creditRow}>
+    <label className={styles.creditRow} data-disabled={disabled || undefined}>
       <span className={styles.creditIcon}>
         <Icon width={22} height={22} aria-hidden />
       </span>
@@ -49,12 +55,18 @@ function CreditRow({ Icon, title, line, checked, onChange }: CreditRowProps) {
         <span className={styles.creditTitle}>{title}</span>
         <span className={styles.creditLine}>{line}</span>
       </span>
-      <input type="checkbox" className={styles.checkBox} checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      <input
+        type="checkbox"
+        className={styles.checkBox}
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.checked)}
+      />
     </label>
   );
 }
 
-function showOrderConfirmed(store: AppState): void {
+function showOrderConfirmed(store: AppState, text: string): void {
   void showDialog('Order Confirmed!', ({ close }) => (
     <DialogBody
       icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
@@ -73,7 +85,24 @@ function showOrderConfirmed(store: AppState): void {
         </TextButton>
       }
     >
-      Your water order #TL-89211 has been successfully placed and dispatched!
+      {text}
+    </DialogBody>
+  ));
+}
+
+interface PricesChangedTexts {
+  title: string;
+  message: string;
+  newTotal: string;
+  review: string;
+}
+
+/** The service charges other figures than the screen showed: its new total, and the screen to check again. */
+function showPricesChanged({ title, message, newTotal, review }: PricesChangedTexts): void {
+  void showDialog(title, ({ close }) => (
+    <DialogBody title={title} actions={<TextButton onClick={() => close(undefined)}>{review}</TextButton>}>
+      <p>{message}</p>
+      <p className={styles.newTotal}>{newTotal}</p>
     </DialogBody>
   ));
 }
@@ -81,9 +110,12 @@ function showOrderConfirmed(store: AppState): void {
 /** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
 export function SplitPaymentScreen() {
   const store = useStore();
+  const t = useTexts();
   const state = useAppState(
     (state) => ({
+      isLoggedIn: state.isLoggedIn,
       useCouponPass: state.useCouponPass,
+      couponCreditsLeft: state.couponCreditsLeft,
       useWalletBalance: state.useWalletBalance,
       walletBalance: state.wallet.balance,
       paymentMethod: state.paymentMethod,
@@ -93,11 +125,27 @@ export function SplitPaymentScreen() {
     }),
     shallowEqual,
   );
+  const hasCredits = state.couponCreditsLeft > 0;
+  const placeOrder = useMoneyStep(async () => {
+    try {
+      const order = await store.placeOrder();
+      showOrderConfirmed(store, t('checkout.orderPlaced', { orderNo: order.orderNo }));
+    } catch (error) {
+      const newTotal = changedNetPayableOf(error);
+      if (newTotal === null) throw error;
+      showPricesChanged({
+        title: t('checkout.pricesChanged'),
+        message: String(error),
+        newTotal: t('checkout.newTotal', { amount: amountAed(newTotal) }),
+        review: t('checkout.reviewOrder'),
+      });
+    }
+  });
   return (
     <ScreenScaffold
       title="Payment Methods"
       bottomBar={
-        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={() => showOrderConfirmed(store)}>
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={placeOrder.busy} onClick={placeOrder.press}>
           Pay & Place Order
         </PrimaryButton>
       }
@@ -108,8 +156,9 @@ export function SplitPaymentScreen() {
           <CreditRow
             Icon={TicketIcon}
             title="Active Coupon Pass"
-            line="5 Bottles Balance Available"
-            checked={state.useCouponPass}
+            line={hasCredits ? t('checkout.passCredits', { count: state.couponCreditsLeft }) : t('checkout.passEmpty')}
+            checked={state.useCouponPass && hasCredits}
+            disabled={!hasCredits}
             onChange={(checked) => store.toggleCouponPass(checked)}
           />
           <CreditRow
@@ -120,6 +169,7 @@ export function SplitPaymentScreen() {
             onChange={(checked) => store.toggleWalletBalance(checked)}
           />
         </div>
+        {!state.isLoggedIn && <SampleNote>{t('checkout.sampleCredits')}</SampleNote>}
       </Card>
       <PaymentMethodList
         heading="SELECT FINAL PAYMENT METHOD"

@@ -10,7 +10,6 @@ import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { HeroCard } from '../../ui/hero_card';
 import { LabelValueRow } from '../../ui/label_value_row';
-import { messageBar } from '../../ui/message_bar';
 import { aedAmount, amountAed } from '../../ui/money';
 import { useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
@@ -20,6 +19,9 @@ import { SuccessDialogContent } from '../../ui/success_dialog';
 import { bookletVatSplit } from '../../domain/booklet_vat';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { applePayMethod, cardMethod } from '../checkout/payment_methods';
+import { useMoneyStep } from '../checkout/use_money_step';
+import { SampleNote } from '../../ui/sample_note';
+import { useTexts } from '../../ui/use_texts';
 import styles from './coupon_payment_screen.module.css';
 
 const walletMethodId = 'wallet';
@@ -52,27 +54,23 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () =
   );
 }
 
-/** The booklet checkout: how to pay, the VAT split of the price, and the purchase, completed at once. */
+/** The booklet checkout: how to pay, the VAT split of the price, and the purchase through the service. */
 export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
   const store = useStore();
+  const t = useTexts();
   const balance = useAppState((state) => state.wallet.balance);
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const screen = useScreen();
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
   const walletShort = balance < coupon.price;
   const split = bookletVatSplit(coupon.price);
 
-  const _processPayment = () => {
-    if (_selectedMethod === walletMethodId) {
-      if (walletShort) {
-        messageBar.error(`Insufficient wallet credits (Balance: ${aedAmount(balance)}). Please select another payment method.`);
-        return;
-      }
-      store.deductWallet(coupon.price);
-    }
+  const activate = useMoneyStep(async () => {
+    await store.buyCouponBook(coupon.id, _selectedMethod);
     void showDialog('Coupon Booklet Activated!', ({ close }) => (
       <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />
     ));
-  };
+  });
 
   return (
     <ScreenScaffold title="Checkout Coupon Booklet" bodyClassName={styles.body}>
@@ -99,6 +97,8 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         )}
       />
 
+      {!isLoggedIn && <SampleNote>{t('booklet.sampleBalance')}</SampleNote>}
+
       <Card className={styles.summary}>
         <SectionHeading>BILLING SUMMARY</SectionHeading>
         <LabelValueRow label="Booklet Subtotal (Excl. VAT)" value={amountAed(split.subtotal)} />
@@ -109,7 +109,12 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
       </Card>
 
       <div className={styles.pay}>
-        <PrimaryButton tone="amber" icon={<LockIcon width={20} height={20} aria-hidden />} onClick={_processPayment}>
+        <PrimaryButton
+          tone="amber"
+          icon={<LockIcon width={20} height={20} aria-hidden />}
+          busy={activate.busy}
+          onClick={activate.press}
+        >
           {`Pay & Activate ${aedAmount(coupon.price)}`}
         </PrimaryButton>
         <p className={styles.footnote}>Passes valid for 12 months • Digital QR tokens delivered to account</p>

@@ -5,8 +5,12 @@ import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
-import type { OrderStatusTone } from '../../domain/order_statuses';
+import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
+import { isCancellable, isReschedulable, isUnderWay, orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
+import { deliveryWindowText } from '../../state/delivery_window_texts';
+import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { AppImage } from '../../ui/app_image';
 import { LabelValueRow } from '../../ui/label_value_row';
@@ -14,10 +18,12 @@ import { messageBar } from '../../ui/message_bar';
 import { amountAed, signedAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
-import { showCancelOrderSheet, showRescheduleSheet } from './order_sheets';
+import { useTexts } from '../../ui/use_texts';
+import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
+import { useRefreshWhileUnderWay } from './use_refresh_while_under_way';
 import styles from './order_detail_screen.module.css';
 
 /** A cancellation adds its notice above the body, which may be scrolled away from it. */
@@ -25,58 +31,164 @@ function revealNotice(notice: HTMLElement | null): void {
   notice?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 
+function showCancelled(orderNo: string): void {
+  messageBar.success(`Order #${orderNo} has been cancelled successfully.`, { background: 'var(--color-red-700)', radius: 12 });
+}
+
+function showRescheduled(dateText: string, slot: string): void {
+  messageBar.success(`Delivery rescheduled to ${dateText} (${slot}).`, { radius: 12 });
+}
+
+/** The calendar day of `date` on the device, as the service writes days: "YYYY-MM-DD". */
+function calendarDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /**
- * One order in full. Cancelling and rescheduling change only this screen's own copy of the status,
- * date and slot: nothing is sent or stored, so reopening the order shows it as it was.
+ * One order in full. A live order is the store's: cancelling and rescheduling go to the service, and the
+ * screen (like the list) shows what it answered. A sample changes only this screen's own copy.
  */
 export function OrderDetailScreen({ order }: { order: OrderModel }) {
-  const [_currentStatus, setCurrentStatus] = useState(order.status);
-  const [_currentSlot, setCurrentSlot] = useState(order.slot);
-  const [_currentDate, setCurrentDate] = useState(order.date);
-  const [_cancelReason, setCancelReason] = useState<string>();
+  return order.liveId === undefined ? (
+    <SampleOrderDetail order={order} />
+  ) : (
+    <LiveOrderDetail liveId={order.liveId} opened={order} />
+  );
+}
 
-  const status = _currentStatus.toLowerCase();
-  const _isDelivered = status === 'delivered';
-  const _isCancelled = status === 'cancelled';
-  const tone: OrderStatusTone = _isDelivered ? 'delivered' : _isCancelled ? 'cancelled' : 'open';
+function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderModel }) {
+  const store = useStore();
+  const t = useTexts();
+  const live = useAppState((state) => state.orderById(liveId));
+  // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
+  const order = live ? orderModelFromCustomerOrder(live) : opened;
+  useRefreshWhileUnderWay(isUnderWay(order.status));
 
-  const _showCancelOrderDialog = () =>
+  const cancel = () =>
+    showCancelOrderSheet(order.id, async (reason) => {
+      try {
+        await store.cancelOrder(liveId, reason);
+        showCancelled(order.id);
+      } catch (error) {
+        messageBar.error(String(error));
+      }
+    });
+
+  const reschedule = () =>
+    showRescheduleSheet(order.id, windowOf(order.slotCode), async ({ date, dateText, window }) => {
+      // The service books windows only: an order with none of its own needs one chosen.
+      if (window === null) {
+        messageBar.plain(t('orders.chooseWindow'));
+        return;
+      }
+      try {
+        await store.rescheduleOrder(liveId, calendarDay(date), window);
+        showRescheduled(dateText, deliveryWindowText(window));
+      } catch (error) {
+        messageBar.error(String(error));
+      }
+    });
+
+  const refunded = order.refundedAmount ?? 0;
+  return (
+    <OrderDetailView
+      order={order}
+      current={order}
+      cancelNotice={{
+        ...(order.cancelReason !== undefined && { reason: order.cancelReason }),
+        // Only what the service says came back: a cash order gets nothing back.
+        ...(refunded > 0 && { refund: t('orders.refundedToWallet', { amount: amountAed(refunded) }) }),
+      }}
+      {...(isReschedulable(order.status) && { onReschedule: reschedule })}
+      {...(isCancellable(order.status) && { onCancel: cancel })}
+    />
+  );
+}
+
+/** Nothing of a sample reaches the service or the store; reopening it shows it as it was. */
+function SampleOrderDetail({ order }: { order: OrderModel }) {
+  const [status, setStatus] = useState(order.status);
+  const [slot, setSlot] = useState(order.slot);
+  const [date, setDate] = useState(order.date);
+  const [cancelReason, setCancelReason] = useState<string>();
+  const open = orderStatusTone(status) === 'open';
+
+  const cancel = () =>
     showCancelOrderSheet(order.id, (reason) => {
-      setCurrentStatus('Cancelled');
+      setStatus('Cancelled');
       setCancelReason(reason);
-      messageBar.success(`Order #${order.id} has been cancelled successfully.`, {
-        background: 'var(--color-red-700)',
-        radius: 12,
-      });
+      showCancelled(order.id);
     });
 
-  const _showRescheduleDialog = () =>
-    showRescheduleSheet(order.id, _currentSlot, ({ dateText, slot }) => {
-      setCurrentDate(dateText);
-      setCurrentSlot(slot);
-      messageBar.success(`Delivery rescheduled to ${dateText} (${slot}).`, { radius: 12 });
+  const reschedule = () =>
+    showRescheduleSheet(order.id, windowOfSlot(slot), ({ dateText, window }: Reschedule) => {
+      const newSlot = window === null ? slot : deliveryWindowText(window);
+      setDate(dateText);
+      setSlot(newSlot);
+      showRescheduled(dateText, newSlot);
     });
 
-  const _downloadTaxInvoice = () => showTaxInvoiceSheet(order, _currentDate);
+  return (
+    <OrderDetailView
+      order={order}
+      current={{ status, slot, date }}
+      cancelNotice={{
+        ...(cancelReason !== undefined && { reason: cancelReason }),
+        refund: 'Total amount was refunded back to your Talvia Wallet.',
+      }}
+      {...(open && { onReschedule: reschedule, onCancel: cancel })}
+    />
+  );
+}
+
+function windowOf(code: string | undefined): Reschedule['window'] {
+  return code !== undefined && isDeliveryWindowCode(code) ? code : null;
+}
+
+/** The window whose text a sample's slot is, if any. */
+function windowOfSlot(slot: string): Reschedule['window'] {
+  return deliveryWindows.find((window) => deliveryWindowText(window.code) === slot)?.code ?? null;
+}
+
+interface OrderDetailViewProps {
+  order: OrderModel;
+  /** What the screen shows of the order's status, slot and date: a sample's are the screen's own copy. */
+  current: Pick<OrderModel, 'status' | 'slot' | 'date'>;
+  /** What the notice of a cancelled order says beside its title. */
+  cancelNotice: { reason?: string; refund?: string };
+  /** Offered only while the order can still be moved or cancelled. */
+  onReschedule?: () => void;
+  onCancel?: () => void;
+}
+
+function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+  const { status, slot, date } = current;
+  const tone = orderStatusTone(status);
+  const cancelled = tone === 'cancelled';
 
   let bottomBar: ReactNode;
-  if (_isDelivered) {
+  if (tone === 'delivered') {
     bottomBar = (
-      <ToneButton tone="success" icon={DownloadIcon} onClick={_downloadTaxInvoice}>
+      <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
         Download Tax Invoice
       </ToneButton>
     );
-  } else if (_isCancelled) {
+  } else if (cancelled) {
     bottomBar = <p className={styles.cancelledNote}>This order was cancelled.</p>;
-  } else {
+  } else if (onReschedule || onCancel) {
     bottomBar = (
       <ButtonPair>
-        <ToneButton tone="primary" icon={EditCalendar} onClick={_showRescheduleDialog}>
-          Reschedule
-        </ToneButton>
-        <ToneButton tone="outline-danger" icon={CancelOutline} onClick={_showCancelOrderDialog}>
-          Cancel Order
-        </ToneButton>
+        {onReschedule && (
+          <ToneButton tone="primary" icon={EditCalendar} onClick={onReschedule}>
+            Reschedule
+          </ToneButton>
+        )}
+        {onCancel && (
+          <ToneButton tone="outline-danger" icon={CancelOutline} onClick={onCancel}>
+            Cancel Order
+          </ToneButton>
+        )}
       </ButtonPair>
     );
   }
@@ -86,21 +198,21 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
       title={
         <span className={styles.title}>
           <span className={styles.titleNumber}>Order #{order.id}</span>
-          <span className={styles.titleDate}>{_currentDate}</span>
+          <span className={styles.titleDate}>{date}</span>
         </span>
       }
-      actions={<OrderStatusChip status={_currentStatus} tone={tone} outlined />}
+      actions={<OrderStatusChip status={orderStatusText(status)} tone={tone} outlined />}
       bottomBar={bottomBar}
       bodyClassName={styles.body}
       focusableBody
     >
-      {_isCancelled && (
+      {cancelled && (
         <section className={styles.cancelNotice} role="status" ref={revealNotice}>
           <InfoOutline className={styles.cancelIcon} width={22} height={22} aria-hidden />
           <span className={styles.cancelText}>
             <strong className={styles.cancelTitle}>Order Cancelled</strong>
-            {_cancelReason !== undefined && <span className={styles.cancelReason}>Reason: {_cancelReason}</span>}
-            <span className={styles.cancelRefund}>Total amount was refunded back to your Talvia Wallet.</span>
+            {cancelNotice.reason !== undefined && <span className={styles.cancelReason}>Reason: {cancelNotice.reason}</span>}
+            {cancelNotice.refund !== undefined && <span className={styles.cancelRefund}>{cancelNotice.refund}</span>}
           </span>
         </section>
       )}
@@ -140,7 +252,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
         <div className={styles.place}>
           <Schedule className={styles.placeIcon} width={20} height={20} aria-hidden />
           <span className={styles.slot} data-testid="order-slot">
-            {_currentSlot}
+            {order.deliveryDay === undefined ? slot : `${order.deliveryDay} · ${slot}`}
           </span>
         </div>
       </SectionCard>

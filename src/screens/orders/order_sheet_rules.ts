@@ -15,9 +15,3 @@ export function cancellationReason(selected: string, otherText: string): string 
   const typed = otherText.trim();
   return selected === otherReasons && typed !== '' ? typed : selected;
 }
-
-export const rescheduleSlots = [
-  'Morning Slot (08:00 AM - 12:00 PM)',
-  'Afternoon Slot (01:00 PM - 05:00 PM)',
-  'Evening Slot (06:00 PM - 09:30 PM)',
-] as const;

@@ -7,10 +7,13 @@ import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { RadioChips, type RadioProps } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { showSheet } from '../../ui/sheet';
+import { useSinglePress } from '../../ui/use_single_press';
 import { SheetHeader } from '../../ui/sheet_header';
 import { addDays, monthAbbreviation, sameCalendarDay, weekdayAbbreviation } from '../../domain/calendar';
 import { rescheduleDateText, rescheduleDates } from '../../domain/reschedule_dates';
-import { cancellationReason, cancellationReasons, otherReasons, rescheduleSlots } from './order_sheet_rules';
+import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
+import { deliveryWindowText } from '../../state/delivery_window_texts';
+import { cancellationReason, cancellationReasons, otherReasons } from './order_sheet_rules';
 import styles from './order_sheets.module.css';
 
 type Tone = 'danger' | 'primary';
@@ -29,13 +32,31 @@ function SheetChoiceRow({ tone, radio, children }: { tone: Tone; radio: RadioPro
 interface CancelOrderSheetProps {
   orderId: string;
   close: () => void;
-  onConfirm: (reason: string) => void;
+  /** May wait for the service: the sheet stays, its button busy, until the answer is in. */
+  onConfirm: (reason: string) => Promise<void> | void;
+}
+
+/** The sheet's confirming press: one at a time, the sheet closing once it has been answered. */
+function useConfirmingPress(close: () => void): [busy: boolean, press: (action: () => Promise<void> | void) => void] {
+  const [busy, press] = useSinglePress();
+  return [
+    busy,
+    (action) =>
+      press(async () => {
+        try {
+          await action();
+        } finally {
+          close();
+        }
+      }),
+  ];
 }
 
 function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) {
   const [selected, setSelected] = useState<string>(cancellationReasons[0]);
   // Kept while the sheet is open, even while another reason is chosen.
   const [otherText, setOtherText] = useState('');
+  const [busy, press] = useConfirmingPress(close);
   return (
     <div className={styles.content}>
       <SheetHeader icon={CancelOutline} tone="danger" title="Cancel Water Order" onClose={close} />
@@ -73,13 +94,7 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
         <ToneButton tone="outline-neutral" onClick={close}>
           Keep Order
         </ToneButton>
-        <ToneButton
-          tone="danger"
-          onClick={() => {
-            close();
-            onConfirm(cancellationReason(selected, otherText));
-          }}
-        >
+        <ToneButton tone="danger" busy={busy} onClick={() => press(() => onConfirm(cancellationReason(selected, otherText)))}>
           Confirm Cancel
         </ToneButton>
       </ButtonPair>
@@ -88,29 +103,35 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
 }
 
 /** Asks why the order is cancelled; `onConfirm` gets the reason as soon as the customer confirms. */
-export function showCancelOrderSheet(orderId: string, onConfirm: (reason: string) => void): void {
+export function showCancelOrderSheet(orderId: string, onConfirm: (reason: string) => Promise<void> | void): void {
   void showSheet('Cancel Water Order', ({ close }) => (
     <CancelOrderSheet orderId={orderId} close={() => close()} onConfirm={onConfirm} />
   ));
 }
 
 export interface Reschedule {
+  /** The day chosen, on the device's calendar. */
+  date: Date;
   /** As shown, e.g. "Tue, 14 Oct". */
   dateText: string;
-  slot: string;
+  /** None when the order's own slot, none of the rows, was kept. */
+  window: DeliveryWindowCode | null;
 }
 
 interface RescheduleSheetProps {
   orderId: string;
-  currentSlot: string;
+  /** The order's window; none when its slot is none of the rows. */
+  currentWindow: DeliveryWindowCode | null;
   close: () => void;
-  onSave: (reschedule: Reschedule) => void;
+  /** May wait for the service, like the cancel sheet's `onConfirm`. */
+  onSave: (reschedule: Reschedule) => Promise<void> | void;
 }
 
-function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleSheetProps) {
+function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSheetProps) {
   const [selectedDate, setSelectedDate] = useState(() => addDays(new Date(), 1));
-  // A slot none of the rows carries (a live order's own wording) stays chosen until a row is tapped.
-  const [selectedSlot, setSelectedSlot] = useState(currentSlot);
+  // With no window of the order's, none is chosen until a row is tapped.
+  const [selectedWindow, setSelectedWindow] = useState(currentWindow);
+  const [busy, press] = useConfirmingPress(close);
   // The days offered follow the clock, should the sheet stay open past midnight.
   const dates = rescheduleDates(new Date());
   return (
@@ -141,14 +162,14 @@ function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleShee
         <RadioChips
           label="Time slot"
           className={styles.choices}
-          options={rescheduleSlots}
-          checkedIndex={rescheduleSlots.findIndex((slot) => slot === selectedSlot)}
-          keyOf={(slot) => slot}
-          onSelect={setSelectedSlot}
+          options={deliveryWindows}
+          checkedIndex={deliveryWindows.findIndex((window) => window.code === selectedWindow)}
+          keyOf={(window) => window.code}
+          onSelect={(window) => setSelectedWindow(window.code)}
         >
-          {(slot, radio) => (
+          {(window, radio) => (
             <SheetChoiceRow tone="primary" radio={radio}>
-              {slot}
+              {deliveryWindowText(window.code)}
             </SheetChoiceRow>
           )}
         </RadioChips>
@@ -159,10 +180,10 @@ function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleShee
         </ToneButton>
         <ToneButton
           tone="primary"
-          onClick={() => {
-            close();
-            onSave({ dateText: rescheduleDateText(selectedDate), slot: selectedSlot });
-          }}
+          busy={busy}
+          onClick={() =>
+            press(() => onSave({ date: selectedDate, dateText: rescheduleDateText(selectedDate), window: selectedWindow }))
+          }
         >
           Save Changes
         </ToneButton>
@@ -171,9 +192,13 @@ function RescheduleSheet({ orderId, currentSlot, close, onSave }: RescheduleShee
   );
 }
 
-/** Offers the next five days and the three slots; `onSave` gets the choice as soon as the customer saves. */
-export function showRescheduleSheet(orderId: string, currentSlot: string, onSave: (reschedule: Reschedule) => void): void {
+/** Offers the next five days and the three windows; `onSave` gets the choice as soon as the customer saves. */
+export function showRescheduleSheet(
+  orderId: string,
+  currentWindow: DeliveryWindowCode | null,
+  onSave: (reschedule: Reschedule) => Promise<void> | void,
+): void {
   void showSheet('Reschedule Delivery', ({ close }) => (
-    <RescheduleSheet orderId={orderId} currentSlot={currentSlot} close={() => close()} onSave={onSave} />
+    <RescheduleSheet orderId={orderId} currentWindow={currentWindow} close={() => close()} onSave={onSave} />
   ));
 }

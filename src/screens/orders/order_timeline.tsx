@@ -1,4 +1,5 @@
 import type { ComponentType, SVGProps } from 'react';
+import Cancel from '~icons/material-symbols/cancel-rounded';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import Inventory from '~icons/material-symbols/inventory-2-rounded';
 import LocalShipping from '~icons/material-symbols/local-shipping-rounded';
@@ -13,6 +14,7 @@ const icons: Record<OrderTimelineIcon, ComponentType<SVGProps<SVGSVGElement>>> =
   local_shipping: LocalShipping,
   home: Home,
   verified: Verified,
+  cancel: Cancel,
 };
 
 function stepState(step: OrderTimelineStep): 'current' | 'completed' | 'pending' {
@@ -32,6 +34,7 @@ export function OrderTimeline({ steps }: { steps: readonly OrderTimelineStep[] }
             className={styles.step}
             data-state={stepState(step)}
             data-subtitle-current={step.isCurrent || undefined}
+            data-cancelled={step.icon === 'cancel' || undefined}
             data-testid="timeline-step"
           >
             <span className={styles.track} aria-hidden>

@@ -7,6 +7,7 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import BuildingIcon from '~icons/material-symbols/domain';
 import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
+import { fieldMessagesOf } from '../../state/action_failure';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { Chip } from '../../ui/chip';
@@ -24,6 +25,7 @@ import {
   emirates,
   initialAddressType,
   mapCentre,
+  pinCoordinates,
   type AddressType,
 } from './address_form';
 import { CityPickerMap } from './city_picker_map';
@@ -31,10 +33,16 @@ import styles from './add_address_screen.module.css';
 
 const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as const;
 
-/** Adds a delivery address (one per type) and makes it the selected one. Nothing leaves the device. */
+/**
+ * Adds a delivery address (one per type) and makes it the selected one: signed in, to the account once the
+ * service has saved it; signed out, on the device only.
+ */
 export function AddAddressScreen() {
   const store = useStore();
   const addressItems = useAppState((state) => state.addressItems);
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const [busy, setBusy] = useState(false);
+  const [detailsError, setDetailsError] = useState<string | null>(null);
   const screen = useScreen();
   const [selectedCity, setSelectedCity] = useState('Dubai');
   const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(addressItems));
@@ -51,14 +59,29 @@ export function AddAddressScreen() {
     setPinPosition(mapCentre);
   };
 
-  const save = () => {
+  const save = async () => {
+    if (busy) return;
     const item = addressFromDraft({ type: selectedType, city: selectedCity, building: details, landmark });
     if (!item) {
       messageBar.plain('Please enter Building Name and Flat/Villa No.');
       return;
     }
-    store.addAddress(item);
-    screen.pop();
+    if (!isLoggedIn) {
+      store.addAddress(item);
+      screen.pop();
+      return;
+    }
+    setBusy(true);
+    setDetailsError(null);
+    try {
+      const place = pinCoordinates(selectedCity, pinPosition);
+      await store.saveAddress({ label: selectedType, area: item.area, details: item.details, emirate: selectedCity, ...place });
+      screen.pop();
+    } catch (error) {
+      setDetailsError(fieldMessagesOf(error).details ?? null);
+      messageBar.error(String(error));
+      setBusy(false);
+    }
   };
 
   return (
@@ -106,6 +129,7 @@ export function AddAddressScreen() {
           icon={BuildingIcon}
           hint="e.g. Burj Vista Tower 1, Apt 1402"
           autoComplete="street-address"
+          error={detailsError}
         />
         <TextField
           label="Landmark / Driver Notes (Optional)"
@@ -114,7 +138,7 @@ export function AddAddressScreen() {
           icon={NotesIcon}
           hint="e.g. Near Metro Station / Ring Doorbell"
         />
-        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="s" onClick={save}>
+        <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="s" busy={busy} onClick={() => void save()}>
           Save & Select Address
         </PrimaryButton>
       </SectionCard>

@@ -4,6 +4,7 @@ import type { AddressItem } from '../../models/models';
 import {
   addressFromDraft,
   emirateRecord,
+  pinCoordinates,
   initialAddressType,
   pinFromTouch,
   type BoxArea,
@@ -122,6 +123,18 @@ describe('saving the form', () => {
 
   it('falls back to the Dubai record for an unknown emirate', () => {
     expect(emirateRecord('Atlantis').code).toBe('DXB-CENTRAL');
-    expect(emirateRecord('Sharjah')).toEqual({ details: 'Corniche Tower, Flat 501', color: '#D97706', code: 'SHJ-DISTRICT' });
+    expect(emirateRecord('Sharjah')).toMatchObject({
+      details: 'Corniche Tower, Flat 501',
+      color: '#D97706',
+      code: 'SHJ-DISTRICT',
+    });
+  });
+
+  it.each([
+    { pin: { x: 0.5, y: 0.5 }, place: { lat: 25.3463, lng: 55.4209 } },
+    // North is up: a pin near the top right is north-east of the centre.
+    { pin: { x: 0.9, y: 0.15 }, place: { lat: 25.3813, lng: 55.4609 } },
+  ])('puts the pin at $place', ({ pin, place }) => {
+    expect(pinCoordinates('Sharjah', pin)).toEqual(place);
   });
 });

@@ -3,6 +3,9 @@ import type { AddressItem } from '../../models/models';
 export interface EmirateRecord {
   /** A sample building line for the emirate. */
   readonly details: string;
+  /** Where the map is centred, in degrees. */
+  readonly lat: number;
+  readonly lng: number;
   /** The road highlight on the map. */
   readonly color: string;
   /** The delivery-zone code shown on the map. */
@@ -12,16 +15,22 @@ export interface EmirateRecord {
 /** In drop-down order. */
 export const emirates = ['Abu Dhabi', 'Dubai', 'Sharjah', 'Ajman', 'Umm Al Quwain', 'Ras Al Khaimah', 'Fujairah'] as const;
 
-const dubai: EmirateRecord = { details: 'Burj Vista, Apt 1402', color: '#0284C7', code: 'DXB-CENTRAL' };
+const dubai: EmirateRecord = {
+  details: 'Burj Vista, Apt 1402',
+  lat: 25.2048,
+  lng: 55.2708,
+  color: '#0284C7',
+  code: 'DXB-CENTRAL',
+};
 
 export const emirateData: Readonly<Record<string, EmirateRecord>> = {
   Dubai: dubai,
-  'Abu Dhabi': { details: 'Sky Tower, Apt 804', color: '#0D9488', code: 'AUH-ZONE-1' },
-  Sharjah: { details: 'Corniche Tower, Flat 501', color: '#D97706', code: 'SHJ-DISTRICT' },
-  Ajman: { details: 'Falcon Tower B2, Flat 1102', color: '#7C3AED', code: 'AJM-COASTAL' },
-  'Umm Al Quwain': { details: 'Al Khor Building, Flat 204', color: '#0284C7', code: 'UAQ-NORTH' },
-  'Ras Al Khaimah': { details: 'Julphar Tower, Apt 1205', color: '#EA580C', code: 'RAK-COASTAL' },
-  Fujairah: { details: 'Fujairah Tower, Flat 701', color: '#059669', code: 'FUJ-EAST' },
+  'Abu Dhabi': { details: 'Sky Tower, Apt 804', lat: 24.4539, lng: 54.3773, color: '#0D9488', code: 'AUH-ZONE-1' },
+  Sharjah: { details: 'Corniche Tower, Flat 501', lat: 25.3463, lng: 55.4209, color: '#D97706', code: 'SHJ-DISTRICT' },
+  Ajman: { details: 'Falcon Tower B2, Flat 1102', lat: 25.4052, lng: 55.5136, color: '#7C3AED', code: 'AJM-COASTAL' },
+  'Umm Al Quwain': { details: 'Al Khor Building, Flat 204', lat: 25.5647, lng: 55.5552, color: '#0284C7', code: 'UAQ-NORTH' },
+  'Ras Al Khaimah': { details: 'Julphar Tower, Apt 1205', lat: 25.8007, lng: 55.9762, color: '#EA580C', code: 'RAK-COASTAL' },
+  Fujairah: { details: 'Fujairah Tower, Flat 701', lat: 25.1288, lng: 56.3265, color: '#059669', code: 'FUJ-EAST' },
 };
 
 export function emirateRecord(city: string): EmirateRecord {
@@ -45,6 +54,19 @@ export interface PinPosition {
 }
 
 export const mapCentre: PinPosition = { x: 0.5, y: 0.5 };
+
+/** How far the map reaches from the emirate's centre to each edge, in degrees. */
+const mapReachDegrees = 0.05;
+
+/** Where on the earth the pin stands: the map's centre moved by the pin's place in the box (north up). */
+export function pinCoordinates(city: string, pin: PinPosition): { lat: number; lng: number } {
+  const { lat, lng } = emirateRecord(city);
+  const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
+  return {
+    lat: round(lat + (0.5 - pin.y) * 2 * mapReachDegrees),
+    lng: round(lng + (pin.x - 0.5) * 2 * mapReachDegrees),
+  };
+}
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);

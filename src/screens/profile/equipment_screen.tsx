@@ -3,6 +3,8 @@ import ExchangeIcon from '~icons/material-symbols/currency-exchange-rounded';
 import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import type { AppState } from '../../state/app_state';
+import { useAppState, useStore } from '../../state/use_app_state';
 import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
@@ -12,6 +14,7 @@ import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
+import { useSinglePress } from '../../ui/use_single_press';
 import styles from './equipment_screen.module.css';
 
 const depositAmount = 150;
@@ -26,11 +29,25 @@ interface RequestDialogProps {
   title: string;
   text: string;
   action: string;
-  onConfirm: () => void;
+  /** Files the request: signed in, at the service, the button busy until it answered. */
+  send: () => Promise<void> | void;
+  close: (result: undefined, after: () => void) => void;
+  /** The text once the request is in. */
+  confirmation: () => void;
 }
 
 /** A request confirmed in one step; dismissing the dialog sends nothing. */
-function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: RequestDialogProps) {
+function RequestDialog({ icon: Icon, tone, title, text, action, send, close, confirmation }: RequestDialogProps) {
+  const [busy, press] = useSinglePress();
+  const onConfirm = () =>
+    press(async () => {
+      try {
+        await send();
+        close(undefined, confirmation);
+      } catch (error) {
+        close(undefined, () => messageBar.error(String(error)));
+      }
+    });
   return (
     <div className={styles.dialog}>
       <span className={styles.dialogIcon} data-tone={tone}>
@@ -39,11 +56,11 @@ function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: Req
       <h2 className={styles.dialogTitle}>{title}</h2>
       <p className={styles.dialogText}>{text}</p>
       {tone === 'amber' ? (
-        <ToneButton tone="amber" height={44} onClick={onConfirm}>
+        <ToneButton tone="amber" height={44} busy={busy} onClick={onConfirm}>
           {action}
         </ToneButton>
       ) : (
-        <PrimaryButton size="xs" onClick={onConfirm}>
+        <PrimaryButton size="xs" busy={busy} onClick={onConfirm}>
           {action}
         </PrimaryButton>
       )}
@@ -51,7 +68,10 @@ function RequestDialog({ icon: Icon, tone, title, text, action, onConfirm }: Req
   );
 }
 
-function _showRefundDialog(serial: string): void {
+/** Signed in, a request goes to the service; signed out, the screen's samples only say it was received. */
+type RequestSender = (...request: Parameters<AppState['requestEquipment']>) => Promise<void> | void;
+
+function _showRefundDialog(serial: string, send: RequestSender): void {
   const amount = depositAmount.toFixed(2);
   void showDialog('Security Deposit Refund', ({ close }) => (
     <RequestDialog
@@ -60,14 +80,14 @@ function _showRefundDialog(serial: string): void {
       title="Security Deposit Refund"
       text={`Equipment Serial: ${serial}\nRefund Amount: AED ${amount}\n\nOur technician will inspect the dispenser during pickup, and AED ${amount} will be refunded directly to your Talvia Wallet / original payment card.`}
       action="Confirm Pickup & Refund"
-      onConfirm={() =>
-        close(undefined, () => messageBar.success(`Deposit refund request for ${serial} submitted!`, { radius: 12 }))
-      }
+      send={() => send('deposit_refund', serial.replace(/^#/, ''))}
+      close={close}
+      confirmation={() => messageBar.success(`Deposit refund request for ${serial} submitted!`, { radius: 12 })}
     />
   ));
 }
 
-function _showCollectionDialog(): void {
+function _showCollectionDialog(send: RequestSender): void {
   void showDialog('Request Item Collection', ({ close }) => (
     <RequestDialog
       icon={TruckIcon}
@@ -77,10 +97,10 @@ function _showCollectionDialog(): void {
         'Pickup item: Ceramic Countertop Cradle (TL-CRD-1029)\n\nThis item is provided under a Free Deposit Loan. Our delivery van will collect it on your next scheduled water drop-off cycle at no extra charge.'
       }
       action="Confirm Van Pickup"
-      onConfirm={() =>
-        close(undefined, () =>
-          messageBar.success('Van collection booked for TL-CRD-1029.', { background: 'var(--color-primary)', radius: 12 }),
-        )
+      send={() => send('collection', 'TL-CRD-1029')}
+      close={close}
+      confirmation={() =>
+        messageBar.success('Van collection booked for TL-CRD-1029.', { background: 'var(--color-primary)', radius: 12 })
       }
     />
   ));
@@ -123,6 +143,9 @@ function EquipmentCard({ title, chip, tone, line, value, details, action, highli
 
 /** The deposit the customer holds and the equipment at the premises, with pickup requests. */
 export function EquipmentScreen() {
+  const store = useStore();
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const send: RequestSender = (kind, equipmentId) => (isLoggedIn ? store.requestEquipment(kind, equipmentId) : undefined);
   return (
     <ScreenScaffold title="Equipments & Dispensers" bodyClassName={styles.body}>
       <section className={styles.banner} aria-label="Refundable security deposit">
@@ -130,7 +153,7 @@ export function EquipmentScreen() {
           <p className={styles.bannerCaption}>REFUNDABLE SECURITY DEPOSIT</p>
           <p className={styles.bannerAmount}>{aedAmount(depositAmount)}</p>
         </div>
-        <button type="button" className={styles.claim} onClick={() => _showRefundDialog('#TL-DSP-9921')}>
+        <button type="button" className={styles.claim} onClick={() => _showRefundDialog('#TL-DSP-9921', send)}>
           Claim Refund
         </button>
       </section>
@@ -151,7 +174,7 @@ export function EquipmentScreen() {
           </>
         }
         action={
-          <ToneButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921')}>
+          <ToneButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921', send)}>
             Return Item & Refund Deposit (150 AED)
           </ToneButton>
         }
@@ -169,7 +192,7 @@ export function EquipmentScreen() {
           </>
         }
         action={
-          <ToneButton tone="outline" height={40} icon={TruckIcon} onClick={_showCollectionDialog}>
+          <ToneButton tone="outline" height={40} icon={TruckIcon} onClick={() => _showCollectionDialog(send)}>
             Request Van to Collect Item
           </ToneButton>
         }

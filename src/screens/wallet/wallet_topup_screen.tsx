@@ -19,6 +19,9 @@ import { SuccessDialogContent } from '../../ui/success_dialog';
 import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from '../../domain/top_up';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { applePayMethod, cardMethod } from '../checkout/payment_methods';
+import { useMoneyStep } from '../checkout/use_money_step';
+import { SampleNote } from '../../ui/sample_note';
+import { useTexts } from '../../ui/use_texts';
 import styles from './wallet_topup_screen.module.css';
 
 const _paymentMethods: readonly PaymentMethod[] = [
@@ -57,10 +60,12 @@ function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus:
   );
 }
 
-/** Adds credit to the prepaid wallet, with a 2 % bonus from 50 AED up. Nothing is sent to the service. */
+/** Adds credit to the prepaid wallet through the service, with a 2 % bonus from 50 AED up. */
 export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) {
   const store = useStore();
+  const t = useTexts();
   const balance = useAppState((state) => state.wallet.balance);
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const screen = useScreen();
   const [_amount, setAmount] = useState(initialAmount);
   const [amountText, setAmountText] = useState(() => topUpAmountText(initialAmount));
@@ -78,19 +83,20 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
     setAmountText(topUpAmountText(amount));
   };
 
+  const topUp = useMoneyStep(async () => {
+    const { amount, totalCredited, bonus } = breakdown;
+    await store.topUpWallet(amount, _selectedMethod);
+    void showDialog('Wallet Recharged!', ({ close }) => (
+      <RechargedDialog credited={totalCredited} bonus={bonus} onBack={() => close(undefined, () => screen.pop())} />
+    ));
+  });
+
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {
       messageBar.error('Minimum wallet top-up amount is 10.00 AED', { background: 'var(--color-red-accent)' });
       return;
     }
-    store.topUpWallet(breakdown.totalCredited);
-    void showDialog('Wallet Recharged!', ({ close }) => (
-      <RechargedDialog
-        credited={breakdown.totalCredited}
-        bonus={breakdown.bonus}
-        onBack={() => close(undefined, () => screen.pop())}
-      />
-    ));
+    topUp.press();
   };
 
   return (
@@ -109,6 +115,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
           <span className={styles.balance}>{aedAmount(balance)}</span>
         </span>
       </section>
+      {!isLoggedIn && <SampleNote>{t('topUp.sampleBalance')}</SampleNote>}
 
       <Card>
         <div className={styles.amountHeader}>
@@ -166,7 +173,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
       </Card>
 
       <div className={styles.pay}>
-        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} onClick={_processTopUp}>
+        <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={topUp.busy} onClick={_processTopUp}>
           {`Pay & Top Up ${aedAmount(breakdown.amount)}`}
         </PrimaryButton>
         <p className={styles.footnote}>Protected by UAE Central Bank PCI-DSS Gateway</p>

@@ -24,12 +24,16 @@ function order(id: number, status = 'delivered'): CustomerOrder {
     vat: 0.7,
     total: 14.7,
     taxInvoiceAvailable: id % 2 === 0 ? true : null,
+    deliveryDate: id % 3 === 0 ? '2026-12-02' : null,
+    cancelReason: null,
+    refundedAmount: 0,
   });
 }
 
 /** A long history (three slices of orders) and one of everything else. */
 const account: CachedAccount = {
   orders: Array.from({ length: 600 }, (_, index) => order(600 - index, index === 0 ? 'on_the_way' : 'delivered')),
+  ordersNextBefore: 1,
   wallet: {
     balance: 82.5,
     isLive: true,

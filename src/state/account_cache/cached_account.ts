@@ -8,6 +8,8 @@ import type { Wallet } from '../wallet';
 /** The account as the store holds it, and when the service last answered. */
 export interface CachedAccount {
   readonly orders: readonly CustomerOrder[];
+  /** Where the next page of older orders starts; null once the whole history is in. */
+  readonly ordersNextBefore: number | null;
   readonly wallet: Wallet;
   readonly couponBooks: readonly CouponBook[];
   readonly addresses: readonly Address[];
@@ -71,8 +73,10 @@ export async function decodeAccount(entry: unknown): Promise<CachedAccount> {
     if (typeof slice !== 'string') throw new TypeError('orders are not text');
     orders.push(...listOf(JSON.parse(slice), orderFrom));
   }
+  const { ordersNextBefore } = members(account, { ordersNextBefore: 'number?' });
   return {
     orders,
+    ordersNextBefore,
     wallet: walletFrom(account.wallet),
     couponBooks: listOf(account.couponBooks, couponBookFrom),
     addresses: listOf(account.addresses, addressFrom),
@@ -148,6 +152,9 @@ function orderFrom(value: unknown): CustomerOrder {
     vat: 'number',
     total: 'number',
     taxInvoiceAvailable: 'flag?',
+    deliveryDate: 'text?',
+    cancelReason: 'text?',
+    refundedAmount: 'number',
   });
   return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
 }

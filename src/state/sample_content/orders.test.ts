@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { orderStatusTone } from '../../domain/order_statuses';
 import { sampleOrders } from './orders';
 
 describe('sampleOrders', () => {
@@ -8,14 +9,14 @@ describe('sampleOrders', () => {
   });
 
   it.each([
-    { index: 0, id: 'TL-89211', isDelivered: false, invoiceNo: undefined, current: 2, lineTotal: 28 },
-    { index: 1, id: 'TL-77820', isDelivered: true, invoiceNo: 'INV-2026-902', current: 3, lineTotal: 28 },
-    { index: 2, id: 'TL-66109', isDelivered: true, invoiceNo: 'INV-2026-840', current: 3, lineTotal: 329 },
-  ])('sample $id', ({ index, id, isDelivered, invoiceNo, current, lineTotal }) => {
+    { index: 0, id: 'TL-89211', tone: 'open', invoiceNo: undefined, current: 2, lineTotal: 28 },
+    { index: 1, id: 'TL-77820', tone: 'delivered', invoiceNo: 'INV-2026-902', current: 3, lineTotal: 28 },
+    { index: 2, id: 'TL-66109', tone: 'delivered', invoiceNo: 'INV-2026-840', current: 3, lineTotal: 329 },
+  ])('sample $id', ({ index, id, tone, invoiceNo, current, lineTotal }) => {
     const order = sampleOrders()[index]!;
     expect(order.id).toBe(id);
     expect(order.invoiceNo).toBe(invoiceNo);
-    expect(order.isDelivered).toBe(isDelivered);
+    expect(orderStatusTone(order.status)).toBe(tone);
     expect(order.timeline.findIndex((step) => step.isCurrent)).toBe(current);
     expect(order.items.map((line) => line.price * line.quantity)).toEqual([lineTotal]);
     // The stored figures add up, VAT included.

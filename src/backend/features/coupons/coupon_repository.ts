@@ -1,6 +1,13 @@
 import type { ApiClient } from '../../core/network/api_client';
 import { firstPresent, objectElements, requireJsonObject } from '../../core/json/json_decoding';
+import { WalletData } from '../wallet/wallet_data';
 import { CouponBook } from './coupon_book';
+
+/** The customer's books after a purchase, the new one first, and the wallet after it. */
+export interface BoughtBook {
+  readonly couponBooks: CouponBook[];
+  readonly wallet: WalletData;
+}
 
 export class CouponRepository {
   constructor(private readonly client: ApiClient) {}
@@ -8,5 +15,17 @@ export class CouponRepository {
   async fetchBooks(): Promise<CouponBook[]> {
     const body = requireJsonObject(await this.client.get('/client/coupon-books'), 'Coupon books');
     return objectElements(firstPresent(body, ['books', 'coupon_books'])).map((book) => CouponBook.fromJson(book));
+  }
+
+  /** Buys the booklet offer `offerId`, paid by the method ("wallet" pays from the balance). */
+  async buyBook(offerId: string, paymentMethod: string, idempotencyKey: string): Promise<BoughtBook> {
+    const body = requireJsonObject(
+      await this.client.post('/client/coupon-books', { offer_id: offerId, payment_method: paymentMethod }, { idempotencyKey }),
+      'Coupon book',
+    );
+    return {
+      couponBooks: objectElements(body.coupon_books).map((book) => CouponBook.fromJson(book)),
+      wallet: WalletData.fromJson(requireJsonObject(body.wallet, 'Wallet')),
+    };
   }
 }

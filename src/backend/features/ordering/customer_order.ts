@@ -56,8 +56,7 @@ const lineSources = [
 /** Price of one 5-gallon bottle with VAT, used to estimate the count of an order sent without lines. */
 const bottlePriceWithVat = 6.3;
 
-function checkUnusedNumbers(json: JsonObject): void {
-  const payment = readObject(json, 'payment');
+function checkUnusedNumbers(json: JsonObject, payment: JsonObject | null): void {
   if (payment) {
     checkNumber(payment, 'wallet_amount');
     checkNumber(payment, 'coupon_discount');
@@ -88,6 +87,11 @@ function orderLines(json: JsonObject): OrderItem[] {
   return [new OrderItem({ productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
 }
 
+/** A "YYYY-MM-DD" day; anything else the service may write there is not a day the app can show. */
+function calendarDay(text: string | null): string | null {
+  return text !== null && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null;
+}
+
 /** An order as the service reports it. */
 export class CustomerOrder {
   declare readonly id: number;
@@ -102,6 +106,11 @@ export class CustomerOrder {
   declare readonly vat: number;
   declare readonly total: number;
   declare readonly taxInvoiceAvailable: boolean | null;
+  /** The day it is to be delivered, "YYYY-MM-DD", when the service names one. */
+  declare readonly deliveryDate: string | null;
+  declare readonly cancelReason: string | null;
+  /** What a cancellation gave back to the wallet, AED; 0 when nothing came back. */
+  declare readonly refundedAmount: number;
 
   constructor(fields: ModelFields<CustomerOrder, 'isDelivered'>) {
     Object.assign(this, fields);
@@ -111,7 +120,8 @@ export class CustomerOrder {
   static fromJson(json: JsonObject): CustomerOrder {
     const rawId = firstPresent(json, ['id']);
     const taxInvoice = json.tax_invoice_available;
-    checkUnusedNumbers(json);
+    const payment = readObject(json, 'payment');
+    checkUnusedNumbers(json, payment);
     return new CustomerOrder({
       id: readInt(json, 'id') ?? 0,
       orderNo: readText(json, 'order_no', 'invoice_no') ?? (rawId === undefined ? '' : `ORD-${textForm(rawId)}`),
@@ -125,6 +135,9 @@ export class CustomerOrder {
       vat: readDouble(json, 'vat', 'tax') ?? 0,
       total: readDouble(json, 'total') ?? 0,
       taxInvoiceAvailable: typeof taxInvoice === 'boolean' ? taxInvoice : null,
+      deliveryDate: calendarDay(readText(json, 'delivery_date')),
+      cancelReason: readText(json, 'cancel_reason'),
+      refundedAmount: (payment && readDouble(payment, 'refunded_amount')) ?? 0,
     });
   }
 

@@ -8,4 +8,13 @@ export class WalletRepository {
   async fetchWallet(): Promise<WalletData> {
     return WalletData.fromJson(requireJsonObject(await this.client.get('/client/wallet'), 'Wallet'));
   }
+
+  /** Charges `amount` (AED) to the method and credits the wallet with it and its bonus; gives the wallet after. */
+  async topUp(amount: number, paymentMethod: string, idempotencyKey: string): Promise<WalletData> {
+    const body = requireJsonObject(
+      await this.client.post('/client/wallet/top-ups', { amount, payment_method: paymentMethod }, { idempotencyKey }),
+      'Top-up',
+    );
+    return WalletData.fromJson(requireJsonObject(body.wallet, 'Wallet'));
+  }
 }
