@@ -19,7 +19,10 @@ const tabKeys = {
 
 interface Control {
   name?: string;
-  /** The name as a text of the catalogue, for controls whose text the app already translates. */
+  /**
+   * The name as a text of the catalogue, for controls whose text the app already translates; with `prefix`,
+   * the text before its first argument.
+   */
   text?: keyof typeof english;
   prefix?: boolean;
   testId?: string;
@@ -42,7 +45,7 @@ const roads: readonly Road[] = [
     // Any name: the first product card, so the basket bar shows.
     before: { name: '', prefix: true, within: '[aria-labelledby="home-products-heading"]' },
     screens: [
-      ['Cart', { name: 'Go to Cart' }],
+      ['Cart', { text: 'basket.goToCart' }],
       ['Address selection', { name: 'Proceed to Address Selection' }],
       ['Add address', { name: 'Add', prefix: true }],
     ],
@@ -50,15 +53,15 @@ const roads: readonly Road[] = [
   {
     tab: 'Home',
     screens: [
-      ['Cart (again)', { name: 'Go to Cart' }],
+      ['Cart (again)', { text: 'basket.goToCart' }],
       ['Address selection (again)', { name: 'Proceed to Address Selection' }],
       ['Delivery slot', { name: 'Confirm Delivery Slot' }],
       ['Payment', { name: 'Continue to Payment' }],
     ],
   },
   { tab: 'Orders', screens: [['Order detail', { testId: 'order-card' }]] },
-  { tab: 'Wallet', screens: [['Wallet top-up', { name: 'Top Up Wallet', prefix: true }]] },
-  { tab: 'Coupons', screens: [['Booklet checkout', { name: 'Buy Now', prefix: true }]] },
+  { tab: 'Wallet', screens: [['Wallet top-up', { text: 'wallet.topUp', prefix: true }]] },
+  { tab: 'Coupons', screens: [['Booklet checkout', { text: 'coupons.buyNow', prefix: true }]] },
   { tab: 'Profile', screens: [['Edit profile', { name: 'Edit' }]] },
   profileEntry('Tax Invoices (5% VAT)'),
   profileEntry('Equipments & Dispensers'),
@@ -73,6 +76,9 @@ const roads: readonly Road[] = [
   { tab: 'Profile', screens: [['Language sheet', { text: 'language.menuEntry', prefix: true }]] },
   { tab: 'Profile', screens: [['Delete account dialog', { name: 'Delete My Account' }]] },
 ];
+
+/** A control's name from the catalogue: the text itself, or what comes before its first argument. */
+const catalogueName = (text: keyof typeof english, language: Language) => catalogues[language][text].split('{')[0]!;
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -111,7 +117,7 @@ export async function walkEveryScreen(
     let onRoad = await click(page, mainTab(road.tab, language));
     if (onRoad && road.before) onRoad = (await settle(page), await click(page, road.before));
     for (const [screen, { text, ...control }] of road.screens) {
-      onRoad = onRoad && (await click(page, text ? { ...control, name: catalogues[language][text] } : control));
+      onRoad = onRoad && (await click(page, text ? { ...control, name: catalogueName(text, language) } : control));
       if (!onRoad) {
         missed.push(screen);
         continue;

@@ -52,7 +52,8 @@ test('the delivery schedule is the account’s, saved to the service', async ({ 
   await openProfileMenu(page, 'Auto-Delivery Schedule');
   const frequency = page.getByLabel('Recurring Frequency');
   const refill = page.getByRole('switch', { name: 'Auto-Refill Active' });
-  await expect(frequency).toHaveValue('Every 7 Days (Weekly)');
+  const chosenFrequency = frequency.locator('option:checked');
+  await expect(chosenFrequency).toHaveText('Every 7 Days (Weekly)');
   await frequency.selectOption('Every 3 Days');
   await refill.click();
   await page.getByRole('button', { name: 'Save Schedule' }).click();
@@ -65,7 +66,7 @@ test('the delivery schedule is the account’s, saved to the service', async ({ 
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Auto-Delivery Schedule' }).click();
-  await expect(frequency).toHaveValue('Every 3 Days');
+  await expect(chosenFrequency).toHaveText('Every 3 Days');
   await expect(refill).not.toBeChecked();
 });
 

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { addToBasket, basketBar, openShop } from './fixtures/shopping';
+import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
 const englishTabs = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
 const arabicTabs = ['الرئيسية', 'الطلبات', 'المحفظة', 'القسائم', 'حسابي'];
@@ -39,8 +39,18 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
     const offenders: string[] = [];
+    const paints = (element: Element) => {
+      if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) return true;
+      if (element.matches('img, svg, input, select, textarea, button, hr')) return true;
+      const style = getComputedStyle(element);
+      return style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none' || style.borderStyle !== 'none';
+    };
     for (const element of document.querySelectorAll('body *')) {
-      if (!element.checkVisibility({ visibilityProperty: true }) || element.closest('[inert]')) continue;
+      // Covered screens and the walkthrough's pages out of view are left out.
+      if (!element.checkVisibility({ visibilityProperty: true }) || element.closest('[inert], [aria-hidden="true"]')) continue;
+      // Only what paints counts: an empty frame (the message area's list, a pager's track moved aside)
+      // may stand past an edge while what it holds is in view, and that is checked on its own.
+      if (!paints(element)) continue;
       let { left, right } = element.getBoundingClientRect();
       if (right - left === 0) continue;
       for (let box = element.parentElement; box; box = box.parentElement) {
@@ -56,6 +66,78 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
     }
     return offenders;
   });
+}
+
+/**
+ * Names the app shows as they are in every language: the brand, products and booklets, the sample
+ * customer's address, contact details, and invoice and order numbers.
+ */
+const namesKept: readonly string[] = [
+  ...Object.values(productNames),
+  'Talvia Water Purification Co. LLC',
+  'Talvia Water',
+  'Talvia',
+  'WhatsApp',
+  '10-Refill Coupon Booklet',
+  '20-Refill Coupon Booklet',
+  '50-Refill Bulk / Corporate Booklet',
+  '20x 5-Gallon Bottle Pass',
+  'Downtown Dubai - Burj Vista Tower 1, Apt 1402',
+  'care@talviawater.ae',
+  'billing@talviawater.ae',
+  '800-TALV',
+  'INV-2026-902',
+  'TL-77820',
+  'PET',
+  'BPA',
+  'PDF',
+  // The message area's keyboard shortcut, as the keys are labelled.
+  'alt+T',
+  // The sample order's billing time, which the order carries as written.
+  '12 Oct 2026, 11:30 AM',
+];
+
+/**
+ * The English words left in what `scope` shows or names for assistive technology (texts, labels, titles,
+ * alternative texts), once the names kept in every language are taken out.
+ */
+function englishLeft(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, kept) => {
+    const texts: string[] = [];
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert], [aria-hidden="true"]');
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && shown(node.parentElement)) texts.push(node.textContent ?? '');
+    }
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (!shown(element)) continue;
+      for (const name of ['aria-label', 'aria-roledescription', 'title', 'alt', 'placeholder']) {
+        const value = element.getAttribute(name);
+        if (value) texts.push(value);
+      }
+    }
+    const byLength = [...kept].sort((a, b) => b.length - a.length);
+    const words = texts.flatMap((text) => {
+      for (const name of byLength) text = text.replaceAll(name, ' ');
+      return text.match(/[A-Za-z]{2,}/g) ?? [];
+    });
+    return [...new Set(words)];
+  }, namesKept);
+}
+
+/** What an Arabic screen must be: right to left, no English left, nothing sideways out of the window, accessible. */
+async function expectArabic(page: Page, what: string, scope: Locator = page.locator('body')): Promise<void> {
+  await expectDocument(page, 'ar', 'rtl');
+  expect(await englishLeft(scope), `English on ${what}`).toEqual([]);
+  // A push or a page turn may still be moving: what counts is where it comes to rest.
+  await expect.poll(() => sidewaysOverflow(page), { message: `sideways on ${what}` }).toEqual([]);
+  await expectAccessible(page, what);
+}
+
+/** The profile's menu, whose entries are taken by place so the test does not depend on their wording. */
+function profileMenuEntry(page: Page, index: number): Locator {
+  return page.locator('#tab-panel-4').getByRole('navigation').getByRole('button').nth(index);
 }
 
 test.describe('at 360 px', () => {
@@ -99,8 +181,106 @@ test.describe('at 360 px', () => {
     await expect(page.getByRole('heading', { level: 2 }).filter({ hasText: 'CATEGORIES' })).toHaveText('CATEGORIES');
     await expect(page.getByRole('heading', { name: 'Popular Hydration Products' })).toBeVisible();
     await expect(page.getByText('Tap card to add +1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Claim Voucher' }).first()).toBeVisible();
+    await expect(page.getByText('Pure & healthier water with low sodium mineral balance (18.9L)')).toBeVisible();
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Talvia Wallet' })).toBeVisible();
+    await expect(page.getByText('14 Oct 2026')).toBeVisible();
+    await page.getByRole('button', { name: 'Coupons', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
+    await expect(page.getByText('5 Credits Left')).toBeVisible();
     await page.reload();
     await expectTabs(page, 'Main', englishTabs);
+  });
+});
+
+test.describe('every screen in Arabic at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+  // Each test walks several screens, with an accessibility check on each.
+  test.slow();
+
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { language: 'ar' });
+  });
+
+  test('the Home, its notifications, the Wallet and the Coupons tabs', async ({ page }) => {
+    await openShop(page);
+    await addToBasket(page, { p1: 1 });
+    await expect(page.getByRole('region', { name: 'السلة' })).toContainText('7.35 د.إ');
+    await expectArabic(page, 'the Home with its basket bar');
+
+    await page.getByRole('button', { name: 'الإشعارات' }).click();
+    await expectArabic(page, 'the notifications', page.getByRole('dialog'));
+    await page.getByRole('dialog').getByRole('button', { name: 'إغلاق' }).click();
+
+    await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
+    await expect(page.getByText('14 أكتوبر 2026')).toBeVisible();
+    await expectArabic(page, 'the Wallet');
+
+    await page.getByRole('button', { name: 'القسائم', exact: true }).click();
+    await expect(page.getByText('5 أرصدة متبقية')).toBeVisible();
+    await expectArabic(page, 'the Coupons');
+  });
+
+  test('the invoices, the schedule and the support and information screens', async ({ page }) => {
+    await openApp(page);
+    const back = () => page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+
+    await profileMenuEntry(page, 0).click();
+    await page.getByRole('button', { name: 'عرض الإيصال الضريبي الرسمي' }).click();
+    await expect(page.getByTestId('message-bar')).toBeVisible();
+    await expectArabic(page, 'the tax invoices');
+    await back();
+
+    await profileMenuEntry(page, 3).click();
+    await expectArabic(page, 'the delivery schedule');
+    await back();
+
+    await profileMenuEntry(page, 7).click();
+    // Each message is checked while it shows: a bar goes after a few seconds.
+    for (const [control, message] of [
+      ['محادثة مباشرة عبر WhatsApp', 'جارٍ فتح حساب WhatsApp الرسمي'],
+      [/^اتصل مجانًا/, 'جارٍ الاتصال بالخط المجاني'],
+      ['الدعم عبر البريد الإلكتروني', 'جارٍ مراسلة'],
+    ] as const) {
+      await page.getByRole('button', { name: control }).click();
+      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
+    }
+    await expectArabic(page, 'the support screen and its messages');
+    await back();
+
+    for (const [entry, what] of [
+      [6, 'the about screen'],
+      [8, 'the terms'],
+    ] as const) {
+      await profileMenuEntry(page, entry).click();
+      await expectArabic(page, what);
+      await back();
+    }
+  });
+
+  test('the tax invoice sheet', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
+    await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
+    await page.getByRole('button', { name: /Download Tax Invoice|فاتورة/ }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: /INV-2026-902/ })).toHaveText(
+      'فاتورة ضريبية \u2066#INV-2026-902\u2069',
+    );
+    await expectArabic(page, 'the tax invoice sheet', page.getByRole('dialog'));
+    await page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('تم تنزيل الفاتورة الضريبية');
+  });
+
+  test('the walkthrough at the first launch', async ({ page }) => {
+    await page.goto('/');
+    for (const button of ['ابدأ الآن', 'التالي', 'التالي']) {
+      await expectArabic(page, `the walkthrough before "${button}"`);
+      await page.getByRole('button', { name: button }).click();
+    }
+    await expect(page.getByRole('button', { name: 'ابدأ الطلب' })).toBeVisible();
+    await expectArabic(page, 'the last page of the walkthrough');
   });
 });
 
@@ -141,7 +321,7 @@ test.describe('right to left', () => {
 
   test('the banners page leftwards and a pushed screen slides in from the left', async ({ page }) => {
     await openShop(page);
-    const carousel = page.getByRole('region', { name: 'Offers' });
+    const carousel = page.getByRole('region', { name: 'العروض' });
     await expect(carousel).toHaveAttribute('data-swipeable', '');
     const box = (await carousel.boundingBox())!;
     // The next page lies to the left: the finger moves right to bring it in.
@@ -149,14 +329,14 @@ test.describe('right to left', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect(page.getByRole('group', { name: '2 of 2' }).getByRole('heading')).toBeInViewport();
+    await expect(page.getByRole('group', { name: '2 من 2' }).getByRole('heading')).toBeInViewport();
 
     // Frozen at its first frame, the screen being pushed stands off the left edge.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.getByRole('button', { name: 'حسابي', exact: true }).click();
-    await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
+    await profileMenuEntry(page, 0).click();
     const title = page.getByRole('heading', { level: 1 }).last();
     const titleBox = (await title.boundingBox())!;
     expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(0);
@@ -167,7 +347,7 @@ test.describe('right to left', () => {
   test('a stepper keeps minus on the left and plus on the right', async ({ page }) => {
     await openShop(page);
     await addToBasket(page, { p1: 2 });
-    await basketBar(page).getByRole('button').last().click();
+    await page.getByRole('region', { name: 'السلة' }).getByRole('button').last().click();
     // The product's stepper: its first button takes one away, its last adds one.
     const stepper = page.getByRole('group', { name: 'Talvia 5-Gallon Low Sodium Bottle' });
     const minus = (await stepper.getByRole('button').first().boundingBox())!;

@@ -103,15 +103,10 @@ test.describe('signed out', () => {
   test('another payment method changes only the highlighted row', async ({ page }) => {
     await openTopUp(page);
     const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
-    await expect(methods).toHaveText([
-      'Apple Pay1-Tap Fast Checkout',
-      'Debit / Credit CardVisa & Mastercard (ending in 8842)',
-      'Google PayFast Google Wallet payment',
-      'UAE Direct Net BankingENBD, ADCB, FAB, DIB Direct Transfer',
-    ]);
+    await expect(methods).toHaveText(['Apple Pay1-Tap Fast Checkout', 'Debit / Credit CardVisa & Mastercard (ending in 8842)']);
     await expect(methods.nth(0)).toHaveAttribute('aria-checked', 'true');
-    await methods.nth(3).click();
-    await expect(methods.nth(3)).toHaveAttribute('aria-checked', 'true');
+    await methods.nth(1).click();
+    await expect(methods.nth(1)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     await expect(payButton(page)).toHaveText('Pay & Top Up AED 50.00');
   });
@@ -187,16 +182,13 @@ test.describe('top-ups through the service', () => {
     expect(await liveBalance(customer)).toBe(236.35);
   });
 
-  test('a declined payment or a method the service does not take credits nothing', async ({ page }) => {
+  test('a declined payment credits nothing', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await setPayments(customer, { decline: true, times: 1 });
     await openTopUp(page);
     await payButton(page).click();
     await expect(page.getByTestId('message-bar')).toHaveText('Your payment was declined. No money was taken.');
     await expect(payButton(page)).toBeEnabled();
-    await page.getByRole('radio', { name: /^Google Pay/ }).click();
-    await payButton(page).click();
-    await expect(page.getByTestId('message-bar').filter({ hasText: 'Please choose a card or Apple Pay.' })).toBeVisible();
     await expect(recharged(page)).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 134.35');
     expect(await liveBalance(customer)).toBe(134.35);

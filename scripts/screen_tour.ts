@@ -10,6 +10,8 @@ import { launchBrowser, returningCustomer } from '../bench/phone';
 import { startService } from '../bench/processes';
 import { startStaticServer } from '../bench/static_server';
 import type { Language } from '../src/i18n/texts.ts';
+import arabic from '../src/i18n/catalogues/ar.ts';
+import english from '../src/i18n/catalogues/en.ts';
 
 const [outDir, languageArgument = 'en', width = '412'] = process.argv.slice(2);
 if (!outDir || (languageArgument !== 'en' && languageArgument !== 'ar')) {
@@ -17,10 +19,11 @@ if (!outDir || (languageArgument !== 'en' && languageArgument !== 'ar')) {
   process.exit(2);
 }
 const language: Language = languageArgument;
+const catalogues = { en: english, ar: arabic } as const;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const probePath = fileURLToPath(new URL('../bench/page_probe.js', import.meta.url));
 const tabs: readonly Tab[] = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
-const walkthroughButtons = ['Get Started', 'Next', 'Next', 'Start Ordering'];
+const walkthroughButtons = ['onboarding.getStarted', 'onboarding.next', 'onboarding.next', 'onboarding.startOrdering'] as const;
 
 let shots = 0;
 async function shoot(page: Page, name: string): Promise<void> {
@@ -50,7 +53,7 @@ async function tour(browser: Browser, origin: string): Promise<void> {
   for (const [index, button] of walkthroughButtons.entries()) {
     await firstLaunch.waitForTimeout(2000);
     await shoot(firstLaunch, `walkthrough ${index + 1}`);
-    await click(firstLaunch, { name: button });
+    await click(firstLaunch, { name: catalogues[language][button] });
   }
   await firstLaunch.context().close();
 

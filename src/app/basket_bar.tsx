@@ -15,7 +15,7 @@ export function BasketBar() {
   const count = useAppState((state) => state.totalCartCount);
   const grossTotal = useAppState((state) => state.grossTotal);
   return (
-    <div className={styles.bar} role="region" aria-label="Basket">
+    <div className={styles.bar} role="region" aria-label={t('basket.label')}>
       <div className={styles.iconBox}>
         <BasketIcon width={22} height={22} aria-hidden />
         <span className={styles.badge} data-testid="basket-count" aria-label={t('basket.itemCount', { count })}>
@@ -23,13 +23,13 @@ export function BasketBar() {
         </span>
       </div>
       <div className={styles.summary}>
-        <span className={styles.caption}>TOTAL BASKET</span>
+        <span className={styles.caption}>{t('basket.total')}</span>
         <span className={styles.amount} data-testid="basket-total" aria-live="polite">
           {amountAed(grossTotal)}
         </span>
       </div>
       <button type="button" className={styles.goToCart} onClick={() => void navigation.push(<CartScreen />)}>
-        Go to Cart
+        {t('basket.goToCart')}
         <ArrowForward className="mirrored-in-rtl" width={18} height={18} aria-hidden />
       </button>
     </div>

@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { clockTime, clockWindow, dayAndMonth, deliveryDayLabel, monthCaption, weekdayDayAndMonth } from './calendar_texts';
+import {
+  clockTime,
+  clockWindow,
+  dayAndMonth,
+  dayMonthAndYear,
+  deliveryDayLabel,
+  monthCaption,
+  weekdayDayAndMonth,
+} from './calendar_texts';
 
 // Monday 22 December 2025, on the device's calendar.
 const monday = new Date(2025, 11, 22, 9, 30);
 
 describe('calendar texts', () => {
   it.each([
-    { language: 'en', dayMonth: '22 Dec', caption: 'DEC', withWeekday: 'Mon, 22 Dec' },
-    { language: 'ar', dayMonth: '22 ديسمبر', caption: 'ديسمبر', withWeekday: 'الاثنين، 22 ديسمبر' },
-  ] as const)('$language writes the day as "$dayMonth"', ({ language, dayMonth, caption, withWeekday }) => {
+    { language: 'en', dayMonth: '22 Dec', caption: 'DEC', withWeekday: 'Mon, 22 Dec', withYear: '22 Dec 2025' },
+    { language: 'ar', dayMonth: '22 ديسمبر', caption: 'ديسمبر', withWeekday: 'الاثنين، 22 ديسمبر', withYear: '22 ديسمبر 2025' },
+  ] as const)('$language writes the day as "$dayMonth"', ({ language, dayMonth, caption, withWeekday, withYear }) => {
     expect(dayAndMonth(language, monday)).toBe(dayMonth);
+    expect(dayMonthAndYear(language, monday)).toBe(withYear);
     expect(monthCaption(language, monday)).toBe(caption);
     expect(weekdayDayAndMonth(language, monday)).toBe(withWeekday);
   });

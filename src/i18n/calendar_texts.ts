@@ -55,6 +55,11 @@ export function dayAndMonth(language: Language, date: Date): string {
   return `${date.getDate()} ${monthName(language, date)}`;
 }
 
+/** "12 Oct 2026" / "12 أكتوبر 2026". */
+export function dayMonthAndYear(language: Language, date: Date): string {
+  return `${dayAndMonth(language, date)} ${date.getFullYear()}`;
+}
+
 /** "Tue, 14 Oct" / "الثلاثاء، 14 أكتوبر". */
 export function weekdayDayAndMonth(language: Language, date: Date): string {
   return `${weekdayName(language, date)}${language === 'ar' ? '، ' : ', '}${dayAndMonth(language, date)}`;

@@ -25,25 +25,6 @@ export interface AddressItem {
   readonly isPrimary: boolean;
 }
 
-/** A promotional banner of the Home carousel. */
-export interface HomeBanner {
-  readonly tag: string;
-  readonly title: string;
-  readonly sub: string;
-  /** A remote picture URL; cropped to fill the banner. */
-  readonly img: string;
-}
-
-/** One page of the walkthrough. */
-export interface OnboardingStepItem {
-  readonly title: string;
-  readonly description: string;
-  /** A packaged asset path beginning "assets/". */
-  readonly image: string;
-  /** The primary button's label while this page is shown. */
-  readonly buttonLabel: string;
-}
-
 /** An offer of a prepaid coupon booklet, as sold on the Coupons tab. */
 export interface CouponModel {
   /** Short code of the offer; "20x" marks the highlighted one. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTexts } from './use_texts';
 import styles from './avatar.module.css';
 
 interface AvatarProps {
@@ -20,6 +21,7 @@ function initials(name: string): string {
 
 /** A round picture in a ring; the initials (or a plain disc) show until it loads or when it fails. */
 export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
+  const t = useTexts();
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const size = radius * 2;
@@ -36,7 +38,7 @@ export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
             className={styles.image}
             data-loaded={loadedSrc === src || undefined}
             src={src}
-            alt={`${name}'s picture`}
+            alt={t('ui.avatarPicture', { name })}
             width={size}
             height={size}
             decoding="async"

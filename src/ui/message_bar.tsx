@@ -3,7 +3,7 @@ import type * as Sonner from 'sonner';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import ErrorOutline from '~icons/material-symbols/error-outline-rounded';
 import { whenIdle } from './background_work';
-import { useLanguage } from './use_texts';
+import { useLanguage, useTexts } from './use_texts';
 import styles from './message_bar.module.css';
 
 export interface MessageBarOptions {
@@ -81,6 +81,7 @@ export const messageBar = {
 export function MessageBarHost() {
   const [Toaster, setToaster] = useState<Library['Toaster'] | null>(null);
   const direction = useLanguage() === 'ar' ? 'rtl' : 'ltr';
+  const t = useTexts();
   useEffect(() => {
     let live = true;
     const load = () =>
@@ -102,5 +103,14 @@ export function MessageBarHost() {
   if (!Toaster) return null;
   // Phones (up to 600 px wide) take the mobile offset; both keep bars clear of the tab bar and of a screen's bottom bar.
   const offset = { bottom: 'calc(var(--tab-bar-height) + var(--safe-bottom) + 16px)' };
-  return <Toaster position="bottom-center" offset={offset} mobileOffset={offset} gap={8} dir={direction} />;
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={offset}
+      mobileOffset={offset}
+      gap={8}
+      dir={direction}
+      containerAriaLabel={t('ui.messageBars')}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import LockIcon from '~icons/material-symbols/lock-outline';
 import VisibilityOff from '~icons/material-symbols/visibility-off-outline';
 import Visibility from '~icons/material-symbols/visibility-outline';
 import { TextField } from './text_field';
+import { useTexts } from './use_texts';
 import styles from './password_field.module.css';
 
 interface PasswordFieldProps {
@@ -16,7 +17,9 @@ interface PasswordFieldProps {
 
 /** A password field shown as dots until its own eye button reveals it. */
 export function PasswordField({ label, value, onChange, hint, error, autoComplete }: PasswordFieldProps) {
+  const t = useTexts();
   const [obscured, setObscured] = useState(true);
+  const field = label.toLowerCase();
   const Eye = obscured ? VisibilityOff : Visibility;
   return (
     <TextField
@@ -32,7 +35,7 @@ export function PasswordField({ label, value, onChange, hint, error, autoComplet
         <button
           type="button"
           className={styles.eye}
-          aria-label={obscured ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          aria-label={obscured ? t('ui.password.show', { field }) : t('ui.password.hide', { field })}
           aria-pressed={!obscured}
           onClick={() => setObscured((value) => !value)}
         >

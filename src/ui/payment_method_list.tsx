@@ -3,6 +3,7 @@ import { Card } from './card';
 import { ChoiceTile } from './choice_tile';
 import { RadioChips } from './radio_chips';
 import { SectionHeading } from './section_heading';
+import { useTexts } from './use_texts';
 import styles from './payment_method_list.module.css';
 
 export interface PaymentMethod {
@@ -37,12 +38,13 @@ export function PaymentMethodList({
   accent,
   description,
 }: PaymentMethodListProps) {
+  const t = useTexts();
   const iconSize = framed ? 22 : 24;
   const list = (
     <>
       <SectionHeading>{heading}</SectionHeading>
       <RadioChips
-        label="Payment method"
+        label={t('ui.paymentMethod')}
         className={styles.methods}
         options={methods}
         checkedIndex={methods.findIndex((method) => method.id === selectedId)}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useTexts } from './use_texts';
 import styles from './pull_to_refresh.module.css';
 
 // Pull distances after resistance, in pixels.
@@ -18,6 +19,7 @@ interface PullToRefreshProps {
  * The spinner stays until the refresh promise settles.
  */
 export function PullToRefresh({ onRefresh, children, className, scrollRef }: PullToRefreshProps) {
+  const t = useTexts();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
@@ -92,7 +94,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
           data-spinning={refreshing || undefined}
           style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}
           role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
+          aria-label={refreshing ? t('ui.refreshing') : undefined}
         />
       </div>
       {children}

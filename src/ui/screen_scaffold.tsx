@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import ArrowBack from '~icons/material-symbols/arrow-back-rounded';
 import { useScreen } from './navigation';
 import { UnderTopBar } from './under_top_bar';
+import { useTexts } from './use_texts';
 import styles from './screen_scaffold.module.css';
 
 interface ScreenScaffoldProps {
@@ -32,12 +33,13 @@ export function ScreenScaffold({
   bodyClassName,
   focusableBody = false,
 }: ScreenScaffoldProps) {
+  const t = useTexts();
   const screen = useScreen();
   return (
     <div className={styles.scaffold}>
       <header className={styles.topBar}>
         {showBack && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => screen.pop()}>
+          <button type="button" className={styles.back} aria-label={t('ui.back')} onClick={() => screen.pop()}>
             <ArrowBack className="mirrored-in-rtl" width={24} height={24} aria-hidden />
           </button>
         )}

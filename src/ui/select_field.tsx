@@ -8,12 +8,14 @@ interface SelectFieldProps {
   ariaLabel?: string;
   value: string;
   options: readonly string[];
+  /** What an option reads as, when it differs from its value (e.g. a value written in the language shown). */
+  optionLabel?: (option: string) => string;
   onChange: (value: string) => void;
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
 }
 
 /** A drop-down over the phone's own picker (a native select), styled like the text fields. */
-export function SelectField({ label, ariaLabel, value, options, onChange, icon: Icon }: SelectFieldProps) {
+export function SelectField({ label, ariaLabel, value, options, optionLabel, onChange, icon: Icon }: SelectFieldProps) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -33,7 +35,7 @@ export function SelectField({ label, ariaLabel, value, options, onChange, icon: 
         >
           {options.map((option) => (
             <option key={option} value={option}>
-              {option}
+              {optionLabel ? optionLabel(option) : option}
             </option>
           ))}
         </select>

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CloseIcon from '~icons/material-symbols/close-rounded';
+import { useTexts } from './use_texts';
 import styles from './sheet_header.module.css';
 
 interface SheetHeaderProps {
@@ -14,6 +15,7 @@ interface SheetHeaderProps {
 
 /** The head of a sheet: a tinted rounded square with an icon, the title and an optional close button. */
 export function SheetHeader({ icon: Icon, tone, title, subtitle, onClose }: SheetHeaderProps) {
+  const t = useTexts();
   return (
     <header className={styles.header}>
       <span className={styles.badge} data-tone={tone} aria-hidden>
@@ -24,7 +26,7 @@ export function SheetHeader({ icon: Icon, tone, title, subtitle, onClose }: Shee
         {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
       {onClose && (
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={t('ui.close')} onClick={onClose}>
           <CloseIcon width={22} height={22} aria-hidden />
         </button>
       )}

@@ -1,6 +1,7 @@
 import AddIcon from '~icons/material-symbols/add-rounded';
 import RemoveIcon from '~icons/material-symbols/remove-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
+import { useTexts } from './use_texts';
 import styles from './stepper.module.css';
 
 interface StepperProps {
@@ -15,13 +16,14 @@ interface StepperProps {
 
 /** Minus, the count, plus. The buttons stay enabled at the limits; the owner of the count clamps it. */
 export function Stepper({ label, value, onDecrement, onIncrement, removes = false }: StepperProps) {
+  const t = useTexts();
   return (
     <div className={styles.stepper} role="group" aria-label={label}>
       <button
         type="button"
         className={styles.button}
         data-removes={removes || undefined}
-        aria-label={removes ? 'Remove' : 'Decrease'}
+        aria-label={removes ? t('ui.stepper.remove') : t('ui.stepper.decrease')}
         onClick={onDecrement}
       >
         {removes ? <DeleteIcon width={20} height={20} aria-hidden /> : <RemoveIcon width={20} height={20} aria-hidden />}
@@ -29,7 +31,7 @@ export function Stepper({ label, value, onDecrement, onIncrement, removes = fals
       <span className={styles.value} data-testid="stepper-value">
         {value}
       </span>
-      <button type="button" className={styles.button} aria-label="Increase" onClick={onIncrement}>
+      <button type="button" className={styles.button} aria-label={t('ui.stepper.increase')} onClick={onIncrement}>
         <AddIcon width={20} height={20} aria-hidden />
       </button>
     </div>

@@ -1,39 +1,47 @@
 import type { CouponModel } from '../../models/models';
+import type { PlainMessageKey } from '../../i18n/texts';
+
+/** A booklet for sale; its description is written in the language shown. */
+export interface CouponOffer extends CouponModel {
+  readonly description: PlainMessageKey;
+}
 
 /** The id of the offer the Coupons tab highlights. */
 export const bestValueOfferId = '20x';
 
 /** The booklets for sale, in display order. */
-export const couponOffers: readonly CouponModel[] = Object.freeze(
-  [
-    {
-      id: '10x',
-      title: '10-Refill Coupon Booklet',
-      description: '10 coupons valid for 5-Gallon Refill Bottles (18.9L)',
-      price: 60.0,
-      listPrice: 70.0,
-      savings: 10.0,
-      couponCount: 10,
-    },
-    {
-      id: '20x',
-      title: '20-Refill Coupon Booklet',
-      description: '20 coupons valid for 5-Gallon Refill Bottles (18.9L)',
-      price: 110.0,
-      listPrice: 140.0,
-      savings: 30.0,
-      couponCount: 20,
-    },
-    {
-      id: '50x',
-      title: '50-Refill Bulk / Corporate Booklet',
-      description: '50 coupons for villas & commercial businesses',
-      price: 250.0,
-      listPrice: 350.0,
-      savings: 100.0,
-      couponCount: 50,
-    },
-  ].map((offer) => Object.freeze(offer)),
+export const couponOffers: readonly CouponOffer[] = Object.freeze(
+  (
+    [
+      {
+        id: '10x',
+        title: '10-Refill Coupon Booklet',
+        description: 'coupons.offer.tenDescription',
+        price: 60.0,
+        listPrice: 70.0,
+        savings: 10.0,
+        couponCount: 10,
+      },
+      {
+        id: '20x',
+        title: '20-Refill Coupon Booklet',
+        description: 'coupons.offer.twentyDescription',
+        price: 110.0,
+        listPrice: 140.0,
+        savings: 30.0,
+        couponCount: 20,
+      },
+      {
+        id: '50x',
+        title: '50-Refill Bulk / Corporate Booklet',
+        description: 'coupons.offer.fiftyDescription',
+        price: 250.0,
+        listPrice: 350.0,
+        savings: 100.0,
+        couponCount: 50,
+      },
+    ] satisfies CouponOffer[]
+  ).map((offer) => Object.freeze(offer)),
 );
 
 /** What one refill costs in the booklet, AED. */

@@ -1,6 +1,5 @@
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
-import type { CouponModel } from '../../models/models';
 import { Chip } from '../../ui/chip';
 import type { AppState } from '../../state/app_state';
 import { samplePass } from '../../state/sample_content/pass';
@@ -13,7 +12,9 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { CouponPaymentScreen } from './coupon_payment_screen';
-import { bestValueOfferId, couponOffers, pricePerRefill } from './coupon_offers';
+import { bestValueOfferId, couponOffers, pricePerRefill, type CouponOffer } from './coupon_offers';
+import { useTexts } from '../../ui/use_texts';
+import type { t as translate } from '../../i18n/texts';
 import styles from './coupons_screen.module.css';
 
 interface PassCardContents {
@@ -23,22 +24,26 @@ interface PassCardContents {
 }
 
 /** The customer's first coupon book, or the sample pass while there is none. */
-function passCardContents(couponBooks: AppState['couponBooks']): PassCardContents {
+function passCardContents(couponBooks: AppState['couponBooks'], t: typeof translate): PassCardContents {
   const book = couponBooks[0];
-  if (!book) return { title: samplePass.title, credits: `${samplePass.creditsLeft} Credits Left`, line: samplePass.tagline };
+  const tagline = t(samplePass.tagline);
+  if (!book) {
+    return { title: samplePass.title, credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
+  }
   return {
     title: book.packageName,
-    credits: `${book.remainingBottles} Credits Left`,
-    line: book.serial === '' ? samplePass.tagline : `Serial: ${book.serial}`,
+    credits: t('coupons.creditsLeft', { count: book.remainingBottles }),
+    line: book.serial === '' ? tagline : t('coupons.serial', { serial: book.serial }),
   };
 }
 
 function ActivePassCard({ contents }: { contents: PassCardContents }) {
+  const t = useTexts();
   return (
-    <HeroCard tone="success" label="Active pass" className={styles.passCard}>
+    <HeroCard tone="success" label={t('coupons.activePassLabel')} className={styles.passCard}>
       <div className={styles.passChips}>
         <Chip tone="glass" icon={CheckCircle}>
-          Active Pass
+          {t('coupons.activePass')}
         </Chip>
         <Chip tone="glass">{contents.credits}</Chip>
       </div>
@@ -48,26 +53,28 @@ function ActivePassCard({ contents }: { contents: PassCardContents }) {
   );
 }
 
-function OfferCard({ offer }: { offer: CouponModel }) {
+function OfferCard({ offer }: { offer: CouponOffer }) {
+  const t = useTexts();
   const highlighted = offer.id === bestValueOfferId;
   return (
     <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={offer.title}>
       <div className={styles.offerTop}>
         <div className={styles.offerText}>
           <h3 className={styles.offerTitle}>
-            {offer.title}
+            {/* A name that opens with its count keeps it in front in Arabic too. */}
+            <bdi>{offer.title}</bdi>
             {highlighted && (
               <>
                 {' '}
                 <span className={styles.bestValue}>
                   <Chip tone="amber" size="small">
-                    Best Value
+                    {t('coupons.bestValue')}
                   </Chip>
                 </span>
               </>
             )}
           </h3>
-          <p className={styles.offerDescription}>{offer.description}</p>
+          <p className={styles.offerDescription}>{t(offer.description)}</p>
         </div>
         <div className={styles.offerPrices}>
           <span className={styles.offerPrice}>{aedAmount(offer.price)}</span>
@@ -75,15 +82,15 @@ function OfferCard({ offer }: { offer: CouponModel }) {
         </div>
       </div>
       <div className={styles.offerStrip}>
-        <span>{`${amountAed(pricePerRefill(offer))} / Refill`}</span>
-        <span className={styles.offerSavings}>{`Save ${amountAed(offer.savings)}`}</span>
+        <span>{t('coupons.perRefill', { price: amountAed(pricePerRefill(offer)) })}</span>
+        <span className={styles.offerSavings}>{t('coupons.save', { amount: amountAed(offer.savings) })}</span>
       </div>
       <PrimaryButton
         tone={highlighted ? 'amber' : 'primary'}
         icon={<BoltIcon width={20} height={20} aria-hidden />}
         onClick={() => void navigation.push(<CouponPaymentScreen coupon={offer} />)}
       >
-        {`Buy Now • ${amountAed(offer.price)}`}
+        {t('coupons.buyNow', { price: amountAed(offer.price) })}
       </PrimaryButton>
     </article>
   );
@@ -91,18 +98,19 @@ function OfferCard({ offer }: { offer: CouponModel }) {
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
 export function CouponsScreen() {
+  const t = useTexts();
   const store = useStore();
   const couponBooks = useAppState((state) => state.couponBooks);
   return (
     <ScreenScaffold
-      title="Prepaid Coupon Booklets"
+      title={t('coupons.title')}
       showBack={false}
       body={
         <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
-            <ActivePassCard contents={passCardContents(couponBooks)} />
+            <ActivePassCard contents={passCardContents(couponBooks, t)} />
             <div className={styles.offers}>
-              <SectionHeading>AVAILABLE COUPON BOOKLETS</SectionHeading>
+              <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (
                 <OfferCard key={offer.id} offer={offer} />
               ))}

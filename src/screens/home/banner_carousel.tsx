@@ -1,11 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import type { EmblaOptionsType } from 'embla-carousel';
-import type { HomeBanner } from '../../models/models';
-import { builtInBanners } from '../../state/sample_content/banners';
+import { builtInBanners, type HomeBanner } from '../../state/sample_content/banners';
 import { useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { useDeferredPager } from '../../ui/use_deferred_pager';
-import { useLanguage } from '../../ui/use_texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import styles from './banner_carousel.module.css';
 
 /**
@@ -28,16 +27,22 @@ const couponsTabIndex = 3;
 
 function BannerPage({ banner, index, count }: { banner: HomeBanner; index: number; count: number }) {
   const store = useStore();
+  const t = useTexts();
   return (
-    <div className={styles.page} role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${count}`}>
+    <div
+      className={styles.page}
+      role="group"
+      aria-roledescription={t('ui.pager.slide')}
+      aria-label={t('ui.pager.position', { position: index + 1, count })}
+    >
       <AppImage className={styles.picture} src={banner.img} alt="" fit="cover" fallback="fill" eager={index === 0} />
       <div className={styles.shade} />
       <div className={styles.content}>
-        <span className={styles.tag}>{banner.tag}</span>
-        <h2 className={styles.title}>{banner.title}</h2>
-        <p className={styles.sub}>{banner.sub}</p>
+        <span className={styles.tag}>{t(banner.tag)}</span>
+        <h2 className={styles.title}>{t(banner.title)}</h2>
+        <p className={styles.sub}>{t(banner.sub)}</p>
         <button type="button" className={styles.claim} onClick={() => store.setTabIndex(couponsTabIndex)}>
-          Claim Voucher
+          {t('home.banner.claim')}
         </button>
       </div>
     </div>
@@ -51,6 +56,7 @@ function BannerPage({ banner, index, count }: { banner: HomeBanner; index: numbe
 export const BannerCarousel = memo(function BannerCarousel() {
   const [banners] = useState(builtInBanners);
   const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
+  const t = useTexts();
   const [viewportRef, embla] = useDeferredPager(carouselOptions[useLanguage() === 'ar' ? 'rtl' : 'ltr']);
 
   useEffect(() => {
@@ -65,8 +71,8 @@ export const BannerCarousel = memo(function BannerCarousel() {
   return (
     <section
       className={styles.carousel}
-      aria-roledescription="carousel"
-      aria-label="Offers"
+      aria-roledescription={t('ui.pager.carousel')}
+      aria-label={t('home.offers')}
       data-swipeable={embla ? '' : undefined}
     >
       <div className={styles.viewport} ref={viewportRef}>

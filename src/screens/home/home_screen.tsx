@@ -4,6 +4,7 @@ import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { Product } from '../../models/models';
+import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
@@ -16,6 +17,7 @@ import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
 import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
+import { t } from '../../i18n/texts';
 import { BannerCarousel } from './banner_carousel';
 import styles from './home_screen.module.css';
 
@@ -30,16 +32,21 @@ const categories = [
   { id: 'dispensers', label: 'home.category.dispensers', iconPath: 'assets/icons/dispensers.png' },
 ] as const;
 
-function showNotifications(): void {
-  void showDialog('Notifications', ({ close }) => (
+function NotificationsDialog({ close }: { close: () => void }) {
+  const t = useTexts();
+  return (
     <DialogBody
       icon={<InfoIcon className={styles.infoIcon} width={24} height={24} aria-hidden />}
-      title="Notifications"
-      actions={<TextButton onClick={() => close()}>Dismiss</TextButton>}
+      title={t('home.notifications')}
+      actions={<TextButton onClick={() => close()}>{t('ui.dismiss')}</TextButton>}
     >
-      Your scheduled 5-gallon delivery is arriving tomorrow morning.
+      {t('home.notificationText')}
     </DialogBody>
-  ));
+  );
+}
+
+function showNotifications(): void {
+  void showDialog(t('home.notifications'), ({ close }) => <NotificationsDialog close={() => close()} />);
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
@@ -56,7 +63,7 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
             {t('home.deliverTo')}
             <ArrowDown width={18} height={18} aria-hidden />
           </span>
-          <span className={styles.addressLine} data-testid="home-address">
+          <span className={styles.addressLine} data-testid="home-address" dir="auto">
             {addressLine}
           </span>
         </span>
@@ -98,14 +105,17 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
   const store = useStore();
   const t = useTexts();
   const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
+  const descriptionKey = builtInDescriptionKeys.get(product.description);
   return (
     <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
       <span className={styles.pictureBox}>
         {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
         <AppImage key={product.image} src={product.image} alt="" />
       </span>
-      <span className={styles.cardName}>{product.name}</span>
-      <span className={styles.cardDescription}>{product.description}</span>
+      <span className={styles.cardName} dir="auto">
+        {product.name}
+      </span>
+      <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
       <span className={styles.cardFooter}>
         <span className={styles.price}>{amountAed(product.price)}</span>
         <span className={styles.addLabel} aria-hidden>

@@ -3,41 +3,51 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaOptionsType } from 'embla-carousel';
 import BackIcon from '~icons/material-symbols/arrow-back-ios-new-rounded';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
-import type { OnboardingStepItem } from '../../models/models';
 import { completeOnboarding } from '../../state/onboarding';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { useScreen } from '../../ui/navigation';
 import { haptics } from '../../ui/haptics';
 import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
-import { useLanguage } from '../../ui/use_texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import { prefetchFirstBanner } from '../home/banner_carousel';
+import type { PlainMessageKey } from '../../i18n/texts';
 import styles from './onboarding_screen.module.css';
+
+/** One page of the walkthrough. */
+interface OnboardingStepItem {
+  readonly title: PlainMessageKey;
+  readonly description: PlainMessageKey;
+  /** A packaged asset path beginning "assets/". */
+  readonly image: string;
+  /** The primary button's label while this page is shown. */
+  readonly buttonLabel: PlainMessageKey;
+}
 
 export const onboardingSteps: readonly OnboardingStepItem[] = [
   {
-    title: 'Welcome to Talvia Water!',
-    description: 'Fast, fresh and mineral-balanced drinking water delivered directly to your doorstep across the UAE.',
+    title: 'onboarding.welcome.title',
+    description: 'onboarding.welcome.description',
     image: 'assets/images/onboarding/onboard_step1.png',
-    buttonLabel: 'Get Started',
+    buttonLabel: 'onboarding.getStarted',
   },
   {
-    title: 'Easy Bottle Ordering',
-    description: 'Browse 5-gallon bottles and PET packs with automatic bottle deposit exchange credit.',
+    title: 'onboarding.ordering.title',
+    description: 'onboarding.ordering.description',
     image: 'assets/images/onboarding/onboard_step2.png',
-    buttonLabel: 'Next',
+    buttonLabel: 'onboarding.next',
   },
   {
-    title: 'Digital Coupon Books',
-    description: 'Save up to 35% with digital water coupons and instant 1-tap bottle redemptions.',
+    title: 'onboarding.coupons.title',
+    description: 'onboarding.coupons.description',
     image: 'assets/images/onboarding/onboard_step3.png',
-    buttonLabel: 'Next',
+    buttonLabel: 'onboarding.next',
   },
   {
-    title: 'Real-Time Van Tracking',
-    description: 'Track your assigned driver and van in real-time with instant WhatsApp delivery notifications.',
+    title: 'onboarding.tracking.title',
+    description: 'onboarding.tracking.description',
     image: 'assets/images/onboarding/onboard_step4.png',
-    buttonLabel: 'Start Ordering',
+    buttonLabel: 'onboarding.startOrdering',
   },
 ];
 
@@ -53,6 +63,7 @@ export type OnboardingScreenProps = { isReplay: true } | { isReplay: false; open
 
 /** The four-page walkthrough, swipeable, with a button that leads through it. */
 export function OnboardingScreen(props: OnboardingScreenProps) {
+  const t = useTexts();
   const screen = useScreen();
   const [pageIndex, setPageIndex] = useState(0);
   // Embla's duration is a speed, not milliseconds; 30 takes about 300 ms for one page. Right to left, the
@@ -105,7 +116,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
       <header className={styles.header}>
         <div className={styles.startSlot}>
           {pageIndex >= 1 && (
-            <button type="button" className={styles.back} aria-label="Back" title="Back" onClick={_onPrev}>
+            <button type="button" className={styles.back} aria-label={t('ui.back')} title={t('ui.back')} onClick={_onPrev}>
               <BackIcon className="mirrored-in-rtl" width={20} height={20} aria-hidden />
             </button>
           )}
@@ -119,7 +130,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
         <div className={styles.endSlot}>
           {pageIndex < lastPage && (
             <button type="button" className={styles.skip} onClick={() => void _completeOnboarding()}>
-              Skip
+              {t('onboarding.skip')}
             </button>
           )}
         </div>
@@ -131,8 +142,8 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
             <section
               key={item.title}
               className={styles.page}
-              aria-roledescription="slide"
-              aria-label={`${index + 1} of ${onboardingSteps.length}`}
+              aria-roledescription={t('ui.pager.slide')}
+              aria-label={t('ui.pager.position', { position: index + 1, count: onboardingSteps.length })}
               aria-hidden={index !== pageIndex || undefined}
             >
               <div className={styles.gapTop} />
@@ -142,8 +153,8 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
                 </div>
               </div>
               <div className={styles.gapMiddle} />
-              <h2 className={styles.title}>{item.title}</h2>
-              <p className={styles.description}>{item.description}</p>
+              <h2 className={styles.title}>{t(item.title)}</h2>
+              <p className={styles.description}>{t(item.description)}</p>
               <div className={styles.gapBottom} />
             </section>
           ))}
@@ -151,20 +162,20 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
       </div>
 
       <footer className={styles.bottom}>
-        <div className={styles.indicator} role="tablist" aria-label="Pages">
+        <div className={styles.indicator} role="tablist" aria-label={t('onboarding.pages')}>
           {onboardingSteps.map((item, index) => (
             <span
               key={item.title}
               className={styles.dot}
               role="tab"
               aria-selected={index === pageIndex}
-              aria-label={`Page ${index + 1}`}
+              aria-label={t('onboarding.page', { number: index + 1 })}
               data-current={index === pageIndex || undefined}
             />
           ))}
         </div>
         <PrimaryButton size="l" onClick={_onNext}>
-          {step.buttonLabel}
+          {t(step.buttonLabel)}
         </PrimaryButton>
       </footer>
     </div>

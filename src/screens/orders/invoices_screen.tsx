@@ -1,25 +1,35 @@
+import { dayMonthAndYear } from '../../i18n/calendar_texts';
 import { messageBar } from '../../ui/message_bar';
+import { amountAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import { fallbackInvoiceNo, sellerTrn } from './tax_invoice';
 import styles from './invoices_screen.module.css';
 
+/** The delivered sample order's invoice: its date and its total, VAT included. */
+const sampleInvoiceDate = new Date(2026, 9, 12);
+const sampleInvoiceTotal = 28;
+
 /** The customer's UAE VAT tax invoices; for now the one invoice of the delivered sample order. */
 export function InvoicesScreen() {
+  const t = useTexts();
+  const language = useLanguage();
+  const invoiceTitle = t('invoice.number', { invoiceNo: fallbackInvoiceNo });
   return (
-    <ScreenScaffold title="UAE VAT Tax Invoices" bodyClassName={styles.body}>
-      <section className={styles.card} aria-label={`Invoice #${fallbackInvoiceNo}`}>
+    <ScreenScaffold title={t('invoice.listTitle')} bodyClassName={styles.body}>
+      <section className={styles.card} aria-label={invoiceTitle}>
         <div className={styles.row}>
-          <strong className={styles.title}>Invoice #{fallbackInvoiceNo}</strong>
-          <span className={styles.date}>12 Oct 2026</span>
+          <strong className={styles.title}>{invoiceTitle}</strong>
+          <span className={styles.date}>{dayMonthAndYear(language, sampleInvoiceDate)}</span>
         </div>
-        <p className={styles.seller}>TRN: {sellerTrn}</p>
+        <p className={styles.seller}>{t('invoice.trn', { trn: sellerTrn })}</p>
         <hr className={styles.divider} />
         <div className={styles.row}>
-          <span className={styles.amountLabel}>Total Incl. 5% VAT</span>
-          <strong className={styles.amount}>28.00 AED</strong>
+          <span className={styles.amountLabel}>{t('invoice.totalWithVat')}</span>
+          <strong className={styles.amount}>{amountAed(sampleInvoiceTotal)}</strong>
         </div>
-        <button type="button" className={styles.receipt} onClick={() => messageBar.plain('Official VAT Invoice downloaded PDF.')}>
-          View Official Tax Receipt
+        <button type="button" className={styles.receipt} onClick={() => messageBar.plain(t('invoice.receiptDownloaded'))}>
+          {t('invoice.viewReceipt')}
         </button>
       </section>
     </ScreenScaffold>

@@ -8,6 +8,8 @@ import { amountAed } from '../../ui/money';
 import { showSheet } from '../../ui/sheet';
 import { SheetHeader } from '../../ui/sheet_header';
 import { fallbackInvoiceNo, sellerTrn } from './tax_invoice';
+import { t as translate } from '../../i18n/texts';
+import { useTexts } from '../../ui/use_texts';
 import styles from './tax_invoice_sheet.module.css';
 
 interface TaxInvoiceSheetProps {
@@ -17,33 +19,35 @@ interface TaxInvoiceSheetProps {
 }
 
 function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
+  const t = useTexts();
   const invoiceNo = order.invoiceNo ?? fallbackInvoiceNo;
   return (
     <div className={styles.content}>
       <SheetHeader
         icon={ReceiptLong}
         tone="success"
-        title={`Tax Invoice #${invoiceNo}`}
-        subtitle="UAE FTA Compliant • 5% VAT Registered"
+        title={t('invoice.sheetTitle', { invoiceNo })}
+        subtitle={t('invoice.compliance')}
       />
       <div className={styles.box} data-testid="invoice-rows">
-        <LabelValueRow label="TRN Number" value={sellerTrn} wrapValue />
-        <LabelValueRow label="Customer Order" value={`#${order.id}`} wrapValue />
-        <LabelValueRow label="Billing Date" value={billingDate} wrapValue />
-        <LabelValueRow label="Subtotal (Excl. VAT)" value={amountAed(order.subtotal)} wrapValue />
-        <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} wrapValue />
+        <LabelValueRow label={t('invoice.trnNumber')} value={sellerTrn} wrapValue />
+        <LabelValueRow label={t('invoice.customerOrder')} value={t('invoice.orderNumber', { orderNo: order.id })} wrapValue />
+        {/* The order's date as it carries it, which may be English: isolated, its parts keep their order. */}
+        <LabelValueRow label={t('invoice.billingDate')} value={<bdi>{billingDate}</bdi>} wrapValue />
+        <LabelValueRow label={t('invoice.subtotal')} value={amountAed(order.subtotal)} wrapValue />
+        <LabelValueRow label={t('invoice.vat')} value={amountAed(order.vat)} wrapValue />
         <hr className={styles.divider} />
-        <LabelValueRow label="Total Paid Amount" value={amountAed(order.total)} emphasis wrapValue />
+        <LabelValueRow label={t('invoice.totalPaid')} value={amountAed(order.total)} emphasis wrapValue />
       </div>
       <ToneButton
         tone="success"
         icon={DownloadIcon}
         onClick={() => {
           close();
-          messageBar.success(`Tax Invoice #${invoiceNo} PDF downloaded!`, { radius: 12 });
+          messageBar.success(t('invoice.downloaded', { invoiceNo }), { radius: 12 });
         }}
       >
-        Download Official VAT PDF
+        {t('invoice.download')}
       </ToneButton>
     </div>
   );
@@ -51,5 +55,7 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
 
 /** The VAT invoice figures of a delivered order. The download only confirms; no file is made. */
 export function showTaxInvoiceSheet(order: OrderModel, billingDate: string): void {
-  void showSheet('Tax Invoice', ({ close }) => <TaxInvoiceSheet order={order} billingDate={billingDate} close={() => close()} />);
+  void showSheet(translate('invoice.sheetLabel'), ({ close }) => (
+    <TaxInvoiceSheet order={order} billingDate={billingDate} close={() => close()} />
+  ));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
+import type { PlainMessageKey } from '../../i18n/texts';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { messageBar } from '../../ui/message_bar';
 import { PrimaryButton } from '../../ui/primary_button';
@@ -11,17 +12,18 @@ import { useSinglePress } from '../../ui/use_single_press';
 import { useTexts } from '../../ui/use_texts';
 import styles from './info_screens.module.css';
 
-/** The choices and the interval in days each stands for. */
-const frequencies = [
-  { text: 'Every 3 Days', days: 3 },
-  { text: 'Every 7 Days (Weekly)', days: 7 },
-  { text: 'Every 14 Days (Bi-weekly)', days: 14 },
-] as const;
-const frequencyTexts = frequencies.map((frequency) => frequency.text);
-const weekly = frequencies[1].text;
+/** The refill intervals, in days, and how each reads. */
+const frequencies: Readonly<Record<string, PlainMessageKey>> = {
+  '3': 'schedule.everyThreeDays',
+  '7': 'schedule.weekly',
+  '14': 'schedule.biweekly',
+};
+const frequencyDays = Object.keys(frequencies);
+const weekly = '7';
 
-function frequencyText(days: number): string {
-  return frequencies.find((frequency) => frequency.days === days)?.text ?? weekly;
+/** The choice showing an interval of `days`; weekly for an interval the screen does not offer. */
+function frequencyOf(days: number): string {
+  return String(days) in frequencies ? String(days) : weekly;
 }
 
 /**
@@ -36,7 +38,7 @@ export function ScheduleScreen() {
   // The customer's changes on screen; until there are any, the account's schedule (or the defaults) shows.
   const [chosenFrequency, setSelectedFrequency] = useState<string | null>(null);
   const [chosenAutoRefill, setAutoRefillActive] = useState<boolean | null>(null);
-  const selectedFrequency = chosenFrequency ?? (saved ? frequencyText(saved.frequencyDays) : weekly);
+  const selectedFrequency = chosenFrequency ?? (saved ? frequencyOf(saved.frequencyDays) : weekly);
   const autoRefillActive = chosenAutoRefill ?? saved?.autoRefill ?? true;
   const [busy, press] = useSinglePress();
 
@@ -46,9 +48,8 @@ export function ScheduleScreen() {
 
   const save = () =>
     press(async () => {
-      const days = frequencies.find((frequency) => frequency.text === selectedFrequency)?.days ?? 7;
       try {
-        await store.saveDeliverySchedule(days, autoRefillActive);
+        await store.saveDeliverySchedule(Number(selectedFrequency), autoRefillActive);
         messageBar.success(t('schedule.saved'), { radius: 12 });
       } catch (error) {
         messageBar.error(String(error));
@@ -56,17 +57,18 @@ export function ScheduleScreen() {
     });
 
   return (
-    <ScreenScaffold title="Auto-Delivery Subscription" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('schedule.title')} bodyClassName={styles.body}>
       <SectionCard>
         <SelectField
-          label="Recurring Frequency"
+          label={t('schedule.frequency')}
           value={selectedFrequency}
-          options={frequencyTexts}
+          options={frequencyDays}
+          optionLabel={(days) => t(frequencies[days]!)}
           onChange={setSelectedFrequency}
           icon={CalendarIcon}
         />
         <hr className={styles.divider} />
-        <SwitchRow title="Auto-Refill Active" checked={autoRefillActive} onChange={setAutoRefillActive} />
+        <SwitchRow title={t('schedule.autoRefill')} checked={autoRefillActive} onChange={setAutoRefillActive} />
       </SectionCard>
       {isLoggedIn && (
         <PrimaryButton size="m" busy={busy} onClick={save}>

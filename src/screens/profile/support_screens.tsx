@@ -1,4 +1,4 @@
-import type { ComponentType, SVGProps } from 'react';
+import type { ComponentType, ReactNode, SVGProps } from 'react';
 import ChatIcon from '~icons/material-symbols/chat-bubble-outline-rounded';
 import PhoneIcon from '~icons/material-symbols/phone-in-talk-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
@@ -12,16 +12,24 @@ import { SectionCard } from '../../ui/section_card';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
+import { clockWindow, weekdayName } from '../../i18n/calendar_texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import styles from './info_screens.module.css';
 
 const supportEmail = 'care@talviawater.ae';
 const billingEmail = 'billing@talviawater.ae';
+const landline = '+971 4 310 2277';
+const tollFree = '800-TALV (800 8258)';
+const taxRegistrationNumber = '100736158400003';
+/** The fleet drives Monday to Saturday, 07:00 to 20:00 (any Monday and Saturday name the days). */
+const fleetDays = { from: new Date(2026, 0, 5), to: new Date(2026, 0, 10) };
+const fleetHours = { start: 7, end: 20 };
 
 interface ContactTileProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   tone: 'blue' | 'green' | 'amber';
   caption: string;
-  main: string;
+  main: ReactNode;
   second: string;
   /** Only tiles with an action react to a tap. */
   onTap?: () => void;
@@ -51,56 +59,61 @@ function _contactInfoTile({ icon: Icon, tone, caption, main, second, onTap }: Co
 
 /** Contact channels, operating hours and the tax number. The controls only say what they would open. */
 export function SupportScreen() {
+  const t = useTexts();
+  const language = useLanguage();
   return (
-    <ScreenScaffold title="Help & Customer Support" bodyClassName={styles.body}>
-      <ToneButton
-        tone="success"
-        icon={ChatIcon}
-        onClick={() => messageBar.plain('Opening Talvia Water Official WhatsApp (+971 4 800 8258)...')}
-      >
-        Live Chat on WhatsApp
+    <ScreenScaffold title={t('support.title')} bodyClassName={styles.body}>
+      <ToneButton tone="success" icon={ChatIcon} onClick={() => messageBar.plain(t('support.openingWhatsApp'))}>
+        {t('support.whatsApp')}
       </ToneButton>
       <PrimaryButton
         icon={<PhoneIcon width={20} height={20} aria-hidden />}
         size="s"
-        onClick={() => messageBar.plain('Calling Toll-Free Hotline: 800-TALV (800 8258)...')}
+        onClick={() => messageBar.plain(t('support.callingHotline'))}
       >
-        Call Toll-Free: 800-8258
+        {t('support.callTollFree')}
       </PrimaryButton>
 
-      <SectionHeading>OFFICIAL CONTACT DETAILS</SectionHeading>
+      <SectionHeading>{t('support.contactDetails')}</SectionHeading>
       <Card className={styles.tiles}>
         {_contactInfoTile({
           icon: MailIcon,
           tone: 'blue',
-          caption: 'Email Support',
-          main: supportEmail,
-          second: `Billing: ${billingEmail}`,
-          onTap: () => messageBar.plain(`Emailing ${supportEmail}...`),
+          caption: t('support.emailSupport'),
+          main: <bdi>{supportEmail}</bdi>,
+          second: t('support.billing', { email: billingEmail }),
+          onTap: () => messageBar.plain(t('support.emailing', { email: supportEmail })),
         })}
         <hr className={styles.divider} />
         {_contactInfoTile({
           icon: MobileIcon,
           tone: 'green',
-          caption: 'Direct Contact Numbers',
-          main: '+971 4 310 2277 (Landline)',
-          second: 'Toll-Free: 800-TALV (800 8258)',
+          caption: t('support.contactNumbers'),
+          main: t('support.landline', { phone: landline }),
+          second: t('support.tollFree', { number: tollFree }),
         })}
         <hr className={styles.divider} />
         {_contactInfoTile({
           icon: CityIcon,
           tone: 'amber',
-          caption: 'Company Headquarters & Plant',
+          caption: t('support.headquarters'),
           main: 'Talvia Water Purification Co. LLC',
-          second: 'Plot 512-207, 9th Street, Al Quoz Industrial Area 2, P.O. Box 31577, Dubai, United Arab Emirates',
+          second: t('support.address'),
         })}
       </Card>
 
-      <SectionCard heading="OPERATING HOURS & TAX INFO">
+      <SectionCard heading={t('support.hoursAndTax')}>
         <div className={styles.timings}>
-          <LabelValueRow label="Customer Service" value="24 Hours / 7 Days a Week" />
-          <LabelValueRow label="Van Delivery Fleet" value="Mon - Sat (07:00 AM - 08:00 PM)" />
-          <LabelValueRow label="UAE FTA TRN Number" value="100736158400003" />
+          <LabelValueRow label={t('support.customerService')} value={t('support.allHours')} />
+          <LabelValueRow
+            label={t('support.deliveryFleet')}
+            value={t('support.fleetHours', {
+              from: weekdayName(language, fleetDays.from),
+              to: weekdayName(language, fleetDays.to),
+              window: clockWindow(language, fleetHours.start, fleetHours.end),
+            })}
+          />
+          <LabelValueRow label={t('support.trn')} value={taxRegistrationNumber} />
         </div>
       </SectionCard>
     </ScreenScaffold>
@@ -108,28 +121,25 @@ export function SupportScreen() {
 }
 
 export function AboutScreen() {
+  const t = useTexts();
   return (
-    <ScreenScaffold title="About Talvia Water" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('about.title')} bodyClassName={styles.body}>
       <SectionCard>
-        <h2 className={styles.cardTitle}>Pure Hydration Quality</h2>
-        <p className={styles.paragraph}>
-          Talvia Water is filtered through an advanced 8-stage reverse osmosis system and mineralized for balanced taste across
-          the UAE.
-        </p>
-        <p className={styles.highlight}>100% BPA-Free Certified Bottles</p>
+        <h2 className={styles.cardTitle}>{t('about.heading')}</h2>
+        <p className={styles.paragraph}>{t('about.text')}</p>
+        <p className={styles.highlight}>{t('about.bpaFree')}</p>
       </SectionCard>
     </ScreenScaffold>
   );
 }
 
 export function TermsScreen() {
+  const t = useTexts();
   return (
-    <ScreenScaffold title="Terms & Conditions" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('terms.title')} bodyClassName={styles.body}>
       <SectionCard>
-        <p className={styles.paragraph}>
-          1. Bottle deposits are fully refundable upon return of undamaged empty 5-gallon containers.
-        </p>
-        <p className={styles.paragraph}>2. Pre-paid passes are valid for 12 months from purchase date.</p>
+        <p className={styles.paragraph}>{t('terms.deposits')}</p>
+        <p className={styles.paragraph}>{t('terms.passes')}</p>
       </SectionCard>
     </ScreenScaffold>
   );

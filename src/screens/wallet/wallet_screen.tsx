@@ -11,6 +11,9 @@ import { navigation } from '../../ui/navigation';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { WalletTopUpScreen } from './wallet_topup_screen';
+import { useLanguage, useTexts } from '../../ui/use_texts';
+import { dayMonthAndYear } from '../../i18n/calendar_texts';
+import type { Language, t as translate } from '../../i18n/texts';
 import styles from './wallet_screen.module.css';
 
 interface TransactionRow {
@@ -25,10 +28,15 @@ function row(title: string, date: string, amount: number, credit: boolean): Tran
   return { title, date, amountText: signedAed(credit ? '+' : '-', amount), credit };
 }
 
-/** The live history in the order received, or the samples while there is none (also when it is empty). */
-function transactionRows(wallet: Wallet): readonly TransactionRow[] {
+/**
+ * The live history in the order received, or the samples while there is none (also when it is empty).
+ * Live titles and dates are shown as the service sends them; the samples are written in `language`.
+ */
+function transactionRows(wallet: Wallet, language: Language, t: typeof translate): readonly TransactionRow[] {
   if (!wallet.isLive || wallet.transactions.length === 0) {
-    return sampleWalletHistory.map((entry) => row(entry.title, entry.date, entry.amount, entry.isCredit));
+    return sampleWalletHistory.map((entry) =>
+      row(t(entry.title), dayMonthAndYear(language, entry.date), entry.amount, entry.isCredit),
+    );
   }
   // The service sends magnitudes; the sign comes from the type alone.
   return wallet.transactions.map((transaction) =>
@@ -41,17 +49,18 @@ function openTopUp(initialAmount: number): void {
 }
 
 function BalanceCard({ balance }: { balance: number }) {
+  const t = useTexts();
   return (
-    <HeroCard tone="primary" label="Available cash balance">
-      <p className={styles.caption}>Available Cash Balance</p>
+    <HeroCard tone="primary" label={t('wallet.balanceLabel')}>
+      <p className={styles.caption}>{t('wallet.balanceCaption')}</p>
       <p className={styles.balance}>{aedAmount(balance)}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.topUpButton} onClick={() => openTopUp(50)}>
           <AddCircle width={20} height={20} aria-hidden />
-          Top Up Wallet
+          {t('wallet.topUp')}
         </button>
         <button type="button" className={styles.quickButton} onClick={() => openTopUp(100)}>
-          +100 AED
+          {t('wallet.quickTopUp')}
         </button>
       </div>
     </HeroCard>
@@ -76,20 +85,22 @@ function TransactionItem({ row }: { row: TransactionRow }) {
 
 /** The Wallet tab: the balance, the way to top up, and the recent wallet history. */
 export function WalletScreen() {
+  const t = useTexts();
+  const language = useLanguage();
   const store = useStore();
   const wallet = useAppState((state) => state.wallet);
   return (
     <ScreenScaffold
-      title="Talvia Wallet"
+      title={t('wallet.title')}
       showBack={false}
       body={
         <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
             <BalanceCard balance={wallet.balance} />
             <div className={styles.history}>
-              <SectionHeading>RECENT TRANSACTIONS</SectionHeading>
-              <ul className={styles.transactions} aria-label="Recent transactions">
-                {transactionRows(wallet).map((row, index) => (
+              <SectionHeading>{t('wallet.recent')}</SectionHeading>
+              <ul className={styles.transactions} aria-label={t('wallet.recentLabel')}>
+                {transactionRows(wallet, language, t).map((row, index) => (
                   <TransactionItem key={index} row={row} />
                 ))}
               </ul>

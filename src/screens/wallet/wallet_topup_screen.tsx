@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
-import BankIcon from '~icons/material-symbols/account-balance-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
@@ -24,24 +23,8 @@ import { SampleNote } from '../../ui/sample_note';
 import { useTexts } from '../../ui/use_texts';
 import styles from './wallet_topup_screen.module.css';
 
-const _paymentMethods: readonly PaymentMethod[] = [
-  applePayMethod,
-  cardMethod,
-  {
-    id: 'google_pay',
-    title: 'Google Pay',
-    subtitle: 'Fast Google Wallet payment',
-    icon: WalletIcon,
-    color: 'var(--color-orange)',
-  },
-  {
-    id: 'net_banking',
-    title: 'UAE Direct Net Banking',
-    subtitle: 'ENBD, ADCB, FAB, DIB Direct Transfer',
-    icon: BankIcon,
-    color: 'var(--color-teal)',
-  },
-];
+// The methods the service takes for a top-up.
+const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod];
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
 function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {

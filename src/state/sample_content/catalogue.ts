@@ -1,4 +1,6 @@
 import type { Product } from '../../models/models';
+import english from '../../i18n/catalogues/en';
+import type { PlainMessageKey } from '../../i18n/texts';
 import { settings } from '../../platform/settings';
 
 /** The catalogue the app starts with, and keeps while the live one is unavailable. */
@@ -11,7 +13,7 @@ export function builtInProducts(): Product[] {
       price: 7.0,
       deposit: 15.0,
       image: 'assets/products/210310120659ad.png',
-      description: 'Pure & healthier water with low sodium mineral balance (18.9L)',
+      description: english['product.p1.description'],
     },
     {
       id: 'p2',
@@ -20,7 +22,7 @@ export function builtInProducts(): Product[] {
       price: 7.0,
       deposit: 15.0,
       image: 'assets/products/22061501372812345.png',
-      description: 'Standard refillable BPA-free 5-gallon water bottle',
+      description: english['product.p2.description'],
     },
     {
       id: 'p3',
@@ -29,7 +31,7 @@ export function builtInProducts(): Product[] {
       price: 18.0,
       deposit: 0.0,
       image: 'assets/products/220908104521350ml.png',
-      description: 'Pure, safe and refreshing on-the-go handy hydration',
+      description: english['product.p3.description'],
     },
     {
       id: 'p4',
@@ -38,7 +40,7 @@ export function builtInProducts(): Product[] {
       price: 20.0,
       deposit: 0.0,
       image: 'assets/products/210529033415500ml.png',
-      description: 'Convenient 500ml daily hydration for home, office & cars',
+      description: english['product.p4.description'],
     },
     {
       id: 'p5',
@@ -47,7 +49,7 @@ export function builtInProducts(): Product[] {
       price: 22.0,
       deposit: 0.0,
       image: 'assets/products/2105290335261.5Litre.png',
-      description: 'Large 1.5L bottles for dining tables, families and events',
+      description: english['product.p5.description'],
     },
     {
       id: 'p6',
@@ -56,7 +58,7 @@ export function builtInProducts(): Product[] {
       price: 299.0,
       deposit: 0.0,
       image: `${settings.mediaBaseUrl}/products/hot-cold-dispenser.png`,
-      description: 'Freestanding fast cooling & child-safe heating dispenser',
+      description: english['product.p6.description'],
     },
     {
       id: 'p7',
@@ -65,7 +67,17 @@ export function builtInProducts(): Product[] {
       price: 25.0,
       deposit: 0.0,
       image: `${settings.mediaBaseUrl}/products/hand-pump.png`,
-      description: 'Easy tabletop manual pump for 5-gallon bottles',
+      description: english['product.p7.description'],
     },
   ];
 }
+
+/**
+ * The built-in descriptions by their English text, so a screen writes them in the language shown. A live
+ * product keeps the description the service sends, unless it is word for word one of these.
+ */
+export const builtInDescriptionKeys: ReadonlyMap<string, PlainMessageKey> = new Map(
+  (Object.keys(english) as (keyof typeof english)[])
+    .filter((key): key is PlainMessageKey & `product.${string}.description` => /^product\.p\d+\.description$/.test(key))
+    .map((key) => [english[key], key]),
+);

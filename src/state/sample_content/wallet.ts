@@ -1,9 +1,11 @@
+import type { PlainMessageKey } from '../../i18n/texts';
+
 /** The balance a customer without a live wallet starts with, AED. */
 export const sampleWalletBalance = 45.0;
 
 export interface SampleWalletEntry {
-  readonly title: string;
-  readonly date: string;
+  readonly title: PlainMessageKey;
+  readonly date: Date;
   /** AED, a magnitude; `isCredit` gives the sign. */
   readonly amount: number;
   readonly isCredit: boolean;
@@ -11,6 +13,6 @@ export interface SampleWalletEntry {
 
 /** The history shown while the customer has none of their own. */
 export const sampleWalletHistory: readonly SampleWalletEntry[] = Object.freeze([
-  { title: 'Wallet Cashback Credit', date: '14 Oct 2026', amount: 10.0, isCredit: true },
-  { title: 'Order #TL-77820 Payment', date: '12 Oct 2026', amount: 28.0, isCredit: false },
+  { title: 'wallet.sample.cashback', date: new Date(2026, 9, 14), amount: 10.0, isCredit: true },
+  { title: 'wallet.sample.orderPayment', date: new Date(2026, 9, 12), amount: 28.0, isCredit: false },
 ]);
