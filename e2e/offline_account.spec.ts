@@ -57,6 +57,7 @@ test('signed in and offline, the app shows the customer’s own account and says
   await tab(page, 'Orders').click();
   const ownOrders = await page.locator('#tab-panel-1').getByTestId('order-card').first().textContent();
   await tab(page, 'Wallet').click();
+  await expect(page.getByRole('region', { name: 'Wallet' })).toContainText('Available Cash Balance');
   const ownWallet = await page.getByRole('region', { name: 'Wallet' }).textContent();
   await expect(banner(page)).toHaveCount(0);
 
