@@ -74,6 +74,11 @@ export function deliveryDayLabel(language: Language, date: Date, daysAhead: numb
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/** A moment of the device's day on the 24-hour clock: "14:05", in both languages. */
+export function hoursAndMinutes(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /** A time on the 12-hour clock: "01:00 PM" / "01:00 م"; `hour` from 0 to 23. */
 export function clockTime(language: Language, hour: number, minute = 0): string {
   const { beforeNoon, afterNoon } = words[language];

@@ -20,7 +20,7 @@ function deferred<T = void>() {
 type Answer = { status?: number; body: unknown };
 type Route = Answer | (() => Answer | Promise<Answer>);
 
-/** Counts token reads: the store reads once at start-up, each client once per attempt. */
+/** Counts token reads: the store reads twice at start-up (for the account kept, then the account), each client once per attempt. */
 class CountingStore extends MemoryTextStore {
   reads = 0;
   override async readText(key: string): Promise<string | null> {
@@ -81,9 +81,9 @@ const liveCatalog = {
 
 describe('service unreachable', () => {
   it.each<{ stored: Record<string, string>; loggedIn: boolean; lines: number; reads: number }>([
-    { stored: { [tokenKey]: token }, loggedIn: true, lines: 7, reads: 1 + 7 * 2 },
-    { stored: {}, loggedIn: false, lines: 1, reads: 1 + 2 },
-    { stored: { [tokenKey]: '' }, loggedIn: false, lines: 1, reads: 1 + 2 },
+    { stored: { [tokenKey]: token }, loggedIn: true, lines: 7, reads: 2 + 7 * 2 },
+    { stored: {}, loggedIn: false, lines: 1, reads: 2 + 2 },
+    { stored: { [tokenKey]: '' }, loggedIn: false, lines: 1, reads: 2 + 2 },
   ])('with $stored: two attempts per request, $lines log lines, defaults kept', async ({ stored, loggedIn, lines, reads }) => {
     const port = await closedPort();
     const store = new CountingStore(stored);

@@ -22,6 +22,9 @@ import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
 import { debugLog } from '../platform/debug_log';
 import { t } from '../i18n/texts';
+import type { CacheStore } from '../platform/device_cache';
+import type { AccountCache } from './account_cache/account_cache';
+import type { CachedAccount } from './account_cache/cached_account';
 import type * as AccountLoading from './account_loading';
 import { addressItemFrom, productFromCatalog } from './live_catalog';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
@@ -37,6 +40,22 @@ const maxBottleSwap = 99;
  * same: signing out never hangs on a network that does not answer.
  */
 const signOutWaitMs = 3000;
+/** Changes that come close together (the steps of one load) are kept on the device once. */
+const cacheWriteDelayMs = 1000;
+
+/** The account fields the device keeps between launches. */
+type AccountFields = Omit<CachedAccount, 'updatedAt'>;
+
+function sameAccount(a: AccountFields, b: AccountFields): boolean {
+  return (
+    a.orders === b.orders &&
+    a.ordersNextBefore === b.ordersNextBefore &&
+    a.wallet === b.wallet &&
+    a.couponBooks === b.couponBooks &&
+    a.addresses === b.addresses &&
+    a.client === b.client
+  );
+}
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -103,15 +122,20 @@ export class AppState {
 
   /**
    * One token storage and one service client, shared by every repository. `connection` points them
-   * elsewhere; tests use it, the app takes the settings.
+   * elsewhere and `accountCacheStore` keeps the account somewhere else than the device; tests use them,
+   * the app takes the settings.
    */
-  constructor(connection: ApiClientOptions = {}) {
+  constructor(
+    connection: ApiClientOptions = {},
+    private readonly accountCacheStore?: CacheStore,
+  ) {
     this.tokenStorage = connection.tokenStorage ?? new TokenStorage();
     this.apiClient = new ApiClient({ ...connection, tokenStorage: this.tokenStorage });
     this.catalogRepository = new CatalogRepository(this.apiClient);
     this.authRepository = new AuthRepository(this.apiClient);
     // Whoever stores or clears the token (sign-in, sign-out, a refused request) changes "signed in".
     this.tokenStorage.subscribe(({ ended }) => (ended ? this._signedOut() : this.notify()));
+    this.keepAccountCache();
   }
 
   // Observation
@@ -211,6 +235,8 @@ export class AppState {
 
   /** Loads the live catalogue and, when a token is stored, the account. */
   async initialize(): Promise<void> {
+    // The account kept on the device shows while the service is asked, or when it cannot be reached.
+    void this.restoreCachedAccount();
     await this.loadCatalog();
     if (await this.tokenStorage.read()) await this.loadUserData();
     // Also says whether a token was found.
@@ -305,6 +331,94 @@ export class AppState {
     }
   }
 
+  // Account cache
+
+  /** The last request that ended could not reach the service. */
+  isOffline = false;
+  /** When the service last answered (ms since the epoch); until it does, when it answered the account kept. */
+  lastAnswerAt: number | null = null;
+  private accountCache: Promise<AccountCache> | null = null;
+  /** The account fields as last kept or restored: only a change is written. */
+  private keptAccount: AccountFields = this.accountFields();
+  private pendingCacheWrite: ReturnType<typeof setTimeout> | undefined;
+
+  private accountFields(): AccountFields {
+    const { orders, ordersNextBefore, wallet, couponBooks, addresses, client } = this;
+    return { orders, ordersNextBefore, wallet, couponBooks, addresses, client };
+  }
+
+  /** Keeps the signed-in account on the device as it changes, and forgets it when the token goes. */
+  private keepAccountCache(): void {
+    this.apiClient.subscribeReachability((reached) => {
+      if (reached) this.lastAnswerAt = Date.now();
+      if (this.isOffline !== reached) return;
+      this.isOffline = !reached;
+      this.notify();
+    });
+    // Every answer applied, of a load or of a write, replaces an account field; one listener sees them all.
+    this.subscribe(() => {
+      // Runs on every notification (each basket tap): compares without making anything.
+      if (!this.isLoggedIn || sameAccount(this, this.keptAccount)) return;
+      this.keptAccount = this.accountFields();
+      clearTimeout(this.pendingCacheWrite);
+      const session = this._session;
+      this.pendingCacheWrite = setTimeout(() => void this.writeCache(session), cacheWriteDelayMs);
+    });
+  }
+
+  /** Runs `work` on the cache, whose code loads at its first use; a failure is logged. */
+  private async withCache<T>(work: (cache: AccountCache) => Promise<T>): Promise<T | undefined> {
+    try {
+      this.accountCache ??= import('./account_cache/account_cache').then(
+        ({ AccountCache }) => new AccountCache(this.accountCacheStore),
+      );
+      return await work(await this.accountCache);
+    } catch (error) {
+      this.accountCache = null;
+      debugLog(`Account cache note: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Every way out of a session (sign-out, deletion, a refused token) forgets the account kept. */
+  private forgetCachedAccount(): void {
+    clearTimeout(this.pendingCacheWrite);
+    void this.withCache((cache) => cache.clear());
+  }
+
+  private async writeCache(session: number): Promise<void> {
+    const token = await this.tokenStorage.read();
+    if (!token || session !== this._session) return;
+    const account = { ...this.keptAccount, updatedAt: this.lastAnswerAt ?? Date.now() };
+    const isCurrent = async () => session === this._session && (await this.tokenStorage.read()) === token;
+    await this.withCache((cache) => cache.write(token, account, isCurrent));
+  }
+
+  /** Shows the account kept for the stored token, field by field where no answer has replaced it yet. */
+  private async restoreCachedAccount(): Promise<void> {
+    const session = this._session;
+    const before = this.accountFields();
+    const token = await this.tokenStorage.read().catch(() => null);
+    if (!token) return;
+    const cached = await this.withCache((cache) => cache.read(token));
+    if (!cached || session !== this._session || !this.isLoggedIn) return;
+    const now = this.accountFields();
+    if (now.orders === before.orders) {
+      this.orders = cached.orders;
+      this.ordersNextBefore = cached.ordersNextBefore;
+    }
+    if (now.wallet === before.wallet) this.wallet = cached.wallet;
+    if (now.couponBooks === before.couponBooks) this.couponBooks = cached.couponBooks;
+    if (now.addresses === before.addresses) {
+      this.addresses = cached.addresses;
+      this._showAddresses(cached.addresses);
+    }
+    if (now.client === before.client) this.client = cached.client;
+    this.lastAnswerAt ??= cached.updatedAt;
+    this.keptAccount = this.accountFields();
+    this.notify();
+  }
+
   // Account and session
 
   /** Exchanges the customer's credentials for a token, keeps it and loads the account; gives the profile loaded. */
@@ -374,6 +488,7 @@ export class AppState {
     this.deliverySchedule = null;
     this.addressItems = builtInAddressItems();
     this.selectedAddressId = sampleAddressId;
+    this.forgetCachedAccount();
     this.notify();
     if (!this._endingSession) this.announce(t('session.ended'));
   }

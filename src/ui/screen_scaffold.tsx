@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import ArrowBack from '~icons/material-symbols/arrow-back-rounded';
 import { useScreen } from './navigation';
+import { UnderTopBar } from './under_top_bar';
 import { useTexts } from './use_texts';
 import styles from './screen_scaffold.module.css';
 
@@ -47,6 +48,7 @@ export function ScreenScaffold({
         </h1>
         {actions && <div className={styles.actions}>{actions}</div>}
       </header>
+      <UnderTopBar />
       {body ?? (
         <main className={`${styles.body} ${bodyClassName ?? ''}`} tabIndex={focusableBody ? 0 : undefined}>
           {children}

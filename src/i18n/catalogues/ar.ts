@@ -98,6 +98,8 @@ export default {
   'deleteAccount.deleting': 'جارٍ حذف الحساب...',
   'deleteAccount.done': 'تم حذف حسابك وتسجيل خروجك.',
 
+  'offline.banner': 'غير متصل',
+  'offline.bannerUpdated': 'غير متصل · آخر تحديث {time}',
   'orders.timeline.placed': 'تم تقديم الطلب',
   'orders.timeline.confirmed': 'تم تأكيد الطلب',
   'orders.timeline.onRoute': 'تم الإرسال وهو في الطريق',

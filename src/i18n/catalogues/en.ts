@@ -96,6 +96,8 @@ export default {
   'deleteAccount.deleting': 'Deleting Account...',
   'deleteAccount.done': 'Your account has been deleted and you are signed out.',
 
+  'offline.banner': 'Offline',
+  'offline.bannerUpdated': 'Offline · updated {time}',
   'orders.timeline.placed': 'Order Placed',
   'orders.timeline.confirmed': 'Order Confirmed',
   'orders.timeline.onRoute': 'Dispatched & On Route',

@@ -15,6 +15,7 @@ import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { TextButton } from '../../ui/text_button';
+import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
 import { t } from '../../i18n/texts';
 import { BannerCarousel } from './banner_carousel';
@@ -141,6 +142,7 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />
         <section>

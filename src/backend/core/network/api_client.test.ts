@@ -201,6 +201,27 @@ describe('ApiClient retry', () => {
   });
 });
 
+describe('ApiClient reachability', () => {
+  it.each([
+    { outcome: 'an answer', status: 200, reached: true },
+    { outcome: 'an error status', status: 500, reached: true },
+    { outcome: 'a refused connection', status: null, reached: false },
+  ])('tells its listeners after $outcome', async ({ status, reached }) => {
+    const baseUrl =
+      status === null
+        ? `http://127.0.0.1:${await closedPort()}/api`
+        : (await serve((_, response) => sendJson(response, status, {}))).baseUrl;
+    const { client } = clientFor(baseUrl);
+    const heard: boolean[] = [];
+    client.subscribeReachability((value) => heard.push(value));
+
+    await client.get('/client/orders').catch(() => undefined);
+
+    // Once per request, after its retry.
+    expect(heard).toEqual([reached]);
+  });
+});
+
 describe('ApiClient error messages', () => {
   const html = '<html><body><h1>503 Service Unavailable</h1></body></html>';
   it.each([

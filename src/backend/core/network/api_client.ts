@@ -204,6 +204,7 @@ export class ApiClient {
   private readonly timeoutMs: number;
   private readonly retryDelayMs: number;
   private readonly tokenStorage: TokenStorage;
+  private readonly reachability = new Broadcast<boolean>();
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? settings.serviceBaseUrl).replace(/\/+$/, '');
@@ -236,20 +237,37 @@ export class ApiClient {
     return this.http;
   }
 
+  /**
+   * Hears, after every request, whether the service answered it (true, whatever the status) or could not
+   * be reached (false). Returns the function that removes the listener again.
+   */
+  subscribeReachability = this.reachability.listen;
+
   get(path: string): Promise<unknown> {
-    return this._withRetry({ method: 'GET', url: path });
+    return this._reported({ method: 'GET', url: path });
   }
 
   put(path: string, body: Record<string, unknown>, options: WriteOptions = {}): Promise<unknown> {
-    return this._withRetry({ method: 'PUT', url: path, data: body, headers: writeHeaders(options) });
+    return this._reported({ method: 'PUT', url: path, data: body, headers: writeHeaders(options) });
   }
 
   post(path: string, body: Record<string, unknown>, options: WriteOptions = {}): Promise<unknown> {
-    return this._withRetry({ method: 'POST', url: path, data: body, headers: writeHeaders(options) });
+    return this._reported({ method: 'POST', url: path, data: body, headers: writeHeaders(options) });
   }
 
   delete(path: string, body: Record<string, unknown> | undefined, options: WriteOptions = {}): Promise<unknown> {
-    return this._withRetry({ method: 'DELETE', url: path, data: body, headers: writeHeaders(options) });
+    return this._reported({ method: 'DELETE', url: path, data: body, headers: writeHeaders(options) });
+  }
+
+  private async _reported(request: AxiosRequestConfig): Promise<unknown> {
+    try {
+      const data = await this._withRetry(request);
+      this.reachability.emit(true);
+      return data;
+    } catch (error) {
+      if (error instanceof ApiException) this.reachability.emit(!error.isConnectionFailure);
+      throw error;
+    }
   }
 
   private async _attachToken(config: InternalAxiosRequestConfig, http: AxiosInstance): Promise<InternalAxiosRequestConfig> {
