@@ -88,6 +88,13 @@ const namesKept: readonly string[] = [
   '800-TALV',
   'INV-2026-902',
   'TL-77820',
+  'TL-89211',
+  'TL-66109',
+  // The sample orders' lines and addresses.
+  '5 Gallon Refill Bottle (18.9L)',
+  'Bottom-Loading Water Cooler (Hot & Cold)',
+  'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
+  'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
   'PET',
   'BPA',
   'PDF',
@@ -271,6 +278,43 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the tax invoice sheet', page.getByRole('dialog'));
     await page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click();
     await expect(page.getByTestId('message-bar')).toContainText('تم تنزيل الفاتورة الضريبية');
+  });
+
+  test('the orders, an order under way with its cancel and reschedule sheets, and a delivered one', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
+    const inTransit = page.getByTestId('order-card').filter({ hasText: 'TL-89211' });
+    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L)\u2069 (منتج واحد)');
+    await expect(inTransit.getByTestId('status-chip')).toHaveText('في الطريق');
+    await expectArabic(page, 'the orders tab');
+
+    await inTransit.click();
+    await expect(page.getByTestId('timeline-step').first()).toContainText('09:15 ص، اليوم');
+    await expectArabic(page, 'an order under way');
+    // The product's name reads as it is written, its number first, inside the Arabic page.
+    const name = page.getByText('5 Gallon Refill Bottle (18.9L)', { exact: true });
+    await expect(name).toHaveJSProperty('tagName', 'BDI');
+
+    await page.getByRole('button', { name: 'تغيير الموعد' }).click();
+    await expectArabic(page, 'the reschedule sheet', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: /الفترة المسائية/ }).click();
+    await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('تم تغيير موعد التوصيل إلى');
+    await expect(page.getByTestId('order-slot')).toHaveText('الفترة المسائية السريعة (06:00 م - 09:00 م)');
+
+    await page.getByRole('button', { name: 'إلغاء الطلب' }).click();
+    await expectArabic(page, 'the cancel sheet', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: 'أسباب أخرى' }).click();
+    await expectArabic(page, 'the cancel sheet with its own reason', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: 'أحتاج المياه في موعد لاحق' }).click();
+    await page.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'السبب: أحتاج المياه في موعد لاحق' })).toBeVisible();
+    await expectArabic(page, 'a cancelled order');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
+    await expect(page.getByTestId('billing-rows')).toContainText('وفّرت');
+    await expectArabic(page, 'a delivered order');
   });
 
   test('the walkthrough at the first launch', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/texts';
 import { checkNumber, objectElements, readDouble, readText, type JsonObject } from '../../core/json/json_decoding';
 import type { ModelFields } from '../../core/model_fields';
 
@@ -42,7 +43,7 @@ export class WalletTransaction {
     return this.type === 'topup';
   }
 
-  /** The one-line title of the transaction's row in the wallet history. */
+  /** The one-line title of the transaction's row in the wallet history, in the app's language: read it at render. */
   get singleRowTitle(): string {
     if (this.isTopup) {
       const parts = [
@@ -50,12 +51,14 @@ export class WalletTransaction {
         usable(this.reference) ? `Ref ${this.reference}` : null,
       ].filter((part) => part !== null);
       if (parts.length > 0) return `Top-up (${parts.join(' · ')})`;
-      return this.description === '' || this.description.toLowerCase() === 'topup' ? 'Wallet Top-up' : this.description;
+      return this.description === '' || this.description.toLowerCase() === 'topup' ? t('wallet.row.topUp') : this.description;
     }
     if (usable(this.invoiceNo)) return `Invoice #${this.invoiceNo}`;
     if (usable(this.orderNo)) return `Order #${this.orderNo}`;
     if (usable(this.reference)) return `Ref ${this.reference}`;
-    return this.description === '' || this.description.toLowerCase() === 'deduction' ? 'Payment Deduction' : this.description;
+    return this.description === '' || this.description.toLowerCase() === 'deduction'
+      ? t('wallet.row.deduction')
+      : this.description;
   }
 }
 
