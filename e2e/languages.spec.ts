@@ -83,6 +83,13 @@ const namesKept: readonly string[] = [
   '50-Refill Bulk / Corporate Booklet',
   '20x 5-Gallon Bottle Pass',
   'Downtown Dubai - Burj Vista Tower 1, Apt 1402',
+  // The sample customer, the equipment's serials and the map's zone code.
+  'Samir Al Qadri',
+  'TL-DSP-9921',
+  'TL-CRD-1029',
+  'TL-5192',
+  'USB-C',
+  'DXB-CENTRAL',
   'care@talviawater.ae',
   'billing@talviawater.ae',
   '800-TALV',
@@ -315,6 +322,61 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
     await expect(page.getByTestId('billing-rows')).toContainText('وفّرت');
     await expectArabic(page, 'a delivered order');
+  });
+
+  test('the profile, sign-in, sign-up, the profile and password forms with their messages', async ({ page }) => {
+    await openApp(page);
+    const back = () => page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await expectArabic(page, 'the profile');
+
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByText('يرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
+    await expectArabic(page, 'the sign-in screen with its messages');
+    await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+    await expectArabic(page, 'the sign-up screen');
+    await back();
+    await back();
+
+    await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+    await page.getByLabel('الاسم الكامل').fill('');
+    await page.getByRole('button', { name: 'حفظ وتحديث الملف الشخصي' }).click();
+    await expect(page.getByText('يرجى إدخال الاسم الكامل')).toBeVisible();
+    await expectArabic(page, 'the profile form with its message');
+    await back();
+
+    await profileMenuEntry(page, 4).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    await expect(page.getByText('يرجى إدخال كلمة المرور الحالية')).toBeVisible();
+    await expectArabic(page, 'the password form with its messages');
+  });
+
+  test('the equipment with its two requests, and a new address on the map', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await profileMenuEntry(page, 1).click();
+    await expect(page.getByText('18 أغسطس 2026', { exact: false })).toBeVisible();
+    await expectArabic(page, 'the equipment');
+    for (const [button, confirm, message] of [
+      ['طلب الاسترداد', 'تأكيد الاستلام والاسترداد', 'تم إرسال طلب استرداد التأمين'],
+      ['طلب استلام القطعة بالشاحنة', 'تأكيد الاستلام بالشاحنة', 'تم حجز استلام القطعة'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      await expectArabic(page, `the dialog of "${button}"`, page.getByRole('dialog'));
+      await page.getByRole('button', { name: confirm }).click();
+      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    // The address list around it is another screen's; the new address screen is checked on its own.
+    await profileMenuEntry(page, 2).click();
+    await page.getByRole('button', { name: /^(Add|إضافة|أضف)/ }).click();
+    await expect(page.getByRole('heading', { name: 'إضافة موقع توصيل جديد' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'الإمارة' })).toHaveValue('Dubai');
+    await expect(page.getByRole('combobox', { name: 'الإمارة' }).locator('option:checked')).toHaveText('دبي');
+    await page.getByTestId('city-map').click({ position: { x: 40, y: 40 } });
+    await expectArabic(page, 'the new address');
   });
 
   test('the walkthrough at the first launch', async ({ page }) => {
