@@ -90,6 +90,8 @@ const namesKept: readonly string[] = [
   'TL-5192',
   'USB-C',
   'DXB-CENTRAL',
+  'name@example.com',
+  'Burj Vista Tower 1, Apt 1402',
   'care@talviawater.ae',
   'billing@talviawater.ae',
   '800-TALV',
