@@ -321,7 +321,7 @@ export default {
   'cancel.confirm': 'تأكيد الإلغاء',
 
   'reschedule.title': 'تغيير موعد التوصيل',
-  'reschedule.intro': 'اختر تاريخًا وفترة توصيل جديدين تناسبانك للطلب \u2066#{orderNo}\u2069.',
+  'reschedule.intro': 'اختر موعدًا جديدًا يناسبك للطلب \u2066#{orderNo}\u2069.',
   'reschedule.dateHeading': 'اختر تاريخ التوصيل الجديد',
   'reschedule.dateLabel': 'تاريخ التوصيل الجديد',
   'reschedule.slotHeading': 'اختر فترة التوصيل',
