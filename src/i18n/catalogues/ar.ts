@@ -331,6 +331,10 @@ export default {
 
   'wallet.row.topUp': 'شحن المحفظة',
   'wallet.row.deduction': 'خصم دفعة',
+  'wallet.row.topUpWith': 'شحن ({details})',
+  'wallet.row.invoice': 'الفاتورة \u2066#{invoiceNo}\u2069',
+  'wallet.row.order': 'الطلب \u2066#{orderNo}\u2069',
+  'wallet.row.reference': 'المرجع \u2066{reference}\u2069',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'حسابي',
   'profile.customer': 'العميل',

@@ -329,6 +329,10 @@ export default {
 
   'wallet.row.topUp': 'Wallet Top-up',
   'wallet.row.deduction': 'Payment Deduction',
+  'wallet.row.topUpWith': 'Top-up ({details})',
+  'wallet.row.invoice': 'Invoice #{invoiceNo}',
+  'wallet.row.order': 'Order #{orderNo}',
+  'wallet.row.reference': 'Ref {reference}',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'My Profile',
   'profile.customer': 'Customer',

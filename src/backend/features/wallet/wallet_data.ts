@@ -48,14 +48,14 @@ export class WalletTransaction {
     if (this.isTopup) {
       const parts = [
         usable(this.method) ? this.method.trim().toUpperCase() : null,
-        usable(this.reference) ? `Ref ${this.reference}` : null,
+        usable(this.reference) ? t('wallet.row.reference', { reference: this.reference }) : null,
       ].filter((part) => part !== null);
-      if (parts.length > 0) return `Top-up (${parts.join(' · ')})`;
+      if (parts.length > 0) return t('wallet.row.topUpWith', { details: parts.join(' · ') });
       return this.description === '' || this.description.toLowerCase() === 'topup' ? t('wallet.row.topUp') : this.description;
     }
-    if (usable(this.invoiceNo)) return `Invoice #${this.invoiceNo}`;
-    if (usable(this.orderNo)) return `Order #${this.orderNo}`;
-    if (usable(this.reference)) return `Ref ${this.reference}`;
+    if (usable(this.invoiceNo)) return t('wallet.row.invoice', { invoiceNo: this.invoiceNo });
+    if (usable(this.orderNo)) return t('wallet.row.order', { orderNo: this.orderNo });
+    if (usable(this.reference)) return t('wallet.row.reference', { reference: this.reference });
     return this.description === '' || this.description.toLowerCase() === 'deduction'
       ? t('wallet.row.deduction')
       : this.description;
