@@ -256,6 +256,7 @@ export default {
   'product.p6.description': 'موزّع مياه قائم بتبريد سريع وتسخين آمن للأطفال',
   'product.p7.description': 'مضخة يدوية سهلة الاستخدام على الطاولة لعبوات 5 جالون',
 
+  'checkout.pricesChangedMessage': 'تغيّرت الأسعار منذ فتحت السلة. يُرجى مراجعة الإجمالي الجديد.',
   'checkout.cart.title': 'سلة المياه',
   'checkout.cart.empty': 'سلة المياه فارغة.',
   'checkout.cart.clear': 'إفراغ',

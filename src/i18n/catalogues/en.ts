@@ -255,6 +255,7 @@ export default {
   'product.p6.description': 'Freestanding fast cooling & child-safe heating dispenser',
   'product.p7.description': 'Easy tabletop manual pump for 5-gallon bottles',
 
+  'checkout.pricesChangedMessage': 'Prices changed since you opened the basket. Please check the new total.',
   'checkout.cart.title': 'My Water Basket',
   'checkout.cart.empty': 'Your water basket is empty.',
   'checkout.cart.clear': 'Clear',

@@ -145,7 +145,8 @@ export function SplitPaymentScreen() {
       if (newTotal === null) throw error;
       showPricesChanged({
         title: t('checkout.pricesChanged'),
-        message: String(error),
+        // The contract fixes the refusal's wording, so the app says it in the customer's language.
+        message: t('checkout.pricesChangedMessage'),
         newTotal: t('checkout.newTotal', { amount: amountAed(newTotal) }),
         review: t('checkout.reviewOrder'),
       });
