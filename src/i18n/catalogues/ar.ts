@@ -306,7 +306,8 @@ export default {
   'payment.goHome': 'العودة إلى الرئيسية',
   'payment.method.creditCard': 'بطاقة ائتمان / خصم',
   'payment.method.debitCard': 'بطاقة خصم / ائتمان',
-  'payment.method.cardLine': 'Visa و Mastercard (تنتهي بـ 8842)',
+  // A no-break space keeps the card's last digits with their words.
+  'payment.method.cardLine': 'Visa و Mastercard (تنتهي بـ\u00a08842)',
   'payment.method.applePay': 'Apple Pay',
   'payment.method.applePayLine': 'دفع سريع بلمسة واحدة',
   'payment.method.cash': 'الدفع عند الاستلام',
@@ -353,6 +354,6 @@ export default {
   'booklet.activatedTitle': 'تم تفعيل دفتر القسائم!',
   // The booklet's name reads left to right inside the Arabic sentence.
   'booklet.activated':
-    '{count, plural, zero {تمت إضافة «\u2066{title}\u2069» إلى حسابك.\nالمبلغ المدفوع: {price}} one {تمت إضافة «\u2066{title}\u2069» بقسيمة تعبئة واحدة إلى حسابك.\nالمبلغ المدفوع: {price}} two {تمت إضافة «\u2066{title}\u2069» بقسيمتَي تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} few {تمت إضافة «\u2066{title}\u2069» بـ # قسائم تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} many {تمت إضافة «\u2066{title}\u2069» بـ # قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} other {تمت إضافة «\u2066{title}\u2069» بـ # قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}}}',
+    '{count, plural, zero {تمت إضافة «\u2066{title}\u2069» إلى حسابك.\nالمبلغ المدفوع: {price}} one {تمت إضافة «\u2066{title}\u2069» بقسيمة تعبئة واحدة إلى حسابك.\nالمبلغ المدفوع: {price}} two {تمت إضافة «\u2066{title}\u2069» بقسيمتَي تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} few {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسائم تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} many {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} other {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}}}',
   'booklet.done': 'تم، عرض القسائم',
 } satisfies Record<keyof typeof en, string>;

@@ -332,7 +332,7 @@ export default {
   'topUp.footnote': 'Protected by UAE Central Bank PCI-DSS Gateway',
   'topUp.minimum': 'Minimum wallet top-up amount is {amount}',
   'topUp.rechargedTitle': 'Wallet Recharged!',
-  'topUp.bonusIncluded': '{bonus} Promotional Bonus Included!',
+  'topUp.bonusIncluded': '+{bonus} Promotional Bonus Included!',
   'topUp.credited': '{amount} has been credited to your Talvia Wallet.\nNew Balance: {balance}',
   'topUp.backToWallet': 'Back to Wallet',
 

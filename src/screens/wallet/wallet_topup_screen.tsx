@@ -35,7 +35,7 @@ function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus:
       icon={CheckCircle}
       tone="green"
       title={t('topUp.rechargedTitle')}
-      extra={bonus > 0 && <Chip tone="green">{t('topUp.bonusIncluded', { bonus: signedAed('+', bonus, 'before') })}</Chip>}
+      extra={bonus > 0 && <Chip tone="green">{t('topUp.bonusIncluded', { bonus: aedAmount(bonus) })}</Chip>}
       actionLabel={t('topUp.backToWallet')}
       onAction={onBack}
     >
