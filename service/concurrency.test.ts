@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uaeDate } from '../src/domain/delivery_windows';
-import { createCustomer, customerRequests, ledgerHolds, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, ledgerHolds, testService, refills } from './fixtures/test_service';
 import type { ChargeRequest } from './payments/payment_provider';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 
@@ -13,16 +12,6 @@ class JitteryProvider extends TestPaymentProvider {
     return super.authorize(charge);
   }
 }
-
-const refills = (payment: object) => ({
-  items: [{ product_id: '12', quantity: 3 }],
-  bottle_exchange: 2,
-  address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
-  delivery_date: uaeDate(new Date(), 2),
-  delivery_slot: 'evening',
-  use_coupon_pass: false,
-  ...payment,
-});
 
 describe('50 writes at once on one account', () => {
   it('end with the balance equal to the ledger, never below zero, each success written once', async () => {

@@ -5,9 +5,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { ledgerHolds, newKey, testSecret, type CreatedCustomer } from './fixtures/test_service';
+import { ledgerHolds, newKey, testSecret, type CreatedCustomer, refills } from './fixtures/test_service';
 
 const serviceDir = new URL('.', import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), 'talvia-crash-'));
@@ -60,16 +59,6 @@ function stopped(child: ChildProcess): Promise<void> {
     child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
   );
 }
-
-const refills = (payment: object) => ({
-  items: [{ product_id: '12', quantity: 3 }],
-  bottle_exchange: 2,
-  address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
-  delivery_date: uaeDate(new Date(), 2),
-  delivery_slot: 'evening',
-  use_coupon_pass: false,
-  ...payment,
-});
 
 /** The writes of the burst, in turn: wallet orders, card orders and top-ups. */
 function burstWrite(index: number): { url: string; body: object } {

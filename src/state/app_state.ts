@@ -419,6 +419,28 @@ export class AppState {
     this.notify();
   }
 
+  // Writes
+  //
+  // Each operation is one customer action: it makes the action's key when called, sends it (the client's retry
+  // reuses it), and applies what the service answered; a failure is thrown as it came, with nothing changed.
+  // An answer that arrives after the customer signed out or in again is dropped.
+
+  /** Runs one signed-in write with a key of its own and applies its answer, if any, while the session lasts. */
+  private async _write<T>(
+    send: (repositories: AccountLoading.AccountRepositories, idempotencyKey: string) => Promise<T>,
+    apply?: (answer: T) => void,
+  ): Promise<T> {
+    const idempotencyKey = newIdempotencyKey();
+    const session = this._session;
+    const { repositories } = await this.account();
+    const answer = await send(repositories, idempotencyKey);
+    if (apply && session === this._session) {
+      apply(answer);
+      this.notify();
+    }
+    return answer;
+  }
+
   // Account and session
 
   /** Exchanges the customer's credentials for a token, keeps it and loads the account; gives the profile loaded. */
@@ -495,22 +517,22 @@ export class AppState {
 
   /** Saves the customer's details on the service; the profile everywhere becomes what it stored. */
   async updateProfile(changes: ProfileChanges): Promise<void> {
-    const session = this._session;
-    const { repositories } = await this.account();
-    this._applyProfile(session, await repositories.profile.updateProfile(changes, newIdempotencyKey()));
+    await this._write(
+      (repositories, key) => repositories.profile.updateProfile(changes, key),
+      (client) => {
+        this.client = client;
+      },
+    );
   }
 
   /** Changes the sign-in password through the service; the service ends the customer's other sessions. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const session = this._session;
-    const { repositories } = await this.account();
-    this._applyProfile(session, await repositories.profile.changePassword(currentPassword, newPassword, newIdempotencyKey()));
-  }
-
-  private _applyProfile(session: number, client: Client): void {
-    if (session !== this._session) return;
-    this.client = client;
-    this.notify();
+    await this._write(
+      (repositories, key) => repositories.profile.changePassword(currentPassword, newPassword, key),
+      (client) => {
+        this.client = client;
+      },
+    );
   }
 
   // Operations
@@ -597,10 +619,6 @@ export class AppState {
   }
 
   // Orders and account details
-  //
-  // Each operation is one customer action: it makes the action's key when called, sends it (the client's retry
-  // reuses it), and applies what the service answered; a failure is thrown as it came, with nothing changed.
-  // An answer that arrives after the customer signed out or in again is dropped.
 
   /** The loaded order with this service id. */
   orderById(id: number): CustomerOrder | undefined {
@@ -638,22 +656,6 @@ export class AppState {
     } catch (error) {
       debugLog(`Orders API note: ${String(error)}`);
     }
-  }
-
-  /** Runs one signed-in write with a key of its own and applies its answer, if any, while the session lasts. */
-  private async _write<T>(
-    send: (repositories: AccountLoading.AccountRepositories, idempotencyKey: string) => Promise<T>,
-    apply?: (answer: T) => void,
-  ): Promise<T> {
-    const idempotencyKey = newIdempotencyKey();
-    const session = this._session;
-    const { repositories } = await this.account();
-    const answer = await send(repositories, idempotencyKey);
-    if (apply && session === this._session) {
-      apply(answer);
-      this.notify();
-    }
-    return answer;
   }
 
   /**
