@@ -46,17 +46,17 @@ const roads: readonly Road[] = [
     before: { name: '', prefix: true, within: '[aria-labelledby="home-products-heading"]' },
     screens: [
       ['Cart', { text: 'basket.goToCart' }],
-      ['Address selection', { name: 'Proceed to Address Selection' }],
-      ['Add address', { name: 'Add', prefix: true }],
+      ['Address selection', { text: 'checkout.cart.proceed' }],
+      ['Add address', { text: 'checkout.address.add', prefix: true }],
     ],
   },
   {
     tab: 'Home',
     screens: [
       ['Cart (again)', { text: 'basket.goToCart' }],
-      ['Address selection (again)', { name: 'Proceed to Address Selection' }],
-      ['Delivery slot', { name: 'Confirm Delivery Slot' }],
-      ['Payment', { name: 'Continue to Payment' }],
+      ['Address selection (again)', { text: 'checkout.cart.proceed' }],
+      ['Delivery slot', { text: 'checkout.address.confirm' }],
+      ['Payment', { text: 'slot.continue' }],
     ],
   },
   { tab: 'Orders', screens: [['Order detail', { testId: 'order-card' }]] },

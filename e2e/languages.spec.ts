@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
+import { createCustomer, injectFault, openSignedIn, serviceUrl } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
 const englishTabs = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
@@ -83,6 +84,17 @@ const namesKept: readonly string[] = [
   '50-Refill Bulk / Corporate Booklet',
   '20x 5-Gallon Bottle Pass',
   'Downtown Dubai - Burj Vista Tower 1, Apt 1402',
+  'Downtown Dubai',
+  'Burj Vista Tower 1, Apt 1402',
+  'Business Bay',
+  'Opus Tower, Floor 8',
+  'Apple Pay',
+  'Google Pay',
+  'Google Wallet',
+  'Visa',
+  'Mastercard',
+  'PCI-DSS',
+  'QR',
   // The sample customer, the equipment's serials and the map's zone code.
   'Samir Al Qadri',
   'TL-DSP-9921',
@@ -91,7 +103,6 @@ const namesKept: readonly string[] = [
   'USB-C',
   'DXB-CENTRAL',
   'name@example.com',
-  'Burj Vista Tower 1, Apt 1402',
   'care@talviawater.ae',
   'billing@talviawater.ae',
   '800-TALV',
@@ -104,6 +115,8 @@ const namesKept: readonly string[] = [
   'Bottom-Loading Water Cooler (Hot & Cold)',
   'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
   'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
+  // The prefix of the order numbers the service gives.
+  'TW-',
   'PET',
   'BPA',
   'PDF',
@@ -371,14 +384,98 @@ test.describe('every screen in Arabic at 360 px', () => {
     }
     await page.getByRole('button', { name: 'رجوع' }).click();
 
-    // The address list around it is another screen's; the new address screen is checked on its own.
     await profileMenuEntry(page, 2).click();
-    await page.getByRole('button', { name: /^(Add|إضافة|أضف)/ }).click();
+    await page.getByRole('button', { name: 'إضافة', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'إضافة موقع توصيل جديد' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'الإمارة' })).toHaveValue('Dubai');
     await expect(page.getByRole('combobox', { name: 'الإمارة' }).locator('option:checked')).toHaveText('دبي');
     await page.getByTestId('city-map').click({ position: { x: 40, y: 40 } });
     await expectArabic(page, 'the new address');
+  });
+
+  test('the basket, the address, the slot and the payment screens, the top-up and the booklet checkout', async ({ page }) => {
+    await openShop(page);
+    await addToBasket(page, { p1: 1 });
+    await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
+    await expect(page.getByText('المبلغ الإجمالي')).toBeVisible();
+    await expectArabic(page, 'the basket');
+    await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
+    await expect(page.getByRole('radio', { name: /^المكتب/ })).toBeVisible();
+    await expectArabic(page, 'the address choice');
+    await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
+    await expect(page.getByText('اليوم', { exact: true })).toBeVisible();
+    await expectArabic(page, 'the delivery slot');
+    await page.getByRole('button', { name: 'متابعة إلى الدفع' }).click();
+    await expect(page.getByText('صافي المبلغ المستحق')).toBeVisible();
+    await expectArabic(page, 'the payment screen');
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
+    await page.getByRole('button', { name: 'شحن المحفظة' }).click();
+    await expect(page.getByText('تفاصيل العملية')).toBeVisible();
+    await expectArabic(page, 'the top-up screen');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByRole('button', { name: 'القسائم', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^اشترِ الآن/ })
+      .first()
+      .click();
+    await expect(page.getByText('ملخص الفاتورة')).toBeVisible();
+    await expectArabic(page, 'the booklet checkout');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    // Last: the bar stays a while, and its red fails the contrast check on whatever screen is under it.
+    await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
+    await page.getByRole('button', { name: 'شحن المحفظة' }).click();
+    await page.getByRole('textbox', { name: 'مبلغ الشحن' }).fill('5');
+    await page.getByRole('button', { name: /^ادفع واشحن/ }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('الحد الأدنى لشحن المحفظة 10.00 د.إ');
+  });
+
+  test('the order confirmed after the prices changed, the wallet recharged and the booklet activated', async ({ page }) => {
+    const customer = await createCustomer();
+    // The app starts on a catalogue where one bottle costs less than the service charges.
+    const catalog = (await (await fetch(`${serviceUrl}/api/website/catalog`)).json()) as {
+      products: { id: number; price: number }[];
+    };
+    const stale = { ...catalog, products: catalog.products.map((product) => ({ ...product, price: product.price - 1 })) };
+    await injectFault({ path: '/api/website/catalog', status: 200, body: stale, times: 1 }, customer);
+    await openSignedIn(page, customer);
+
+    await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+    await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
+    await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
+    await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
+    await page.getByRole('button', { name: 'متابعة إلى الدفع' }).click();
+    const pay = page.getByRole('button', { name: 'ادفع وأكّد الطلب' });
+    await pay.click();
+    const changed = page.getByRole('dialog', { name: 'تغيّرت الأسعار' });
+    await expect(changed).toContainText('الإجمالي الجديد:');
+    await expectArabic(page, 'the prices changed', changed);
+    await changed.getByRole('button', { name: 'مراجعة الطلب' }).click();
+    await pay.click();
+    const confirmed = page.getByRole('dialog', { name: 'تم تأكيد الطلب!' });
+    await expect(confirmed).toContainText(/رقم \u2066#TW-\d+\u2069/);
+    await expectArabic(page, 'the order confirmed', confirmed);
+    await confirmed.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+
+    await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
+    await page.getByRole('button', { name: 'شحن المحفظة' }).click();
+    await page.getByRole('button', { name: /^ادفع واشحن/ }).click();
+    const recharged = page.getByRole('dialog', { name: 'تم شحن المحفظة!' });
+    await expect(recharged).toContainText('تشمل مكافأة ترويجية');
+    await expectArabic(page, 'the wallet recharged', recharged);
+    await recharged.getByRole('button', { name: 'العودة إلى المحفظة' }).click();
+
+    await page.getByRole('button', { name: 'القسائم', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^اشترِ الآن/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: /^ادفع وفعّل/ }).click();
+    const activated = page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' });
+    await expectArabic(page, 'the booklet activated', activated);
   });
 
   test('the walkthrough at the first launch', async ({ page }) => {

@@ -1,22 +1,18 @@
-import { monthAbbreviation } from './calendar';
-
-/** One chip of the delivery date row: its label and the month caption above it. */
+/** One chip of the delivery date row: the calendar day and how many days ahead of today it is. */
 export interface DeliveryDate {
-  readonly label: string;
-  readonly caption: string;
+  readonly day: Date;
+  readonly daysAhead: number;
 }
 
 /**
  * Today, tomorrow and the day after on the device's calendar, in that order (the index is what the
- * store keeps as `selectedDateIndex`). Each caption is that day's own month, so the row reads right
+ * store keeps as `selectedDateIndex`). Each chip shows its own day's month, so the row reads right
  * across a month or year end.
  */
 export function deliveryDates(today: Date): DeliveryDate[] {
-  return [0, 1, 2].map((offset) => {
+  return [0, 1, 2].map((daysAhead) => ({
     // Built from the calendar day, not by adding hours, so a daylight-saving change cannot skip a day.
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    const month = monthAbbreviation(day);
-    const label = offset === 0 ? 'Today' : offset === 1 ? 'Tomorrow' : `${day.getDate()} ${month}`;
-    return { label, caption: month.toUpperCase() };
-  });
+    day: new Date(today.getFullYear(), today.getMonth(), today.getDate() + daysAhead),
+    daysAhead,
+  }));
 }

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode, SVGProps } from 'react';
+import type { PlainMessageKey } from '../i18n/texts';
 import { Card } from './card';
 import { ChoiceTile } from './choice_tile';
 import { RadioChips } from './radio_chips';
@@ -8,9 +9,9 @@ import styles from './payment_method_list.module.css';
 
 export interface PaymentMethod {
   id: string;
-  title: string;
+  title: PlainMessageKey;
   /** The second line; null where the screen supplies its own (e.g. the wallet's balance). */
-  subtitle: string | null;
+  subtitle: PlainMessageKey | null;
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   /** The icon's colour, which also tints its box; without one the icon is drawn in the title colour on grey. */
   color?: string;
@@ -65,8 +66,8 @@ export function PaymentMethodList({
             iconColor={method.color}
             accent={accent}
             mark={framed ? 'radio' : 'check'}
-            title={method.title}
-            description={method.subtitle ?? description?.(method)}
+            title={t(method.title)}
+            description={method.subtitle ? t(method.subtitle) : description?.(method)}
           />
         )}
       </RadioChips>

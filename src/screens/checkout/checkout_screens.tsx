@@ -28,7 +28,8 @@ import { AddAddressScreen } from '../profile/add_address_screen';
 import { deliveryDates } from '../../domain/delivery_dates';
 import { isDayOpen, isWindowOpen } from '../../domain/delivery_choice';
 import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
-import { clockWindow } from '../../i18n/calendar_texts';
+import { clockWindow, deliveryDayLabel, monthCaption } from '../../i18n/calendar_texts';
+import type { PlainMessageKey } from '../../i18n/texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { useDeliveryClock } from './use_delivery_clock';
 import { SplitPaymentScreen } from './payment_screen';
@@ -77,17 +78,18 @@ function BasketLineCard({ product, quantity }: BasketLine) {
 
 function BottleExchangeCard({ count }: { count: number }) {
   const store = useStore();
+  const t = useTexts();
   return (
     <div className={styles.exchangeCard}>
       <span className={styles.exchangeIcon}>
         <SyncIcon width={24} height={24} aria-hidden />
       </span>
       <div className={styles.exchangeText}>
-        <span className={styles.exchangeTitle}>5-Gallon Empty Bottle Exchange</span>
-        <span className={styles.exchangeLine}>Do you have empty bottles to swap?</span>
+        <span className={styles.exchangeTitle}>{t('checkout.exchange.title')}</span>
+        <span className={styles.exchangeLine}>{t('checkout.exchange.question')}</span>
         <span className={styles.exchangeStepper}>
           <Stepper
-            label="Empty bottles to swap"
+            label={t('checkout.exchange.stepper')}
             value={count}
             onDecrement={() => store.adjustBottleSwap(-1)}
             onIncrement={() => store.adjustBottleSwap(1)}
@@ -101,6 +103,7 @@ function BottleExchangeCard({ count }: { count: number }) {
 /** "My Water Basket": the lines with their steppers, the bottle exchange and the price breakdown. */
 export function CartScreen() {
   const store = useStore();
+  const t = useTexts();
   const state = useAppState(
     (state) => ({
       cart: state.cart,
@@ -117,78 +120,84 @@ export function CartScreen() {
 
   if (lines.length === 0) {
     return (
-      <ScreenScaffold title="My Water Basket">
-        <EmptyState icon={<BasketIcon width={96} height={96} aria-hidden />} text="Your water basket is empty." />
+      <ScreenScaffold title={t('checkout.cart.title')}>
+        <EmptyState icon={<BasketIcon width={96} height={96} aria-hidden />} text={t('checkout.cart.empty')} />
       </ScreenScaffold>
     );
   }
 
   return (
     <ScreenScaffold
-      title="My Water Basket"
+      title={t('checkout.cart.title')}
       actions={
         <TextButton tone="danger" onClick={() => store.clearCart()}>
-          Clear
+          {t('checkout.cart.clear')}
         </TextButton>
       }
       bottomBar={
         <PrimaryButton arrow onClick={() => void navigation.push(<AddressSelectScreen />)}>
-          Proceed to Address Selection
+          {t('checkout.cart.proceed')}
         </PrimaryButton>
       }
       bodyClassName={styles.column}
     >
-      <section className={styles.lines} aria-label="Basket items">
+      <section className={styles.lines} aria-label={t('checkout.cart.lines')}>
         {lines.map((line) => (
           <BasketLineCard key={line.product.id} {...line} />
         ))}
       </section>
       <BottleExchangeCard count={state.bottleSwapCount} />
-      <Card title="Order Summary">
-        <LabelValueRow label="Items Subtotal" value={amountAed(state.subtotal)} />
-        <LabelValueRow label="Bottle Deposit (refundable)" value={amountAed(state.depositTotal)} />
-        <LabelValueRow label="UAE VAT (5%)" value={amountAed(state.vat)} />
-        <LabelValueRow label={<span className={styles.green}>Delivery Fee</span>} value="FREE" green />
+      <Card title={t('checkout.summary.title')}>
+        <LabelValueRow label={t('checkout.summary.subtotal')} value={amountAed(state.subtotal)} />
+        <LabelValueRow label={t('checkout.summary.deposit')} value={amountAed(state.depositTotal)} />
+        <LabelValueRow label={t('checkout.summary.vat')} value={amountAed(state.vat)} />
+        <LabelValueRow
+          label={<span className={styles.green}>{t('checkout.summary.delivery')}</span>}
+          value={t('checkout.free')}
+          green
+        />
         <hr className={styles.divider} />
-        <LabelValueRow label="Total Amount" value={amountAed(state.grossTotal)} emphasis />
+        <LabelValueRow label={t('checkout.summary.total')} value={amountAed(state.grossTotal)} emphasis />
       </Card>
     </ScreenScaffold>
   );
 }
 
-function addressIcon(label: string): Icon {
-  if (label === 'Home') return HomeIcon;
-  if (label === 'Office') return OfficeIcon;
-  return PinIcon;
-}
+/** The address labels the service gives; any other label is shown as it stands. */
+const addressKinds: Readonly<Record<string, { title: PlainMessageKey; Icon: Icon }>> = {
+  Home: { title: 'checkout.address.home', Icon: HomeIcon },
+  Office: { title: 'checkout.address.office', Icon: OfficeIcon },
+  Other: { title: 'checkout.address.other', Icon: PinIcon },
+};
 
 /** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
 export function AddressSelectScreen() {
   const store = useStore();
+  const t = useTexts();
   const state = useAppState(
     (state) => ({ addressItems: state.addressItems, selectedAddressId: state.selectedAddressId }),
     shallowEqual,
   );
   return (
     <ScreenScaffold
-      title="Select Delivery Address"
+      title={t('checkout.address.title')}
       actions={
         <TextButton
           icon={<AddIcon width={20} height={20} aria-hidden />}
           onClick={() => void navigation.push(<AddAddressScreen />)}
         >
-          Add
+          {t('checkout.address.add')}
         </TextButton>
       }
       bottomBar={
         <PrimaryButton arrow onClick={() => void navigation.push(<DeliverySlotScreen />)}>
-          Confirm Delivery Slot
+          {t('checkout.address.confirm')}
         </PrimaryButton>
       }
       bodyClassName={styles.column}
     >
       <RadioChips
-        label="Delivery address"
+        label={t('checkout.address.choices')}
         className={styles.choices}
         options={state.addressItems}
         checkedIndex={state.addressItems.findIndex((item) => item.id === state.selectedAddressId)}
@@ -196,25 +205,26 @@ export function AddressSelectScreen() {
         onSelect={(item) => store.selectAddress(item.id)}
       >
         {(item, radio) => {
-          const Icon = addressIcon(item.label);
+          const kind = addressKinds[item.label];
+          const Icon = kind?.Icon ?? PinIcon;
           return (
             <ChoiceTile
               radio={radio}
               icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
               title={
                 <>
-                  {item.label}
+                  {kind ? t(kind.title) : <bdi>{item.label}</bdi>}
                   {item.isPrimary && (
                     <Chip tone="sky" size="small">
-                      Default
+                      {t('checkout.address.default')}
                     </Chip>
                   )}
                 </>
               }
               description={
                 <>
-                  <span className={styles.addressArea}>{item.area}</span>
-                  <span>{item.details}</span>
+                  <bdi className={styles.addressArea}>{item.area}</bdi>
+                  <bdi>{item.details}</bdi>
                 </>
               }
             />
@@ -226,10 +236,10 @@ export function AddressSelectScreen() {
 }
 
 /** How the checkout shows each of the service's delivery windows; the hours come with the window. */
-const windowLooks: Readonly<Record<DeliveryWindowCode, { title: string; Icon: Icon; color: string }>> = {
-  morning: { title: 'Morning Slot', Icon: SunIcon, color: 'var(--color-amber)' },
-  afternoon: { title: 'Afternoon Slot', Icon: CloudIcon, color: 'var(--color-primary)' },
-  evening: { title: 'Evening Express', Icon: MoonIcon, color: 'var(--color-indigo)' },
+const windowLooks: Readonly<Record<DeliveryWindowCode, { title: PlainMessageKey; Icon: Icon; color: string }>> = {
+  morning: { title: 'slot.morning', Icon: SunIcon, color: 'var(--color-amber)' },
+  afternoon: { title: 'slot.afternoon', Icon: CloudIcon, color: 'var(--color-primary)' },
+  evening: { title: 'slot.evening', Icon: MoonIcon, color: 'var(--color-indigo)' },
 };
 
 /**
@@ -253,7 +263,7 @@ export function DeliverySlotScreen() {
   );
   return (
     <ScreenScaffold
-      title="Select Delivery Schedule"
+      title={t('slot.title')}
       bottomBar={
         <PrimaryButton
           arrow
@@ -262,34 +272,34 @@ export function DeliverySlotScreen() {
             void navigation.push(<SplitPaymentScreen />);
           }}
         >
-          Continue to Payment
+          {t('slot.continue')}
         </PrimaryButton>
       }
       bodyClassName={styles.column}
     >
       <section>
-        <SectionHeading>1. CHOOSE DATE</SectionHeading>
+        <SectionHeading>{t('slot.chooseDate')}</SectionHeading>
         <RadioChips
-          label="Delivery date"
+          label={t('slot.dates')}
           className={styles.dates}
           options={dates}
           checkedIndex={state.selectedDateIndex}
-          keyOf={(date) => date.label}
+          keyOf={(date) => String(date.daysAhead)}
           isDisabled={(_date, index) => !isDayOpen(index, now)}
           onSelect={(_date, index) => store.selectDateIndex(index)}
         >
           {(date, radio) => (
             <button type="button" {...radio} className={styles.dateChip}>
-              <span className={styles.dateCaption}>{date.caption}</span>
-              <span className={styles.dateLabel}>{date.label}</span>
+              <span className={styles.dateCaption}>{monthCaption(language, date.day)}</span>
+              <span className={styles.dateLabel}>{deliveryDayLabel(language, date.day, date.daysAhead)}</span>
             </button>
           )}
         </RadioChips>
       </section>
       <section>
-        <SectionHeading>2. CHOOSE DELIVERY WINDOW</SectionHeading>
+        <SectionHeading>{t('slot.chooseWindow')}</SectionHeading>
         <RadioChips
-          label="Delivery window"
+          label={t('slot.windows')}
           className={styles.choices}
           options={deliveryWindows}
           checkedIndex={state.selectedTimeSlotIndex}
@@ -305,7 +315,7 @@ export function DeliverySlotScreen() {
                 icon={<Icon style={{ color }} width={24} height={24} aria-hidden />}
                 title={
                   <>
-                    {title}
+                    {t(title)}
                     {radio.disabled && closedTag}
                   </>
                 }

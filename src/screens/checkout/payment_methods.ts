@@ -6,16 +6,16 @@ import type { PaymentMethod } from '../../ui/payment_method_list';
 
 export const applePayMethod: PaymentMethod = {
   id: 'apple_pay',
-  title: 'Apple Pay',
-  subtitle: '1-Tap Fast Checkout',
+  title: 'payment.method.applePay',
+  subtitle: 'payment.method.applePayLine',
   icon: AppleIcon,
   color: 'var(--color-ink)',
 };
 
 export const cardMethod: PaymentMethod = {
   id: 'card',
-  title: 'Debit / Credit Card',
-  subtitle: 'Visa & Mastercard (ending in 8842)',
+  title: 'payment.method.debitCard',
+  subtitle: 'payment.method.cardLine',
   icon: CardIcon,
   color: 'var(--color-blue)',
 };

@@ -27,9 +27,9 @@ import styles from './payment_screen.module.css';
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
 const paymentMethods: readonly PaymentMethod[] = [
-  { id: 'card', title: 'Credit / Debit Card', subtitle: null, icon: CardIcon },
-  { id: 'apple', title: 'Apple Pay', subtitle: null, icon: AppleIcon },
-  { id: 'cod', title: 'Cash on Delivery', subtitle: null, icon: CashIcon },
+  { id: 'card', title: 'payment.method.creditCard', subtitle: null, icon: CardIcon },
+  { id: 'apple', title: 'payment.method.applePay', subtitle: null, icon: AppleIcon },
+  { id: 'cod', title: 'payment.method.cash', subtitle: null, icon: CashIcon },
 ];
 
 const homeTabIndex = 0;
@@ -66,11 +66,17 @@ function CreditRow({ Icon, title, line, checked, disabled = false, onChange }: C
   );
 }
 
-function showOrderConfirmed(store: AppState, text: string): void {
-  void showDialog('Order Confirmed!', ({ close }) => (
+interface OrderConfirmedTexts {
+  title: string;
+  message: string;
+  goHome: string;
+}
+
+function showOrderConfirmed(store: AppState, { title, message, goHome }: OrderConfirmedTexts): void {
+  void showDialog(title, ({ close }) => (
     <DialogBody
       icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
-      title="Order Confirmed!"
+      title={title}
       actions={
         <TextButton
           onClick={() =>
@@ -81,11 +87,11 @@ function showOrderConfirmed(store: AppState, text: string): void {
             })
           }
         >
-          Go to Home
+          {goHome}
         </TextButton>
       }
     >
-      {text}
+      {message}
     </DialogBody>
   ));
 }
@@ -129,13 +135,18 @@ export function SplitPaymentScreen() {
   const placeOrder = useMoneyStep(async () => {
     try {
       const order = await store.placeOrder();
-      showOrderConfirmed(store, t('checkout.orderPlaced', { orderNo: order.orderNo }));
+      showOrderConfirmed(store, {
+        title: t('payment.orderConfirmed'),
+        message: t('checkout.orderPlaced', { orderNo: order.orderNo }),
+        goHome: t('payment.goHome'),
+      });
     } catch (error) {
       const newTotal = changedNetPayableOf(error);
       if (newTotal === null) throw error;
       showPricesChanged({
         title: t('checkout.pricesChanged'),
-        message: String(error),
+        // The contract fixes the refusal's wording, so the app says it in the customer's language.
+        message: t('checkout.pricesChangedMessage'),
         newTotal: t('checkout.newTotal', { amount: amountAed(newTotal) }),
         review: t('checkout.reviewOrder'),
       });
@@ -143,19 +154,19 @@ export function SplitPaymentScreen() {
   });
   return (
     <ScreenScaffold
-      title="Payment Methods"
+      title={t('payment.title')}
       bottomBar={
         <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={placeOrder.busy} onClick={placeOrder.press}>
-          Pay & Place Order
+          {t('payment.placeOrder')}
         </PrimaryButton>
       }
       bodyClassName={styles.column}
     >
-      <Card title="Discounts & Wallet Credits">
+      <Card title={t('payment.credits')}>
         <div className={styles.credits}>
           <CreditRow
             Icon={TicketIcon}
-            title="Active Coupon Pass"
+            title={t('payment.couponPass')}
             line={hasCredits ? t('checkout.passCredits', { count: state.couponCreditsLeft }) : t('checkout.passEmpty')}
             checked={state.useCouponPass && hasCredits}
             disabled={!hasCredits}
@@ -163,8 +174,8 @@ export function SplitPaymentScreen() {
           />
           <CreditRow
             Icon={WalletIcon}
-            title={`Digital Wallet (${aedAmount(state.walletBalance)})`}
-            line="Apply wallet credits to total"
+            title={t('payment.wallet', { balance: aedAmount(state.walletBalance) })}
+            line={t('payment.walletLine')}
             checked={state.useWalletBalance}
             onChange={(checked) => store.toggleWalletBalance(checked)}
           />
@@ -172,19 +183,19 @@ export function SplitPaymentScreen() {
         {!state.isLoggedIn && <SampleNote>{t('checkout.sampleCredits')}</SampleNote>}
       </Card>
       <PaymentMethodList
-        heading="SELECT FINAL PAYMENT METHOD"
+        heading={t('payment.finalMethod')}
         methods={paymentMethods}
         selectedId={state.paymentMethod}
         onSelect={(id) => store.setPaymentMethod(id)}
       />
       <Card className={styles.summary}>
-        <LabelValueRow label="Order Total" value={amountAed(state.grossTotal)} />
+        <LabelValueRow label={t('payment.orderTotal')} value={amountAed(state.grossTotal)} />
         <LabelValueRow
-          label={<span className={styles.discount}>Pass & Wallet Discount</span>}
+          label={<span className={styles.discount}>{t('payment.discount')}</span>}
           value={<span className={styles.discount}>{signedAed('-', state.discountTotal)}</span>}
         />
         <hr className={styles.divider} />
-        <LabelValueRow label="Net Payable" value={amountAed(state.netPayable)} emphasis />
+        <LabelValueRow label={t('payment.netPayable')} value={amountAed(state.netPayable)} emphasis />
       </Card>
     </ScreenScaffold>
   );

@@ -30,26 +30,27 @@ const walletMethodId = 'wallet';
 const _paymentMethods: readonly PaymentMethod[] = [
   applePayMethod,
   cardMethod,
-  { id: walletMethodId, title: 'Talvia Wallet Balance', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
+  { id: walletMethodId, title: 'payment.method.wallet', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
   {
     id: 'google_pay',
-    title: 'Google Pay',
-    subtitle: 'Google Wallet checkout',
+    title: 'payment.method.googlePay',
+    subtitle: 'payment.method.googlePayLine',
     icon: WalletOutlineIcon,
     color: 'var(--color-orange)',
   },
 ];
 
 function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () => void }) {
+  const t = useTexts();
   return (
     <SuccessDialogContent
       icon={TicketIcon}
       tone="amber"
-      title="Coupon Booklet Activated!"
-      actionLabel="Done & View Passes"
+      title={t('booklet.activatedTitle')}
+      actionLabel={t('booklet.done')}
       onAction={onDone}
     >
-      {`Your "${coupon.title}" with ${coupon.couponCount} bottle refill passes has been credited to your account.\nTotal Paid: ${aedAmount(coupon.price)}`}
+      {t('booklet.activated', { title: coupon.title, count: coupon.couponCount, price: aedAmount(coupon.price) })}
     </SuccessDialogContent>
   );
 }
@@ -67,24 +68,26 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
 
   const activate = useMoneyStep(async () => {
     await store.buyCouponBook(coupon.id, _selectedMethod);
-    void showDialog('Coupon Booklet Activated!', ({ close }) => (
+    void showDialog(t('booklet.activatedTitle'), ({ close }) => (
       <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />
     ));
   });
 
   return (
-    <ScreenScaffold title="Checkout Coupon Booklet" bodyClassName={styles.body}>
-      <HeroCard tone="amber" label="Booklet" className={styles.bookletCard}>
+    <ScreenScaffold title={t('booklet.title')} bodyClassName={styles.body}>
+      <HeroCard tone="amber" label={t('booklet.label')} className={styles.bookletCard}>
         <div className={styles.bookletTop}>
-          <Chip tone="glass">{`${coupon.couponCount} Bottle Passes`}</Chip>
+          <Chip tone="glass">{t('booklet.passes', { count: coupon.couponCount })}</Chip>
           <span className={styles.bookletPrice}>{aedAmount(coupon.price)}</span>
         </div>
-        <h2 className={styles.bookletTitle}>{coupon.title}</h2>
-        <p className={styles.bookletSavings}>{`Instant savings of ${aedAmount(coupon.savings)} applied.`}</p>
+        <h2 className={styles.bookletTitle}>
+          <bdi>{coupon.title}</bdi>
+        </h2>
+        <p className={styles.bookletSavings}>{t('booklet.savings', { amount: aedAmount(coupon.savings) })}</p>
       </HeroCard>
 
       <PaymentMethodList
-        heading="SELECT PAYMENT METHOD"
+        heading={t('payment.selectMethod')}
         framed
         methods={_paymentMethods}
         selectedId={_selectedMethod}
@@ -92,7 +95,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
         accent="amber"
         description={() => (
           <span className={styles.available} data-short={walletShort || undefined}>
-            {`Available: ${aedAmount(balance)}`}
+            {t('booklet.available', { amount: aedAmount(balance) })}
           </span>
         )}
       />
@@ -100,12 +103,12 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
       {!isLoggedIn && <SampleNote>{t('booklet.sampleBalance')}</SampleNote>}
 
       <Card className={styles.summary}>
-        <SectionHeading>BILLING SUMMARY</SectionHeading>
-        <LabelValueRow label="Booklet Subtotal (Excl. VAT)" value={amountAed(split.subtotal)} />
-        <LabelValueRow label="UAE 5% VAT" value={amountAed(split.vat)} />
-        <LabelValueRow label="Activation & Issuance Fee" value="FREE" green />
+        <SectionHeading>{t('booklet.billing')}</SectionHeading>
+        <LabelValueRow label={t('booklet.subtotal')} value={amountAed(split.subtotal)} />
+        <LabelValueRow label={t('booklet.vat')} value={amountAed(split.vat)} />
+        <LabelValueRow label={t('booklet.fee')} value={t('checkout.free')} green />
         <hr className={styles.divider} />
-        <LabelValueRow label="Total Payable" value={amountAed(split.total)} emphasis />
+        <LabelValueRow label={t('booklet.total')} value={amountAed(split.total)} emphasis />
       </Card>
 
       <div className={styles.pay}>
@@ -115,9 +118,9 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
           busy={activate.busy}
           onClick={activate.press}
         >
-          {`Pay & Activate ${aedAmount(coupon.price)}`}
+          {t('booklet.pay', { amount: aedAmount(coupon.price) })}
         </PrimaryButton>
-        <p className={styles.footnote}>Passes valid for 12 months • Digital QR tokens delivered to account</p>
+        <p className={styles.footnote}>{t('booklet.footnote')}</p>
       </div>
     </ScreenScaffold>
   );

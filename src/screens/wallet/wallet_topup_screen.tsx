@@ -28,17 +28,18 @@ const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod];
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
 function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {
+  const t = useTexts();
   const balance = useAppState((state) => state.wallet.balance);
   return (
     <SuccessDialogContent
       icon={CheckCircle}
       tone="green"
-      title="Wallet Recharged!"
-      extra={bonus > 0 && <Chip tone="green">{`${signedAed('+', bonus, 'before')} Promotional Bonus Included!`}</Chip>}
-      actionLabel="Back to Wallet"
+      title={t('topUp.rechargedTitle')}
+      extra={bonus > 0 && <Chip tone="green">{t('topUp.bonusIncluded', { bonus: aedAmount(bonus) })}</Chip>}
+      actionLabel={t('topUp.backToWallet')}
       onAction={onBack}
     >
-      {`${aedAmount(credited)} has been credited to your Talvia Wallet.\nNew Balance: ${aedAmount(balance)}`}
+      {t('topUp.credited', { amount: aedAmount(credited), balance: aedAmount(balance) })}
     </SuccessDialogContent>
   );
 }
@@ -69,30 +70,30 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
   const topUp = useMoneyStep(async () => {
     const { amount, totalCredited, bonus } = breakdown;
     await store.topUpWallet(amount, _selectedMethod);
-    void showDialog('Wallet Recharged!', ({ close }) => (
+    void showDialog(t('topUp.rechargedTitle'), ({ close }) => (
       <RechargedDialog credited={totalCredited} bonus={bonus} onBack={() => close(undefined, () => screen.pop())} />
     ));
   });
 
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {
-      messageBar.error('Minimum wallet top-up amount is 10.00 AED', { background: 'var(--color-red-accent)' });
+      messageBar.error(t('topUp.minimum', { amount: amountAed(minimumTopUp) }), { background: 'var(--color-red-accent)' });
       return;
     }
     topUp.press();
   };
 
   return (
-    <ScreenScaffold title="Top Up Talvia Wallet" bodyClassName={styles.body}>
-      <section className={styles.balanceCard} aria-label="Current balance">
+    <ScreenScaffold title={t('topUp.title')} bodyClassName={styles.body}>
+      <section className={styles.balanceCard} aria-label={t('topUp.balanceLabel')}>
         <span className={styles.balanceIcon}>
           <WalletIcon width={24} height={24} aria-hidden />
         </span>
         <span className={styles.balanceText}>
           <span className={styles.balanceCaptionRow}>
-            <span className={styles.balanceCaption}>CURRENT BALANCE</span>
+            <span className={styles.balanceCaption}>{t('topUp.balanceCaption')}</span>
             <Chip tone="green" icon={BoltIcon} size="small">
-              Instant Credit
+              {t('topUp.instantCredit')}
             </Chip>
           </span>
           <span className={styles.balance}>{aedAmount(balance)}</span>
@@ -102,11 +103,11 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
 
       <Card>
         <div className={styles.amountHeader}>
-          <SectionHeading>TOP UP AMOUNT</SectionHeading>
-          <span className={styles.minimum}>Min: 10 AED</span>
+          <SectionHeading>{t('topUp.amountHeading')}</SectionHeading>
+          <span className={styles.minimum}>{t('topUp.minimumShort', { amount: minimumTopUp })}</span>
         </div>
         <label className={styles.inputRow}>
-          <span className={styles.prefix}>AED</span>
+          <span className={styles.prefix}>{t('topUp.unit')}</span>
           <input
             className={styles.amountInput}
             value={amountText}
@@ -118,11 +119,11 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
             enterKeyHint="done"
             autoComplete="off"
             placeholder="0.00"
-            aria-label="Top up amount"
+            aria-label={t('topUp.amountLabel')}
           />
-          {breakdown.bonus > 0 && <Chip tone="green">+2% Bonus</Chip>}
+          {breakdown.bonus > 0 && <Chip tone="green">{t('topUp.bonusChip')}</Chip>}
         </label>
-        <p className={styles.presetCaption}>Or Select Quick Amount:</p>
+        <p className={styles.presetCaption}>{t('topUp.quickAmount')}</p>
         <div className={styles.presets}>
           {topUpPresets.map((preset) => (
             <button
@@ -132,14 +133,15 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
               aria-pressed={preset === breakdown.amount}
               onClick={() => _selectPreset(preset)}
             >
-              {`+${topUpAmountText(preset)}`}
+              {/* The sign stays on the figure's left in Arabic too. */}
+              <bdi dir="ltr">{`+${topUpAmountText(preset)}`}</bdi>
             </button>
           ))}
         </div>
       </Card>
 
       <PaymentMethodList
-        heading="SELECT PAYMENT METHOD"
+        heading={t('payment.selectMethod')}
         framed
         methods={_paymentMethods}
         selectedId={_selectedMethod}
@@ -147,19 +149,19 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
       />
 
       <Card>
-        <SectionHeading>TRANSACTION BREAKDOWN</SectionHeading>
-        <LabelValueRow label="Top Up Amount" value={amountAed(breakdown.amount)} />
-        <LabelValueRow label="Gateway Processing Fee" value="FREE" green />
-        {breakdown.bonus > 0 && <LabelValueRow label="Talvia 2% Cashback Bonus" value={signedAed('+', breakdown.bonus)} green />}
+        <SectionHeading>{t('topUp.breakdown')}</SectionHeading>
+        <LabelValueRow label={t('topUp.amountRow')} value={amountAed(breakdown.amount)} />
+        <LabelValueRow label={t('topUp.fee')} value={t('checkout.free')} green />
+        {breakdown.bonus > 0 && <LabelValueRow label={t('topUp.cashback')} value={signedAed('+', breakdown.bonus)} green />}
         <hr className={styles.divider} />
-        <LabelValueRow label="New Wallet Balance" value={amountAed(breakdown.newBalance)} emphasis />
+        <LabelValueRow label={t('topUp.newBalance')} value={amountAed(breakdown.newBalance)} emphasis />
       </Card>
 
       <div className={styles.pay}>
         <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={topUp.busy} onClick={_processTopUp}>
-          {`Pay & Top Up ${aedAmount(breakdown.amount)}`}
+          {t('topUp.pay', { amount: aedAmount(breakdown.amount) })}
         </PrimaryButton>
-        <p className={styles.footnote}>Protected by UAE Central Bank PCI-DSS Gateway</p>
+        <p className={styles.footnote}>{t('topUp.footnote')}</p>
       </div>
     </ScreenScaffold>
   );
