@@ -95,11 +95,26 @@ const namesKept: readonly string[] = [
   'Mastercard',
   'PCI-DSS',
   'QR',
+  // The sample customer, the equipment's serials and the map's zone code.
+  'Samir Al Qadri',
+  'TL-DSP-9921',
+  'TL-CRD-1029',
+  'TL-5192',
+  'USB-C',
+  'DXB-CENTRAL',
+  'name@example.com',
   'care@talviawater.ae',
   'billing@talviawater.ae',
   '800-TALV',
   'INV-2026-902',
   'TL-77820',
+  'TL-89211',
+  'TL-66109',
+  // The sample orders' lines and addresses.
+  '5 Gallon Refill Bottle (18.9L)',
+  'Bottom-Loading Water Cooler (Hot & Cold)',
+  'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
+  'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
   // The prefix of the order numbers the service gives.
   'TW-',
   'PET',
@@ -285,6 +300,97 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the tax invoice sheet', page.getByRole('dialog'));
     await page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click();
     await expect(page.getByTestId('message-bar')).toContainText('تم تنزيل الفاتورة الضريبية');
+  });
+
+  test('the orders, an order under way with its cancel and reschedule sheets, and a delivered one', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
+    const inTransit = page.getByTestId('order-card').filter({ hasText: 'TL-89211' });
+    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L)\u2069 (منتج واحد)');
+    await expect(inTransit.getByTestId('status-chip')).toHaveText('في الطريق');
+    await expectArabic(page, 'the orders tab');
+
+    await inTransit.click();
+    await expect(page.getByTestId('timeline-step').first()).toContainText('09:15 ص، اليوم');
+    await expectArabic(page, 'an order under way');
+    // The product's name reads as it is written, its number first, inside the Arabic page.
+    const name = page.getByText('5 Gallon Refill Bottle (18.9L)', { exact: true });
+    await expect(name).toHaveJSProperty('tagName', 'BDI');
+
+    await page.getByRole('button', { name: 'تغيير الموعد' }).click();
+    await expectArabic(page, 'the reschedule sheet', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: /الفترة المسائية/ }).click();
+    await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('تم تغيير موعد التوصيل إلى');
+    await expect(page.getByTestId('order-slot')).toHaveText('الفترة المسائية السريعة (06:00 م - 09:00 م)');
+
+    await page.getByRole('button', { name: 'إلغاء الطلب' }).click();
+    await expectArabic(page, 'the cancel sheet', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: 'أسباب أخرى' }).click();
+    await expectArabic(page, 'the cancel sheet with its own reason', page.getByRole('dialog'));
+    await page.getByRole('radio', { name: 'أحتاج المياه في موعد لاحق' }).click();
+    await page.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'السبب: أحتاج المياه في موعد لاحق' })).toBeVisible();
+    await expectArabic(page, 'a cancelled order');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
+    await expect(page.getByTestId('billing-rows')).toContainText('وفّرت');
+    await expectArabic(page, 'a delivered order');
+  });
+
+  test('the profile, sign-in, sign-up, the profile and password forms with their messages', async ({ page }) => {
+    await openApp(page);
+    const back = () => page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await expectArabic(page, 'the profile');
+
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByText('يرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
+    await expectArabic(page, 'the sign-in screen with its messages');
+    await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+    await expectArabic(page, 'the sign-up screen');
+    await back();
+    await back();
+
+    await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+    await page.getByLabel('الاسم الكامل').fill('');
+    await page.getByRole('button', { name: 'حفظ وتحديث الملف الشخصي' }).click();
+    await expect(page.getByText('يرجى إدخال الاسم الكامل')).toBeVisible();
+    await expectArabic(page, 'the profile form with its message');
+    await back();
+
+    await profileMenuEntry(page, 4).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    await expect(page.getByText('يرجى إدخال كلمة المرور الحالية')).toBeVisible();
+    await expectArabic(page, 'the password form with its messages');
+  });
+
+  test('the equipment with its two requests, and a new address on the map', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await profileMenuEntry(page, 1).click();
+    await expect(page.getByText('18 أغسطس 2026', { exact: false })).toBeVisible();
+    await expectArabic(page, 'the equipment');
+    for (const [button, confirm, message] of [
+      ['طلب الاسترداد', 'تأكيد الاستلام والاسترداد', 'تم إرسال طلب استرداد التأمين'],
+      ['طلب استلام القطعة بالشاحنة', 'تأكيد الاستلام بالشاحنة', 'تم حجز استلام القطعة'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      await expectArabic(page, `the dialog of "${button}"`, page.getByRole('dialog'));
+      await page.getByRole('button', { name: confirm }).click();
+      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await profileMenuEntry(page, 2).click();
+    await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'إضافة موقع توصيل جديد' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'الإمارة' })).toHaveValue('Dubai');
+    await expect(page.getByRole('combobox', { name: 'الإمارة' }).locator('option:checked')).toHaveText('دبي');
+    await page.getByTestId('city-map').click({ position: { x: 40, y: 40 } });
+    await expectArabic(page, 'the new address');
   });
 
   test('the basket, the address, the slot and the payment screens, the top-up and the booklet checkout', async ({ page }) => {

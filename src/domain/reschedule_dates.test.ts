@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { rescheduleDateText, rescheduleDates } from './reschedule_dates';
+import { rescheduleDates } from './reschedule_dates';
+
+const dayOfYear = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
 
 describe('rescheduleDates', () => {
   it('offers the five days after today, across a month and a year end', () => {
     const dates = rescheduleDates(new Date(2026, 11, 29, 23, 45));
-    expect(dates.map(rescheduleDateText)).toEqual(['Wed, 30 Dec', 'Thu, 31 Dec', 'Fri, 1 Jan', 'Sat, 2 Jan', 'Sun, 3 Jan']);
+    expect(dates.map(dayOfYear)).toEqual(['30/12', '31/12', '1/1', '2/1', '3/1']);
     expect(dates[2]!.getFullYear()).toBe(2027);
   });
 
@@ -19,15 +21,5 @@ describe('rescheduleDates', () => {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
     }
-  });
-});
-
-describe('rescheduleDateText', () => {
-  it.each([
-    { date: new Date(2025, 9, 14), text: 'Tue, 14 Oct' },
-    { date: new Date(2026, 0, 4), text: 'Sun, 4 Jan' },
-    { date: new Date(2026, 5, 1), text: 'Mon, 1 Jun' },
-  ])('$text', ({ date, text }) => {
-    expect(rescheduleDateText(date)).toBe(text);
   });
 });

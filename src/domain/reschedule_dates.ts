@@ -1,4 +1,4 @@
-import { addDays, monthAbbreviation, weekdayAbbreviation } from './calendar';
+import { addDays } from './calendar';
 
 /** How many days ahead the reschedule sheet offers. */
 const rescheduleDayCount = 5;
@@ -6,9 +6,4 @@ const rescheduleDayCount = 5;
 /** The days an order can be moved to: the five days after `now`. */
 export function rescheduleDates(now: Date): Date[] {
   return Array.from({ length: rescheduleDayCount }, (_, index) => addDays(now, index + 1));
-}
-
-/** "Tue, 14 Oct". */
-export function rescheduleDateText(date: Date): string {
-  return `${weekdayAbbreviation(date)}, ${date.getDate()} ${monthAbbreviation(date)}`;
 }

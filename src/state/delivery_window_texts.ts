@@ -15,5 +15,5 @@ export function deliveryWindowText(code: DeliveryWindowCode): string {
 /** The slot as displayed: a window by its checkout text, "any" as "Any time", any other code as sent. */
 export function deliverySlotText(code: string): string {
   if (isDeliveryWindowCode(code)) return deliveryWindowText(code);
-  return code === 'any' ? 'Any time' : code;
+  return code === 'any' ? t('orders.anyTime') : code;
 }

@@ -8,7 +8,8 @@ import {
   type DeliveryStep,
   type OrderStatus,
 } from '../domain/order_statuses';
-import { rescheduleDateText } from '../domain/reschedule_dates';
+import { weekdayDayAndMonth } from '../i18n/calendar_texts';
+import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
 import { deliverySlotText } from './delivery_window_texts';
@@ -25,10 +26,15 @@ const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
   cancelled: 'orders.status.cancelled',
 };
 
+/** The sample orders' one status that is no code of the service's. */
+const sampleStatusTexts: Readonly<Record<string, PlainMessageKey>> = { 'In Transit': 'orders.status.inTransit' };
+
 /** A status as the customer reads it, in the app's language; a code the app does not know, in words. */
 export function orderStatusText(status: string): string {
   const code = status.trim().toLowerCase();
-  return isOrderStatus(code) ? t(statusTexts[code]) : orderStatusLabel(status);
+  if (isOrderStatus(code)) return t(statusTexts[code]);
+  const sampleText = sampleStatusTexts[status];
+  return sampleText === undefined ? orderStatusLabel(status) : t(sampleText);
 }
 
 const laterSteps: readonly { step: DeliveryStep; title: PlainMessageKey; icon: OrderTimelineIcon }[] = [
@@ -65,7 +71,7 @@ export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineS
 /** "YYYY-MM-DD" as the reschedule sheet writes days: "Tue, 14 Oct". */
 function deliveryDayText(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
-  return rescheduleDateText(new Date(year!, month! - 1, date));
+  return weekdayDayAndMonth(appLanguage.current, new Date(year!, month! - 1, date));
 }
 
 /** Turns a live order into the orders screens' model. Cheap and pure, so screens redo it on every render. */
@@ -82,13 +88,13 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
       : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
-    date: order.createdAt === '' ? 'Today' : order.createdAt,
+    date: order.createdAt === '' ? t('orders.dateToday') : order.createdAt,
     status: order.status,
     total: order.total,
     subtotal: order.subtotal,
     vat: order.vat,
     bottleSwapCredit: 0,
-    addressLabel: order.addressLabel ?? 'Delivery Address',
+    addressLabel: order.addressLabel ?? t('orders.defaultAddressLabel'),
     address: order.address,
     slot,
     ...(isDeliveryWindowCode(order.deliverySlot) && { slotCode: order.deliverySlot }),

@@ -18,7 +18,9 @@ import { messageBar } from '../../ui/message_bar';
 import { amountAed, signedAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
+import { t } from '../../i18n/texts';
 import { useTexts } from '../../ui/use_texts';
+import { cancellationReasonText } from './order_sheet_rules';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
@@ -32,11 +34,11 @@ function revealNotice(notice: HTMLElement | null): void {
 }
 
 function showCancelled(orderNo: string): void {
-  messageBar.success(`Order #${orderNo} has been cancelled successfully.`, { background: 'var(--color-red-700)', radius: 12 });
+  messageBar.success(t('orderDetail.cancelled', { orderNo }), { background: 'var(--color-red-700)', radius: 12 });
 }
 
 function showRescheduled(dateText: string, slot: string): void {
-  messageBar.success(`Delivery rescheduled to ${dateText} (${slot}).`, { radius: 12 });
+  messageBar.success(t('orderDetail.rescheduled', { date: dateText, slot }), { radius: 12 });
 }
 
 /** The calendar day of `date` on the device, as the service writes days: "YYYY-MM-DD". */
@@ -108,6 +110,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
 
 /** Nothing of a sample reaches the service or the store; reopening it shows it as it was. */
 function SampleOrderDetail({ order }: { order: OrderModel }) {
+  const t = useTexts();
   const [status, setStatus] = useState(order.status);
   const [slot, setSlot] = useState(order.slot);
   const [date, setDate] = useState(order.date);
@@ -135,7 +138,7 @@ function SampleOrderDetail({ order }: { order: OrderModel }) {
       current={{ status, slot, date }}
       cancelNotice={{
         ...(cancelReason !== undefined && { reason: cancelReason }),
-        refund: 'Total amount was refunded back to your Talvia Wallet.',
+        refund: t('orderDetail.sampleRefund'),
       }}
       {...(open && { onReschedule: reschedule, onCancel: cancel })}
     />
@@ -163,6 +166,7 @@ interface OrderDetailViewProps {
 }
 
 function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+  const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
   const cancelled = tone === 'cancelled';
@@ -171,22 +175,22 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
   if (tone === 'delivered') {
     bottomBar = (
       <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
-        Download Tax Invoice
+        {t('orderDetail.downloadInvoice')}
       </ToneButton>
     );
   } else if (cancelled) {
-    bottomBar = <p className={styles.cancelledNote}>This order was cancelled.</p>;
+    bottomBar = <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>;
   } else if (onReschedule || onCancel) {
     bottomBar = (
       <ButtonPair>
         {onReschedule && (
           <ToneButton tone="primary" icon={EditCalendar} onClick={onReschedule}>
-            Reschedule
+            {t('orderDetail.reschedule')}
           </ToneButton>
         )}
         {onCancel && (
           <ToneButton tone="outline-danger" icon={CancelOutline} onClick={onCancel}>
-            Cancel Order
+            {t('orderDetail.cancelOrder')}
           </ToneButton>
         )}
       </ButtonPair>
@@ -197,7 +201,7 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
     <ScreenScaffold
       title={
         <span className={styles.title}>
-          <span className={styles.titleNumber}>Order #{order.id}</span>
+          <span className={styles.titleNumber}>{t('orders.number', { orderNo: order.id })}</span>
           <span className={styles.titleDate}>{date}</span>
         </span>
       }
@@ -210,18 +214,22 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
         <section className={styles.cancelNotice} role="status" ref={revealNotice}>
           <InfoOutline className={styles.cancelIcon} width={22} height={22} aria-hidden />
           <span className={styles.cancelText}>
-            <strong className={styles.cancelTitle}>Order Cancelled</strong>
-            {cancelNotice.reason !== undefined && <span className={styles.cancelReason}>Reason: {cancelNotice.reason}</span>}
+            <strong className={styles.cancelTitle}>{t('orderDetail.cancelTitle')}</strong>
+            {cancelNotice.reason !== undefined && (
+              <span className={styles.cancelReason}>
+                {t('orderDetail.reason', { reason: cancellationReasonText(cancelNotice.reason) })}
+              </span>
+            )}
             {cancelNotice.refund !== undefined && <span className={styles.cancelRefund}>{cancelNotice.refund}</span>}
           </span>
         </section>
       )}
 
-      <SectionCard heading="ORDER STATUS TIMELINE">
+      <SectionCard heading={t('orderDetail.timeline')}>
         <OrderTimeline steps={order.timeline} />
       </SectionCard>
 
-      <SectionCard heading="ORDERED PRODUCTS">
+      <SectionCard heading={t('orderDetail.products')}>
         <ul className={styles.lines}>
           {order.items.map((line, index) => (
             <li key={index} className={styles.line}>
@@ -229,9 +237,12 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
                 <AppImage src={line.image} alt="" fit="contain" dropSize={24} />
               </span>
               <span className={styles.lineText}>
-                <span className={styles.lineName}>{line.name}</span>
+                {/* A Latin name keeps its own order inside an Arabic line. */}
+                <span className={styles.lineName}>
+                  <bdi>{line.name}</bdi>
+                </span>
                 <span className={styles.lineUnit}>
-                  {line.price.toFixed(2)} AED x {line.quantity} Qty
+                  {t('orderDetail.unitLine', { price: line.price.toFixed(2), quantity: line.quantity })}
                 </span>
               </span>
               <span className={styles.lineTotal}>{amountAed(line.price * line.quantity)}</span>
@@ -240,12 +251,14 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
         </ul>
       </SectionCard>
 
-      <SectionCard heading="DELIVERY ADDRESS & TIME">
+      <SectionCard heading={t('orderDetail.place')}>
         <div className={styles.place}>
           <LocationOn className={styles.placeIcon} width={20} height={20} aria-hidden />
           <span className={styles.placeText}>
             <strong className={styles.placeLabel}>{order.addressLabel}</strong>
-            <span className={styles.placeAddress}>{order.address}</span>
+            <span className={styles.placeAddress}>
+              <bdi>{order.address}</bdi>
+            </span>
           </span>
         </div>
         <hr className={styles.divider} />
@@ -257,16 +270,20 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
         </div>
       </SectionCard>
 
-      <SectionCard heading="BILLING SUMMARY">
+      <SectionCard heading={t('orderDetail.billing')}>
         <div data-testid="billing-rows">
-          <LabelValueRow label="Items Subtotal" value={amountAed(order.subtotal)} />
+          <LabelValueRow label={t('orderDetail.subtotal')} value={amountAed(order.subtotal)} />
           {order.bottleSwapCredit > 0 && (
-            <LabelValueRow label="Bottle Swap Credit" value={`${signedAed('-', order.bottleSwapCredit)} Deposit Saved`} green />
+            <LabelValueRow
+              label={t('orderDetail.swapCredit')}
+              value={t('orderDetail.depositSaved', { amount: signedAed('-', order.bottleSwapCredit) })}
+              green
+            />
           )}
-          <LabelValueRow label="UAE VAT (5%)" value={amountAed(order.vat)} />
-          <LabelValueRow label="Delivery Fee" value="FREE" green />
+          <LabelValueRow label={t('orderDetail.vat')} value={amountAed(order.vat)} />
+          <LabelValueRow label={t('orderDetail.deliveryFee')} value={t('orderDetail.free')} green />
           <hr className={styles.summaryDivider} />
-          <LabelValueRow label="Total Paid" value={amountAed(order.total)} emphasis />
+          <LabelValueRow label={t('orderDetail.totalPaid')} value={amountAed(order.total)} emphasis />
         </div>
       </SectionCard>
     </ScreenScaffold>

@@ -1,3 +1,5 @@
+import { t, type PlainMessageKey } from '../../i18n/texts';
+
 /** The choices and texts of the cancellation and reschedule sheets, kept free of React for testing. */
 
 export const cancellationReasons = [
@@ -9,6 +11,21 @@ export const cancellationReasons = [
 ] as const;
 
 export const otherReasons = 'Other reasons';
+
+/** Each reason's text in the app's language; the English words are what the service records. */
+const reasonTexts: Readonly<Record<(typeof cancellationReasons)[number], PlainMessageKey>> = {
+  'Change of plans / Not at home': 'cancel.reason.notHome',
+  'Need water at a later date': 'cancel.reason.later',
+  'Ordered wrong quantity or bottle size': 'cancel.reason.wrongQuantity',
+  'Delayed delivery / Waiting too long': 'cancel.reason.delayed',
+  'Other reasons': 'cancel.reason.other',
+};
+
+/** A recorded reason as the customer reads it: one of the sheet's in the app's language, their own words as typed. */
+export function cancellationReasonText(reason: string): string {
+  const key = (reasonTexts as Readonly<Record<string, PlainMessageKey>>)[reason];
+  return key === undefined ? reason : t(key);
+}
 
 /** The reason a confirmed cancellation records: the customer's own words only for "Other reasons", and only when there are some. */
 export function cancellationReason(selected: string, otherText: string): string {

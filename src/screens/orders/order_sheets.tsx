@@ -9,11 +9,14 @@ import { SectionHeading } from '../../ui/section_heading';
 import { showSheet } from '../../ui/sheet';
 import { useSinglePress } from '../../ui/use_single_press';
 import { SheetHeader } from '../../ui/sheet_header';
-import { addDays, monthAbbreviation, sameCalendarDay, weekdayAbbreviation } from '../../domain/calendar';
-import { rescheduleDateText, rescheduleDates } from '../../domain/reschedule_dates';
+import { addDays, sameCalendarDay } from '../../domain/calendar';
+import { rescheduleDates } from '../../domain/reschedule_dates';
+import { monthName, weekdayDayAndMonth, weekdayName } from '../../i18n/calendar_texts';
+import { t } from '../../i18n/texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
-import { cancellationReason, cancellationReasons, otherReasons } from './order_sheet_rules';
+import { cancellationReason, cancellationReasonText, cancellationReasons, otherReasons } from './order_sheet_rules';
 import styles from './order_sheets.module.css';
 
 type Tone = 'danger' | 'primary';
@@ -53,20 +56,19 @@ function useConfirmingPress(close: () => void): [busy: boolean, press: (action: 
 }
 
 function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) {
+  const t = useTexts();
   const [selected, setSelected] = useState<string>(cancellationReasons[0]);
   // Kept while the sheet is open, even while another reason is chosen.
   const [otherText, setOtherText] = useState('');
   const [busy, press] = useConfirmingPress(close);
   return (
     <div className={styles.content}>
-      <SheetHeader icon={CancelOutline} tone="danger" title="Cancel Water Order" onClose={close} />
-      <p className={styles.intro}>
-        Order #{orderId} will be immediately stopped. Any payment will be automatically refunded to your Talvia Wallet.
-      </p>
+      <SheetHeader icon={CancelOutline} tone="danger" title={t('cancel.title')} onClose={close} />
+      <p className={styles.intro}>{t('cancel.intro', { orderNo: orderId })}</p>
       <div>
-        <SectionHeading>SELECT REASON FOR CANCELLATION</SectionHeading>
+        <SectionHeading>{t('cancel.reasonHeading')}</SectionHeading>
         <RadioChips
-          label="Reason for cancellation"
+          label={t('cancel.reasonLabel')}
           className={styles.choices}
           options={cancellationReasons}
           checkedIndex={cancellationReasons.findIndex((reason) => reason === selected)}
@@ -75,7 +77,7 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
         >
           {(reason, radio) => (
             <SheetChoiceRow tone="danger" radio={radio}>
-              {reason}
+              {cancellationReasonText(reason)}
             </SheetChoiceRow>
           )}
         </RadioChips>
@@ -83,8 +85,8 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
           <textarea
             className={styles.otherField}
             rows={2}
-            placeholder="Please describe the reason..."
-            aria-label="Other reason"
+            placeholder={t('cancel.otherHint')}
+            aria-label={t('cancel.otherLabel')}
             value={otherText}
             onChange={(event) => setOtherText(event.target.value)}
           />
@@ -92,10 +94,10 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
       </div>
       <ButtonPair>
         <ToneButton tone="outline-neutral" onClick={close}>
-          Keep Order
+          {t('cancel.keep')}
         </ToneButton>
         <ToneButton tone="danger" busy={busy} onClick={() => press(() => onConfirm(cancellationReason(selected, otherText)))}>
-          Confirm Cancel
+          {t('cancel.confirm')}
         </ToneButton>
       </ButtonPair>
     </div>
@@ -104,7 +106,7 @@ function CancelOrderSheet({ orderId, close, onConfirm }: CancelOrderSheetProps) 
 
 /** Asks why the order is cancelled; `onConfirm` gets the reason as soon as the customer confirms. */
 export function showCancelOrderSheet(orderId: string, onConfirm: (reason: string) => Promise<void> | void): void {
-  void showSheet('Cancel Water Order', ({ close }) => (
+  void showSheet(t('cancel.title'), ({ close }) => (
     <CancelOrderSheet orderId={orderId} close={() => close()} onConfirm={onConfirm} />
   ));
 }
@@ -128,6 +130,8 @@ interface RescheduleSheetProps {
 }
 
 function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSheetProps) {
+  const t = useTexts();
+  const language = useLanguage();
   const [selectedDate, setSelectedDate] = useState(() => addDays(new Date(), 1));
   // With no window of the order's, none is chosen until a row is tapped.
   const [selectedWindow, setSelectedWindow] = useState(currentWindow);
@@ -136,12 +140,12 @@ function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSh
   const dates = rescheduleDates(new Date());
   return (
     <div className={styles.content}>
-      <SheetHeader icon={EditCalendar} tone="primary" title="Reschedule Delivery" onClose={close} />
-      <p className={styles.intro}>Select a convenient new date and time slot for Order #{orderId}.</p>
+      <SheetHeader icon={EditCalendar} tone="primary" title={t('reschedule.title')} onClose={close} />
+      <p className={styles.intro}>{t('reschedule.intro', { orderNo: orderId })}</p>
       <div>
-        <SectionHeading>SELECT NEW DELIVERY DATE</SectionHeading>
+        <SectionHeading>{t('reschedule.dateHeading')}</SectionHeading>
         <RadioChips
-          label="New delivery date"
+          label={t('reschedule.dateLabel')}
           className={styles.dates}
           options={dates}
           checkedIndex={dates.findIndex((date) => sameCalendarDay(date, selectedDate))}
@@ -149,18 +153,18 @@ function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSh
           onSelect={setSelectedDate}
         >
           {(date, radio) => (
-            <button type="button" {...radio} aria-label={rescheduleDateText(date)} className={styles.date}>
-              <span className={styles.dateCaption}>{weekdayAbbreviation(date)}</span>
+            <button type="button" {...radio} aria-label={weekdayDayAndMonth(language, date)} className={styles.date}>
+              <span className={styles.dateCaption}>{weekdayName(language, date)}</span>
               <span className={styles.dateDay}>{date.getDate()}</span>
-              <span className={styles.dateCaption}>{monthAbbreviation(date)}</span>
+              <span className={styles.dateCaption}>{monthName(language, date)}</span>
             </button>
           )}
         </RadioChips>
       </div>
       <div>
-        <SectionHeading>SELECT TIME SLOT</SectionHeading>
+        <SectionHeading>{t('reschedule.slotHeading')}</SectionHeading>
         <RadioChips
-          label="Time slot"
+          label={t('reschedule.slotLabel')}
           className={styles.choices}
           options={deliveryWindows}
           checkedIndex={deliveryWindows.findIndex((window) => window.code === selectedWindow)}
@@ -176,16 +180,18 @@ function RescheduleSheet({ orderId, currentWindow, close, onSave }: RescheduleSh
       </div>
       <ButtonPair>
         <ToneButton tone="outline-neutral" onClick={close}>
-          Back
+          {t('reschedule.back')}
         </ToneButton>
         <ToneButton
           tone="primary"
           busy={busy}
           onClick={() =>
-            press(() => onSave({ date: selectedDate, dateText: rescheduleDateText(selectedDate), window: selectedWindow }))
+            press(() =>
+              onSave({ date: selectedDate, dateText: weekdayDayAndMonth(language, selectedDate), window: selectedWindow }),
+            )
           }
         >
-          Save Changes
+          {t('reschedule.save')}
         </ToneButton>
       </ButtonPair>
     </div>
@@ -198,7 +204,7 @@ export function showRescheduleSheet(
   currentWindow: DeliveryWindowCode | null,
   onSave: (reschedule: Reschedule) => Promise<void> | void,
 ): void {
-  void showSheet('Reschedule Delivery', ({ close }) => (
+  void showSheet(t('reschedule.title'), ({ close }) => (
     <RescheduleSheet orderId={orderId} currentWindow={currentWindow} close={() => close()} onSave={onSave} />
   ));
 }

@@ -20,6 +20,7 @@ const cardGap = 12;
 const estimatedCardHeight = 128;
 
 function OrderCard({ order }: { order: OrderModel }) {
+  const t = useTexts();
   const tone = orderStatusTone(order.status);
   const delivered = tone === 'delivered';
   const firstLine = order.items[0]!;
@@ -32,25 +33,23 @@ function OrderCard({ order }: { order: OrderModel }) {
       onClick={() => void navigation.push(<OrderDetailScreen order={order} />)}
     >
       <span className={styles.headRow}>
-        <span className={styles.number}>Order #{order.id}</span>
+        <span className={styles.number}>{t('orders.number', { orderNo: order.id })}</span>
         <OrderStatusChip status={orderStatusText(order.status)} tone={tone} />
       </span>
-      <span className={styles.lines}>
-        {firstLine.name} ({order.items.length} items)
-      </span>
+      <span className={styles.lines}>{t('orders.cardLines', { name: firstLine.name, count: order.items.length })}</span>
       <span className={styles.footRow}>
         <span className={styles.paid}>
-          Paid: <strong>{amountAed(order.total)}</strong>
+          {t('orders.paid')} <strong>{amountAed(order.total)}</strong>
         </span>
         <span className={styles.actions}>
           {delivered && (
             <span className={styles.invoiceBadge}>
               <ReceiptIcon width={12} height={12} aria-hidden />
-              Tax Invoice
+              {t('orders.taxInvoice')}
             </span>
           )}
           <span className={styles.link}>
-            {tone === 'open' ? 'Track Order' : 'View Details'}
+            {t(tone === 'open' ? 'orders.track' : 'orders.viewDetails')}
             <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
           </span>
         </span>
@@ -65,19 +64,19 @@ function OrderCard({ order }: { order: OrderModel }) {
  */
 export function OrdersScreen() {
   const store = useStore();
-  useTexts();
+  const t = useTexts();
   const liveOrders = useAppState((state) => state.orders);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const orders = ordersToShow(liveOrders);
   useRefreshWhileUnderWay(liveOrders.some((order) => isUnderWay(order.status)));
   return (
     <ScreenScaffold
-      title="My Water Orders"
+      title={t('orders.title')}
       showBack={false}
       body={
         <PullToRefresh className={styles.scroller} scrollRef={setScrollElement} onRefresh={() => store.loadUserData()}>
           <VirtualList
-            label="Orders"
+            label={t('orders.listLabel')}
             count={orders.length}
             scrollElement={scrollElement}
             estimatedRowHeight={estimatedCardHeight}

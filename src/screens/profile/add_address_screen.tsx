@@ -17,10 +17,13 @@ import { SectionCard } from '../../ui/section_card';
 import { SelectField } from '../../ui/select_field';
 import { TextField } from '../../ui/text_field';
 import { PrimaryButton } from '../../ui/primary_button';
+import { useTexts } from '../../ui/use_texts';
 import {
   addressFromDraft,
+  addressTypeName,
   addressTypes,
   emirateData,
+  emirateName,
   emirateRecord,
   emirates,
   initialAddressType,
@@ -39,6 +42,7 @@ const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as cons
  */
 export function AddAddressScreen() {
   const store = useStore();
+  const t = useTexts();
   const addressItems = useAppState((state) => state.addressItems);
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const [busy, setBusy] = useState(false);
@@ -63,7 +67,7 @@ export function AddAddressScreen() {
     if (busy) return;
     const item = addressFromDraft({ type: selectedType, city: selectedCity, building: details, landmark });
     if (!item) {
-      messageBar.plain('Please enter Building Name and Flat/Villa No.');
+      messageBar.plain(t('address.check.building'));
       return;
     }
     if (!isLoggedIn) {
@@ -85,61 +89,69 @@ export function AddAddressScreen() {
   };
 
   return (
-    <ScreenScaffold title="Add New Delivery Location" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('address.title')} bodyClassName={styles.body}>
       <SectionCard
         heading={
           <>
             <CityIcon className={styles.headingIcon} width={18} height={18} aria-hidden />
-            1. SELECT UAE STATE / EMIRATE
+            {t('address.emirateHeading')}
           </>
         }
         aside={
           <Chip tone="sky" size="medium" fit="keep">
-            {selectedCity}
-          </Chip>
-        }
-      >
-        <SelectField ariaLabel="Emirate" value={selectedCity} options={emirates} onChange={_onCitySelected} icon={MapIcon} />
-      </SectionCard>
-
-      <SectionCard heading="2. PIN POINT EXACT LOCATION" aside={<span className={styles.hint}>Tap map to place pin</span>}>
-        <CityPickerMap city={selectedCity} color={record.color} code={record.code} pin={pinPosition} onPin={setPinPosition} />
-      </SectionCard>
-
-      <SectionCard
-        heading="3. ADDRESS TYPE & DETAILS"
-        aside={
-          <Chip tone="sky" size="medium" fit="keep">
-            {`${addressItems.length}/3 Saved`}
+            {emirateName(selectedCity)}
           </Chip>
         }
       >
         <SelectField
-          label="Address Type (Select One)"
+          ariaLabel={t('address.emirate')}
+          value={selectedCity}
+          options={emirates}
+          optionLabel={emirateName}
+          onChange={_onCitySelected}
+          icon={MapIcon}
+        />
+      </SectionCard>
+
+      <SectionCard heading={t('address.pinHeading')} aside={<span className={styles.hint}>{t('address.tapMap')}</span>}>
+        <CityPickerMap city={selectedCity} color={record.color} code={record.code} pin={pinPosition} onPin={setPinPosition} />
+      </SectionCard>
+
+      <SectionCard
+        heading={t('address.detailsHeading')}
+        aside={
+          <Chip tone="sky" size="medium" fit="keep">
+            {t('address.saved', { count: addressItems.length })}
+          </Chip>
+        }
+      >
+        <SelectField
+          label={t('address.type')}
           value={selectedType}
           options={addressTypes}
+          optionLabel={addressTypeName}
           onChange={(value) => setSelectedType(value as AddressType)}
           icon={typeIcons[selectedType]}
         />
-        <p className={styles.note}>Maximum 3 addresses can be saved (one each for Home, Office, and Other).</p>
+        <p className={styles.note}>{t('address.limit')}</p>
         <TextField
-          label="Building Name, Street & Flat/Villa No."
+          label={t('address.building')}
           value={details}
           onChange={setDetails}
           icon={BuildingIcon}
-          hint="e.g. Burj Vista Tower 1, Apt 1402"
+          hint={t('address.buildingHint')}
           autoComplete="street-address"
           error={detailsError}
         />
         <TextField
-          label="Landmark / Driver Notes (Optional)"
+          label={t('address.landmark')}
           value={landmark}
           onChange={setLandmark}
           icon={NotesIcon}
-          hint="e.g. Near Metro Station / Ring Doorbell"
+          hint={t('address.landmarkHint')}
         />
         <PrimaryButton icon={<CheckIcon width={20} height={20} aria-hidden />} size="s" busy={busy} onClick={() => void save()}>
-          Save & Select Address
+          {t('address.save')}
         </PrimaryButton>
       </SectionCard>
     </ScreenScaffold>

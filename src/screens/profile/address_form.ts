@@ -1,3 +1,4 @@
+import { t, type PlainMessageKey } from '../../i18n/texts';
 import type { AddressItem } from '../../models/models';
 
 export interface EmirateRecord {
@@ -14,6 +15,22 @@ export interface EmirateRecord {
 
 /** In drop-down order. */
 export const emirates = ['Abu Dhabi', 'Dubai', 'Sharjah', 'Ajman', 'Umm Al Quwain', 'Ras Al Khaimah', 'Fujairah'] as const;
+
+/** Each emirate as the customer reads it; the English name is what is stored and sent. */
+const emirateNames: Readonly<Record<(typeof emirates)[number], PlainMessageKey>> = {
+  'Abu Dhabi': 'address.emirate.abuDhabi',
+  Dubai: 'address.emirate.dubai',
+  Sharjah: 'address.emirate.sharjah',
+  Ajman: 'address.emirate.ajman',
+  'Umm Al Quwain': 'address.emirate.ummAlQuwain',
+  'Ras Al Khaimah': 'address.emirate.rasAlKhaimah',
+  Fujairah: 'address.emirate.fujairah',
+};
+
+export function emirateName(emirate: string): string {
+  const key = (emirateNames as Readonly<Record<string, PlainMessageKey>>)[emirate];
+  return key === undefined ? emirate : t(key);
+}
 
 const dubai: EmirateRecord = {
   details: 'Burj Vista, Apt 1402',
@@ -38,6 +55,18 @@ export function emirateRecord(city: string): EmirateRecord {
 }
 
 export const addressTypes = ['Home', 'Office', 'Other'] as const;
+
+const addressTypeNames: Readonly<Record<AddressType, PlainMessageKey>> = {
+  Home: 'address.type.home',
+  Office: 'address.type.office',
+  Other: 'address.type.other',
+};
+
+/** A type as the customer reads it; the English word is the address's label. */
+export function addressTypeName(type: string): string {
+  const key = (addressTypeNames as Readonly<Record<string, PlainMessageKey>>)[type];
+  return key === undefined ? type : t(key);
+}
 export type AddressType = (typeof addressTypes)[number];
 
 /** The first type not yet saved; Home when all three are. */

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import MyLocation from '~icons/material-symbols/my-location';
-import { pinFromTouch, type PinPosition } from './address_form';
+import { useTexts } from '../../ui/use_texts';
+import { emirateName, pinFromTouch, type PinPosition } from './address_form';
 import { CityPickerMapPainter } from './city_picker_map_painter';
 import styles from './city_picker_map.module.css';
 
@@ -21,6 +22,7 @@ interface Painted {
 
 /** The map box: the painter's drawing at the box's measured size, the zone code and the re-centre button. */
 export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapProps) {
+  const t = useTexts();
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const recentreRef = useRef<HTMLButtonElement>(null);
@@ -67,13 +69,13 @@ export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapPr
 
   return (
     <div ref={boxRef} className={styles.box} onPointerDown={onPointerDown} data-testid="city-map" data-pin={`${pin.x},${pin.y}`}>
-      <canvas ref={canvasRef} className={styles.canvas} role="img" aria-label={`Map of ${city} with the delivery pin`} />
+      <canvas ref={canvasRef} className={styles.canvas} role="img" aria-label={t('address.map', { city: emirateName(city) })} />
       <span className={styles.code}>{code}</span>
       <button
         ref={recentreRef}
         type="button"
         className={styles.recentre}
-        aria-label="Centre the pin"
+        aria-label={t('address.recentre')}
         onPointerDown={(event) => event.stopPropagation()}
         onClick={() => onPin({ x: 0.5, y: 0.5 })}
       >

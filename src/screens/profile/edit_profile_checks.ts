@@ -1,3 +1,4 @@
+import { t } from '../../i18n/texts';
 import { internationalPhone } from './uae_phone';
 
 /** What the edit-profile form checks: the texts exactly as typed. */
@@ -14,9 +15,9 @@ const minPhoneLength = 7;
 /** Every check runs, so several messages can show at once. Nothing is trimmed here. */
 export function checkProfileFields(fields: ProfileFields): ProfileMessages {
   return {
-    name: fields.name === '' ? 'Please enter full name' : null,
-    phone: fields.phone.length < minPhoneLength ? 'Enter valid UAE mobile' : null,
-    email: fields.email.includes('@') ? null : 'Enter valid email',
+    name: fields.name === '' ? t('profile.edit.check.name') : null,
+    phone: fields.phone.length < minPhoneLength ? t('profile.edit.check.phone') : null,
+    email: fields.email.includes('@') ? null : t('profile.edit.check.email'),
   };
 }
 

@@ -74,7 +74,7 @@ export function EditProfileScreen() {
   const asksPassword = client !== null && isNewIdentifier({ name, phone, email }, client);
 
   // Shown in the app-wide message area, so it stays over the profile once this screen has closed.
-  const saved = () => messageBar.success('Profile & tax preferences updated successfully!', { radius: 12 });
+  const saved = () => messageBar.success(t('profile.edit.saved'), { radius: 12 });
 
   const _saveProfile = async () => {
     if (isSaving) return;
@@ -106,33 +106,39 @@ export function EditProfileScreen() {
   };
 
   return (
-    <ScreenScaffold title="Edit Profile" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
       <div className={styles.avatarBlock}>
         <div className={styles.avatarWrap}>
           <Avatar src={sampleProfile.avatarUrl} name={name || sampleProfile.name} radius={42} ring="faint" />
           <button
             type="button"
             className={styles.cameraBadge}
-            aria-label="Change avatar photo"
-            onClick={() => messageBar.plain('Opening device gallery for new avatar photo...')}
+            aria-label={t('profile.edit.changePhoto')}
+            onClick={() => messageBar.plain(t('profile.edit.openingGallery'))}
           >
             <CameraIcon width={16} height={16} aria-hidden />
           </button>
         </div>
       </div>
 
-      <SectionCard heading="PERSONAL INFORMATION">
+      <SectionCard heading={t('profile.edit.personal')}>
         <TextField
-          label="Full Name"
+          label={t('profile.edit.name')}
           value={name}
           onChange={setName}
           icon={PersonIcon}
           error={messages.name}
           autoComplete="name"
         />
-        <UaePhoneField label="Phone Number (UAE)" value={phone} onChange={setPhone} hint="50 000 0000" error={messages.phone} />
+        <UaePhoneField
+          label={t('profile.edit.phone')}
+          value={phone}
+          onChange={setPhone}
+          hint="50 000 0000"
+          error={messages.phone}
+        />
         <TextField
-          label="Email Address"
+          label={t('profile.edit.email')}
           value={email}
           onChange={setEmail}
           icon={MailIcon}
@@ -153,51 +159,45 @@ export function EditProfileScreen() {
         )}
       </SectionCard>
 
-      <SectionCard heading="TAX & BUSINESS BILLING (OPTIONAL)">
+      <SectionCard heading={t('profile.edit.billing')}>
         <TextField
-          label="Company / Business Entity Name"
+          label={t('profile.edit.company')}
           value={company}
           onChange={setCompany}
           icon={BusinessIcon}
           autoComplete="organization"
         />
-        <TextField
-          label="Tax Registration Number (15-digit TRN)"
-          value={trn}
-          onChange={setTrn}
-          icon={ReceiptIcon}
-          inputMode="numeric"
-        />
+        <TextField label={t('profile.edit.trn')} value={trn} onChange={setTrn} icon={ReceiptIcon} inputMode="numeric" />
       </SectionCard>
 
-      <SectionCard heading="COMMUNICATION PREFERENCES" className={styles.switches}>
+      <SectionCard heading={t('profile.edit.communication')} className={styles.switches}>
         <SwitchRow
-          title="WhatsApp Delivery Alerts"
-          subtitle="Receive driver ETA and van drop-off alerts"
+          title={t('profile.edit.whatsApp')}
+          subtitle={t('profile.edit.whatsAppText')}
           checked={whatsappAlerts}
           onChange={setWhatsappAlerts}
         />
         <hr className={styles.divider} />
         <SwitchRow
-          title="Email PDF Tax Invoices"
-          subtitle="Auto-send official VAT invoice on each delivery"
+          title={t('profile.edit.pdfInvoices')}
+          subtitle={t('profile.edit.pdfInvoicesText')}
           checked={emailPdfInvoices}
           onChange={setEmailPdfInvoices}
         />
         <hr className={styles.divider} />
         <SwitchRow
-          title="Push Notifications"
-          subtitle="Bottle refill reminders and discounts"
+          title={t('profile.edit.push')}
+          subtitle={t('profile.edit.pushText')}
           checked={pushNotifications}
           onChange={setPushNotifications}
         />
       </SectionCard>
 
-      <SectionCard heading="SECURITY & CREDENTIALS" className={styles.security}>
+      <SectionCard heading={t('profile.edit.security')} className={styles.security}>
         <MenuRow
           icon={LockResetIcon}
-          title="Update Password"
-          subtitle="Change your login password and security settings"
+          title={t('profile.menu.password')}
+          subtitle={t('profile.edit.passwordText')}
           onClick={() => void navigation.push(<UpdatePasswordScreen />)}
         />
       </SectionCard>
@@ -208,7 +208,7 @@ export function EditProfileScreen() {
         busy={isSaving}
         onClick={() => void _saveProfile()}
       >
-        Save & Update Profile
+        {t('profile.edit.save')}
       </PrimaryButton>
     </ScreenScaffold>
   );

@@ -9,15 +9,19 @@ import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
-import { aedAmount } from '../../ui/money';
+import { dayMonthAndYear } from '../../i18n/calendar_texts';
+import { t } from '../../i18n/texts';
+import { aedAmount, amountAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
 import { useSinglePress } from '../../ui/use_single_press';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import styles from './equipment_screen.module.css';
 
 const depositAmount = 150;
+const purchaseDate = new Date(2026, 7, 18);
 
 type Tone = 'amber' | 'blue' | 'green';
 
@@ -72,36 +76,32 @@ function RequestDialog({ icon: Icon, tone, title, text, action, send, close, con
 type RequestSender = (...request: Parameters<AppState['requestEquipment']>) => Promise<void> | void;
 
 function _showRefundDialog(serial: string, send: RequestSender): void {
-  const amount = depositAmount.toFixed(2);
-  void showDialog('Security Deposit Refund', ({ close }) => (
+  const amount = aedAmount(depositAmount);
+  void showDialog(t('equipment.refund.title'), ({ close }) => (
     <RequestDialog
       icon={ExchangeIcon}
       tone="amber"
-      title="Security Deposit Refund"
-      text={`Equipment Serial: ${serial}\nRefund Amount: AED ${amount}\n\nOur technician will inspect the dispenser during pickup, and AED ${amount} will be refunded directly to your Talvia Wallet / original payment card.`}
-      action="Confirm Pickup & Refund"
+      title={t('equipment.refund.title')}
+      text={t('equipment.refund.text', { serial, amount })}
+      action={t('equipment.refund.action')}
       send={() => send('deposit_refund', serial.replace(/^#/, ''))}
       close={close}
-      confirmation={() => messageBar.success(`Deposit refund request for ${serial} submitted!`, { radius: 12 })}
+      confirmation={() => messageBar.success(t('equipment.refund.done', { serial }), { radius: 12 })}
     />
   ));
 }
 
 function _showCollectionDialog(send: RequestSender): void {
-  void showDialog('Request Item Collection', ({ close }) => (
+  void showDialog(t('equipment.collection.title'), ({ close }) => (
     <RequestDialog
       icon={TruckIcon}
       tone="blue"
-      title="Request Item Collection"
-      text={
-        'Pickup item: Ceramic Countertop Cradle (TL-CRD-1029)\n\nThis item is provided under a Free Deposit Loan. Our delivery van will collect it on your next scheduled water drop-off cycle at no extra charge.'
-      }
-      action="Confirm Van Pickup"
+      title={t('equipment.collection.title')}
+      text={t('equipment.collection.text')}
+      action={t('equipment.collection.action')}
       send={() => send('collection', 'TL-CRD-1029')}
       close={close}
-      confirmation={() =>
-        messageBar.success('Van collection booked for TL-CRD-1029.', { background: 'var(--color-primary)', radius: 12 })
-      }
+      confirmation={() => messageBar.success(t('equipment.collection.done'), { background: 'var(--color-primary)', radius: 12 })}
     />
   ));
 }
@@ -144,75 +144,90 @@ function EquipmentCard({ title, chip, tone, line, value, details, action, highli
 /** The deposit the customer holds and the equipment at the premises, with pickup requests. */
 export function EquipmentScreen() {
   const store = useStore();
+  const t = useTexts();
+  const language = useLanguage();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const send: RequestSender = (kind, equipmentId) => (isLoggedIn ? store.requestEquipment(kind, equipmentId) : undefined);
   return (
-    <ScreenScaffold title="Equipments & Dispensers" bodyClassName={styles.body}>
-      <section className={styles.banner} aria-label="Refundable security deposit">
+    <ScreenScaffold title={t('equipment.title')} bodyClassName={styles.body}>
+      <section className={styles.banner} aria-label={t('equipment.deposit')}>
         <div>
-          <p className={styles.bannerCaption}>REFUNDABLE SECURITY DEPOSIT</p>
+          <p className={styles.bannerCaption}>{t('equipment.depositCaption')}</p>
           <p className={styles.bannerAmount}>{aedAmount(depositAmount)}</p>
         </div>
         <button type="button" className={styles.claim} onClick={() => _showRefundDialog('#TL-DSP-9921', send)}>
-          Claim Refund
+          {t('equipment.claim')}
         </button>
       </section>
 
-      <SectionHeading>CURRENT EQUIPMENTS & DISPENSERS</SectionHeading>
+      <SectionHeading>{t('equipment.current')}</SectionHeading>
 
       <EquipmentCard
-        title="Hot & Cold Water Cooler"
-        chip="Security Deposit"
+        title={t('equipment.cooler.title')}
+        chip={t('equipment.cooler.chip')}
         tone="amber"
-        line="Serial: TL-DSP-9921 • Dual Temperature Tap"
-        value="150.00 AED"
+        line={t('equipment.cooler.line')}
+        value={amountAed(depositAmount)}
         highlighted
         details={
           <>
-            <LabelValueRow label="Deposit Paid" value="150.00 AED (Full Refund Guaranteed)" wrapValue />
-            <LabelValueRow label="Sanitization" value="Certified Clean (Inspected Oct 2026)" green wrapValue />
+            <LabelValueRow
+              label={t('equipment.cooler.depositPaid')}
+              value={t('equipment.cooler.depositPaidValue', { amount: amountAed(depositAmount) })}
+              wrapValue
+            />
+            <LabelValueRow
+              label={t('equipment.cooler.sanitization')}
+              value={t('equipment.cooler.sanitizationValue')}
+              green
+              wrapValue
+            />
           </>
         }
         action={
           <ToneButton tone="amber" height={42} icon={SwapIcon} onClick={() => _showRefundDialog('TL-DSP-9921', send)}>
-            Return Item & Refund Deposit (150 AED)
+            {t('equipment.cooler.return')}
           </ToneButton>
         }
       />
       <EquipmentCard
-        title="Ceramic Countertop Cradle"
-        chip="Free Deposit Loan"
+        title={t('equipment.cradle.title')}
+        chip={t('equipment.cradle.chip')}
         tone="blue"
-        line="Serial: TL-CRD-1029 • Heavy-duty Porcelain"
-        value="0.00 AED"
+        line={t('equipment.cradle.line')}
+        value={amountAed(0)}
         details={
           <>
-            <LabelValueRow label="Ownership" value="Talvia Water Corporate Loan (Zero Charge)" wrapValue />
-            <LabelValueRow label="Condition" value="Active In-Use • Excellent Condition" wrapValue />
+            <LabelValueRow label={t('equipment.cradle.ownership')} value={t('equipment.cradle.ownershipValue')} wrapValue />
+            <LabelValueRow label={t('equipment.cradle.condition')} value={t('equipment.cradle.conditionValue')} wrapValue />
           </>
         }
         action={
           <ToneButton tone="outline" height={40} icon={TruckIcon} onClick={() => _showCollectionDialog(send)}>
-            Request Van to Collect Item
+            {t('equipment.cradle.collect')}
           </ToneButton>
         }
       />
       <EquipmentCard
-        title="Electric Wireless Water Pump"
-        chip="Purchased"
+        title={t('equipment.pump.title')}
+        chip={t('equipment.pump.chip')}
         tone="green"
-        line="Rechargeable USB-C automatic dispenser pump"
-        value="Customer Owned"
+        line={t('equipment.pump.line')}
+        value={t('equipment.pump.owned')}
         details={
           <>
-            <LabelValueRow label="Purchased Date" value="18 Aug 2026 (Order #TL-5192)" wrapValue />
-            <LabelValueRow label="Warranty" value="1-Year Talvia Official Warranty Active" green wrapValue />
+            <LabelValueRow
+              label={t('equipment.pump.purchased')}
+              value={t('equipment.pump.purchasedValue', { date: dayMonthAndYear(language, purchaseDate) })}
+              wrapValue
+            />
+            <LabelValueRow label={t('equipment.pump.warranty')} value={t('equipment.pump.warrantyValue')} green wrapValue />
           </>
         }
         action={
           <p className={styles.ownedNote}>
             <CheckOutline className={styles.ownedIcon} width={18} height={18} aria-hidden />
-            Customer Property • No deposit or return actions required
+            {t('equipment.pump.note')}
           </p>
         }
       />

@@ -20,13 +20,13 @@ export function hasPasswordLength(password: string): boolean {
 /** All three run on every press; the length check trims, the match check compares the texts as typed. */
 export function checkPasswordFields({ current, next, confirm }: PasswordFields): PasswordMessages {
   return {
-    current: current.trim() === '' ? 'Please enter current password' : null,
+    current: current.trim() === '' ? t('profile.password.check.current') : null,
     next:
       next.trim() === ''
-        ? 'Please enter a new password'
+        ? t('profile.password.check.new')
         : !hasPasswordLength(next.trim())
           ? t('account.check.passwordLength')
           : null,
-    confirm: confirm.trim() === '' ? 'Please confirm your new password' : confirm !== next ? t('account.check.mismatch') : null,
+    confirm: confirm.trim() === '' ? t('profile.password.check.confirm') : confirm !== next ? t('account.check.mismatch') : null,
   };
 }

@@ -12,7 +12,7 @@ import GavelIcon from '~icons/material-symbols/gavel-rounded';
 import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
-import { languageNames } from '../../i18n/texts';
+import { languageNames, type PlainMessageKey } from '../../i18n/texts';
 import { sampleProfile } from '../../state/sample_content/profile';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
@@ -38,20 +38,20 @@ import styles from './profile_screens.module.css';
 
 interface MenuEntry {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
-  text: string;
+  text: PlainMessageKey;
   target: () => ReactNode;
 }
 
 const menuEntries: readonly MenuEntry[] = [
-  { icon: InvoiceIcon, text: 'Tax Invoices (5% VAT)', target: () => <InvoicesScreen /> },
-  { icon: KitchenIcon, text: 'Equipments & Dispensers', target: () => <EquipmentScreen /> },
-  { icon: MapIcon, text: 'My Saved Addresses', target: () => <AddressSelectScreen /> },
-  { icon: CalendarIcon, text: 'Auto-Delivery Schedule', target: () => <ScheduleScreen /> },
-  { icon: LockResetIcon, text: 'Update Password', target: () => <UpdatePasswordScreen /> },
-  { icon: SlideshowIcon, text: 'App Walkthrough & Intro', target: () => <OnboardingScreen isReplay /> },
-  { icon: VerifiedIcon, text: 'About Talvia Water & Quality', target: () => <AboutScreen /> },
-  { icon: SupportIcon, text: 'Help & Support', target: () => <SupportScreen /> },
-  { icon: GavelIcon, text: 'Terms & Conditions', target: () => <TermsScreen /> },
+  { icon: InvoiceIcon, text: 'profile.menu.invoices', target: () => <InvoicesScreen /> },
+  { icon: KitchenIcon, text: 'profile.menu.equipment', target: () => <EquipmentScreen /> },
+  { icon: MapIcon, text: 'profile.menu.addresses', target: () => <AddressSelectScreen /> },
+  { icon: CalendarIcon, text: 'profile.menu.schedule', target: () => <ScheduleScreen /> },
+  { icon: LockResetIcon, text: 'profile.menu.password', target: () => <UpdatePasswordScreen /> },
+  { icon: SlideshowIcon, text: 'profile.menu.walkthrough', target: () => <OnboardingScreen isReplay /> },
+  { icon: VerifiedIcon, text: 'profile.menu.about', target: () => <AboutScreen /> },
+  { icon: SupportIcon, text: 'profile.menu.support', target: () => <SupportScreen /> },
+  { icon: GavelIcon, text: 'profile.menu.terms', target: () => <TermsScreen /> },
 ];
 
 /** The account tab: who is signed in, and the way into every account screen. */
@@ -83,7 +83,7 @@ export function ProfileScreen() {
     try {
       // Signed out already, there is nothing to forget; the customer still hears it.
       if (isLoggedIn) await store.signOut();
-      messageBar.plain('You have been logged out.');
+      messageBar.plain(t('profile.signedOut'));
     } finally {
       signingOut.current = false;
     }
@@ -91,7 +91,7 @@ export function ProfileScreen() {
 
   const content = (
     <div className={styles.body}>
-      <section className={styles.header} aria-label="Customer">
+      <section className={styles.header} aria-label={t('profile.customer')}>
         <div className={styles.identityRow}>
           <Avatar src={sampleProfile.avatarUrl} name={displayedName} radius={24} />
           <div className={styles.identity}>
@@ -104,23 +104,23 @@ export function ProfileScreen() {
           </div>
           <button type="button" className={styles.edit} onClick={() => void editProfile()}>
             <EditIcon width={16} height={16} aria-hidden />
-            Edit
+            {t('profile.edit')}
           </button>
         </div>
         {!isLoggedIn && (
           <div className={styles.signInRow}>
-            <p className={styles.signInText}>Sign in to see your own orders, wallet and addresses.</p>
+            <p className={styles.signInText}>{t('profile.signInText')}</p>
             <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
               <LoginIcon className="mirrored-in-rtl" width={18} height={18} aria-hidden />
-              Sign in
+              {t('profile.signIn')}
             </button>
           </div>
         )}
       </section>
 
-      <nav className={styles.menu} aria-label="Account">
+      <nav className={styles.menu} aria-label={t('profile.menu')}>
         {menuEntries.map(({ icon, text, target }) => (
-          <MenuRow key={text} icon={icon} title={text} onClick={() => void navigation.push(target())} />
+          <MenuRow key={text} icon={icon} title={t(text)} onClick={() => void navigation.push(target())} />
         ))}
         <MenuRow
           icon={LanguageIcon}
@@ -133,21 +133,21 @@ export function ProfileScreen() {
       <div className={styles.deleteCard}>
         <MenuRow
           icon={PersonRemoveIcon}
-          title="Delete My Account"
+          title={t('profile.deleteAccount')}
           tone="danger"
           onClick={() => void showDeleteAccountDialog(store, t('deleteAccount.title'))}
         />
       </div>
 
       <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
-        Sign Out
+        {t('profile.signOut')}
       </ToneButton>
     </div>
   );
 
   return (
     <ScreenScaffold
-      title="My Profile"
+      title={t('profile.title')}
       showBack={false}
       body={
         <PullToRefresh className={styles.refresh} onRefresh={() => store.loadUserData()}>

@@ -43,7 +43,7 @@ export function SignInScreen() {
       const client = await store.signIn(identifier.trim(), password);
       if (!open.current) return;
       const name = client?.name;
-      messageBar.success(name ? `Signed in as ${name}.` : 'You are signed in.');
+      messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'));
       screen.pop();
     } catch (error) {
       if (!open.current) return;
@@ -59,31 +59,31 @@ export function SignInScreen() {
   };
 
   return (
-    <ScreenScaffold title="Sign In" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('signIn.title')} bodyClassName={styles.body}>
       <div className={styles.hero}>
         <span className={styles.mark}>
           <WaterDrop width={30} height={30} aria-hidden />
         </span>
-        <h2 className={styles.heroTitle}>Welcome back</h2>
-        <p className={styles.heroText}>Sign in to see your own orders, wallet, coupon books and saved addresses.</p>
+        <h2 className={styles.heroTitle}>{t('signIn.heroTitle')}</h2>
+        <p className={styles.heroText}>{t('signIn.heroText')}</p>
       </div>
       <form className={styles.form} onSubmit={(event) => void signIn(event)} noValidate>
         <SectionCard>
           <TextField
-            label="Phone Number or Email"
+            label={t('signIn.identifier')}
             value={identifier}
             onChange={setIdentifier}
             icon={PersonIcon}
-            hint="+971 50 000 0000 or name@example.com"
+            hint={t('signIn.identifierHint')}
             inputMode="email"
             autoComplete="username"
             error={messages.identifier}
           />
           <PasswordField
-            label="Password"
+            label={t('signIn.password')}
             value={password}
             onChange={setPassword}
-            hint="Enter your password"
+            hint={t('signIn.passwordHint')}
             autoComplete="current-password"
             error={messages.password}
           />
@@ -94,7 +94,7 @@ export function SignInScreen() {
           busy={isLoading}
           size="m"
         >
-          {isLoading ? 'Signing In...' : 'Sign In'}
+          {t(isLoading ? 'signIn.submitting' : 'signIn.submit')}
         </PrimaryButton>
       </form>
       <p className={styles.switchRow}>

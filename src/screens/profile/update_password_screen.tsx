@@ -45,7 +45,7 @@ export function UpdatePasswordScreen() {
     try {
       await store.changePassword(current.trim(), next.trim());
       if (!open.current) return;
-      messageBar.success('Password updated successfully!', { durationMs: 3000, radius: 14, bold: true });
+      messageBar.success(t('profile.password.updated'), { durationMs: 3000, radius: 14, bold: true });
       screen.pop();
     } catch (error) {
       if (!open.current) return;
@@ -57,28 +57,28 @@ export function UpdatePasswordScreen() {
   };
 
   return (
-    <ScreenScaffold title="Update Password" bodyClassName={styles.body}>
+    <ScreenScaffold title={t('profile.password.title')} bodyClassName={styles.body}>
       <section className={styles.info}>
         <span className={styles.infoIcon}>
           <LockResetIcon width={24} height={24} aria-hidden />
         </span>
         <div className={styles.infoTexts}>
-          <h2 className={styles.infoTitle}>Account Security</h2>
+          <h2 className={styles.infoTitle}>{t('profile.password.security')}</h2>
           <p className={styles.infoText}>{t('password.infoText')}</p>
         </div>
       </section>
 
-      <SectionCard heading="PASSWORD CREDENTIALS">
+      <SectionCard heading={t('profile.password.credentials')}>
         <PasswordField
-          label="Current Password"
+          label={t('profile.password.current')}
           value={current}
           onChange={setCurrent}
-          hint="Enter your current password"
+          hint={t('profile.password.currentHint')}
           error={messages.current}
           autoComplete="current-password"
         />
         <PasswordField
-          label="New Password"
+          label={t('profile.password.new')}
           value={next}
           onChange={setNext}
           hint={t('password.newHint')}
@@ -86,10 +86,10 @@ export function UpdatePasswordScreen() {
           autoComplete="new-password"
         />
         <PasswordField
-          label="Confirm New Password"
+          label={t('profile.password.confirm')}
           value={confirm}
           onChange={setConfirm}
-          hint="Re-enter your new password"
+          hint={t('profile.password.confirmHint')}
           error={messages.confirm}
           autoComplete="new-password"
         />
@@ -101,7 +101,7 @@ export function UpdatePasswordScreen() {
         size="m"
         onClick={() => void _handleUpdatePassword()}
       >
-        {isLoading ? 'Updating Password...' : 'Update Password'}
+        {t(isLoading ? 'profile.password.submitting' : 'profile.password.submit')}
       </PrimaryButton>
     </ScreenScaffold>
   );

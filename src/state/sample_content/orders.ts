@@ -1,3 +1,6 @@
+import { clockTime, dayAndMonth, dayMonthAndYear } from '../../i18n/calendar_texts';
+import { appLanguage } from '../../i18n/language';
+import { t, type Language } from '../../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel } from '../../models/models';
 
 const refillLine: OrderItemModel = {
@@ -14,74 +17,99 @@ const coolerLine: OrderItemModel = {
   image: 'assets/products/cooler_dispenser.png',
 };
 
-function createSampleOrders(): readonly OrderModel[] {
+/** "12 Oct, 08:30 AM" / "12 أكتوبر، 08:30 ص": a day of 2026 and a time on it. */
+function onDay(language: Language, month: number, day: number, hour: number, minute: number, withYear = false): string {
+  const date = new Date(2026, month - 1, day);
+  const dayText = withYear ? dayMonthAndYear(language, date) : dayAndMonth(language, date);
+  return `${dayText}${comma(language)}${clockTime(language, hour, minute)}`;
+}
+
+const comma = (language: Language) => (language === 'ar' ? '، ' : ', ');
+
+/** The samples in `language`, the active one: their texts are written when they are made. */
+function createSampleOrders(language: Language): readonly OrderModel[] {
+  const today = t('orders.dateToday');
+  const todayAt = (hour: number, minute: number) => `${clockTime(language, hour, minute)}${comma(language)}${today}`;
+  const homeLabel = t('orders.sample.homeLabel');
+  const morningSlot = t('orders.slot.morning');
   return Object.freeze([
     new OrderModel({
       id: 'TL-89211',
-      date: 'Today, 09:15 AM',
+      date: `${today}${comma(language)}${clockTime(language, 9, 15)}`,
       status: 'In Transit',
       total: 34.0,
       subtotal: 32.38,
       vat: 1.62,
       bottleSwapCredit: 30.0,
-      addressLabel: 'Home • Downtown Dubai',
+      addressLabel: homeLabel,
       address: 'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
-      slot: 'Morning Slot (08:00 AM - 12:00 PM)',
+      slot: morningSlot,
       items: [refillLine],
       timeline: [
-        timelineStep('Order Confirmed', '09:15 AM, Today', true, false, 'check_circle'),
-        timelineStep('Loaded on Van', '09:40 AM, Today', true, false, 'inventory_2'),
-        timelineStep('Out for Delivery (18 mins away)', 'Driver Yusuf en route', true, true, 'local_shipping'),
-        timelineStep('Delivered', 'Expected ~10:30 AM', false, false, 'home'),
+        timelineStep(t('orders.timeline.confirmed'), todayAt(9, 15), true, false, 'check_circle'),
+        timelineStep(t('orders.sample.loadedOnVan'), todayAt(9, 40), true, false, 'inventory_2'),
+        timelineStep(t('orders.sample.outForDelivery'), t('orders.sample.driverEnRoute'), true, true, 'local_shipping'),
+        timelineStep(
+          t('orders.timeline.delivered'),
+          t('orders.sample.expected', { time: clockTime(language, 10, 30) }),
+          false,
+          false,
+          'home',
+        ),
       ],
     }),
     new OrderModel({
       id: 'TL-77820',
-      date: '12 Oct 2026, 11:30 AM',
+      date: onDay(language, 10, 12, 11, 30, true),
       status: 'Delivered',
       total: 28.0,
       subtotal: 26.67,
       vat: 1.33,
       bottleSwapCredit: 60.0,
-      addressLabel: 'Office • Business Bay',
+      addressLabel: t('orders.sample.officeLabel'),
       address: 'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
-      slot: 'Morning Slot (08:00 AM - 12:00 PM)',
+      slot: morningSlot,
       invoiceNo: 'INV-2026-902',
       items: [refillLine],
       timeline: [
-        timelineStep('Order Placed & Paid', '12 Oct, 08:30 AM', true, false, 'check_circle'),
-        timelineStep('Dispatched from Hub', '12 Oct, 09:15 AM', true, false, 'inventory_2'),
-        timelineStep('Driver Arrived', '12 Oct, 11:15 AM', true, false, 'local_shipping'),
-        timelineStep('Delivered & 4 Bottles Exchanged', '12 Oct, 11:28 AM', true, true, 'verified'),
+        timelineStep(t('orders.sample.placedAndPaid'), onDay(language, 10, 12, 8, 30), true, false, 'check_circle'),
+        timelineStep(t('orders.sample.dispatched'), onDay(language, 10, 12, 9, 15), true, false, 'inventory_2'),
+        timelineStep(t('orders.sample.driverArrived'), onDay(language, 10, 12, 11, 15), true, false, 'local_shipping'),
+        timelineStep(t('orders.sample.exchanged'), onDay(language, 10, 12, 11, 28), true, true, 'verified'),
       ],
     }),
     new OrderModel({
       id: 'TL-66109',
-      date: '28 Sep 2026, 04:15 PM',
+      date: onDay(language, 9, 28, 16, 15, true),
       status: 'Delivered',
       total: 329.0,
       subtotal: 313.33,
       vat: 15.67,
       bottleSwapCredit: 0,
-      addressLabel: 'Home • Downtown Dubai',
+      addressLabel: homeLabel,
       address: 'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
-      slot: 'Afternoon Slot (02:00 PM - 06:00 PM)',
+      slot: t('orders.sample.afternoonSlot'),
       invoiceNo: 'INV-2026-840',
       items: [coolerLine],
       timeline: [
-        timelineStep('Order Confirmed', '28 Sep, 02:00 PM', true, false, 'check_circle'),
-        timelineStep('Packed & Loaded', '28 Sep, 02:45 PM', true, false, 'inventory_2'),
-        timelineStep('En Route', '28 Sep, 03:30 PM', true, false, 'local_shipping'),
-        timelineStep('Delivered & Installed', '28 Sep, 04:12 PM', true, true, 'verified'),
+        timelineStep(t('orders.timeline.confirmed'), onDay(language, 9, 28, 14, 0), true, false, 'check_circle'),
+        timelineStep(t('orders.sample.packed'), onDay(language, 9, 28, 14, 45), true, false, 'inventory_2'),
+        timelineStep(t('orders.timeline.enRoute'), onDay(language, 9, 28, 15, 30), true, false, 'local_shipping'),
+        timelineStep(t('orders.sample.installed'), onDay(language, 9, 28, 16, 12), true, true, 'verified'),
       ],
     }),
   ]);
 }
 
-let sampleOrderList: readonly OrderModel[] | undefined;
+const sampleOrderLists = new Map<Language, readonly OrderModel[]>();
 
-/** The three orders shown while the customer has no live ones; created once and reused. */
+/** The three orders shown while the customer has no live ones, in the app's language; created once per language. */
 export function sampleOrders(): readonly OrderModel[] {
-  sampleOrderList ??= createSampleOrders();
-  return sampleOrderList;
+  const language = appLanguage.current;
+  let list = sampleOrderLists.get(language);
+  if (!list) {
+    list = createSampleOrders(language);
+    sampleOrderLists.set(language, list);
+  }
+  return list;
 }

@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/texts';
 import { checkNumber, objectElements, readDouble, readText, type JsonObject } from '../../core/json/json_decoding';
 import type { ModelFields } from '../../core/model_fields';
 
@@ -42,20 +43,22 @@ export class WalletTransaction {
     return this.type === 'topup';
   }
 
-  /** The one-line title of the transaction's row in the wallet history. */
+  /** The one-line title of the transaction's row in the wallet history, in the app's language: read it at render. */
   get singleRowTitle(): string {
     if (this.isTopup) {
       const parts = [
         usable(this.method) ? this.method.trim().toUpperCase() : null,
-        usable(this.reference) ? `Ref ${this.reference}` : null,
+        usable(this.reference) ? t('wallet.row.reference', { reference: this.reference }) : null,
       ].filter((part) => part !== null);
-      if (parts.length > 0) return `Top-up (${parts.join(' · ')})`;
-      return this.description === '' || this.description.toLowerCase() === 'topup' ? 'Wallet Top-up' : this.description;
+      if (parts.length > 0) return t('wallet.row.topUpWith', { details: parts.join(' · ') });
+      return this.description === '' || this.description.toLowerCase() === 'topup' ? t('wallet.row.topUp') : this.description;
     }
-    if (usable(this.invoiceNo)) return `Invoice #${this.invoiceNo}`;
-    if (usable(this.orderNo)) return `Order #${this.orderNo}`;
-    if (usable(this.reference)) return `Ref ${this.reference}`;
-    return this.description === '' || this.description.toLowerCase() === 'deduction' ? 'Payment Deduction' : this.description;
+    if (usable(this.invoiceNo)) return t('wallet.row.invoice', { invoiceNo: this.invoiceNo });
+    if (usable(this.orderNo)) return t('wallet.row.order', { orderNo: this.orderNo });
+    if (usable(this.reference)) return t('wallet.row.reference', { reference: this.reference });
+    return this.description === '' || this.description.toLowerCase() === 'deduction'
+      ? t('wallet.row.deduction')
+      : this.description;
   }
 }
 
