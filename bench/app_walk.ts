@@ -36,7 +36,7 @@ interface Road {
   screens: readonly (readonly [screen: string, control: Control])[];
 }
 
-const profileEntry = (name: string): Road => ({ tab: 'Profile', screens: [[name, { name }]] });
+const profileEntry = (text: keyof typeof english): Road => ({ tab: 'Profile', screens: [[english[text], { text }]] });
 
 const roads: readonly Road[] = [
   { tab: 'Home', screens: [['Notifications dialog', { text: 'home.notifications' }]] },
@@ -62,19 +62,19 @@ const roads: readonly Road[] = [
   { tab: 'Orders', screens: [['Order detail', { testId: 'order-card' }]] },
   { tab: 'Wallet', screens: [['Wallet top-up', { text: 'wallet.topUp', prefix: true }]] },
   { tab: 'Coupons', screens: [['Booklet checkout', { text: 'coupons.buyNow', prefix: true }]] },
-  { tab: 'Profile', screens: [['Edit profile', { name: 'Edit' }]] },
-  profileEntry('Tax Invoices (5% VAT)'),
-  profileEntry('Equipments & Dispensers'),
-  profileEntry('My Saved Addresses'),
-  profileEntry('Auto-Delivery Schedule'),
-  profileEntry('Update Password'),
-  profileEntry('App Walkthrough & Intro'),
-  profileEntry('About Talvia Water & Quality'),
-  profileEntry('Help & Support'),
-  profileEntry('Terms & Conditions'),
+  { tab: 'Profile', screens: [['Edit profile', { text: 'profile.edit' }]] },
+  profileEntry('profile.menu.invoices'),
+  profileEntry('profile.menu.equipment'),
+  profileEntry('profile.menu.addresses'),
+  profileEntry('profile.menu.schedule'),
+  profileEntry('profile.menu.password'),
+  profileEntry('profile.menu.walkthrough'),
+  profileEntry('profile.menu.about'),
+  profileEntry('profile.menu.support'),
+  profileEntry('profile.menu.terms'),
   // The entry also names the language chosen.
   { tab: 'Profile', screens: [['Language sheet', { text: 'language.menuEntry', prefix: true }]] },
-  { tab: 'Profile', screens: [['Delete account dialog', { name: 'Delete My Account' }]] },
+  { tab: 'Profile', screens: [['Delete account dialog', { text: 'profile.deleteAccount' }]] },
 ];
 
 /** A control's name from the catalogue: the text itself, or what comes before its first argument. */
