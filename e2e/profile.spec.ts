@@ -417,6 +417,8 @@ test('the profile and every screen and dialog it opens pass the accessibility ch
       await page.getByRole('button', { name: 'Claim Refund' }).click();
       await expectAccessible(page, 'The refund dialog');
       await page.keyboard.press('Escape');
+      // A dialog fading out would be checked in its fading colours.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     }
     await expectAccessible(page, context);
     await page.getByRole('button', { name: 'Back' }).click();
