@@ -38,7 +38,10 @@ const partLoaders: Readonly<Record<Language, Readonly<Record<CataloguePart, () =
   },
 };
 
-/** The parts asked for so far, in any language: a language shown later brings them all, so no mounted screen loses its texts. */
+/**
+ * The parts asked for so far, in any language: a language shown later brings them all, so that no mounted
+ * screen loses its texts.
+ */
 const partsInUse = new Set<CataloguePart>(['launch']);
 
 const loads = new Map<string, Promise<void>>();
