@@ -39,8 +39,8 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[
 /**
  * `import messages from './catalogues/ar.ts?compiled&part=launch'` gives that part (catalogue_parts.ts) of
  * the catalogue's default export, every message already parsed, so the app ships without the message
- * parser; without `part`, the whole catalogue. A catalogue is a plain object of strings and imports no
- * values, so its module runs here as it stands.
+ * parser. A catalogue is a plain object of strings and imports no values, so its module runs here as it
+ * stands.
  *
  * The build fails when the first screen's code names a key of the screens part: that text would not be
  * there yet when the first screen shows it.
@@ -54,8 +54,8 @@ export function compiledCatalogues(): Plugin {
       const [file = id, query] = id.split('?', 2);
       const params = new URLSearchParams(query);
       if (!params.has('compiled')) return null;
-      const part = params.get('part');
-      if (part !== null && !isCataloguePart(part)) throw new Error(`${id}: no catalogue part "${part}"`);
+      const part = params.get('part') ?? '';
+      if (!isCataloguePart(part)) throw new Error(`${id}: no catalogue part "${part}"`);
       this.addWatchFile(file);
       const { code } = await transformWithOxc(await readFile(file, 'utf8'), file);
       const module = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as {
@@ -64,7 +64,7 @@ export function compiledCatalogues(): Plugin {
       if (!module.default) throw new Error(`${file} has no default export to compile`);
       const entries = Object.entries(module.default);
       for (const [key] of entries) if (partOf(key) === 'screens') screenKeys.add(key);
-      const kept = part === null ? entries : entries.filter(([key]) => partOf(key) === part);
+      const kept = entries.filter(([key]) => partOf(key) === part);
       return `export default ${JSON.stringify(compileCatalogue(Object.fromEntries(kept)))};`;
     },
     generateBundle(_options, bundle) {
