@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttemptLimiter, tooManyAttempts } from './attempt_limiter';
+import { render } from './messages';
 
 const minute = 60_000;
 
@@ -53,5 +54,5 @@ it.each([
   [61, 'Too many attempts. Please try again in 2 minutes.'],
   [1, 'Too many attempts. Please try again in 1 minute.'],
 ])('tells a wait of %i s as "%s"', (seconds, message) => {
-  expect(tooManyAttempts(seconds)).toEqual({ message });
+  expect(render(tooManyAttempts(seconds).message, 'en')).toBe(message);
 });
