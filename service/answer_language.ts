@@ -37,7 +37,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The body with its `message` and 422 field texts in the language; everything else as it stands. */
 export function renderedBody(body: unknown, language: Language): unknown {
-  if (!isObject(body)) return body;
+  if (!isObject(body) || !('message' in body || 'errors' in body)) return body;
   const answer: AnswerBody = body;
   const inLanguage = (value: unknown) => (isCustomerText(value) ? render(value, language) : value);
   const rendered: Record<string, unknown> = { ...body };

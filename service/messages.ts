@@ -167,7 +167,7 @@ const messages = bilingualTable({
   },
   delivery_window: {
     en: 'Please choose a delivery window: morning, afternoon or evening.',
-    ar: 'يُرجى اختيار فترة التوصيل: الصباحية أو الظهيرة أو المسائية.',
+    ar: 'يُرجى اختيار فترة التوصيل: الصباح أو الظهيرة أو المساء.',
   },
   delivery_window_started: {
     en: 'This delivery window has already started. Please choose a later one.',
@@ -192,10 +192,10 @@ const messages = bilingualTable({
     en: 'This order is {status} and can no longer be rescheduled.',
     ar: 'حالة هذا الطلب «{status}»، ولم يعد بالإمكان تغيير موعد توصيله.',
   },
-  orders_page_size: { en: 'Please ask for 1 to {max} orders at a time.', ar: 'يُرجى طلب 1 إلى {max} طلب في كل مرة.' },
+  orders_page_size: { en: 'Please ask for 1 to {max} orders at a time.', ar: 'يُرجى طلب ما بين 1 و{max} طلب في كل مرة.' },
   orders_before: {
     en: 'The order to continue after must be an order id.',
-    ar: 'يجب أن يكون الطلب الذي تتابع بعده رقم طلب صحيحًا.',
+    ar: 'يجب أن يكون الطلب الذي تبدأ القائمة بعده رقم طلب صحيحًا.',
   },
   cancel_reason: { en: 'Please give a reason of up to 300 characters.', ar: 'يُرجى ذكر سبب لا يتجاوز 300 حرف.' },
 
