@@ -33,7 +33,7 @@ function bilingualTable<const Table extends Record<string, Bilingual>>(
  * direction isolates, as the catalogue writes them.
  */
 const messages = bilingualTable({
-  not_found: { en: 'The requested item could not be found.', ar: 'تعذّر العثور على العنصر المطلوب.' },
+  not_found: { en: 'The requested item could not be found.', ar: arTexts['errors.notFound'] },
   media_not_found: { en: 'Not found.', ar: 'غير موجود.' },
   malformed_body: { en: 'The request body is not a valid JSON object.', ar: 'محتوى الطلب ليس كائن JSON صالحًا.' },
   json_body_only: { en: 'Please send the request body as JSON.', ar: 'يُرجى إرسال محتوى الطلب بصيغة JSON.' },
@@ -62,10 +62,7 @@ const messages = bilingualTable({
   },
 
   session_ended: { en: 'Your session has ended. Please sign in again.', ar: arTexts['session.ended'] },
-  invalid_credentials: {
-    en: 'Invalid login credentials. Please check and try again.',
-    ar: 'بيانات تسجيل الدخول غير صحيحة. يُرجى التحقق منها والمحاولة مرة أخرى.',
-  },
+  invalid_credentials: { en: 'Invalid login credentials. Please check and try again.', ar: arTexts['errors.invalidLogin'] },
   too_many_attempts: {
     en: 'Too many attempts. Please try again in {wait}.',
     ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',
