@@ -30,24 +30,23 @@ export function preferredLanguage(header: string | undefined): Language {
   return best?.language ?? 'en';
 }
 
-type AnswerBody = { message?: unknown; errors?: unknown };
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The body with its `message` and 422 field texts in the language; everything else as it stands. */
-export function renderedBody(body: unknown, language: Language): unknown {
+function renderedBody(body: unknown, language: Language): unknown {
   if (!isObject(body) || !('message' in body || 'errors' in body)) return body;
-  const answer: AnswerBody = body;
   const inLanguage = (value: unknown) => (isCustomerText(value) ? render(value, language) : value);
-  const rendered: Record<string, unknown> = { ...body };
-  if ('message' in answer) rendered.message = inLanguage(answer.message);
-  if (isObject(answer.errors)) {
-    rendered.errors = Object.fromEntries(
-      Object.entries(answer.errors).map(([field, texts]) => [field, Array.isArray(texts) ? texts.map(inLanguage) : texts]),
-    );
-  }
-  return rendered;
+  const { message, errors } = body;
+  return {
+    ...body,
+    ...('message' in body && { message: inLanguage(message) }),
+    ...(isObject(errors) && {
+      errors: Object.fromEntries(
+        Object.entries(errors).map(([field, texts]) => [field, Array.isArray(texts) ? texts.map(inLanguage) : texts]),
+      ),
+    }),
+  };
 }
 
 /**
