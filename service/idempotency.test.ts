@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answersInRequestLanguage } from './answer_language';
 import { openDatabase, type Db } from './database';
 import { answerErrors } from './http_errors';
 import { claimLeaseMs, idempotentWrites, keepAnswersMs } from './idempotency';
@@ -9,6 +10,7 @@ function layeredApp(db: Db, clock: { now: number }) {
   const app = Fastify();
   answerErrors(app);
   idempotentWrites(app, db, () => new Date(clock.now));
+  answersInRequestLanguage(app);
   const calls = { things: 0, broken: 0, registered: 0 };
   let releaseSlow: () => void = () => undefined;
   // Resolved when the next slow request reaches its handler, i.e. once its key is claimed.
