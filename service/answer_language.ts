@@ -30,23 +30,23 @@ export function preferredLanguage(header: string | undefined): Language {
   return best?.language ?? 'en';
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
 
-/** The body with its `message` and 422 field texts in the language; everything else as it stands. */
+/**
+ * The body with every customer text in it written in the language, wherever it sits (the top-level
+ * `message`, the 422 field texts, a wallet row's description); everything else as it stands. Only plain
+ * objects and arrays are walked, so a value with its own JSON form keeps it.
+ */
 function renderedBody(body: unknown, language: Language): unknown {
-  if (!isObject(body) || !('message' in body || 'errors' in body)) return body;
-  const inLanguage = (value: unknown) => (isCustomerText(value) ? render(value, language) : value);
-  const { message, errors } = body;
-  return {
-    ...body,
-    ...('message' in body && { message: inLanguage(message) }),
-    ...(isObject(errors) && {
-      errors: Object.fromEntries(
-        Object.entries(errors).map(([field, texts]) => [field, Array.isArray(texts) ? texts.map(inLanguage) : texts]),
-      ),
-    }),
-  };
+  const inLanguage = (value: unknown): unknown =>
+    isCustomerText(value) ? render(value, language) : renderedBody(value, language);
+  if (Array.isArray(body)) return body.map(inLanguage);
+  if (!isPlainObject(body)) return body;
+  return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, inLanguage(value)]));
 }
 
 /**
