@@ -28,7 +28,7 @@ export default {
   'checkout.passCredits':
     '{count, plural, zero {لا يوجد رصيد زجاجات} one {رصيد متاح: زجاجة واحدة} two {رصيد متاح: زجاجتان} few {رصيد متاح: # زجاجات} many {رصيد متاح: # زجاجة} other {رصيد متاح: # زجاجة}}',
   'checkout.passEmpty': 'لا يوجد رصيد زجاجات متبقٍ',
-  'checkout.sampleCredits': 'هذه بطاقة ومحفظة تجريبيتان. سجّل الدخول لاستخدام بطاقتك ومحفظتك.',
+  'checkout.sampleCredits': 'قسائم ومحفظة تجريبية. سجّل الدخول لاستخدام قسائمك ومحفظتك.',
   'checkout.windowClosed': 'مغلقة',
   // The order number reads left to right inside the Arabic sentence.
   'checkout.orderPlaced': 'تم تقديم طلبك للمياه رقم \u2066#{orderNo}\u2069 بنجاح!',
@@ -167,12 +167,12 @@ export default {
 
   'coupons.title': 'دفاتر القسائم المدفوعة مسبقًا',
   'coupons.available': 'دفاتر القسائم المتاحة',
-  'coupons.activePass': 'اشتراك فعّال',
-  'coupons.activePassLabel': 'الاشتراك الفعّال',
+  'coupons.activePass': 'الدفتر الفعّال',
+  'coupons.activePassLabel': 'دفتر القسائم الفعّال',
   'coupons.creditsLeft':
     '{count, plural, zero {لا رصيد متبقٍّ} one {رصيد واحد متبقٍّ} two {رصيدان متبقيان} few {# أرصدة متبقية} many {# رصيدًا متبقيًا} other {# رصيد متبقٍّ}}',
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',
-  'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من رصيد اشتراكك.',
+  'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من دفتر قسائمك.',
   'coupons.bestValue': 'الأفضل قيمة',
   'coupons.perRefill': '{price} / للتعبئة',
   'coupons.save': 'وفّر {amount}',
@@ -239,7 +239,7 @@ export default {
 
   'terms.title': 'الشروط والأحكام',
   'terms.deposits': '1. يُستردّ تأمين العبوات بالكامل عند إعادة عبوات 5 جالون الفارغة وغير التالفة.',
-  'terms.passes': '2. الاشتراكات المدفوعة مسبقًا صالحة لمدة 12 شهرًا من تاريخ الشراء.',
+  'terms.passes': '2. دفاتر القسائم المدفوعة مسبقًا صالحة لمدة 12 شهرًا من تاريخ الشراء.',
 
   'schedule.title': 'اشتراك التوصيل التلقائي',
   'schedule.frequency': 'تكرار التوصيل',
@@ -516,13 +516,13 @@ export default {
   'payment.title': 'طرق الدفع',
   'payment.placeOrder': 'ادفع وأكّد الطلب',
   'payment.credits': 'الخصومات ورصيد المحفظة',
-  'payment.couponPass': 'بطاقة القسائم الفعّالة',
+  'payment.couponPass': 'دفتر القسائم الفعّال',
   'payment.wallet': 'المحفظة الرقمية ({balance})',
   'payment.walletLine': 'استخدم رصيد المحفظة في الدفع',
   'payment.finalMethod': 'اختر طريقة الدفع النهائية',
   'payment.selectMethod': 'اختر طريقة الدفع',
   'payment.orderTotal': 'إجمالي الطلب',
-  'payment.discount': 'خصم البطاقة والمحفظة',
+  'payment.discount': 'خصم القسائم والمحفظة',
   'payment.netPayable': 'صافي المبلغ المستحق',
   'payment.orderConfirmed': 'تم تأكيد الطلب!',
   'payment.goHome': 'العودة إلى الرئيسية',
