@@ -247,7 +247,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the Wallet');
 
     await page.getByRole('button', { name: 'القسائم', exact: true }).click();
-    await expect(page.getByText('5 أرصدة متبقية')).toBeVisible();
+    await expect(page.getByText('تبقّت 5 قسائم')).toBeVisible();
     await expectArabic(page, 'the Coupons');
   });
 

@@ -26,8 +26,8 @@ export default {
     '{count, plural, zero {لا توجد منتجات في السلة} one {منتج واحد في السلة} two {منتجان في السلة} few {# منتجات في السلة} many {# منتجًا في السلة} other {# منتج في السلة}}',
 
   'checkout.passCredits':
-    '{count, plural, zero {لا يوجد رصيد زجاجات} one {رصيد متاح: زجاجة واحدة} two {رصيد متاح: زجاجتان} few {رصيد متاح: # زجاجات} many {رصيد متاح: # زجاجة} other {رصيد متاح: # زجاجة}}',
-  'checkout.passEmpty': 'لا يوجد رصيد زجاجات متبقٍ',
+    '{count, plural, zero {لا يوجد رصيد عبوات} one {رصيد متاح: عبوة واحدة} two {رصيد متاح: عبوتان} few {رصيد متاح: # عبوات} many {رصيد متاح: # عبوة} other {رصيد متاح: # عبوة}}',
+  'checkout.passEmpty': 'لم يتبقَّ رصيد عبوات',
   'checkout.sampleCredits': 'قسائم ومحفظة تجريبية. سجّل الدخول لاستخدام قسائمك ومحفظتك.',
   'checkout.windowClosed': 'مغلقة',
   // The order number reads left to right inside the Arabic sentence.
@@ -170,7 +170,7 @@ export default {
   'coupons.activePass': 'الدفتر الفعّال',
   'coupons.activePassLabel': 'دفتر القسائم الفعّال',
   'coupons.creditsLeft':
-    '{count, plural, zero {لا رصيد متبقٍّ} one {رصيد واحد متبقٍّ} two {رصيدان متبقيان} few {# أرصدة متبقية} many {# رصيدًا متبقيًا} other {# رصيد متبقٍّ}}',
+    '{count, plural, zero {لم تتبقَّ قسائم} one {تبقّت قسيمة واحدة} two {تبقّت قسيمتان} few {تبقّت # قسائم} many {تبقّت # قسيمة} other {تبقّت # قسيمة}}',
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',
   'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من دفتر قسائمك.',
   'coupons.bestValue': 'الأفضل قيمة',
