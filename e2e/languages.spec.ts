@@ -335,7 +335,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
 
     await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
-    await expect(page.getByTestId('billing-rows')).toContainText('وفّرت');
+    await expect(page.getByTestId('billing-rows')).toContainText('موفَّرة من التأمين');
     await expectArabic(page, 'a delivered order');
   });
 

@@ -300,7 +300,7 @@ export default {
   'orderDetail.billing': 'ملخص الفاتورة',
   'orderDetail.subtotal': 'المجموع الفرعي',
   'orderDetail.swapCredit': 'رصيد استبدال العبوات',
-  'orderDetail.depositSaved': 'وفّرت {amount} من التأمين',
+  'orderDetail.depositSaved': '{amount} موفَّرة من التأمين',
   'orderDetail.vat': 'ضريبة القيمة المضافة (5%)',
   'orderDetail.deliveryFee': 'رسوم التوصيل',
   'orderDetail.free': 'مجانًا',
