@@ -223,7 +223,7 @@ export default {
   'support.landline': '\u2066{phone}\u2069 (هاتف أرضي)',
   'support.tollFree': 'الرقم المجاني: \u2066{number}\u2069',
   'support.headquarters': 'المقر الرئيسي والمصنع',
-  'support.address': 'قطعة 512-207، الشارع 9، منطقة القوز الصناعية 2، ص.ب. 31577، دبي، الإمارات العربية المتحدة',
+  'support.address': 'قطعة \u2066512-207\u2069، الشارع 9، منطقة القوز الصناعية 2، ص.ب. 31577، دبي، الإمارات العربية المتحدة',
   'support.hoursAndTax': 'ساعات العمل والمعلومات الضريبية',
   'support.customerService': 'خدمة العملاء',
   'support.allHours': 'على مدار الساعة طوال أيام الأسبوع',
