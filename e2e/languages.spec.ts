@@ -347,7 +347,7 @@ test.describe('every screen in Arabic at 360 px', () => {
 
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page.getByText('يرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
     await expectArabic(page, 'the sign-in screen with its messages');
     await page.getByRole('button', { name: 'إنشاء حساب' }).click();
     await expectArabic(page, 'the sign-up screen');
@@ -357,13 +357,13 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'تعديل', exact: true }).click();
     await page.getByLabel('الاسم الكامل').fill('');
     await page.getByRole('button', { name: 'حفظ وتحديث الملف الشخصي' }).click();
-    await expect(page.getByText('يرجى إدخال الاسم الكامل')).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال الاسم الكامل')).toBeVisible();
     await expectArabic(page, 'the profile form with its message');
     await back();
 
     await profileMenuEntry(page, 4).click();
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-    await expect(page.getByText('يرجى إدخال كلمة المرور الحالية')).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال كلمة المرور الحالية')).toBeVisible();
     await expectArabic(page, 'the password form with its messages');
   });
 

@@ -82,7 +82,7 @@ export default {
   'account.check.currentPassword': 'يُرجى إدخال كلمة المرور الحالية',
 
   'password.infoText': 'اختر كلمة مرور قوية من 8 إلى 128 حرفًا. ستحتاج إلى كلمة المرور الجديدة عند تسجيل الدخول في المرة القادمة.',
-  'password.newHint': 'أدخل كلمة المرور الجديدة (من 8 إلى 128 حرفًا)',
+  'password.newHint': 'من 8 إلى 128 حرفًا',
 
   'editProfile.currentPassword': 'كلمة المرور الحالية',
   'editProfile.currentPasswordHint': 'مطلوبة لتغيير البريد الإلكتروني أو رقم الهاتف',
@@ -118,7 +118,7 @@ export default {
   'orders.status.outForDelivery': 'في الطريق إليك',
   'orders.status.delivered': 'تم التوصيل',
   'orders.status.cancelled': 'ملغى',
-  'orders.chooseWindow': 'يرجى اختيار فترة التوصيل.',
+  'orders.chooseWindow': 'يُرجى اختيار فترة التوصيل.',
 
   'basket.label': 'السلة',
   'basket.total': 'إجمالي السلة',
@@ -174,7 +174,7 @@ export default {
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',
   'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من دفتر قسائمك.',
   'coupons.bestValue': 'الأفضل قيمة',
-  'coupons.perRefill': '{price} / للتعبئة',
+  'coupons.perRefill': '{price} للتعبئة الواحدة',
   'coupons.save': 'وفّر {amount}',
   'coupons.buyNow': 'اشترِ الآن • {price}',
   'coupons.offer.tenDescription': '10 قسائم صالحة لتعبئة عبوات 5 جالون سعة 18.9 لتر',
@@ -315,7 +315,7 @@ export default {
   'cancel.reason.wrongQuantity': 'طلبت كمية أو حجم عبوة غير صحيح',
   'cancel.reason.delayed': 'تأخر التوصيل / الانتظار طويل',
   'cancel.reason.other': 'أسباب أخرى',
-  'cancel.otherHint': 'يرجى توضيح السبب...',
+  'cancel.otherHint': 'يُرجى توضيح السبب...',
   'cancel.otherLabel': 'سبب آخر',
   'cancel.keep': 'الإبقاء على الطلب',
   'cancel.confirm': 'تأكيد الإلغاء',
@@ -366,8 +366,8 @@ export default {
   'signIn.submitting': 'جارٍ تسجيل الدخول...',
   'signIn.signedInAs': 'تم تسجيل الدخول باسم \u2068{name}\u2069.',
   'signIn.signedIn': 'تم تسجيل دخولك.',
-  'signIn.check.identifier': 'يرجى إدخال رقم الهاتف أو البريد الإلكتروني',
-  'signIn.check.password': 'يرجى إدخال كلمة المرور',
+  'signIn.check.identifier': 'يُرجى إدخال رقم الهاتف أو البريد الإلكتروني',
+  'signIn.check.password': 'يُرجى إدخال كلمة المرور',
 
   'profile.edit.title': 'تعديل الملف الشخصي',
   'profile.edit.saved': 'تم تحديث الملف الشخصي والتفضيلات الضريبية بنجاح!',
@@ -390,8 +390,8 @@ export default {
   'profile.edit.security': 'الأمان وبيانات الدخول',
   'profile.edit.passwordText': 'غيّر كلمة مرور الدخول وإعدادات الأمان',
   'profile.edit.save': 'حفظ وتحديث الملف الشخصي',
-  'profile.edit.check.name': 'يرجى إدخال الاسم الكامل',
-  'profile.edit.check.phone': 'أدخل رقم جوال إماراتيًا صحيحًا',
+  'profile.edit.check.name': 'يُرجى إدخال الاسم الكامل',
+  'profile.edit.check.phone': 'أدخل رقم هاتف إماراتيًا صحيحًا',
   'profile.edit.check.email': 'أدخل بريدًا إلكترونيًا صحيحًا',
 
   'profile.password.title': 'تغيير كلمة المرور',
@@ -405,9 +405,9 @@ export default {
   'profile.password.confirmHint': 'أعد إدخال كلمة المرور الجديدة',
   'profile.password.submit': 'تغيير كلمة المرور',
   'profile.password.submitting': 'جارٍ تغيير كلمة المرور...',
-  'profile.password.check.current': 'يرجى إدخال كلمة المرور الحالية',
-  'profile.password.check.new': 'يرجى إدخال كلمة مرور جديدة',
-  'profile.password.check.confirm': 'يرجى تأكيد كلمة المرور الجديدة',
+  'profile.password.check.current': 'يُرجى إدخال كلمة المرور الحالية',
+  'profile.password.check.new': 'يُرجى إدخال كلمة مرور جديدة',
+  'profile.password.check.confirm': 'يُرجى تأكيد كلمة المرور الجديدة',
   // Adding a delivery address, with its map.
   'address.title': 'إضافة موقع توصيل جديد',
   'address.emirateHeading': '1. اختر الإمارة',
@@ -424,7 +424,7 @@ export default {
   'address.map': 'خريطة {city} مع دبوس التوصيل',
   'address.recentre': 'إعادة الدبوس إلى المنتصف',
   'address.detailsHeading': '3. نوع العنوان وتفاصيله',
-  'address.saved': 'المحفوظ {count}/3',
+  'address.saved': '{count} من 3 محفوظة',
   'address.type': 'نوع العنوان (اختر واحدًا)',
   'address.type.home': 'المنزل',
   'address.type.office': 'المكتب',
@@ -435,7 +435,7 @@ export default {
   'address.landmark': 'معلم قريب / ملاحظات للسائق (اختياري)',
   'address.landmarkHint': 'مثال: قرب محطة المترو / اضغط الجرس',
   'address.save': 'حفظ العنوان واختياره',
-  'address.check.building': 'يرجى إدخال اسم المبنى ورقم الشقة/الفيلا.',
+  'address.check.building': 'يُرجى إدخال اسم المبنى ورقم الشقة/الفيلا.',
   // The equipment at the customer's premises and its pickup requests.
   'equipment.title': 'المعدات وموزّعات المياه',
   'equipment.deposit': 'مبلغ التأمين القابل للاسترداد',
@@ -577,5 +577,5 @@ export default {
   // The booklet's name reads left to right inside the Arabic sentence.
   'booklet.activated':
     '{count, plural, zero {تمت إضافة «\u2066{title}\u2069» إلى حسابك.\nالمبلغ المدفوع: {price}} one {تمت إضافة «\u2066{title}\u2069» بقسيمة تعبئة واحدة إلى حسابك.\nالمبلغ المدفوع: {price}} two {تمت إضافة «\u2066{title}\u2069» بقسيمتَي تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} few {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسائم تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} many {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}} other {تمت إضافة «\u2066{title}\u2069» بـ\u00a0# قسيمة تعبئة إلى حسابك.\nالمبلغ المدفوع: {price}}}',
-  'booklet.done': 'تم، عرض القسائم',
+  'booklet.done': 'تم، اعرض القسائم',
 } satisfies Record<keyof typeof en, string>;
