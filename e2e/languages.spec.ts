@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, injectFault, openSignedIn, serviceUrl } from './fixtures/service';
+import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
 const englishTabs = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
@@ -221,6 +221,20 @@ test.describe('at 360 px', () => {
     await page.reload();
     await expectTabs(page, 'Main', englishTabs);
   });
+});
+
+test("a declined card is told in the customer's Arabic, as the service words it", async ({ page }) => {
+  const customer = await createCustomer();
+  await setPayments(customer, { decline: true });
+  await seedPreferences(page, { language: 'ar' });
+  await openSignedIn(page, customer);
+  await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+  await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
+  await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
+  await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
+  await page.getByRole('button', { name: 'متابعة إلى الدفع' }).click();
+  await page.getByRole('button', { name: 'ادفع وأكّد الطلب' }).click();
+  await expect(page.getByTestId('message-bar')).toHaveText('تم رفض عملية الدفع. لم يُخصم أي مبلغ.');
 });
 
 test.describe('every screen in Arabic at 360 px', () => {

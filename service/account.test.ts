@@ -245,7 +245,8 @@ describe('guessing limits', () => {
     }
     expect((await login(demo.email, demo.password, '203.0.113.7')).statusCode).toBe(429);
     expect((await login(demo.email, demo.password, '203.0.113.8')).statusCode).toBe(200);
-  });
+    // 22 password checks at full cost: more than the default 5 s on a busy machine.
+  }, 30_000);
 
   it('lets only five of 30 parallel guesses for one identifier reach the password check', async () => {
     const responses = await Promise.all(Array.from({ length: 30 }, (_, index) => login(demo.email, `guess-${index}`)));

@@ -1,23 +1,27 @@
 /** The checks on what a customer enters for an account; each returns the clean value or the field's message. */
+import type { FieldTexts } from './http_errors';
+import { say, type Bilingual, type CustomerText } from './messages';
 
-export type FieldResult<T = string> = { value: T } | { error: string };
+export type FieldResult<T = string> = { value: T } | { error: CustomerText };
 
 const controlCharacter = /\p{Cc}/u;
 const length = (text: string) => Array.from(text).length;
 
-function text(value: unknown, label: string): FieldResult {
-  if (typeof value !== 'string') return { error: `Please enter ${label} as text.` };
-  if (controlCharacter.test(value)) return { error: `${capitalised(label)} cannot contain control characters.` };
+function text(value: unknown, label: Bilingual): FieldResult {
+  if (typeof value !== 'string') return { error: say('field_not_text', { field: label }) };
+  if (controlCharacter.test(value)) {
+    return { error: say('field_control_characters', { field: { ...label, en: capitalised(label.en) } }) };
+  }
   return { value: value.trim() };
 }
 
 const capitalised = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
 export function checkName(value: unknown): FieldResult {
-  const name = text(value, 'the name');
+  const name = text(value, { en: 'the name', ar: 'الاسم' });
   if ('error' in name) return name;
-  if (name.value === '') return { error: 'Please enter your name.' };
-  if (length(name.value) > 80) return { error: 'The name can have at most 80 characters.' };
+  if (name.value === '') return { error: say('name_missing') };
+  if (length(name.value) > 80) return { error: say('name_too_long') };
   return name;
 }
 
@@ -25,10 +29,10 @@ export function checkName(value: unknown): FieldResult {
 const emailPattern = /^[^\s@]{1,64}@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+\p{L}{2,63}$/u;
 
 export function checkEmail(value: unknown): FieldResult {
-  const email = text(value, 'the e-mail address');
+  const email = text(value, { en: 'the e-mail address', ar: 'البريد الإلكتروني' });
   if ('error' in email) return email;
-  if (length(email.value) > 254) return { error: 'The e-mail address can have at most 254 characters.' };
-  if (length(email.value) < 3 || !emailPattern.test(email.value)) return { error: 'Please enter a valid e-mail address.' };
+  if (length(email.value) > 254) return { error: say('email_too_long') };
+  if (length(email.value) < 3 || !emailPattern.test(email.value)) return { error: say('email_invalid') };
   return email;
 }
 
@@ -36,27 +40,27 @@ export function checkEmail(value: unknown): FieldResult {
 const uaePhonePattern = /^\+971(?: *\d){8,9}$/;
 
 export function checkPhone(value: unknown): FieldResult {
-  const phone = text(value, 'the phone number');
+  const phone = text(value, { en: 'the phone number', ar: 'رقم الهاتف' });
   if ('error' in phone) return phone;
-  if (!uaePhonePattern.test(phone.value)) return { error: 'Please enter a UAE number: +971 and 8 or 9 digits.' };
+  if (!uaePhonePattern.test(phone.value)) return { error: say('phone_invalid') };
   return { value: phone.value.replace(/ +/g, ' ') };
 }
 
 /** A new password, taken as typed: spaces count. */
 export function checkNewPassword(value: unknown): FieldResult {
-  if (typeof value !== 'string') return { error: 'Please enter the password as text.' };
-  if (controlCharacter.test(value)) return { error: 'The password cannot contain control characters.' };
+  if (typeof value !== 'string') return { error: say('password_not_text') };
+  if (controlCharacter.test(value)) return { error: say('password_control_characters') };
   const characters = length(value);
-  if (characters < 8 || characters > 128) return { error: 'The password must have 8 to 128 characters.' };
+  if (characters < 8 || characters > 128) return { error: say('password_length') };
   return { value };
 }
 
 /** The clean values of checked fields, or the message of each field that failed, as a list of one. */
 export function checkFields<Name extends string>(
   fields: Record<Name, FieldResult>,
-): { values: Record<Name, string> } | { errors: Record<string, string[]> } {
+): { values: Record<Name, string> } | { errors: FieldTexts } {
   const values = {} as Record<Name, string>;
-  const errors: Record<string, string[]> = {};
+  const errors: FieldTexts = {};
   for (const name of Object.keys(fields) as Name[]) {
     const result = fields[name];
     if ('error' in result) errors[name] = [result.error];
@@ -66,12 +70,10 @@ export function checkFields<Name extends string>(
 }
 
 /** Neutral on purpose: the answer must not tell more about the other account than that it exists. */
-export function takenErrors(
-  taken: { email: boolean; phone: boolean },
-  forWhat: 'a new account' | 'this account',
-): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  if (taken.email) errors.email = [`This e-mail cannot be used for ${forWhat}.`];
-  if (taken.phone) errors.phone = [`This phone number cannot be used for ${forWhat}.`];
+export function takenErrors(taken: { email: boolean; phone: boolean }, forWhat: 'a new account' | 'this account'): FieldTexts {
+  const errors: FieldTexts = {};
+  const forNew = forWhat === 'a new account';
+  if (taken.email) errors.email = [say(forNew ? 'email_taken_new_account' : 'email_taken_this_account')];
+  if (taken.phone) errors.phone = [say(forNew ? 'phone_taken_new_account' : 'phone_taken_this_account')];
   return errors;
 }

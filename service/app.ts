@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
@@ -39,6 +40,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
 
   answerErrors(app);
   idempotentWrites(app, db, now);
+  answersInRequestLanguage(app);
   if (config.testMode) {
     if (config.testSecret === null || config.testSecret.length < 32) {
       throw new Error('SERVICE_TEST_MODE=1 needs SERVICE_TEST_SECRET, 32 characters or more, new for every start.');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttemptLimiter, tooManyAttempts } from './attempt_limiter';
+import { render } from './messages';
 
 const minute = 60_000;
 
@@ -49,9 +50,11 @@ describe('AttemptLimiter', () => {
 });
 
 it.each([
-  [900, 'Too many attempts. Please try again in 15 minutes.'],
-  [61, 'Too many attempts. Please try again in 2 minutes.'],
-  [1, 'Too many attempts. Please try again in 1 minute.'],
-])('tells a wait of %i s as "%s"', (seconds, message) => {
-  expect(tooManyAttempts(seconds)).toEqual({ message });
+  [900, 'Too many attempts. Please try again in 15 minutes.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد 15 دقيقة.'],
+  [600, 'Too many attempts. Please try again in 10 minutes.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد 10 دقائق.'],
+  [61, 'Too many attempts. Please try again in 2 minutes.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقتين.'],
+  [1, 'Too many attempts. Please try again in 1 minute.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقة واحدة.'],
+])('tells a wait of %i s as "%s"', (seconds, en, ar) => {
+  const { message } = tooManyAttempts(seconds);
+  expect([render(message, 'en'), render(message, 'ar')]).toEqual([en, ar]);
 });

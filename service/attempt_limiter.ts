@@ -1,3 +1,5 @@
+import { minutesInWords, say } from './messages';
+
 export interface AttemptKey {
   /** An identifier or an address, e.g. "identifier:demo@talviawater.ae". */
   key: string;
@@ -65,6 +67,5 @@ export class AttemptLimiter {
 
 /** "Too many attempts. Please try again in 15 minutes." */
 export function tooManyAttempts(retryAfterSeconds: number) {
-  const minutes = Math.ceil(retryAfterSeconds / 60);
-  return { message: `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
+  return { message: say('too_many_attempts', { wait: minutesInWords(Math.ceil(retryAfterSeconds / 60)) }) };
 }

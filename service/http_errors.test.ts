@@ -1,10 +1,12 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { answersInRequestLanguage } from './answer_language';
 import { answerErrors } from './http_errors';
 
 const app = Fastify({ bodyLimit: 64 });
 beforeAll(async () => {
   answerErrors(app);
+  answersInRequestLanguage(app);
   app.post('/echo', async (request) => request.body);
   app.get('/fails', async () => {
     throw new Error('UNIQUE constraint failed: customers.email at Statement.run (/service/customers.ts:80)');

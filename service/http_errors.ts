@@ -1,17 +1,31 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { say, type CustomerText } from './messages';
 
-export const notFound = { message: 'The requested item could not be found.' };
+export const notFound = { message: say('not_found') };
 
-export const malformedBody = { message: 'The request body is not a valid JSON object.' };
+export const malformedBody = { message: say('malformed_body') };
+
+/** Per field, its texts. */
+export type FieldTexts = Record<string, CustomerText[]>;
 
 /** A 422 answer in the shape the app reads: a message and, per field, a list of messages. */
-export function validationError(errors: Record<string, string[]>, message = 'The given data was invalid.') {
+export function validationError(errors: FieldTexts, message: CustomerText = say('invalid_data')) {
   return { message, errors };
 }
 
 /** A 409 answer: `code` tells the app which conflict it met. */
-export function conflict(code: string, message: string, extra: Record<string, unknown> = {}) {
+export function conflict(code: string, message: CustomerText, extra: Record<string, unknown> = {}) {
   return { code, message, ...extra };
+}
+
+/** A refusal thrown with its status and the customer's text. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly text: CustomerText,
+  ) {
+    super(text.key);
+  }
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -34,13 +48,13 @@ export function answerErrors(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error);
-      return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+      return reply.code(500).send({ message: say('server_error') });
     }
-    if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
-    if (status === 415) return reply.code(400).send({ message: 'Please send the request body as JSON.' });
+    if (status === 413) return reply.code(413).send({ message: say('body_too_large') });
+    if (status === 415) return reply.code(400).send({ message: say('json_body_only') });
     if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
       return reply.code(400).send(malformedBody);
     }
-    return reply.code(status).send({ message: error.message });
+    return reply.code(status).send({ message: error instanceof Refusal ? error.text : error.message });
   });
 }

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answersInRequestLanguage } from './answer_language';
 import { openDatabase, type Db } from './database';
 import { answerErrors } from './http_errors';
 import { claimLeaseMs, idempotentWrites, keepAnswersMs } from './idempotency';
@@ -9,8 +10,12 @@ function layeredApp(db: Db, clock: { now: number }) {
   const app = Fastify();
   answerErrors(app);
   idempotentWrites(app, db, () => new Date(clock.now));
+  answersInRequestLanguage(app);
   const calls = { things: 0, broken: 0, registered: 0 };
   let releaseSlow: () => void = () => undefined;
+  // Resolved when the next slow request reaches its handler, i.e. once its key is claimed.
+  let slowReached: () => void = () => undefined;
+  const nextSlowRequest = () => new Promise<void>((resolve) => (slowReached = resolve));
 
   app.register(async (client) => {
     client.addHook('onRequest', async (request) => {
@@ -21,7 +26,9 @@ function layeredApp(db: Db, clock: { now: number }) {
     client.get('/api/client/things', async () => ({ n: calls.things }));
     client.delete('/api/client/things', async (_, reply) => reply.code(204).send());
     client.post('/api/client/slow', async (_, reply) => {
-      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      const released = new Promise<void>((resolve) => (releaseSlow = resolve));
+      slowReached();
+      await released;
       return reply.code(201).send({ slow: true });
     });
     client.post('/api/client/broken', async () => {
@@ -43,7 +50,7 @@ function layeredApp(db: Db, clock: { now: number }) {
       async (_, reply) => reply.code(201).send({ token: 'first-token', client: { id: ++calls.registered } }),
     );
   });
-  return { app, calls, releaseSlow: () => releaseSlow() };
+  return { app, calls, releaseSlow: () => releaseSlow(), nextSlowRequest };
 }
 
 let db: Db;
@@ -51,11 +58,12 @@ let clock: { now: number };
 let app: FastifyInstance;
 let calls: { things: number; broken: number; registered: number };
 let releaseSlow: () => void;
+let nextSlowRequest: () => Promise<void>;
 
 beforeEach(async () => {
   db = openDatabase(':memory:');
   clock = { now: Date.parse('2026-12-20T08:00:00Z') };
-  ({ app, calls, releaseSlow } = layeredApp(db, clock));
+  ({ app, calls, releaseSlow, nextSlowRequest } = layeredApp(db, clock));
   await app.ready();
 });
 afterEach(async () => {
@@ -131,8 +139,9 @@ describe('idempotent writes', () => {
   });
 
   it('answers 409 in_progress while the first copy runs, then replays it', async () => {
+    const reached = nextSlowRequest();
     const first = post('/api/client/slow', 'key-00000001');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await reached;
     const copy = await post('/api/client/slow', 'key-00000001');
     expect([copy.statusCode, copy.json<{ code: string }>().code]).toEqual([409, 'in_progress']);
     releaseSlow();
@@ -141,11 +150,13 @@ describe('idempotent writes', () => {
   });
 
   it('frees the key of a request whose process died, once its claim has lapsed', async () => {
+    const reached = nextSlowRequest();
     void post('/api/client/slow', 'key-00000001');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await reached;
     clock.now += claimLeaseMs + 1;
+    const retryReached = nextSlowRequest();
     const retry = post('/api/client/slow', 'key-00000001');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await retryReached;
     releaseSlow();
     expect((await retry).statusCode).toBe(201);
   });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './database';
+import { say } from './messages';
 import { anonymousScope, customerScope, idempotencyKeysTable } from './store/idempotency_keys';
 
 /**
@@ -19,6 +20,10 @@ import { anonymousScope, customerScope, idempotencyKeysTable } from './store/ide
  * A route whose success carries a secret (a new session's token) must not keep it: it gives
  * `config: { idempotency: { stored, replayed } }` to keep its 2xx answers without the secret and to
  * rebuild them on a replay; its refusals are kept as they are.
+ *
+ * Answers are kept as the routes wrote them, before their texts are put into a language (answer_language.ts),
+ * and a replay is rendered like a first answer: it speaks the language of the request that replays it. The
+ * request's hash leaves the language out, so a retry after the customer switched language still replays.
  */
 
 export interface IdempotencyRouteOptions {
@@ -34,6 +39,8 @@ interface ClaimedKey {
   key: string;
   /** Stores the answer; call it inside the write's transaction. */
   commit: (statusCode: number, body: unknown) => void;
+  /** The body as the route sent it, before its texts were rendered. */
+  sent?: unknown;
 }
 
 declare module 'fastify' {
@@ -106,8 +113,8 @@ async function replay(request: FastifyRequest, reply: FastifyReply, statusCode: 
   const rebuilt = body !== '' && replayed && isSuccess(statusCode) ? await replayed(JSON.parse(body), request) : undefined;
   reply.code(statusCode).header('Idempotent-Replayed', 'true');
   if (body === '') return reply.send();
-  if (rebuilt !== undefined) return reply.send(rebuilt);
-  return reply.type('application/json; charset=utf-8').send(body);
+  // Sent as an object, so its texts are rendered for this request.
+  return reply.send(rebuilt ?? JSON.parse(body));
 }
 
 /** Adds the layer to every route of the app; register it before the routes. */
@@ -131,20 +138,18 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
   app.addHook('preHandler', async (request, reply) => {
     if (!isCovered(request)) return;
     const key = request.headers['idempotency-key'];
-    if (key === undefined) return reply.code(400).send({ message: 'Please send an Idempotency-Key header with this request.' });
+    if (key === undefined) return reply.code(400).send({ message: say('idempotency_key_missing') });
     if (typeof key !== 'string' || !keyPattern.test(key)) {
-      return reply.code(400).send({ message: 'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".' });
+      return reply.code(400).send({ message: say('idempotency_key_shape') });
     }
 
     const scope = scopeOf(request);
     const claim = keys.claim(scope, key, requestHash(request), now().getTime(), claimLeaseMs, keepAnswersMs);
     switch (claim.kind) {
       case 'mismatch':
-        return reply.code(422).send({ message: 'This request key was already used for a different request.' });
+        return reply.code(422).send({ message: say('idempotency_key_reused') });
       case 'in_progress':
-        return reply
-          .code(409)
-          .send({ code: 'in_progress', message: 'This request is still being handled. Please wait a moment.' });
+        return reply.code(409).send({ code: 'in_progress', message: say('in_progress') });
       case 'replay':
         return replay(request, reply, claim.statusCode, claim.body);
       case 'claimed':
@@ -156,6 +161,12 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
     }
   });
 
+  // Runs before the texts are rendered (answer_language.ts is registered after this layer).
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (request.idempotency) request.idempotency.sent = payload;
+    return payload;
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
     const claimed = request.idempotency;
     if (!claimed) return payload;
@@ -163,12 +174,11 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
     if (reply.statusCode >= 500) {
       keys.release(claimed.scope, claimed.key);
     } else {
-      keys.finish(
-        claimed.scope,
-        claimed.key,
-        reply.statusCode,
-        storedText(request, reply.statusCode, typeof payload === 'string' ? payload : ''),
-      );
+      const stored =
+        claimed.sent !== undefined
+          ? storedForm(request, reply.statusCode, claimed.sent)
+          : storedText(request, reply.statusCode, typeof payload === 'string' ? payload : '');
+      keys.finish(claimed.scope, claimed.key, reply.statusCode, stored);
     }
     return payload;
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
 import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
@@ -123,15 +123,26 @@ describe('placing an order', () => {
   });
 
   it('lets the reservation go when the wallet moved while the card was being authorized', async () => {
-    provider.addRule({ decline: false, delayMs: 60 });
+    // The card's authorization waits until the booklet has taken the wallet's money: no timing to race.
+    let authorizing = () => {};
+    const reached = new Promise<void>((resolve) => (authorizing = resolve));
+    let bookletBought = () => {};
+    const bought = new Promise<void>((resolve) => (bookletBought = resolve));
+    const authorize = provider.authorize.bind(provider);
+    vi.spyOn(provider, 'authorize').mockImplementationOnce(async (charge) => {
+      authorizing();
+      await bought;
+      return authorize(charge);
+    });
     // A dispenser: 299.00 + 14.95 VAT, the wallet's 134.35 off, 179.60 left for the card.
     const order = as.write(
       'POST',
       '/api/client/orders',
       basket({ items: [{ product_id: 31, quantity: 1 }], use_wallet: true, expected_net_payable: 179.6 }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await reached;
     const booklet = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'wallet' });
+    bookletBought();
     expect(booklet.statusCode).toBe(201);
     const response = await order;
     expect([response.statusCode, response.json<{ code: string }>().code]).toEqual([409, 'price_changed']);

@@ -1,13 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
-import { isRecord, malformedBody, validationError } from './http_errors';
+import { isRecord, malformedBody, validationError, type FieldTexts } from './http_errors';
+import type { CustomerText } from './messages';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
 export class FieldErrors {
-  private readonly errors: Record<string, string[]> = {};
-  private first: string | null = null;
+  private readonly errors: FieldTexts = {};
+  private first: CustomerText | null = null;
 
-  add(field: string, message: string): void {
+  add(field: string, message: CustomerText): void {
     if (this.errors[field]) return;
     this.errors[field] = [message];
     this.first ??= message;

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { commitAnswer } from './idempotency';
+import { say } from './messages';
 import type { Payment, Payments } from './payments/payments';
 
 /** The outcome of a write: the status and body to send. */
@@ -10,7 +11,7 @@ export interface Answer {
 
 export const paymentDeclined: Answer = {
   status: 402,
-  body: { code: 'payment_declined', message: 'Your payment was declined. No money was taken.' },
+  body: { code: 'payment_declined', message: say('payment_declined') },
 };
 
 /** A successful write's answer, kept with the write itself; call it last inside the transaction. */

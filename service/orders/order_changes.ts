@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { isCancellable, isReschedulable, orderStatusLabel } from '../../src/domain/order_statuses';
+import { isCancellable, isReschedulable } from '../../src/domain/order_statuses';
 import { conflict } from '../http_errors';
 import type { ServiceContext } from '../service_context';
 import { couponBooksTable } from '../store/coupon_books';
@@ -7,8 +7,9 @@ import { ordersTable } from '../store/orders';
 import { walletLedger } from '../store/wallet_ledger';
 import { committed, type Answer } from '../write_answer';
 import type { DeliveryChoice } from './order_request';
+import { say, statusInWords } from '../messages';
 
-export const orderNotFound: Answer = { status: 404, body: { message: 'The requested order could not be found.' } };
+export const orderNotFound: Answer = { status: 404, body: { message: say('order_not_found') } };
 
 /** Methods whose part was taken at the order, and so comes back on a cancellation. */
 const chargedMethods = new Set(['card', 'apple_pay']);
@@ -25,10 +26,7 @@ export function orderChanges({ db, now }: ServiceContext) {
     if (!isCancellable(row.status)) {
       return {
         status: 409,
-        body: conflict(
-          'not_cancellable',
-          `This order is ${orderStatusLabel(row.status).toLowerCase()} and can no longer be cancelled.`,
-        ),
+        body: conflict('not_cancellable', say('not_cancellable', { status: statusInWords(row.status) })),
       };
     }
     // The wallet part and what a card or Apple Pay paid come back to the wallet as one credit; the part
@@ -58,10 +56,7 @@ export function orderChanges({ db, now }: ServiceContext) {
       if (!isReschedulable(row.status)) {
         return {
           status: 409,
-          body: conflict(
-            'not_reschedulable',
-            `This order is ${orderStatusLabel(row.status).toLowerCase()} and can no longer be rescheduled.`,
-          ),
+          body: conflict('not_reschedulable', say('not_reschedulable', { status: statusInWords(row.status) })),
         };
       }
       orders.reschedule(row.id, delivery.date, delivery.slot);

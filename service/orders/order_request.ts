@@ -7,6 +7,7 @@ import {
 } from '../../src/domain/delivery_windows';
 import { isRecord } from '../http_errors';
 import { FieldErrors, isWholeNumberIn, oneOf, textWithin } from '../request_checks';
+import { say } from '../messages';
 
 export const maxOrderLines = 50;
 const maxQuantity = 99;
@@ -40,14 +41,14 @@ export interface PlaceOrder extends DeliveryChoice {
 export function readDelivery(body: Record<string, unknown>, errors: FieldErrors, now: Date): DeliveryChoice | null {
   const { delivery_date: date, delivery_slot: slot } = body;
   const dateOk = typeof date === 'string' && isBookableDate(date, now);
-  if (!dateOk) errors.add('delivery_date', `Please choose a delivery date from today to ${maxDaysAhead} days ahead.`);
+  if (!dateOk) errors.add('delivery_date', say('delivery_date', { days: maxDaysAhead }));
   if (typeof slot !== 'string' || !isDeliveryWindowCode(slot)) {
-    errors.add('delivery_slot', 'Please choose a delivery window: morning, afternoon or evening.');
+    errors.add('delivery_slot', say('delivery_window'));
     return null;
   }
   if (!dateOk) return null;
   if (hasWindowStarted(date, slot, now)) {
-    errors.add('delivery_slot', 'This delivery window has already started. Please choose a later one.');
+    errors.add('delivery_slot', say('delivery_window_started'));
     return null;
   }
   return { date, slot };
@@ -61,21 +62,21 @@ function productIdOf(value: unknown): number | null {
 
 function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
   if (!Array.isArray(value)) {
-    errors.add('items', 'The basket must be a list of products.');
+    errors.add('items', say('basket_not_a_list'));
     return [];
   }
-  if (value.length === 0) errors.add('items', 'Your basket is empty.');
-  if (value.length > maxOrderLines) errors.add('items', `An order can have at most ${maxOrderLines} different products.`);
+  if (value.length === 0) errors.add('items', say('basket_empty'));
+  if (value.length > maxOrderLines) errors.add('items', say('basket_too_many_products', { count: maxOrderLines }));
   const lines: RequestedLine[] = [];
   for (const item of value) {
     const productId = isRecord(item) ? productIdOf(item.product_id) : null;
     const quantity = isRecord(item) ? item.quantity : undefined;
-    if (productId === null) errors.add('items', 'Each basket line needs a product.');
+    if (productId === null) errors.add('items', say('basket_line_without_product'));
     else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
-      errors.add('items', `Each quantity must be a whole number from 1 to ${maxQuantity}.`);
+      errors.add('items', say('basket_quantity', { max: maxQuantity }));
     } else if (lines.some((line) => line.productId === productId)) {
       // The bottle exchange is taken off each line; a product split over lines would claim it twice.
-      errors.add('items', 'Each product can appear only once in an order.');
+      errors.add('items', say('basket_product_twice'));
     } else lines.push({ productId, quantity });
   }
   return lines;
@@ -86,7 +87,7 @@ function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address']
   const area = isRecord(value) ? textWithin(value.area, 120) : null;
   const details = isRecord(value) ? textWithin(value.details, 300) : null;
   if (label === null || area === null || details === null) {
-    errors.add('address', 'Please choose a delivery address with its label, area and building details.');
+    errors.add('address', say('delivery_address'));
     return null;
   }
   return { label, text: `${details}, ${area}` };
@@ -94,7 +95,7 @@ function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address']
 
 function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {
   const value = body[name];
-  if (typeof value !== 'boolean') errors.add(name, 'This choice must be true or false.');
+  if (typeof value !== 'boolean') errors.add(name, say('true_or_false'));
   return value === true;
 }
 
@@ -104,17 +105,17 @@ export function readPlaceOrder(body: Record<string, unknown>, now: Date): PlaceO
   const items = readItems(body.items, errors);
   const bottleExchange = body.bottle_exchange ?? 0;
   if (!isWholeNumberIn(bottleExchange, 0, maxBottleExchange)) {
-    errors.add('bottle_exchange', `The empty bottles handed back must be a whole number from 0 to ${maxBottleExchange}.`);
+    errors.add('bottle_exchange', say('bottle_exchange_count', { max: maxBottleExchange }));
   }
   const address = readAddress(body.address, errors);
   const delivery = readDelivery(body, errors, now);
   const paymentMethod = oneOf(body.payment_method, orderPaymentMethods);
-  if (paymentMethod === null) errors.add('payment_method', 'Please choose card, Apple Pay or cash on delivery.');
+  if (paymentMethod === null) errors.add('payment_method', say('order_payment_method'));
   const useCouponPass = readFlag(body, 'use_coupon_pass', errors);
   const useWallet = readFlag(body, 'use_wallet', errors);
   const expected = body.expected_net_payable;
   if (typeof expected !== 'number' || !Number.isFinite(expected) || expected < 0) {
-    errors.add('expected_net_payable', 'The total you saw must be an amount in AED.');
+    errors.add('expected_net_payable', say('expected_total'));
   }
   if (!errors.isEmpty || !address || !delivery || !paymentMethod) return errors;
   return {

@@ -13,6 +13,7 @@ import { walletLedger } from '../store/wallet_ledger';
 import { committed, withCharge, type Answer } from '../write_answer';
 import { matchesExpected, quoteOrder, resolveLines, type OrderedLine } from './order_quote';
 import type { PlaceOrder } from './order_request';
+import { say } from '../messages';
 
 /** Order numbers carry on from the last number of the seeded history. */
 const lastSeededOrderNumber = 24012;
@@ -28,7 +29,7 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
 
   const priceChanged = (quote: Quote): Answer => ({
     status: 409,
-    body: conflict('price_changed', 'Prices changed since you opened the basket. Please check the new total.', {
+    body: conflict('price_changed', say('price_changed'), {
       quote: quoteJson(quote),
     }),
   });
@@ -38,7 +39,8 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
     const resolved = resolveLines(order.items, products);
     if ('unavailable' in resolved) {
       const errors = new FieldErrors();
-      errors.add('items', `Some items in your basket are no longer sold: ${resolved.unavailable.join(', ')}.`);
+      const products = { en: resolved.unavailable.join(', '), ar: resolved.unavailable.join('، ') };
+      errors.add('items', say('products_no_longer_sold', { products }));
       return { status: 422, body: errors.answer() };
     }
     const book = order.useCouponPass ? books.firstActive(customerId) : null;

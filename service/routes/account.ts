@@ -10,7 +10,7 @@ import {
 } from '../account_fields';
 import { accountDeletion } from '../account_deletion';
 import type { Db } from '../database';
-import { isRecord, malformedBody, validationError } from '../http_errors';
+import { isRecord, malformedBody, validationError, type FieldTexts } from '../http_errors';
 import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
 import { hashPassword, verifyPassword } from '../security';
@@ -25,6 +25,7 @@ import { sessionsTable } from '../store/sessions';
 import { committed, send, type Answer } from '../write_answer';
 import { unauthenticated } from './auth';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 /**
  * A write that checked a password applies only to the row it checked against. When another write landed
@@ -33,7 +34,7 @@ import { clientScope } from './client_scope';
 const rounds = 5;
 const changedMeanwhile = {
   code: 'changed_meanwhile',
-  message: 'Your account was changed at the same time. Please try again.',
+  message: say('changed_meanwhile'),
 };
 
 export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): void {
@@ -57,7 +58,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
         // The account was deleted by another request of the same customer meanwhile.
         if (!current) return reply.code(401).send(unauthenticated);
         const change = await profileChange(customers, current, request.body);
-        if ('nothing' in change) return reply.code(422).send({ message: 'There is nothing to update.' });
+        if ('nothing' in change) return reply.code(422).send({ message: say('nothing_to_update') });
         if ('errors' in change) return reply.code(422).send(validationError(change.errors));
         let answer: Answer | null;
         try {
@@ -65,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
             if (!customers.update(current, change.details)) return null;
             if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
             return committed(request, 200, {
-              message: 'Profile updated successfully.',
+              message: say('profile_updated'),
               client: clientJson(customers.byId(current.id)!),
             });
           })();
@@ -84,13 +85,13 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
       if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
       const password = request.body.password;
       if (typeof password !== 'string' || password === '') {
-        return reply.code(422).send(validationError({ password: ['Please enter your password.'] }));
+        return reply.code(422).send(validationError({ password: [say('password_missing')] }));
       }
       for (let round = 1; round <= rounds; round += 1) {
         const current = customers.byId(request.customerId);
         if (!current) return reply.code(401).send(unauthenticated);
         if (!(await verifyPassword(password, current.password_hash))) {
-          return reply.code(422).send(validationError({ password: ['The password is incorrect.'] }));
+          return reply.code(422).send(validationError({ password: [say('password_incorrect')] }));
         }
         // Nothing of the customer's is kept for a replay: the token dies with the account, so a retry gets 401.
         if (deleteAccount(current)) return reply.code(204).send();
@@ -100,8 +101,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
   });
 }
 
-type ProfileChange =
-  { details: AccountDetails; passwordChanged: boolean } | { errors: Record<string, string[]> } | { nothing: true };
+type ProfileChange = { details: AccountDetails; passwordChanged: boolean } | { errors: FieldTexts } | { nothing: true };
 
 type Detail = 'name' | 'email' | 'phone';
 const detailNames: readonly Detail[] = ['name', 'email', 'phone'];
@@ -123,7 +123,7 @@ function isNewIdentifier(body: Record<string, unknown>, current: CustomerRecord)
 
 function checkedPassword(password: unknown, confirmation: unknown): FieldResult {
   const checked = checkNewPassword(password);
-  return 'value' in checked && confirmation !== checked.value ? { error: 'The password confirmation does not match.' } : checked;
+  return 'value' in checked && confirmation !== checked.value ? { error: say('password_confirmation_mismatch') } : checked;
 }
 
 /**
@@ -154,9 +154,9 @@ async function profileChange(
   if (newPassword || isNewIdentifier(body, current)) {
     const currentPassword = body.current_password;
     if (typeof currentPassword !== 'string' || currentPassword === '') {
-      errors.current_password = ['Please enter your current password.'];
+      errors.current_password = [say('current_password_missing')];
     } else if (!(await verifyPassword(currentPassword, current.password_hash))) {
-      errors.current_password = ['The current password is incorrect.'];
+      errors.current_password = [say('current_password_incorrect')];
     }
   }
   if (Object.keys(errors).length > 0 || !('values' in checked)) return { errors };

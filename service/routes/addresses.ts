@@ -5,12 +5,13 @@ import type { ServiceContext } from '../service_context';
 import { addressesTable, type AddressFields } from '../store/addresses';
 import { committed, send, type Answer } from '../write_answer';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 const labels = ['Home', 'Office', 'Other'] as const;
 type Label = (typeof labels)[number];
 const emirates = ['Abu Dhabi', 'Dubai', 'Sharjah', 'Ajman', 'Umm Al Quwain', 'Ras Al Khaimah', 'Fujairah'] as const;
 export const maxAddresses = 3;
-const addressNotFound: Answer = { status: 404, body: { message: 'The requested address could not be found.' } };
+const addressNotFound: Answer = { status: 404, body: { message: say('address_not_found') } };
 
 /** The label an address reads as in the app: older records say "work", "villa" and the like. */
 function labelOf(type: string): Label {
@@ -28,17 +29,17 @@ function coordinate(value: unknown, limit: number): number | null | undefined {
 function readAddress(body: Record<string, unknown>): { label: Label; fields: AddressFields } | FieldErrors {
   const errors = new FieldErrors();
   const label = oneOf(body.label, labels);
-  if (label === null) errors.add('label', 'Please choose Home, Office or Other.');
+  if (label === null) errors.add('label', say('address_label'));
   const area = textWithin(body.area, 120);
-  if (area === null) errors.add('area', 'Please enter the area, up to 120 characters.');
+  if (area === null) errors.add('area', say('address_area'));
   const details = textWithin(body.details, 300);
-  if (details === null) errors.add('details', 'Please enter Building Name and Flat/Villa No.');
+  if (details === null) errors.add('details', say('address_details'));
   const emirate = oneOf(body.emirate, emirates);
-  if (emirate === null) errors.add('emirate', 'Please choose one of the seven emirates.');
+  if (emirate === null) errors.add('emirate', say('address_emirate'));
   const lat = coordinate(body.lat, 90);
-  if (lat === undefined) errors.add('lat', 'The latitude must be a number from -90 to 90.');
+  if (lat === undefined) errors.add('lat', say('address_latitude'));
   const lng = coordinate(body.lng, 180);
-  if (lng === undefined) errors.add('lng', 'The longitude must be a number from -180 to 180.');
+  if (lng === undefined) errors.add('lng', say('address_longitude'));
   if (!label || !area || !details || !emirate || lat === undefined || lng === undefined) return errors;
   return { label, fields: { type: label.toLowerCase(), address: details, area, emirate, lat, lng } };
 }
@@ -52,7 +53,7 @@ export function addressRoutes(app: FastifyInstance, { db }: ServiceContext): voi
     const same = saved.find((row) => labelOf(row.type) === label);
     if (!same && saved.length >= maxAddresses) {
       const errors = new FieldErrors();
-      errors.add('label', `You can save at most ${maxAddresses} addresses. Replace one by saving it under its label.`);
+      errors.add('label', say('address_limit', { max: maxAddresses }));
       return { status: 422, body: errors.answer() };
     }
     let id: number;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkEmail, checkFields, checkName, checkNewPassword, checkPhone, takenErrors } from '../account_fields';
 import { AttemptLimiter, tooManyAttempts, type AttemptKey } from '../attempt_limiter';
 import type { Db } from '../database';
-import { isRecord, malformedBody, trimmedText, validationError } from '../http_errors';
+import { isRecord, malformedBody, Refusal, trimmedText, validationError, type FieldTexts } from '../http_errors';
 import type { IdempotencyRouteOptions } from '../idempotency';
 import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
@@ -10,6 +10,7 @@ import { hashPassword, unmatchableHash, verifyPassword } from '../security';
 import { customersTable, isUniqueViolation, type CustomersTable } from '../store/customers';
 import { sessionsTable, type SessionsTable } from '../store/sessions';
 import { committed, send } from '../write_answer';
+import { say } from '../messages';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -19,7 +20,7 @@ declare module 'fastify' {
   }
 }
 
-export const unauthenticated = { message: 'Your session has ended. Please sign in again.' };
+export const unauthenticated = { message: say('session_ended') };
 
 /** Guessing limits on sign-in and sign-up: per identifier and per address, over 15 minutes. */
 const attemptWindowMs = 15 * 60_000;
@@ -61,8 +62,7 @@ function isUaeNumber(digits: string): boolean {
   return /^971\d{8,9}$/.test(digits);
 }
 
-const accountChanged = () =>
-  Object.assign(new Error('This account has changed since it was created. Please sign in.'), { statusCode: 409 });
+const accountChanged = () => new Refusal(409, say('account_changed_since_created'));
 
 /**
  * A sign-up's answer is kept without its token: a replay starts a new session instead, and only while the
@@ -106,9 +106,9 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const body = request.body;
     const identifier = trimmedText(body, 'identifier');
     const password = typeof body.password === 'string' ? body.password : '';
-    const errors: Record<string, string[]> = {};
-    if (!identifier) errors.identifier = ['Please enter your email or phone number.'];
-    if (!password) errors.password = ['Please enter your password.'];
+    const errors: FieldTexts = {};
+    if (!identifier) errors.identifier = [say('identifier_missing')];
+    if (!password) errors.password = [say('password_missing')];
     if (Object.keys(errors).length > 0) return reply.code(422).send(validationError(errors));
 
     const attempt = beginAttempt(request, reply, [identifier]);
@@ -121,7 +121,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
         : undefined;
     // The hash is checked even for an unknown identifier, so the answer time does not tell which part was wrong.
     const matches = await verifyPassword(password, customer?.password_hash ?? unmatchableHash);
-    if (!customer || !matches) return reply.code(401).send({ message: 'Invalid login credentials. Please check and try again.' });
+    if (!customer || !matches) return reply.code(401).send({ message: say('invalid_credentials') });
 
     attempt.succeeded();
     return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer) };

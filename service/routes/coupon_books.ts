@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bookletOffers, bookletValidityDays } from '../booklet_offers';
 import { conflict } from '../http_errors';
-import { aed } from '../json_shapes';
 import type { Payment } from '../payments/payments';
 import { FieldErrors, objectBody, oneOf } from '../request_checks';
 import type { ServiceContext } from '../service_context';
@@ -10,6 +9,7 @@ import { nextNumber } from '../store/counters';
 import { InsufficientBalance, walletLedger } from '../store/wallet_ledger';
 import { committed, send, withCharge, type Answer } from '../write_answer';
 import { clientScope } from './client_scope';
+import { money, say } from '../messages';
 
 const bookletMethods = ['card', 'apple_pay', 'google_pay', 'wallet'] as const;
 const dayMs = 24 * 3_600_000;
@@ -33,7 +33,7 @@ export function couponBookRoutes(app: FastifyInstance, { db, now, payments }: Se
           status: 409,
           body: conflict(
             'insufficient_balance',
-            `Your wallet balance (AED ${aed(ledger.balance(customerId)).toFixed(2)}) does not cover this booklet (AED ${aed(offer.price).toFixed(2)}).`,
+            say('insufficient_balance', { balance: money(ledger.balance(customerId)), price: money(offer.price) }),
           ),
         };
       }
@@ -63,9 +63,9 @@ export function couponBookRoutes(app: FastifyInstance, { db, now, payments }: Se
       if (!body) return reply;
       const errors = new FieldErrors();
       const offer = bookletOffers.find((candidate) => candidate.id === body.offer_id);
-      if (!offer) errors.add('offer_id', 'Please choose one of the booklets on offer.');
+      if (!offer) errors.add('offer_id', say('booklet_offer'));
       const method = oneOf(body.payment_method, bookletMethods);
-      if (method === null) errors.add('payment_method', 'Please choose a card, Apple Pay, Google Pay or your wallet.');
+      if (method === null) errors.add('payment_method', say('booklet_payment_method'));
       if (!offer || method === null) return reply.code(422).send(errors.answer());
 
       const customerId = request.customerId;

@@ -6,6 +6,7 @@ import type { ServiceContext } from '../service_context';
 import { deliverySchedulesTable } from '../store/delivery_schedules';
 import { committed, send, type Answer } from '../write_answer';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 const frequencies = [3, 7, 14];
 /** Until the customer saves one: weekly, switched on, the first refill a week from today. */
@@ -43,13 +44,13 @@ export function deliveryScheduleRoutes(app: FastifyInstance, { db, now }: Servic
       const errors = new FieldErrors();
       const { frequency_days: frequencyDays, auto_refill: autoRefill, next_date: nextDate } = body;
       if (typeof frequencyDays !== 'number' || !frequencies.includes(frequencyDays)) {
-        errors.add('frequency_days', 'Please choose a refill every 3, 7 or 14 days.');
+        errors.add('frequency_days', say('refill_frequency'));
       }
-      if (typeof autoRefill !== 'boolean') errors.add('auto_refill', 'Auto-refill must be on or off.');
+      if (typeof autoRefill !== 'boolean') errors.add('auto_refill', say('auto_refill'));
       // Without a date the next refill falls one interval from today.
       const next = nextDate ?? null;
       if (next !== null && (typeof next !== 'string' || !isBookableDate(next, now()))) {
-        errors.add('next_date', `Please choose the next refill from today to ${maxDaysAhead} days ahead.`);
+        errors.add('next_date', say('next_refill_date', { days: maxDaysAhead }));
       }
       if (!errors.isEmpty) return reply.code(422).send(errors.answer());
       const frequency = frequencyDays as number;

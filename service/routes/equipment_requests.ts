@@ -7,6 +7,7 @@ import { nextNumber } from '../store/counters';
 import { equipmentRequestsTable } from '../store/equipment_requests';
 import { committed, send, type Answer } from '../write_answer';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 const kinds = ['deposit_refund', 'collection'] as const;
 const equipmentIdPattern = /^[A-Za-z0-9][A-Za-z0-9-]{0,39}$/;
@@ -18,7 +19,7 @@ export function equipmentRequestRoutes(app: FastifyInstance, { db, now }: Servic
     if (requests.hasOpen(customerId, kind, equipmentId)) {
       return {
         status: 409,
-        body: conflict('already_requested', 'We already have this request for this item and will be in touch about it.'),
+        body: conflict('already_requested', say('equipment_already_requested')),
       };
     }
     const row = requests.add({
@@ -37,10 +38,9 @@ export function equipmentRequestRoutes(app: FastifyInstance, { db, now }: Servic
       if (!body) return reply;
       const errors = new FieldErrors();
       const kind = oneOf(body.kind, kinds);
-      if (kind === null) errors.add('kind', 'Please choose a deposit refund or a collection.');
+      if (kind === null) errors.add('kind', say('equipment_kind'));
       const equipmentId = typeof body.equipment_id === 'string' ? body.equipment_id.trim() : '';
-      if (!equipmentIdPattern.test(equipmentId))
-        errors.add('equipment_id', 'Please name the item by its serial, for example TL-DSP-9921.');
+      if (!equipmentIdPattern.test(equipmentId)) errors.add('equipment_id', say('equipment_serial'));
       if (kind === null || !errors.isEmpty) return reply.code(422).send(errors.answer());
       return send(reply, file.immediate(request, request.customerId, kind, equipmentId));
     });

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
 import { send } from '../write_answer';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 const maxPageSize = 200;
 
@@ -24,9 +25,9 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       if (limit === undefined && before === undefined) return { orders: orders.all(request.customerId) };
       const errors = new FieldErrors();
       const size = limit !== undefined && /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
-      if (size < 1 || size > maxPageSize) errors.add('limit', `Please ask for 1 to ${maxPageSize} orders at a time.`);
+      if (size < 1 || size > maxPageSize) errors.add('limit', say('orders_page_size', { max: maxPageSize }));
       const beforeId = before === undefined ? null : pathId(before);
-      if (before !== undefined && beforeId === null) errors.add('before', 'The order to continue after must be an order id.');
+      if (before !== undefined && beforeId === null) errors.add('before', say('orders_before'));
       if (!errors.isEmpty) return reply.code(422).send(errors.answer());
 
       const cursor = beforeId === null ? undefined : orders.row(request.customerId, beforeId);
@@ -52,7 +53,7 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       const reason = textWithin(body.reason, 300);
       if (reason === null) {
         const errors = new FieldErrors();
-        errors.add('reason', 'Please give a reason of up to 300 characters.');
+        errors.add('reason', say('cancel_reason'));
         return reply.code(422).send(errors.answer());
       }
       return send(reply, changes.cancel(request, request.customerId, id, reason));

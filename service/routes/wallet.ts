@@ -7,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import { walletLedger } from '../store/wallet_ledger';
 import { committed, send, withCharge } from '../write_answer';
 import { clientScope } from './client_scope';
+import { say } from '../messages';
 
 const topUpMethods = ['card', 'apple_pay'] as const;
 const minimumFils = 1_000;
@@ -24,10 +25,10 @@ export function walletRoutes(app: FastifyInstance, { db, now, payments }: Servic
       const errors = new FieldErrors();
       const amount = aedToFils(body.amount);
       if (amount === null || amount < minimumFils || amount > maximumFils) {
-        errors.add('amount', 'Please enter an amount from 10.00 to 5,000.00 AED, with at most two decimals.');
+        errors.add('amount', say('top_up_amount'));
       }
       const method = oneOf(body.payment_method, topUpMethods);
-      if (method === null) errors.add('payment_method', 'Please choose a card or Apple Pay.');
+      if (method === null) errors.add('payment_method', say('top_up_payment_method'));
       if (amount === null || method === null || !errors.isEmpty) return reply.code(422).send(errors.answer());
 
       const customerId = request.customerId;

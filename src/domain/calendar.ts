@@ -1,17 +1,4 @@
-/** The calendar words every date text of the app is written with, and day arithmetic on the device's calendar. */
-
-const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const weekdayAbbreviations = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
-/** "Oct". */
-export function monthAbbreviation(date: Date): string {
-  return monthAbbreviations[date.getMonth()]!;
-}
-
-/** "Tue". */
-export function weekdayAbbreviation(date: Date): string {
-  return weekdayAbbreviations[date.getDay()]!;
-}
+/** Day arithmetic on the device's calendar (the words of dates are the texts' own, in src/i18n/calendar_texts.ts). */
 
 /**
  * The same time of day `days` calendar days later. Counting calendar days rather than 24-hour steps

@@ -7,6 +7,7 @@ import {
   deliveryDayLabel,
   monthCaption,
   weekdayDayAndMonth,
+  weekdayName,
 } from './calendar_texts';
 
 // Monday 22 December 2025, on the device's calendar.
@@ -29,6 +30,15 @@ describe('calendar texts', () => {
   ] as const)('$language labels the delivery dates $labels', ({ language, labels }) => {
     const chips = [0, 1, 2].map((daysAhead) => deliveryDayLabel(language, new Date(2025, 11, 22 + daysAhead), daysAhead));
     expect(chips).toEqual(labels);
+  });
+
+  it('names every weekday in its own language', () => {
+    // 4 Jan 2026 is a Sunday.
+    const week = Array.from({ length: 7 }, (_, day) => new Date(2026, 0, 4 + day));
+    expect(week.map((date) => weekdayName('en', date)).join(' ')).toBe('Sun Mon Tue Wed Thu Fri Sat');
+    expect(week.map((date) => weekdayName('ar', date)).join('، ')).toBe(
+      'الأحد، الاثنين، الثلاثاء، الأربعاء، الخميس، الجمعة، السبت',
+    );
   });
 
   it('names each month in its own language across the year', () => {

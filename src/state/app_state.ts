@@ -259,7 +259,7 @@ export class AppState {
       const basketChanged = kept.length < this.cart.size;
       if (basketChanged) this.cart = new Map(kept);
       this.notify();
-      if (basketChanged) this.announce('Your basket was updated to the latest catalogue.');
+      if (basketChanged) this.announce(t('basket.updatedToCatalogue'));
     } catch (error) {
       debugLog(`Live catalog fetch note: ${String(error)}`);
     }

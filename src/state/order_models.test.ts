@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerOrder } from '../backend/features/ordering/customer_order';
 import type { JsonObject } from '../backend/core/json/json_decoding';
-import { orderModelFromCustomerOrder, ordersToShow } from './order_models';
+import { orderModelFromCustomerOrder, orderStatusText, ordersToShow } from './order_models';
+import { appLanguage } from '../i18n/language';
 import { sampleOrders } from './sample_content/orders';
 
 function live(json: JsonObject): CustomerOrder {
@@ -142,6 +143,21 @@ describe('orderModelFromCustomerOrder', () => {
     const order = orderModelFromCustomerOrder(live({ id: 1 }));
     expect(order.date).toBe('Today');
     expect(order.timeline[0]!.subtitle).toBe('');
+  });
+});
+
+describe('orderStatusText', () => {
+  afterEach(() => appLanguage.start('en'));
+
+  it.each([
+    { status: 'out_for_delivery', en: 'Out for Delivery', ar: 'في الطريق إليك' },
+    { status: 'INVOICED', en: 'Delivered', ar: 'تم التوصيل' },
+    { status: 'on_hold', en: 'On hold', ar: 'On hold' },
+    { status: '  ', en: 'Unknown', ar: 'غير معروفة' },
+  ])('reads "$status" as "$en" and "$ar"', async ({ status, en, ar }) => {
+    expect(orderStatusText(status)).toBe(en);
+    await appLanguage.start('ar');
+    expect(orderStatusText(status)).toBe(ar);
   });
 });
 

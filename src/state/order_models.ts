@@ -33,6 +33,7 @@ const sampleStatusTexts: Readonly<Record<string, PlainMessageKey>> = { 'In Trans
 export function orderStatusText(status: string): string {
   const code = status.trim().toLowerCase();
   if (isOrderStatus(code)) return t(statusTexts[code]);
+  if (code === '') return t('orders.status.unknown');
   const sampleText = sampleStatusTexts[status];
   return sampleText === undefined ? orderStatusLabel(status) : t(sampleText);
 }

@@ -49,6 +49,15 @@ export default {
   'errors.tooManyAttempts':
     '{minutes, plural, zero {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد قليل.} one {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقة واحدة.} two {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقتين.} few {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد #\u00a0دقائق.} many {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد #\u00a0دقيقة.} other {محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد #\u00a0دقيقة.}}',
   'errors.tooManyAttemptsLater': 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى لاحقًا.',
+  'errors.slowService': 'يستغرق الخادم وقتًا أطول من المعتاد للرد. يُرجى التحقق من الاتصال والمحاولة مرة أخرى.',
+  'errors.cannotReachService': 'تعذّر الوصول إلى خوادم Talvia Water. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+  'errors.invalidLogin': 'بيانات تسجيل الدخول غير صحيحة. يُرجى التحقق منها والمحاولة مرة أخرى.',
+  'errors.notAllowed': 'غير مسموح لك بتنفيذ هذا الإجراء.',
+  'errors.notFound': 'تعذّر العثور على العنصر المطلوب.',
+  'errors.checkEntries': 'يُرجى التحقق من المعلومات التي أدخلتها والمحاولة مرة أخرى.',
+  'errors.serviceUnavailable': 'الخادم غير متاح مؤقتًا. يُرجى المحاولة مرة أخرى بعد قليل.',
+  'errors.somethingWentWrong': 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+  'basket.updatedToCatalogue': 'حُدّثت سلتك وفق أحدث قائمة للمنتجات.',
 
   'signIn.newCustomer': 'عميل جديد لدى Talvia Water؟',
   'signIn.createAccount': 'إنشاء حساب',
@@ -119,6 +128,7 @@ export default {
   'orders.status.outForDelivery': 'في الطريق إليك',
   'orders.status.delivered': 'تم التوصيل',
   'orders.status.cancelled': 'ملغى',
+  'orders.status.unknown': 'غير معروفة',
   'orders.chooseWindow': 'يُرجى اختيار فترة التوصيل.',
 
   'basket.label': 'السلة',

@@ -47,6 +47,15 @@ export default {
   'errors.tooManyAttempts':
     '{minutes, plural, one {Too many attempts. Please try again in # minute.} other {Too many attempts. Please try again in # minutes.}}',
   'errors.tooManyAttemptsLater': 'Too many attempts. Please try again later.',
+  'errors.slowService': 'Server is taking longer than usual to respond. Please check your connection and try again.',
+  'errors.cannotReachService': 'Cannot reach Talvia Water servers. Please check your internet connection and try again.',
+  'errors.invalidLogin': 'Invalid login credentials. Please check and try again.',
+  'errors.notAllowed': 'You are not allowed to perform this action.',
+  'errors.notFound': 'The requested item could not be found.',
+  'errors.checkEntries': 'Please check the information you entered and try again.',
+  'errors.serviceUnavailable': 'The server is temporarily unavailable. Please try again shortly.',
+  'errors.somethingWentWrong': 'Something went wrong. Please try again.',
+  'basket.updatedToCatalogue': 'Your basket was updated to the latest catalogue.',
 
   'signIn.newCustomer': 'New to Talvia Water?',
   'signIn.createAccount': 'Create account',
@@ -116,6 +125,7 @@ export default {
   'orders.status.outForDelivery': 'Out for Delivery',
   'orders.status.delivered': 'Delivered',
   'orders.status.cancelled': 'Cancelled',
+  'orders.status.unknown': 'Unknown',
   'orders.chooseWindow': 'Please choose a time slot.',
 
   'basket.label': 'Basket',

@@ -267,6 +267,24 @@ describe('ApiClient error messages', () => {
   });
 });
 
+describe('ApiClient texts of its own in Arabic', () => {
+  afterEach(() => appLanguage.start('en'));
+
+  it("writes a failure without the service's words in the app's language", async () => {
+    const server = await serve((_, response) => sendJson(response, 503, {}));
+    const { client } = clientFor(server.baseUrl);
+    await appLanguage.start('ar');
+
+    expect((await failureOf(client.get('/client/profile'))).message).toBe(
+      'الخادم غير متاح مؤقتًا. يُرجى المحاولة مرة أخرى بعد قليل.',
+    );
+    const port = await closedPort();
+    expect((await failureOf(clientFor(`http://127.0.0.1:${port}/api`).client.get('/website/catalog'))).message).toBe(
+      'تعذّر الوصول إلى خوادم Talvia Water. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+    );
+  });
+});
+
 describe('ApiClient on 429', () => {
   it.each([
     {

@@ -92,7 +92,6 @@ const certificateErrorCodes = new Set([
 ]);
 
 const loginPath = '/client/login';
-const cannotReachService = 'Cannot reach Talvia Water servers. Please check your internet connection and try again.';
 
 /** The token each attempt carried, so a late 401 clears only that token and not a newer one. */
 const carriedTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
@@ -161,26 +160,22 @@ export function _mapError(error: AxiosError): ApiException {
   const body: unknown = error.response?.data;
   const serverMessage = isJsonObject(body) && body.message !== undefined && body.message !== null ? textForm(body.message) : null;
   const message = (() => {
-    if (kind === 'connectionTimeout') {
-      return 'Server is taking longer than usual to respond. Please check your connection and try again.';
-    }
-    if (kind === 'connectionError' || (kind === 'unknown' && status === undefined)) {
-      return cannotReachService;
-    }
-    if (status === 401) return serverMessage ?? 'Invalid login credentials. Please check and try again.';
-    if (status === 403) return serverMessage ?? 'You are not allowed to perform this action.';
-    if (status === 404) return serverMessage ?? 'The requested item could not be found.';
+    if (kind === 'connectionTimeout') return t('errors.slowService');
+    if (kind === 'connectionError' || (kind === 'unknown' && status === undefined)) return t('errors.cannotReachService');
+    if (status === 401) return serverMessage ?? t('errors.invalidLogin');
+    if (status === 403) return serverMessage ?? t('errors.notAllowed');
+    if (status === 404) return serverMessage ?? t('errors.notFound');
     if (status === 422) {
-      return _firstValidationError(body) ?? serverMessage ?? 'Please check the information you entered and try again.';
+      return _firstValidationError(body) ?? serverMessage ?? t('errors.checkEntries');
     }
     if (status === 429) {
       const minutes = retryAfterMinutes(error);
       return serverMessage ?? (minutes === null ? t('errors.tooManyAttemptsLater') : t('errors.tooManyAttempts', { minutes }));
     }
     if (status !== undefined && status >= 500) {
-      return serverMessage ?? 'The server is temporarily unavailable. Please try again shortly.';
+      return serverMessage ?? t('errors.serviceUnavailable');
     }
-    return serverMessage ?? (error.message || 'Something went wrong. Please try again.');
+    return serverMessage ?? (error.message || t('errors.somethingWentWrong'));
   })();
   return new ApiException(message, kind === 'badResponse' ? detailsOf(status, body) : {});
 }
@@ -231,7 +226,7 @@ export class ApiClient {
       () => {
         // Its code comes over the network the first time: a failed load is a connection error, tried anew next time.
         this.http = null;
-        throw new ApiException(cannotReachService);
+        throw new ApiException(t('errors.cannotReachService'));
       },
     );
     return this.http;

@@ -1,0 +1,176 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uaeDate } from '../src/domain/delivery_windows';
+import { preferredLanguage } from './answer_language';
+import type { Db } from './database';
+import { createCustomer, newKey, postSwitch, testService, type CreatedCustomer } from './fixtures/test_service';
+
+it.each([
+  ['ar', 'ar'],
+  ['ar-AE', 'ar'],
+  ['AR-ae', 'ar'],
+  ['en', 'en'],
+  ['fr', 'en'],
+  ['fr;q=1, ar;q=0.5', 'ar'],
+  ['ar;q=0.9, en;q=0.8', 'ar'],
+  ['en;q=0.8, ar;q=0.9', 'ar'],
+  ['en, ar', 'en'],
+  ['ar;q=0, en;q=0.1', 'en'],
+  ['ar;q=high', 'en'],
+  ['*', 'en'],
+  ['', 'en'],
+  [undefined, 'en'],
+])('Accept-Language %j answers in %s', (header, language) => {
+  expect(preferredLanguage(header)).toBe(language);
+});
+
+let app: FastifyInstance;
+let db: Db;
+let customer: CreatedCustomer;
+
+beforeAll(async () => {
+  ({ app, db } = await testService());
+  customer = await createCustomer(app);
+});
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
+
+type Request = Omit<InjectOptions, 'headers'> & { key?: string; signedIn?: boolean };
+
+/** A request in a language, signed in as the customer unless told otherwise; writes carry a key. */
+function ask(language: string, { key = newKey(), signedIn = true, ...request }: Request) {
+  return app.inject({
+    ...request,
+    headers: {
+      'accept-language': language,
+      'idempotency-key': key,
+      ...(signedIn && { authorization: `Bearer ${customer.token}` }),
+    },
+  });
+}
+
+/** Three refills by card, tomorrow morning: 37.05 AED. */
+const order = {
+  items: [{ product_id: '12', quantity: 3 }],
+  bottle_exchange: 2,
+  address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
+  delivery_date: uaeDate(new Date(), 1),
+  delivery_slot: 'morning',
+  payment_method: 'card',
+  use_coupon_pass: false,
+  use_wallet: false,
+  expected_net_payable: 37.05,
+};
+
+describe('answers in Arabic', () => {
+  it.each<{ what: string; answer: () => Promise<{ statusCode: number; json: () => unknown }>; status: number; body: object }>([
+    {
+      what: 'a declined card',
+      answer: async () => {
+        await postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
+        const declined = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order });
+        await postSwitch(app, '/__test/payments/reset', { token: customer.token });
+        return declined;
+      },
+      status: 402,
+      body: { code: 'payment_declined', message: 'تم رفض عملية الدفع. لم يُخصم أي مبلغ.' },
+    },
+    {
+      what: 'an order past cancelling, naming its status',
+      answer: async () => {
+        const placed = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order });
+        const id = placed.json<{ order: { id: number } }>().order.id;
+        await postSwitch(app, `/__test/orders/${id}/status`, { status: 'out_for_delivery' });
+        return ask('ar-AE', { method: 'POST', url: `/api/client/orders/${id}/cancel`, payload: { reason: 'Other' } });
+      },
+      status: 409,
+      body: { code: 'not_cancellable', message: 'حالة هذا الطلب «في الطريق إليك»، ولم يعد بالإمكان إلغاؤه.' },
+    },
+    {
+      what: 'a booklet the wallet does not cover, with both amounts',
+      answer: () =>
+        ask('ar', { method: 'POST', url: '/api/client/coupon-books', payload: { offer_id: '50x', payment_method: 'wallet' } }),
+      status: 409,
+      body: { code: 'insufficient_balance', message: 'رصيد محفظتك (134.35 د.إ) لا يغطي سعر دفتر القسائم هذا (250.00 د.إ).' },
+    },
+    {
+      what: 'a field refused, under its field',
+      answer: () => ask('ar', { method: 'PUT', url: '/api/client/profile', payload: { name: '' } }),
+      status: 422,
+      body: { message: 'البيانات المُدخلة غير صحيحة.', errors: { name: ['يُرجى إدخال اسمك.'] } },
+    },
+    {
+      what: 'a missing session',
+      answer: () => ask('ar', { method: 'GET', url: '/api/client/wallet', signedIn: false }),
+      status: 401,
+      body: { message: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.' },
+    },
+    {
+      what: 'a body that is not JSON',
+      answer: () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/client/login',
+          headers: { 'accept-language': 'ar', 'content-type': 'application/json' },
+          payload: '{"identifier": ',
+        }),
+      status: 400,
+      body: { message: 'محتوى الطلب ليس كائن JSON صالحًا.' },
+    },
+    {
+      what: 'an unknown path',
+      answer: () => ask('ar', { method: 'GET', url: '/api/nowhere' }),
+      status: 404,
+      body: { message: 'تعذّر العثور على العنصر المطلوب.' },
+    },
+    {
+      what: 'too many sign-in attempts, with the wait in minutes',
+      answer: async () => {
+        const login = () =>
+          ask('ar', {
+            method: 'POST',
+            url: '/api/client/login',
+            signedIn: false,
+            payload: { identifier: customer.email, password: 'not-the-password' },
+          });
+        for (let attempt = 1; attempt <= 5; attempt += 1) await login();
+        return login();
+      },
+      status: 429,
+      body: { message: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد 15 دقيقة.' },
+    },
+  ])('$what', async ({ answer, status, body }) => {
+    const response = await answer();
+    expect([response.statusCode, response.json()]).toEqual([status, body]);
+  });
+});
+
+describe('a replay', () => {
+  it('speaks the language of the request that replays it, a success and a refusal alike', async () => {
+    const profile = { method: 'PUT', url: '/api/client/profile', payload: { name: 'Mariam Al Hashimi' }, key: newKey() } as const;
+    const first = await ask('en', profile);
+    const replayed = await ask('ar;q=0.9, en;q=0.8', profile);
+    expect(first.json()).toMatchObject({ message: 'Profile updated successfully.' });
+    expect([replayed.headers['idempotent-replayed'], replayed.json()]).toEqual([
+      'true',
+      { ...first.json<object>(), message: 'تم تحديث الملف الشخصي بنجاح.' },
+    ]);
+
+    const booklet = {
+      method: 'POST',
+      url: '/api/client/coupon-books',
+      payload: { offer_id: '50x', payment_method: 'wallet' },
+      key: newKey(),
+    } as const;
+    const refused = await ask('ar', booklet);
+    const again = await ask('en', booklet);
+    expect(refused.json()).toMatchObject({ message: 'رصيد محفظتك (134.35 د.إ) لا يغطي سعر دفتر القسائم هذا (250.00 د.إ).' });
+    expect([again.statusCode, again.headers['idempotent-replayed'], again.json()]).toEqual([
+      409,
+      'true',
+      { code: 'insufficient_balance', message: 'Your wallet balance (AED 134.35) does not cover this booklet (AED 250.00).' },
+    ]);
+  });
+});

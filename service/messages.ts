@@ -1,0 +1,326 @@
+import arTexts from '../src/i18n/catalogues/ar';
+import { isOrderStatus, orderStatusLabel, type OrderStatus } from '../src/domain/order_statuses';
+import type { Fils } from '../src/domain/money';
+import { aed } from './json_shapes';
+
+/** The languages the service answers in; English unless the request prefers Arabic. */
+export type Language = 'en' | 'ar';
+
+/** One text in both languages, or an argument that reads differently in each (an amount, a status). */
+export interface Bilingual {
+  en: string;
+  ar: string;
+}
+
+type Placeholders<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
+
+type SamePlaceholders<Entry extends Bilingual> = [Placeholders<Entry['en']>] extends [Placeholders<Entry['ar']>]
+  ? [Placeholders<Entry['ar']>] extends [Placeholders<Entry['en']>]
+    ? Entry
+    : { ar: 'must use the same {arguments} as en' }
+  : { ar: 'must use the same {arguments} as en' };
+
+/** Keeps each entry's literal texts, and refuses one whose Arabic and English name different arguments. */
+function bilingualTable<const Table extends Record<string, Bilingual>>(
+  table: Table & { [Key in keyof Table]: SamePlaceholders<Table[Key]> },
+): Table {
+  return table;
+}
+
+/**
+ * Every text a customer can read in an answer. The Arabic follows the app's catalogue where the same idea
+ * already has a text there, so the customer meets one vocabulary; LTR fragments inside Arabic sit in
+ * direction isolates, as the catalogue writes them.
+ */
+const messages = bilingualTable({
+  not_found: { en: 'The requested item could not be found.', ar: arTexts['errors.notFound'] },
+  media_not_found: { en: 'Not found.', ar: 'غير موجود.' },
+  malformed_body: { en: 'The request body is not a valid JSON object.', ar: 'محتوى الطلب ليس كائن JSON صالحًا.' },
+  json_body_only: { en: 'Please send the request body as JSON.', ar: 'يُرجى إرسال محتوى الطلب بصيغة JSON.' },
+  body_too_large: { en: 'The request is too large.', ar: 'حجم الطلب كبير جدًا.' },
+  server_error: {
+    en: 'Something went wrong on our side. Please try again.',
+    ar: 'حدث خطأ من جهتنا. يُرجى المحاولة مرة أخرى.',
+  },
+  invalid_data: { en: 'The given data was invalid.', ar: 'البيانات المُدخلة غير صحيحة.' },
+
+  idempotency_key_missing: {
+    en: 'Please send an Idempotency-Key header with this request.',
+    ar: 'يُرجى إرسال الترويسة Idempotency-Key مع هذا الطلب.',
+  },
+  idempotency_key_shape: {
+    en: 'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".',
+    ar: 'يجب أن تتكون الترويسة Idempotency-Key من 8 إلى 100 حرف أو رقم أو "-" أو "_".',
+  },
+  idempotency_key_reused: {
+    en: 'This request key was already used for a different request.',
+    ar: 'سبق استخدام مفتاح هذا الطلب لطلب مختلف.',
+  },
+  in_progress: {
+    en: 'This request is still being handled. Please wait a moment.',
+    ar: 'لا يزال هذا الطلب قيد المعالجة. يُرجى الانتظار قليلًا.',
+  },
+
+  session_ended: { en: 'Your session has ended. Please sign in again.', ar: arTexts['session.ended'] },
+  invalid_credentials: { en: 'Invalid login credentials. Please check and try again.', ar: arTexts['errors.invalidLogin'] },
+  too_many_attempts: {
+    en: 'Too many attempts. Please try again in {wait}.',
+    ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',
+  },
+  account_changed_since_created: {
+    en: 'This account has changed since it was created. Please sign in.',
+    ar: 'تغيّر هذا الحساب منذ إنشائه. يُرجى تسجيل الدخول.',
+  },
+  identifier_missing: {
+    en: 'Please enter your email or phone number.',
+    ar: 'يُرجى إدخال بريدك الإلكتروني أو رقم هاتفك.',
+  },
+  password_missing: { en: 'Please enter your password.', ar: 'يُرجى إدخال كلمة المرور.' },
+  password_incorrect: { en: 'The password is incorrect.', ar: 'كلمة المرور غير صحيحة.' },
+  current_password_missing: { en: 'Please enter your current password.', ar: 'يُرجى إدخال كلمة المرور الحالية.' },
+  current_password_incorrect: { en: 'The current password is incorrect.', ar: 'كلمة المرور الحالية غير صحيحة.' },
+  password_confirmation_mismatch: { en: 'The password confirmation does not match.', ar: 'كلمتا المرور غير متطابقتين.' },
+  changed_meanwhile: {
+    en: 'Your account was changed at the same time. Please try again.',
+    ar: 'تغيّر حسابك في الوقت نفسه. يُرجى المحاولة مرة أخرى.',
+  },
+  nothing_to_update: { en: 'There is nothing to update.', ar: 'لا يوجد ما يمكن تحديثه.' },
+  profile_updated: { en: 'Profile updated successfully.', ar: 'تم تحديث الملف الشخصي بنجاح.' },
+
+  field_not_text: { en: 'Please enter {field} as text.', ar: 'يُرجى إدخال {field} كنص.' },
+  field_control_characters: {
+    en: '{field} cannot contain control characters.',
+    ar: 'لا يمكن أن يحتوي {field} على محارف تحكّم.',
+  },
+  name_missing: { en: 'Please enter your name.', ar: 'يُرجى إدخال اسمك.' },
+  name_too_long: { en: 'The name can have at most 80 characters.', ar: 'يمكن أن يتكون الاسم من 80 حرفًا كحد أقصى.' },
+  email_too_long: {
+    en: 'The e-mail address can have at most 254 characters.',
+    ar: 'يمكن أن يتكون البريد الإلكتروني من 254 حرفًا كحد أقصى.',
+  },
+  email_invalid: { en: 'Please enter a valid e-mail address.', ar: 'يُرجى إدخال عنوان بريد إلكتروني صحيح.' },
+  phone_invalid: {
+    en: 'Please enter a UAE number: +971 and 8 or 9 digits.',
+    ar: 'يُرجى إدخال رقم إماراتي: \u2066+971\u2069 ثم 8 أو 9 أرقام.',
+  },
+  password_not_text: { en: 'Please enter the password as text.', ar: 'يُرجى إدخال كلمة المرور كنص.' },
+  password_control_characters: {
+    en: 'The password cannot contain control characters.',
+    ar: 'لا يمكن أن تحتوي كلمة المرور على محارف تحكّم.',
+  },
+  password_length: { en: 'The password must have 8 to 128 characters.', ar: 'يجب أن تتكون كلمة المرور من 8 إلى 128 حرفًا.' },
+  email_taken_new_account: {
+    en: 'This e-mail cannot be used for a new account.',
+    ar: 'لا يمكن استخدام هذا البريد الإلكتروني لحساب جديد.',
+  },
+  email_taken_this_account: {
+    en: 'This e-mail cannot be used for this account.',
+    ar: 'لا يمكن استخدام هذا البريد الإلكتروني لهذا الحساب.',
+  },
+  phone_taken_new_account: {
+    en: 'This phone number cannot be used for a new account.',
+    ar: 'لا يمكن استخدام رقم الهاتف هذا لحساب جديد.',
+  },
+  phone_taken_this_account: {
+    en: 'This phone number cannot be used for this account.',
+    ar: 'لا يمكن استخدام رقم الهاتف هذا لهذا الحساب.',
+  },
+
+  payment_declined: { en: 'Your payment was declined. No money was taken.', ar: 'تم رفض عملية الدفع. لم يُخصم أي مبلغ.' },
+  price_changed: {
+    en: 'Prices changed since you opened the basket. Please check the new total.',
+    ar: 'تغيّرت الأسعار منذ أن فتحت السلة. يُرجى مراجعة الإجمالي الجديد.',
+  },
+  products_no_longer_sold: {
+    en: 'Some items in your basket are no longer sold: {products}.',
+    ar: 'بعض المنتجات في سلتك لم تعد متوفرة للبيع: {products}.',
+  },
+  basket_not_a_list: { en: 'The basket must be a list of products.', ar: 'يجب أن تكون السلة قائمة من المنتجات.' },
+  basket_empty: { en: 'Your basket is empty.', ar: 'سلتك فارغة.' },
+  basket_too_many_products: {
+    en: 'An order can have at most {count} different products.',
+    ar: 'يمكن أن يضم الطلب {count} منتجًا مختلفًا كحد أقصى.',
+  },
+  basket_line_without_product: { en: 'Each basket line needs a product.', ar: 'يجب أن يحدد كل بند في السلة منتجًا.' },
+  basket_quantity: {
+    en: 'Each quantity must be a whole number from 1 to {max}.',
+    ar: 'يجب أن تكون كل كمية عددًا صحيحًا من 1 إلى {max}.',
+  },
+  basket_product_twice: {
+    en: 'Each product can appear only once in an order.',
+    ar: 'لا يمكن أن يتكرر المنتج نفسه في الطلب أكثر من مرة.',
+  },
+  bottle_exchange_count: {
+    en: 'The empty bottles handed back must be a whole number from 0 to {max}.',
+    ar: 'يجب أن يكون عدد العبوات الفارغة المُعادة عددًا صحيحًا من 0 إلى {max}.',
+  },
+  delivery_address: {
+    en: 'Please choose a delivery address with its label, area and building details.',
+    ar: 'يُرجى اختيار عنوان توصيل يتضمن نوعه والمنطقة وتفاصيل المبنى.',
+  },
+  delivery_date: {
+    en: 'Please choose a delivery date from today to {days} days ahead.',
+    ar: 'يُرجى اختيار تاريخ توصيل بين اليوم و{days} يومًا من الآن.',
+  },
+  delivery_window: {
+    en: 'Please choose a delivery window: morning, afternoon or evening.',
+    ar: 'يُرجى اختيار فترة التوصيل: الصباح أو الظهيرة أو المساء.',
+  },
+  delivery_window_started: {
+    en: 'This delivery window has already started. Please choose a later one.',
+    ar: 'بدأت فترة التوصيل هذه بالفعل. يُرجى اختيار فترة لاحقة.',
+  },
+  true_or_false: { en: 'This choice must be true or false.', ar: 'يجب أن تكون قيمة هذا الخيار true أو false.' },
+  order_payment_method: {
+    en: 'Please choose card, Apple Pay or cash on delivery.',
+    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو الدفع عند الاستلام.',
+  },
+  expected_total: {
+    en: 'The total you saw must be an amount in AED.',
+    ar: 'يجب أن يكون الإجمالي الذي ظهر لك مبلغًا بالدرهم الإماراتي.',
+  },
+
+  order_not_found: { en: 'The requested order could not be found.', ar: 'تعذّر العثور على الطلب المطلوب.' },
+  not_cancellable: {
+    en: 'This order is {status} and can no longer be cancelled.',
+    ar: 'حالة هذا الطلب «{status}»، ولم يعد بالإمكان إلغاؤه.',
+  },
+  not_reschedulable: {
+    en: 'This order is {status} and can no longer be rescheduled.',
+    ar: 'حالة هذا الطلب «{status}»، ولم يعد بالإمكان تغيير موعد توصيله.',
+  },
+  orders_page_size: { en: 'Please ask for 1 to {max} orders at a time.', ar: 'يُرجى طلب ما بين 1 و{max} طلب في كل مرة.' },
+  orders_before: {
+    en: 'The order to continue after must be an order id.',
+    ar: 'يجب أن يكون الطلب الذي تبدأ القائمة بعده رقم طلب صحيحًا.',
+  },
+  cancel_reason: { en: 'Please give a reason of up to 300 characters.', ar: 'يُرجى ذكر سبب لا يتجاوز 300 حرف.' },
+
+  insufficient_balance: {
+    en: 'Your wallet balance ({balance}) does not cover this booklet ({price}).',
+    ar: 'رصيد محفظتك ({balance}) لا يغطي سعر دفتر القسائم هذا ({price}).',
+  },
+  booklet_offer: { en: 'Please choose one of the booklets on offer.', ar: 'يُرجى اختيار أحد دفاتر القسائم المعروضة.' },
+  booklet_payment_method: {
+    en: 'Please choose a card, Apple Pay, Google Pay or your wallet.',
+    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو Google Pay أو محفظتك.',
+  },
+  top_up_amount: {
+    en: 'Please enter an amount from 10.00 to 5,000.00 AED, with at most two decimals.',
+    ar: 'يُرجى إدخال مبلغ من 10.00 إلى 5,000.00 د.إ، بخانتين عشريتين كحد أقصى.',
+  },
+  top_up_payment_method: { en: 'Please choose a card or Apple Pay.', ar: 'يُرجى اختيار البطاقة أو Apple Pay.' },
+
+  address_not_found: { en: 'The requested address could not be found.', ar: 'تعذّر العثور على العنوان المطلوب.' },
+  address_label: { en: 'Please choose Home, Office or Other.', ar: 'يُرجى اختيار المنزل أو المكتب أو آخر.' },
+  address_area: { en: 'Please enter the area, up to 120 characters.', ar: 'يُرجى إدخال المنطقة بما لا يتجاوز 120 حرفًا.' },
+  address_details: { en: 'Please enter Building Name and Flat/Villa No.', ar: arTexts['address.check.building'] },
+  address_emirate: { en: 'Please choose one of the seven emirates.', ar: 'يُرجى اختيار إحدى الإمارات السبع.' },
+  address_latitude: {
+    en: 'The latitude must be a number from -90 to 90.',
+    ar: 'يجب أن يكون خط العرض رقمًا من \u2066-90\u2069 إلى 90.',
+  },
+  address_longitude: {
+    en: 'The longitude must be a number from -180 to 180.',
+    ar: 'يجب أن يكون خط الطول رقمًا من \u2066-180\u2069 إلى 180.',
+  },
+  address_limit: {
+    en: 'You can save at most {max} addresses. Replace one by saving it under its label.',
+    ar: 'يمكنك حفظ {max} عناوين كحد أقصى. استبدل أحدها بحفظ العنوان الجديد تحت نوعه.',
+  },
+
+  refill_frequency: { en: 'Please choose a refill every 3, 7 or 14 days.', ar: 'يُرجى اختيار التعبئة كل 3 أو 7 أو 14 يومًا.' },
+  auto_refill: { en: 'Auto-refill must be on or off.', ar: 'يجب أن تكون التعبئة التلقائية مفعّلة أو متوقفة.' },
+  next_refill_date: {
+    en: 'Please choose the next refill from today to {days} days ahead.',
+    ar: 'يُرجى اختيار موعد التعبئة التالية بين اليوم و{days} يومًا من الآن.',
+  },
+
+  equipment_already_requested: {
+    en: 'We already have this request for this item and will be in touch about it.',
+    ar: 'وصلنا هذا الطلب لهذه القطعة من قبل، وسنتواصل معك بشأنه.',
+  },
+  equipment_kind: {
+    en: 'Please choose a deposit refund or a collection.',
+    ar: 'يُرجى اختيار استرداد مبلغ التأمين أو استلام القطعة.',
+  },
+  equipment_serial: {
+    en: 'Please name the item by its serial, for example TL-DSP-9921.',
+    ar: 'يُرجى تحديد القطعة برقمها التسلسلي، مثل \u2066TL-DSP-9921\u2069.',
+  },
+});
+
+type Messages = typeof messages;
+export type MessageKey = keyof Messages;
+
+/** What fills a `{name}` in a text: the same in both languages, or a pair. */
+export type Argument = string | number | Bilingual;
+
+type ArgumentsOf<Key extends MessageKey> = Placeholders<Messages[Key]['en']>;
+
+/** A customer text not yet in a language: answers carry it until the reply is rendered for the request. */
+export interface CustomerText {
+  key: MessageKey;
+  args?: Record<string, Argument>;
+}
+
+/** Names a text, with its arguments when it has any. */
+export function say<Key extends MessageKey>(
+  key: Key,
+  ...args: [ArgumentsOf<Key>] extends [never] ? [] : [Record<ArgumentsOf<Key>, Argument>]
+): CustomerText {
+  return args[0] === undefined ? { key } : { key, args: args[0] };
+}
+
+export function isCustomerText(value: unknown): value is CustomerText {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { key?: unknown }).key === 'string' &&
+    Object.hasOwn(messages, (value as { key: string }).key)
+  );
+}
+
+const argumentText = (value: Argument | undefined, language: Language): string =>
+  value === undefined ? '' : typeof value === 'object' ? value[language] : String(value);
+
+export function render(text: CustomerText, language: Language): string {
+  return messages[text.key][language].replace(/\{(\w+)\}/g, (_, name: string) => argumentText(text.args?.[name], language));
+}
+
+/** An amount as each language writes it: "AED 134.35", "134.35 د.إ". */
+export function money(fils: Fils): Bilingual {
+  const amount = aed(fils).toFixed(2);
+  return { en: `AED ${amount}`, ar: `${amount} د.إ` };
+}
+
+const statusWords: Readonly<Record<OrderStatus, string>> = {
+  pending: arTexts['orders.status.pending'],
+  confirmed: arTexts['orders.status.confirmed'],
+  out_for_delivery: arTexts['orders.status.outForDelivery'],
+  delivered: arTexts['orders.status.delivered'],
+  invoiced: arTexts['orders.status.delivered'],
+  cancelled: arTexts['orders.status.cancelled'],
+};
+
+/** A status inside a sentence: lower-case in English, the app's word in Arabic (a code it does not know, in words). */
+export function statusInWords(status: string): Bilingual {
+  const label = orderStatusLabel(status);
+  const code = status.trim().toLowerCase();
+  return { en: label.toLowerCase(), ar: isOrderStatus(code) ? statusWords[code] : label };
+}
+
+/** "15 minutes", "15 دقيقة": Arabic gives 1, 2, 3 to 10 and 11 up each their own noun form. */
+export function minutesInWords(minutes: number): Bilingual {
+  const en = `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  const hundredsPart = minutes % 100;
+  const ar =
+    minutes === 1
+      ? 'دقيقة واحدة'
+      : minutes === 2
+        ? 'دقيقتين'
+        : hundredsPart >= 3 && hundredsPart <= 10
+          ? `${minutes} دقائق`
+          : `${minutes} دقيقة`;
+  return { en, ar };
+}
