@@ -50,8 +50,8 @@ export default defineConfig(({ command }) => {
           ],
         },
         workbox: {
-          // The app shell, its typefaces and the Arabic messages (for Arabic offline), every packaged picture; never
-          // service responses.
+          // The app shell, its typefaces and every part of each language's messages (for any screen, in either
+          // language, offline), every packaged picture; never service responses.
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
@@ -68,6 +68,7 @@ export default defineConfig(({ command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      setupFiles: ['src/i18n/fixtures/screen_texts.ts'],
     },
   };
 });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { MessageArguments } from './message_arguments';
-import { activateTexts, loadTexts, t } from './texts';
+import { activateTexts, englishText, loadTexts, t } from './texts';
+import type * as Texts from './texts';
 
 describe('t', () => {
   beforeAll(() => loadTexts('ar'));
@@ -29,6 +30,7 @@ describe('t', () => {
     expect(t('tabs.home')).toBe('Home');
     activateTexts('ar');
     expect(t('tabs.home')).toBe('الرئيسية');
+    expect(englishText('tabs.home')).toBe('Home');
   });
 
   it('checks keys and arguments at compile time', () => {
@@ -49,5 +51,45 @@ describe('t', () => {
     expectTypeOf<MessageArguments<'{count, plural, one {# bottle for {name}} other {bottles}} on {day}'>>().toEqualTypeOf<
       'count' | 'name' | 'day'
     >();
+  });
+});
+
+describe('the catalogue parts', () => {
+  /** The texts module as a launch finds it: only the launch part in use. */
+  async function launched(): Promise<typeof Texts> {
+    vi.resetModules();
+    return import('./texts');
+  }
+
+  it('loads a language with the launch part alone until a screen asks for the rest', async () => {
+    const texts = await launched();
+    await texts.loadTexts('ar');
+    texts.activateTexts('ar');
+    expect([texts.t('tabs.home'), texts.t('profile.title')]).toEqual(['الرئيسية', 'profile.title']);
+    await texts.loadScreenTexts();
+    expect(texts.t('profile.title')).toBe('حسابي');
+  });
+
+  it.each([
+    {
+      asked: 'before it loads',
+      load: async (texts: typeof Texts) => {
+        await texts.loadScreenTexts();
+        await texts.loadTexts('ar');
+      },
+    },
+    {
+      asked: 'while it loads',
+      load: async (texts: typeof Texts) => {
+        const loading = texts.loadTexts('ar');
+        void texts.loadScreenTexts();
+        await loading;
+      },
+    },
+  ])('brings to a language shown later the screens texts asked for $asked', async ({ load }) => {
+    const texts = await launched();
+    await load(texts);
+    texts.activateTexts('ar');
+    expect(texts.t('profile.title')).toBe('حسابي');
   });
 });

@@ -1,6 +1,7 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import type en from './catalogues/en';
-import english from './catalogues/en.ts?compiled';
+import englishLaunch from './catalogues/en.ts?compiled&part=launch';
+import type { CataloguePart } from './catalogue_parts';
 import type { MessageArguments } from './message_arguments';
 
 export type Language = 'en' | 'ar';
@@ -21,28 +22,58 @@ export type PlainMessageKey = { [K in MessageKey]: ArgumentsOf<K> extends [] ? K
 /** Where the library formats numbers and picks plural forms: Western digits in Arabic too. */
 const formatLocales: Readonly<Record<Language, string>> = { en: 'en-AE', ar: 'ar-AE-u-nu-latn' };
 
-const i18n = setupI18n({ locale: 'en', locales: [formatLocales.en], messages: { en: english } });
+const i18n = setupI18n({ locale: 'en', locales: [formatLocales.en], messages: { en: { ...englishLaunch } } });
+/** English whatever the language shown, for content the app holds in English as the service sends it. */
+const english = setupI18n({ locale: 'en', locales: [formatLocales.en], messages: { en: englishLaunch } });
 
-/** The Arabic messages are a chunk of their own, loaded once Arabic is chosen (and kept by the offline worker). */
-const laterCatalogues: Readonly<Record<Exclude<Language, 'en'>, () => Promise<Messages>>> = {
-  ar: () => import('./catalogues/ar.ts?compiled').then((module) => module.default),
+const partLoaders: Readonly<Record<Language, Readonly<Record<CataloguePart, () => Promise<Messages>>>>> = {
+  en: {
+    launch: () => Promise.resolve(englishLaunch),
+    screens: () => import('./catalogues/en.ts?compiled&part=screens').then((module) => module.default),
+  },
+  // Only an Arabic launch fetches these, before the first screen; the offline worker keeps every part.
+  ar: {
+    launch: () => import('./catalogues/ar.ts?compiled&part=launch').then((module) => module.default),
+    screens: () => import('./catalogues/ar.ts?compiled&part=screens').then((module) => module.default),
+  },
 };
 
-const loads = new Map<Language, Promise<void>>([['en', Promise.resolve()]]);
-
 /**
- * Loads `language`'s messages, once (a failed load is tried again at the next call); `activateTexts`
- * then switches to them at once.
+ * The parts asked for so far, in any language: a language shown later brings them all, so that no mounted
+ * screen loses its texts.
  */
-export function loadTexts(language: Language): Promise<void> {
-  let load = loads.get(language);
+const partsInUse = new Set<CataloguePart>(['launch']);
+
+const loads = new Map<string, Promise<void>>();
+
+/** Loads one part of `language`'s messages, once (a failed load is tried again at the next call). */
+function loadPart(language: Language, part: CataloguePart): Promise<void> {
+  const name = `${language}/${part}`;
+  let load = loads.get(name);
   if (!load) {
-    // English is in from the start: only a later catalogue gets here.
-    load = laterCatalogues[language as Exclude<Language, 'en'>]().then((messages) => i18n.load(language, messages));
-    load.catch(() => loads.delete(language));
-    loads.set(language, load);
+    load = partLoaders[language][part]().then((messages) => i18n.load(language, messages));
+    load.catch(() => loads.delete(name));
+    loads.set(name, load);
   }
   return load;
+}
+
+/**
+ * Loads every part of `language`'s messages that is in use, including those asked for while it loads;
+ * `activateTexts` then switches to them at once.
+ */
+export async function loadTexts(language: Language): Promise<void> {
+  for (;;) {
+    const parts = [...partsInUse];
+    await Promise.all(parts.map((part) => loadPart(language, part)));
+    if (partsInUse.size === parts.length) return;
+  }
+}
+
+/** The texts of the lazily loaded screens, in the active language (and in any language shown from now on). */
+export function loadScreenTexts(): Promise<void> {
+  partsInUse.add('screens');
+  return loadPart(i18n.locale as Language, 'screens');
 }
 
 /** Makes `language` the language of every `t` from now on; its messages must have been loaded. */
@@ -56,4 +87,9 @@ export function activateTexts(language: Language): void {
  */
 export function t<K extends MessageKey>(key: K, ...values: ArgumentsOf<K>): string {
   return i18n._(key, values[0]);
+}
+
+/** The English text of a launch key (catalogue_parts.ts), whatever the language shown. */
+export function englishText(key: PlainMessageKey): string {
+  return english._(key);
 }

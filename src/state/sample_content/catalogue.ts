@@ -1,7 +1,17 @@
 import type { Product } from '../../models/models';
-import english from '../../i18n/catalogues/en';
-import type { PlainMessageKey } from '../../i18n/texts';
+import { englishText, type PlainMessageKey } from '../../i18n/texts';
 import { settings } from '../../platform/settings';
+
+/** The built-in products' descriptions, held in English like the service's. */
+const descriptionKeys = {
+  p1: 'product.p1.description',
+  p2: 'product.p2.description',
+  p3: 'product.p3.description',
+  p4: 'product.p4.description',
+  p5: 'product.p5.description',
+  p6: 'product.p6.description',
+  p7: 'product.p7.description',
+} as const satisfies Readonly<Record<string, PlainMessageKey>>;
 
 /** The catalogue the app starts with, and keeps while the live one is unavailable. */
 export function builtInProducts(): Product[] {
@@ -13,7 +23,7 @@ export function builtInProducts(): Product[] {
       price: 7.0,
       deposit: 15.0,
       image: 'assets/products/210310120659ad.png',
-      description: english['product.p1.description'],
+      description: englishText(descriptionKeys.p1),
     },
     {
       id: 'p2',
@@ -22,7 +32,7 @@ export function builtInProducts(): Product[] {
       price: 7.0,
       deposit: 15.0,
       image: 'assets/products/22061501372812345.png',
-      description: english['product.p2.description'],
+      description: englishText(descriptionKeys.p2),
     },
     {
       id: 'p3',
@@ -31,7 +41,7 @@ export function builtInProducts(): Product[] {
       price: 18.0,
       deposit: 0.0,
       image: 'assets/products/220908104521350ml.png',
-      description: english['product.p3.description'],
+      description: englishText(descriptionKeys.p3),
     },
     {
       id: 'p4',
@@ -40,7 +50,7 @@ export function builtInProducts(): Product[] {
       price: 20.0,
       deposit: 0.0,
       image: 'assets/products/210529033415500ml.png',
-      description: english['product.p4.description'],
+      description: englishText(descriptionKeys.p4),
     },
     {
       id: 'p5',
@@ -49,7 +59,7 @@ export function builtInProducts(): Product[] {
       price: 22.0,
       deposit: 0.0,
       image: 'assets/products/2105290335261.5Litre.png',
-      description: english['product.p5.description'],
+      description: englishText(descriptionKeys.p5),
     },
     {
       id: 'p6',
@@ -58,7 +68,7 @@ export function builtInProducts(): Product[] {
       price: 299.0,
       deposit: 0.0,
       image: `${settings.mediaBaseUrl}/products/hot-cold-dispenser.png`,
-      description: english['product.p6.description'],
+      description: englishText(descriptionKeys.p6),
     },
     {
       id: 'p7',
@@ -67,7 +77,7 @@ export function builtInProducts(): Product[] {
       price: 25.0,
       deposit: 0.0,
       image: `${settings.mediaBaseUrl}/products/hand-pump.png`,
-      description: english['product.p7.description'],
+      description: englishText(descriptionKeys.p7),
     },
   ];
 }
@@ -77,7 +87,5 @@ export function builtInProducts(): Product[] {
  * product keeps the description the service sends, unless it is word for word one of these.
  */
 export const builtInDescriptionKeys: ReadonlyMap<string, PlainMessageKey> = new Map(
-  (Object.keys(english) as (keyof typeof english)[])
-    .filter((key): key is PlainMessageKey & `product.${string}.description` => /^product\.p\d+\.description$/.test(key))
-    .map((key) => [english[key], key]),
+  Object.values(descriptionKeys).map((key) => [englishText(key), key]),
 );
