@@ -277,7 +277,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the Wallet');
 
     await page.getByRole('button', { name: 'القسائم', exact: true }).click();
-    await expect(page.getByText('5 أرصدة متبقية')).toBeVisible();
+    await expect(page.getByText('تبقّت 5 قسائم')).toBeVisible();
     await expectArabic(page, 'the Coupons');
   });
 
@@ -365,7 +365,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
 
     await page.getByTestId('order-card').filter({ hasText: 'TL-77820' }).click();
-    await expect(page.getByTestId('billing-rows')).toContainText('وفّرت');
+    await expect(page.getByTestId('billing-rows')).toContainText('موفَّرة من التأمين');
     await expectArabic(page, 'a delivered order');
   });
 
@@ -377,7 +377,7 @@ test.describe('every screen in Arabic at 360 px', () => {
 
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page.getByText('يرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال كلمة المرور', { exact: true })).toBeVisible();
     await expectArabic(page, 'the sign-in screen with its messages');
     await page.getByRole('button', { name: 'إنشاء حساب' }).click();
     await expectArabic(page, 'the sign-up screen');
@@ -387,13 +387,13 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'تعديل', exact: true }).click();
     await page.getByLabel('الاسم الكامل').fill('');
     await page.getByRole('button', { name: 'حفظ وتحديث الملف الشخصي' }).click();
-    await expect(page.getByText('يرجى إدخال الاسم الكامل')).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال الاسم الكامل')).toBeVisible();
     await expectArabic(page, 'the profile form with its message');
     await back();
 
     await profileMenuEntry(page, 4).click();
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-    await expect(page.getByText('يرجى إدخال كلمة المرور الحالية')).toBeVisible();
+    await expect(page.getByText('يُرجى إدخال كلمة المرور الحالية')).toBeVisible();
     await expectArabic(page, 'the password form with its messages');
   });
 

@@ -6,6 +6,8 @@ import type { Language } from './texts';
  */
 
 const arabicUnit = 'د.إ';
+/** Joins a figure to its unit, so that a line never breaks between them. */
+const noBreakSpace = '\u00a0';
 /** Left-to-right isolate and its end: a signed figure keeps its sign on the left of its digits in Arabic text. */
 export const leftToRightIsolate = '\u2066';
 export const popIsolate = '\u2069';
@@ -15,7 +17,7 @@ export type Sign = '+' | '-';
 
 /** "34.00 AED" / "34.00 د.إ". */
 export function amountUnitAfter(language: Language, amount: number): string {
-  return `${amount.toFixed(2)} ${language === 'ar' ? arabicUnit : 'AED'}`;
+  return language === 'ar' ? `${amount.toFixed(2)}${noBreakSpace}${arabicUnit}` : `${amount.toFixed(2)} AED`;
 }
 
 /** "AED 45.00" / "45.00 د.إ". */
@@ -31,7 +33,7 @@ export function amountUnitBefore(language: Language, amount: number): string {
 export function signedAmount(language: Language, sign: Sign, amount: number, unit: 'after' | 'before' = 'after'): string {
   if (language === 'ar') {
     const figure = `${sign === '-' ? arabicMinus : '+'}${amount.toFixed(2)}`;
-    return `${leftToRightIsolate}${figure}${popIsolate} ${arabicUnit}`;
+    return `${leftToRightIsolate}${figure}${popIsolate}${noBreakSpace}${arabicUnit}`;
   }
   return `${sign}${unit === 'after' ? amountUnitAfter(language, amount) : amountUnitBefore(language, amount)}`;
 }

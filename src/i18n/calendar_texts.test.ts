@@ -26,7 +26,7 @@ describe('calendar texts', () => {
 
   it.each([
     { language: 'en', labels: ['Today', 'Tomorrow', '24 Dec'] },
-    { language: 'ar', labels: ['اليوم', 'غداً', '24 ديسمبر'] },
+    { language: 'ar', labels: ['اليوم', 'غدًا', '24 ديسمبر'] },
   ] as const)('$language labels the delivery dates $labels', ({ language, labels }) => {
     const chips = [0, 1, 2].map((daysAhead) => deliveryDayLabel(language, new Date(2025, 11, 22 + daysAhead), daysAhead));
     expect(chips).toEqual(labels);

@@ -107,6 +107,7 @@ export function SupportScreen() {
           <LabelValueRow label={t('support.customerService')} value={t('support.allHours')} />
           <LabelValueRow
             label={t('support.deliveryFleet')}
+            wrapValue
             value={t('support.fleetHours', {
               from: weekdayName(language, fleetDays.from),
               to: weekdayName(language, fleetDays.to),
