@@ -247,7 +247,7 @@ test("a booklet bought from an Arabic customer's wallet is listed there in Arabi
     .getByRole('radio', { name: /^رصيد محفظة Talvia/ })
     .click();
   await page.getByRole('button', { name: /^ادفع وفعّل/ }).click();
-  await page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' }).getByRole('button', { name: 'تم، عرض القسائم' }).click();
+  await page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' }).getByRole('button', { name: 'تم، اعرض القسائم' }).click();
   await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
   const rows = page.getByRole('list', { name: 'أحدث المعاملات' }).getByRole('listitem');
   await expect(rows.first()).toContainText('شراء دفتر القسائم «\u206610-Refill Coupon Booklet\u2069»');
