@@ -39,14 +39,31 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
 /**
  * The body with every customer text in it written in the language, wherever it sits (the top-level
  * `message`, the 422 field texts, a wallet row's description); everything else as it stands. Only plain
- * objects and arrays are walked, so a value with its own JSON form keeps it.
+ * objects and arrays are walked, so a value with its own JSON form keeps it, and only those holding a text
+ * are copied, so a long list without one costs a walk and no copy.
  */
 function renderedBody(body: unknown, language: Language): unknown {
-  const inLanguage = (value: unknown): unknown =>
-    isCustomerText(value) ? render(value, language) : renderedBody(value, language);
-  if (Array.isArray(body)) return body.map(inLanguage);
+  if (Array.isArray(body)) {
+    const items: readonly unknown[] = body;
+    let copy: unknown[] | null = null;
+    for (let index = 0; index < items.length; index += 1) {
+      const rendered = renderedMember(items[index], language);
+      if (rendered !== items[index]) (copy ??= [...items])[index] = rendered;
+    }
+    return copy ?? items;
+  }
   if (!isPlainObject(body)) return body;
-  return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, inLanguage(value)]));
+  let copy: Record<string, unknown> | null = null;
+  for (const name in body) {
+    const rendered = renderedMember(body[name], language);
+    if (rendered !== body[name]) (copy ??= { ...body })[name] = rendered;
+  }
+  return copy ?? body;
+}
+
+function renderedMember(value: unknown, language: Language): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  return isCustomerText(value) ? render(value, language) : renderedBody(value, language);
 }
 
 /**

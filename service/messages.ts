@@ -293,12 +293,12 @@ const isArgument = (value: unknown): value is Argument =>
  * row): a known key and, if any, arguments, and no other member, so a body's own objects are never taken for one.
  */
 export function isCustomerText(value: unknown): value is CustomerText {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { key, args, ...rest } = value as { key?: unknown; args?: unknown };
+  if (typeof value !== 'object' || value === null) return false;
+  const { key, args } = value as { key?: unknown; args?: unknown };
   return (
     typeof key === 'string' &&
     Object.hasOwn(messages, key) &&
-    Object.keys(rest).length === 0 &&
+    Object.keys(value).length === (args === undefined ? 1 : 2) &&
     (args === undefined ||
       (typeof args === 'object' && args !== null && !Array.isArray(args) && Object.values(args).every(isArgument)))
   );
