@@ -237,6 +237,22 @@ test("a declined card is told in the customer's Arabic, as the service words it"
   await expect(page.getByTestId('message-bar')).toHaveText('تم رفض عملية الدفع. لم يُخصم أي مبلغ.');
 });
 
+test("a booklet bought from an Arabic customer's wallet is listed there in Arabic, as the service words it", async ({ page }) => {
+  await seedPreferences(page, { language: 'ar' });
+  await openSignedIn(page, await createCustomer());
+  await page.getByRole('button', { name: 'القسائم', exact: true }).click();
+  await page.getByRole('button', { name: /^اشترِ الآن • 60\.00/ }).click();
+  await page
+    .getByRole('radiogroup', { name: 'طريقة الدفع' })
+    .getByRole('radio', { name: /^رصيد محفظة Talvia/ })
+    .click();
+  await page.getByRole('button', { name: /^ادفع وفعّل/ }).click();
+  await page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' }).getByRole('button', { name: 'تم، اعرض القسائم' }).click();
+  await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
+  const rows = page.getByRole('list', { name: 'أحدث المعاملات' }).getByRole('listitem');
+  await expect(rows.first()).toContainText('شراء دفتر القسائم «\u206610-Refill Coupon Booklet\u2069»');
+});
+
 test.describe('every screen in Arabic at 360 px', () => {
   test.use({ viewport: { width: 360, height: 800 } });
   // Each test walks several screens, with an accessibility check on each.

@@ -174,3 +174,95 @@ describe('a replay', () => {
     ]);
   });
 });
+
+describe('the wallet history', () => {
+  type Wallet = { transactions: { description: string }[] };
+  const descriptions = (wallet: Wallet) => wallet.transactions.map((row) => row.description);
+  const storedEnglish = (customerId: number) =>
+    (
+      db
+        .prepare('SELECT description FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC')
+        .all(customerId) as { description: string }[]
+    ).map((row) => row.description);
+
+  it('reads a refund and a booklet bought from the wallet in the language of each request, a replay too', async () => {
+    const placed = await ask('en', { method: 'POST', url: '/api/client/orders', payload: order });
+    const { order_no: orderNo, id } = placed.json<{ order: { id: number; order_no: string } }>().order;
+    await ask('en', { method: 'POST', url: `/api/client/orders/${id}/cancel`, payload: { reason: 'Other' } });
+    const booklet = {
+      method: 'POST',
+      url: '/api/client/coupon-books',
+      payload: { offer_id: '10x', payment_method: 'wallet' },
+      key: newKey(),
+    } as const;
+    const bought = await ask('ar', booklet);
+    const replayed = await ask('en', booklet);
+
+    const purchase = {
+      ar: 'شراء دفتر القسائم «\u206610-Refill Coupon Booklet\u2069»',
+      en: 'Purchase of 10-Refill Coupon Booklet',
+    };
+    const refund = { ar: `استرداد مبلغ الطلب \u2066${orderNo}\u2069`, en: `Refund for order ${orderNo}` };
+    expect(descriptions(bought.json<{ wallet: Wallet }>().wallet)[0]).toBe(purchase.ar);
+    expect(descriptions(replayed.json<{ wallet: Wallet }>().wallet)[0]).toBe(purchase.en);
+
+    const arabic = descriptions((await ask('ar', { method: 'GET', url: '/api/client/wallet' })).json<Wallet>());
+    const english = descriptions((await ask('en', { method: 'GET', url: '/api/client/wallet' })).json<Wallet>());
+    expect(arabic.slice(0, 2)).toEqual([purchase.ar, refund.ar]);
+    // The seeded rows: keyed ones in Arabic, the two written without a key as they stand.
+    expect(arabic.slice(2)).toEqual([
+      'شحن المحفظة',
+      'Payment for order',
+      'خصم دفعة',
+      'استرداد مبلغ الطلب \u2066TW-23870\u2069',
+      'Payment for order',
+      'استرداد نقدي إلى المحفظة',
+      'topup',
+      'شحن المحفظة',
+    ]);
+    // English reads exactly as stored.
+    expect(english).toEqual(storedEnglish(customer.id));
+    expect(english.slice(0, 2)).toEqual([purchase.en, refund.en]);
+  });
+
+  it('reads a row without a usable key as stored, and leaves names alone however they read', async () => {
+    const other = await createCustomer(app);
+    const insert = db.prepare(
+      `INSERT INTO wallet_transactions (customer_id, type, description, description_key, description_args, amount_fils,
+         balance_after_fils, date)
+       VALUES (?, 'topup', ?, ?, ?, 100, 100, ?)`,
+    );
+    const rows = [
+      // Written before rows kept their key.
+      { description: 'Refund for order TW-1', key: null, args: null, ar: 'Refund for order TW-1' },
+      // A key a later or earlier service knew, and arguments that are not a text's.
+      { description: 'Gift card', key: 'gift_card', args: null, ar: 'Gift card' },
+      { description: 'Refund for order TW-2', key: 'wallet_refund', args: '{"order":', ar: 'Refund for order TW-2' },
+      { description: 'Refund for order TW-3', key: 'wallet_refund', args: '{"order":[1]}', ar: 'Refund for order TW-3' },
+      // A name that reads like a text, or names one, is put in as it is.
+      {
+        description: 'Purchase of Wallet top-up',
+        key: 'wallet_booklet_purchase',
+        args: '{"title":"Wallet top-up"}',
+        ar: 'شراء دفتر القسائم «\u2066Wallet top-up\u2069»',
+      },
+      {
+        description: 'Purchase of not_found',
+        key: 'wallet_booklet_purchase',
+        args: '{"title":"not_found"}',
+        ar: 'شراء دفتر القسائم «\u2066not_found\u2069»',
+      },
+    ];
+    rows.forEach((row, index) => insert.run(other.id, row.description, row.key, row.args, `2099-01-0${index + 1}T00:00:00Z`));
+    db.prepare(`UPDATE coupon_books SET package_name = 'Wallet top-up' WHERE customer_id = ?`).run(other.id);
+
+    const asOther = (url: string) =>
+      app.inject({ method: 'GET', url, headers: { 'accept-language': 'ar', authorization: `Bearer ${other.token}` } });
+    const wallet = (await asOther('/api/client/wallet')).json<Wallet>();
+    expect(descriptions(wallet).slice(0, rows.length)).toEqual(rows.map((row) => row.ar).reverse());
+    const { books } = (await asOther('/api/client/coupon-books')).json<{
+      books: { package?: { name: string }; package_name?: string }[];
+    }>();
+    expect(books.map((book) => book.package?.name ?? book.package_name)).toEqual(books.map(() => 'Wallet top-up'));
+  });
+});

@@ -30,23 +30,40 @@ export function preferredLanguage(header: string | undefined): Language {
   return best?.language ?? 'en';
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
 
-/** The body with its `message` and 422 field texts in the language; everything else as it stands. */
+/**
+ * The body with every customer text in it written in the language, wherever it sits (the top-level
+ * `message`, the 422 field texts, a wallet row's description); everything else as it stands. Only plain
+ * objects and arrays are walked, so a value with its own JSON form keeps it, and only those holding a text
+ * are copied, so a long list without one costs a walk and no copy.
+ */
 function renderedBody(body: unknown, language: Language): unknown {
-  if (!isObject(body) || !('message' in body || 'errors' in body)) return body;
-  const inLanguage = (value: unknown) => (isCustomerText(value) ? render(value, language) : value);
-  const { message, errors } = body;
-  return {
-    ...body,
-    ...('message' in body && { message: inLanguage(message) }),
-    ...(isObject(errors) && {
-      errors: Object.fromEntries(
-        Object.entries(errors).map(([field, texts]) => [field, Array.isArray(texts) ? texts.map(inLanguage) : texts]),
-      ),
-    }),
-  };
+  if (Array.isArray(body)) {
+    const items: readonly unknown[] = body;
+    let copy: unknown[] | null = null;
+    for (let index = 0; index < items.length; index += 1) {
+      const rendered = renderedMember(items[index], language);
+      if (rendered !== items[index]) (copy ??= [...items])[index] = rendered;
+    }
+    return copy ?? items;
+  }
+  if (!isPlainObject(body)) return body;
+  let copy: Record<string, unknown> | null = null;
+  for (const name in body) {
+    const rendered = renderedMember(body[name], language);
+    if (rendered !== body[name]) (copy ??= { ...body })[name] = rendered;
+  }
+  return copy ?? body;
+}
+
+function renderedMember(value: unknown, language: Language): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  return isCustomerText(value) ? render(value, language) : renderedBody(value, language);
 }
 
 /**

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
+import { say } from './messages';
 import { migrations } from './migrations';
+import { walletLedger } from './store/wallet_ledger';
 
 const firstSchema = readFileSync(new URL('./fixtures/first_schema.sql', import.meta.url), 'utf8');
 const firstRows = `
@@ -121,6 +123,25 @@ describe('opening a database of an earlier version', () => {
       "INSERT INTO retained_orders (order_id, order_no, created_at, retained_at, record) VALUES (5, 'TW-9', 'x', 'y', '{}')",
     ).run();
     expect(db.prepare('SELECT COUNT(*) AS n FROM retained_orders WHERE order_id = 5').get()).toEqual({ n: 2 });
+    db.close();
+  });
+
+  it('gives wallet rows room for their text keys, and reads a row written before them as it was stored', () => {
+    // A file of version 3, whose wallet rows had only their English.
+    openDatabase(path).close();
+    writeOldFile(`ALTER TABLE wallet_transactions DROP COLUMN description_args;
+      ALTER TABLE wallet_transactions DROP COLUMN description_key;
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, wallet_balance_fils, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', 4500, '2026-01-01T00:00:00Z');
+      INSERT INTO wallet_transactions (customer_id, type, description, amount_fils, balance_after_fils, date, order_no)
+        VALUES (1, 'topup', 'Refund for order TW-1', 4500, 4500, '2026-01-02T00:00:00Z', 'TW-1');
+      PRAGMA user_version = 3;`);
+
+    const db = openDatabase(path);
+    const ledger = walletLedger(db);
+    const refund = say('wallet_refund', { order: 'TW-2' });
+    db.transaction(() => ledger.credit(1, 100, { description: refund, date: '2026-01-03T00:00:00Z' }))();
+    expect(ledger.wallet(1).transactions.map((row) => row.description)).toEqual([refund, 'Refund for order TW-1']);
     db.close();
   });
 

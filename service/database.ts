@@ -116,7 +116,10 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   type TEXT NOT NULL CHECK (type IN ('topup', 'deduction')),
+  -- In English; the key and JSON arguments of its text beside it read it in the customer's language.
   description TEXT NOT NULL,
+  description_key TEXT,
+  description_args TEXT,
   amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
   balance_after_fils INTEGER NOT NULL,
   date TEXT NOT NULL,

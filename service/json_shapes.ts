@@ -1,6 +1,7 @@
 /** The service's JSON shapes, built from database rows. */
 
 import type { Quote } from '../src/domain/pricing';
+import { isCustomerText, type CustomerText } from './messages';
 
 const dubaiOffsetMs = 4 * 3_600_000;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -153,6 +154,8 @@ export interface TransactionRow {
   id: number;
   type: string;
   description: string;
+  description_key: string | null;
+  description_args: string | null;
   amount_fils: number;
   balance_after_fils: number;
   date: string;
@@ -162,11 +165,27 @@ export interface TransactionRow {
   method: string | null;
 }
 
+/**
+ * A row's description as a text to be read in the request's language; the stored English for a row written
+ * without a key, or with one this service no longer knows.
+ */
+function descriptionText(row: TransactionRow): CustomerText | string {
+  if (row.description_key === null) return row.description;
+  let args: unknown;
+  try {
+    args = row.description_args === null ? undefined : JSON.parse(row.description_args);
+  } catch {
+    return row.description;
+  }
+  const text = { key: row.description_key, ...(args !== undefined && { args }) };
+  return isCustomerText(text) ? text : row.description;
+}
+
 export function transactionJson(row: TransactionRow) {
   return compact({
     id: row.id,
     type: row.type,
-    description: row.description,
+    description: descriptionText(row),
     amount: aed(row.amount_fils),
     balance_after: aed(row.balance_after_fils),
     date: displayDate(row.date, false),

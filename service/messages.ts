@@ -1,7 +1,6 @@
 import arTexts from '../src/i18n/catalogues/ar';
 import { isOrderStatus, orderStatusLabel, type OrderStatus } from '../src/domain/order_statuses';
-import type { Fils } from '../src/domain/money';
-import { aed } from './json_shapes';
+import { toAed, type Fils } from '../src/domain/money';
 
 /** The languages the service answers in; English unless the request prefers Arabic. */
 export type Language = 'en' | 'ar';
@@ -236,6 +235,15 @@ const messages = bilingualTable({
     ar: 'يُرجى اختيار موعد التعبئة التالية بين اليوم و{days} يومًا من الآن.',
   },
 
+  // The wallet history's rows, kept by key beside their English so each is read in the customer's language.
+  wallet_top_up: { en: 'Wallet top-up', ar: arTexts['wallet.row.topUp'] },
+  wallet_cashback: { en: 'Cashback credit', ar: arTexts['wallet.sample.cashback'] },
+  wallet_deduction: { en: 'Deduction', ar: arTexts['wallet.row.deduction'] },
+  wallet_order_payment: { en: 'Payment for order {order}', ar: 'دفع الطلب \u2066{order}\u2069' },
+  wallet_refund: { en: 'Refund for order {order}', ar: 'استرداد مبلغ الطلب \u2066{order}\u2069' },
+  // A booklet's title is its name, and reads left to right inside the Arabic.
+  wallet_booklet_purchase: { en: 'Purchase of {title}', ar: 'شراء دفتر القسائم «\u2066{title}\u2069»' },
+
   equipment_already_requested: {
     en: 'We already have this request for this item and will be in touch about it.',
     ar: 'وصلنا هذا الطلب لهذه القطعة من قبل، وسنتواصل معك بشأنه.',
@@ -272,12 +280,27 @@ export function say<Key extends MessageKey>(
   return args[0] === undefined ? { key } : { key, args: args[0] };
 }
 
-export function isCustomerText(value: unknown): value is CustomerText {
-  return (
-    typeof value === 'object' &&
+const isArgument = (value: unknown): value is Argument =>
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  (typeof value === 'object' &&
     value !== null &&
-    typeof (value as { key?: unknown }).key === 'string' &&
-    Object.hasOwn(messages, (value as { key: string }).key)
+    typeof (value as { en?: unknown }).en === 'string' &&
+    typeof (value as { ar?: unknown }).ar === 'string');
+
+/**
+ * Whether the value is a text as `say` makes it, also after a trip through JSON (a kept answer, a stored
+ * row): a known key and, if any, arguments, and no other member, so a body's own objects are never taken for one.
+ */
+export function isCustomerText(value: unknown): value is CustomerText {
+  if (typeof value !== 'object' || value === null) return false;
+  const { key, args } = value as { key?: unknown; args?: unknown };
+  return (
+    typeof key === 'string' &&
+    Object.hasOwn(messages, key) &&
+    Object.keys(value).length === (args === undefined ? 1 : 2) &&
+    (args === undefined ||
+      (typeof args === 'object' && args !== null && !Array.isArray(args) && Object.values(args).every(isArgument)))
   );
 }
 
@@ -290,7 +313,7 @@ export function render(text: CustomerText, language: Language): string {
 
 /** An amount as each language writes it: "AED 134.35", "134.35 د.إ". */
 export function money(fils: Fils): Bilingual {
-  const amount = aed(fils).toFixed(2);
+  const amount = toAed(fils).toFixed(2);
   return { en: `AED ${amount}`, ar: `${amount} د.إ` };
 }
 

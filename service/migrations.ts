@@ -6,7 +6,7 @@ import type { Db } from './database';
  * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
  * that made them (some already had expiring sessions and kept copies of deleted orders).
  */
-export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds];
+export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds, walletTextsByKey];
 
 function columnsOf(db: Db, table: string): Set<string> {
   return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
@@ -104,4 +104,12 @@ function retainedOrdersOwnIds(db: Db): void {
   db.exec(`ALTER TABLE retained_orders RENAME COLUMN order_id TO id;
            ALTER TABLE retained_orders ADD COLUMN order_id INTEGER;
            UPDATE retained_orders SET order_id = id;`);
+}
+
+/** 3 → 4: wallet rows keep their text's key and arguments; older rows have none and are read as stored. */
+function walletTextsByKey(db: Db): void {
+  const columns = columnsOf(db, 'wallet_transactions');
+  if (columns.size === 0 || columns.has('description_key')) return;
+  db.exec(`ALTER TABLE wallet_transactions ADD COLUMN description_key TEXT;
+           ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
 }

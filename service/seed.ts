@@ -3,9 +3,10 @@ import { priceOrder } from '../src/domain/pricing';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { phoneDigits } from './phone';
+import { say } from './messages';
 import { hashPassword } from './security';
 import { ordersTable, type NewOrder } from './store/orders';
-import { walletLedger } from './store/wallet_ledger';
+import { walletLedger, type LedgerEntry } from './store/wallet_ledger';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -308,22 +309,24 @@ const addresses = [
 
 /**
  * Oldest first; the balance is their running sum. A payment takes an order's wallet part, with the
- * order's invoice number once it has one; a refund gives a cancelled order back what it paid.
+ * order's invoice number once it has one; a refund gives a cancelled order back what it paid. Rows are
+ * written with their text's key, but for two written as an older service did ("topup", "Payment for
+ * order"), which stay as they stand.
  */
 const walletHistory: readonly WalletEntry[] = [
-  { kind: 'credit', description: 'Wallet top-up', fils: 10_000, age: 62 * day, method: 'card', reference: 'PAY-88213' },
+  { kind: 'credit', description: say('wallet_top_up'), fils: 10_000, age: 62 * day, method: 'card', reference: 'PAY-88213' },
   { kind: 'credit', description: 'topup', fils: 3_000, age: 45 * day, method: 'apple pay', reference: 'AP-55210' },
-  { kind: 'credit', description: 'Cashback credit', fils: 1_000, age: 20 * day },
+  { kind: 'credit', description: say('wallet_cashback'), fils: 1_000, age: 20 * day },
   { kind: 'payment', description: 'Payment for order', orderNo: 'TW-23870', age: 15 * day },
   { kind: 'refund', orderNo: 'TW-23870', age: 15 * day - hour },
-  { kind: 'payment', description: 'Deduction', orderNo: 'TW-23980', age: 3 * day },
+  { kind: 'payment', description: say('wallet_deduction'), orderNo: 'TW-23980', age: 3 * day },
   { kind: 'payment', description: 'Payment for order', orderNo: 'TW-24005', age: 20 * hour },
-  { kind: 'credit', description: 'Wallet top-up', fils: 5_000, age: 6 * hour, method: 'card', reference: 'PAY-90177' },
+  { kind: 'credit', description: say('wallet_top_up'), fils: 5_000, age: 6 * hour, method: 'card', reference: 'PAY-90177' },
 ];
 
 type WalletEntry =
-  | { kind: 'credit'; description: string; fils: number; age: number; method?: string; reference?: string }
-  | { kind: 'payment'; description: string; orderNo: string; age: number }
+  | { kind: 'credit'; description: LedgerEntry['description']; fils: number; age: number; method?: string; reference?: string }
+  | { kind: 'payment'; description: LedgerEntry['description']; orderNo: string; age: number }
   | { kind: 'refund'; orderNo: string; age: number };
 
 const couponBooks = [
@@ -493,7 +496,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
       const order = placed.get(entry.orderNo)!;
       if (entry.kind === 'refund') {
         ledger.credit(customerId, order.refund, {
-          description: `Refund for order ${entry.orderNo}`,
+          description: say('wallet_refund', { order: entry.orderNo }),
           orderNo: entry.orderNo,
           date,
         });

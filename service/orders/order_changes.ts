@@ -35,7 +35,7 @@ export function orderChanges({ db, now }: ServiceContext) {
     const orderName = row.order_no ?? `#${row.id}`;
     if (refund > 0) {
       ledger.credit(customerId, refund, {
-        description: `Refund for order ${orderName}`,
+        description: say('wallet_refund', { order: orderName }),
         orderNo: row.order_no,
         date: now().toISOString(),
       });

@@ -66,7 +66,11 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
       if (bookId !== null && !books.use(bookId, quote.couponCreditsUsed))
         throw new Error('The coupon book changed inside its transaction.');
       if (quote.walletAmount > 0) {
-        ledger.debit(customerId, quote.walletAmount, { description: `Payment for order ${orderNo}`, orderNo, date: createdAt });
+        ledger.debit(customerId, quote.walletAmount, {
+          description: say('wallet_order_payment', { order: orderNo }),
+          orderNo,
+          date: createdAt,
+        });
       }
       if (payment) payments.markAuthorized(payment);
       const id = orders.insert({

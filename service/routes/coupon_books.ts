@@ -26,7 +26,10 @@ export function couponBookRoutes(app: FastifyInstance, { db, now, payments }: Se
     if (payment) payments.markAuthorized(payment);
     else {
       try {
-        ledger.debit(customerId, offer.price, { description: `Purchase of ${offer.title}`, date: issued.toISOString() });
+        ledger.debit(customerId, offer.price, {
+          description: say('wallet_booklet_purchase', { title: offer.title }),
+          date: issued.toISOString(),
+        });
       } catch (error) {
         if (!(error instanceof InsufficientBalance)) throw error;
         return {

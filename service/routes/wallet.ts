@@ -41,7 +41,7 @@ export function walletRoutes(app: FastifyInstance, { db, now, payments }: Servic
             .transaction(() => {
               payments.markAuthorized(payment);
               ledger.credit(customerId, credited, {
-                description: 'Wallet top-up',
+                description: say('wallet_top_up'),
                 method: methodName(method),
                 reference: payment.providerReference,
                 date: now().toISOString(),

@@ -1,9 +1,12 @@
 import type { Fils } from '../../src/domain/money';
 import type { Db } from '../database';
 import { walletJson, type TransactionRow } from '../json_shapes';
+import { render, type CustomerText } from '../messages';
 
 export interface LedgerEntry {
-  description: string;
+  /** Kept in English, and by key so the history can be read in the customer's language; a bare string
+   * only for rows written as older services did, without a key. */
+  description: CustomerText | string;
   date: string;
   invoiceNo?: string | null;
   orderNo?: string | null;
@@ -28,8 +31,10 @@ export function walletLedger(db: Db) {
      WHERE id = @customerId AND wallet_balance_fils + @change >= 0 RETURNING wallet_balance_fils AS balance`,
   );
   const insert = db.prepare(
-    `INSERT INTO wallet_transactions (customer_id, type, description, amount_fils, balance_after_fils, date, invoice_no, order_no, reference, method)
-     VALUES (@customerId, @type, @description, @amount, @balanceAfter, @date, @invoiceNo, @orderNo, @reference, @method)`,
+    `INSERT INTO wallet_transactions (customer_id, type, description, description_key, description_args, amount_fils,
+       balance_after_fils, date, invoice_no, order_no, reference, method)
+     VALUES (@customerId, @type, @description, @descriptionKey, @descriptionArgs, @amount, @balanceAfter, @date, @invoiceNo,
+       @orderNo, @reference, @method)`,
   );
   const transactions = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC');
 
@@ -41,10 +46,13 @@ export function walletLedger(db: Db) {
       throw new Error(`A wallet movement needs a positive number of fils: ${amount}`);
     const row = moveBalance.get({ customerId, change: type === 'topup' ? amount : -amount }) as { balance: number } | undefined;
     if (!row) throw new InsufficientBalance();
+    const text = typeof entry.description === 'string' ? null : entry.description;
     insert.run({
       customerId,
       type,
-      description: entry.description,
+      description: text ? render(text, 'en') : entry.description,
+      descriptionKey: text?.key ?? null,
+      descriptionArgs: text?.args ? JSON.stringify(text.args) : null,
       amount,
       balanceAfter: row.balance,
       date: entry.date,
