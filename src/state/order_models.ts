@@ -8,7 +8,7 @@ import {
   type DeliveryStep,
   type OrderStatus,
 } from '../domain/order_statuses';
-import { weekdayDayAndMonth } from '../i18n/calendar_texts';
+import { serviceDateText, weekdayDayAndMonth } from '../i18n/calendar_texts';
 import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
@@ -50,7 +50,13 @@ const laterSteps: readonly { step: DeliveryStep; title: PlainMessageKey; icon: O
  */
 export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineStep[] {
   const reached = reachedDeliveryStep(order.status);
-  const placed = timelineStep(t('orders.timeline.placed'), order.createdAt, true, reached === 'placed', 'check_circle');
+  const placed = timelineStep(
+    t('orders.timeline.placed'),
+    serviceDateText(appLanguage.current, order.createdAt),
+    true,
+    reached === 'placed',
+    'check_circle',
+  );
   if (reached === null) {
     return [placed, timelineStep(t('orders.timeline.cancelled'), order.cancelReason ?? '', true, true, 'cancel')];
   }
@@ -89,7 +95,7 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
       : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
-    date: order.createdAt === '' ? t('orders.dateToday') : order.createdAt,
+    date: order.createdAt === '' ? t('orders.dateToday') : serviceDateText(appLanguage.current, order.createdAt),
     status: order.status,
     total: order.total,
     subtotal: order.subtotal,

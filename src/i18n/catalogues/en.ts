@@ -343,6 +343,8 @@ export default {
   'wallet.row.invoice': 'Invoice #{invoiceNo}',
   'wallet.row.order': 'Order #{orderNo}',
   'wallet.row.reference': 'Ref {reference}',
+  'wallet.row.method.card': 'CARD',
+  'wallet.row.method.applePay': 'APPLE_PAY',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'My Profile',
   'profile.customer': 'Customer',
