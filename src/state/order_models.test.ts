@@ -139,6 +139,20 @@ describe('orderModelFromCustomerOrder', () => {
     ]);
   });
 
+  it("writes a cancelled order's service date and sheet reason in Arabic, the customer's own words as typed", async () => {
+    await appLanguage.start('ar');
+    try {
+      const notes = (reason: string) =>
+        orderModelFromCustomerOrder(
+          live({ id: 1, status: 'cancelled', created_at: '12 Oct 2026, 11:30 AM', cancel_reason: reason }),
+        ).timeline.map((step) => step.subtitle);
+      expect(notes('Need water at a later date')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'أحتاج المياه في موعد لاحق']);
+      expect(notes('Moved')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'Moved']);
+    } finally {
+      await appLanguage.start('en');
+    }
+  });
+
   it('keeps the first step empty when the date is, while the date reads "Today"', () => {
     const order = orderModelFromCustomerOrder(live({ id: 1 }));
     expect(order.date).toBe('Today');

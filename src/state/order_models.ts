@@ -12,6 +12,7 @@ import { serviceDateText, weekdayDayAndMonth } from '../i18n/calendar_texts';
 import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
+import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
 import { sampleOrders } from './sample_content/orders';
 
@@ -58,7 +59,10 @@ export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineS
     'check_circle',
   );
   if (reached === null) {
-    return [placed, timelineStep(t('orders.timeline.cancelled'), order.cancelReason ?? '', true, true, 'cancel')];
+    return [
+      placed,
+      timelineStep(t('orders.timeline.cancelled'), cancellationReasonText(order.cancelReason ?? ''), true, true, 'cancel'),
+    ];
   }
   const reachedAt = deliverySteps.indexOf(reached);
   const notes: Readonly<Record<string, string>> = {
