@@ -139,7 +139,7 @@ describe('orderModelFromCustomerOrder', () => {
     ]);
   });
 
-  it("writes a cancelled order's service date and sheet reason in Arabic, the customer's own words as typed", async () => {
+  it("writes a live order's service date, its address label and a sheet reason in Arabic, the customer's own words as saved", async () => {
     await appLanguage.start('ar');
     try {
       const notes = (reason: string) =>
@@ -148,6 +148,9 @@ describe('orderModelFromCustomerOrder', () => {
         ).timeline.map((step) => step.subtitle);
       expect(notes('Need water at a later date')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'أحتاج المياه في موعد لاحق']);
       expect(notes('Moved')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'Moved']);
+      const label = (addressLabel: string) =>
+        orderModelFromCustomerOrder(live({ id: 1, address_label: addressLabel })).addressLabel;
+      expect([label('Office'), label('Villa')]).toEqual(['المكتب', 'Villa']);
     } finally {
       await appLanguage.start('en');
     }

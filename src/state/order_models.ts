@@ -12,6 +12,7 @@ import { serviceDateText, weekdayDayAndMonth } from '../i18n/calendar_texts';
 import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
+import { addressLabelText } from './address_labels';
 import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
 import { sampleOrders } from './sample_content/orders';
@@ -105,7 +106,7 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
     subtotal: order.subtotal,
     vat: order.vat,
     bottleSwapCredit: 0,
-    addressLabel: order.addressLabel ?? t('orders.defaultAddressLabel'),
+    addressLabel: order.addressLabel === null ? t('orders.defaultAddressLabel') : addressLabelText(order.addressLabel),
     address: order.address,
     slot,
     ...(isDeliveryWindowCode(order.deliverySlot) && { slotCode: order.deliverySlot }),

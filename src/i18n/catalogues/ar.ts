@@ -512,9 +512,6 @@ export default {
   'checkout.address.confirm': 'تأكيد موعد التوصيل',
   'checkout.address.choices': 'عنوان التوصيل',
   'checkout.address.default': 'الافتراضي',
-  'checkout.address.home': 'المنزل',
-  'checkout.address.office': 'المكتب',
-  'checkout.address.other': 'آخر',
 
   'slot.title': 'اختر موعد التوصيل',
   'slot.continue': 'متابعة إلى الدفع',

@@ -509,9 +509,6 @@ export default {
   'checkout.address.confirm': 'Confirm Delivery Slot',
   'checkout.address.choices': 'Delivery address',
   'checkout.address.default': 'Default',
-  'checkout.address.home': 'Home',
-  'checkout.address.office': 'Office',
-  'checkout.address.other': 'Other',
 
   'slot.title': 'Select Delivery Schedule',
   'slot.continue': 'Continue to Payment',
