@@ -7,6 +7,7 @@ import { firstScreenPreloads } from './build/first_screen_preloads.ts';
 import { eagerCompileEntry } from './build/eager_compile.ts';
 import { serviceProxy, serviceProxyLogger } from './build/service_proxy.ts';
 import { compiledCatalogues } from './build/compiled_catalogues.ts';
+import { arabicFace } from './build/arabic_face.ts';
 import { bannerPicturePaths } from './src/models/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
@@ -27,6 +28,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       compiledCatalogues(),
+      arabicFace(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
       firstScreenPreloads([firstBannerUrl]),

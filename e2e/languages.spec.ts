@@ -120,10 +120,10 @@ const namesKept: readonly string[] = [
   'PET',
   'BPA',
   'PDF',
+  // A payment method the service writes in words of its own, shown in capitals as it comes.
+  'APPLE PAY',
   // The message area's keyboard shortcut, as the keys are labelled.
   'alt+T',
-  // The sample order's billing time, which the order carries as written.
-  '12 Oct 2026, 11:30 AM',
 ];
 
 /**
@@ -149,6 +149,8 @@ function englishLeft(scope: Locator): Promise<string[]> {
     const byLength = [...kept].sort((a, b) => b.length - a.length);
     const words = texts.flatMap((text) => {
       for (const name of byLength) text = text.replaceAll(name, ' ');
+      // References the service gives (orders, invoices, payments: "TW-24013", "PAY-000001") are names too.
+      text = text.replace(/\b[A-Z]{2,5}-[A-Z0-9-]*\d[A-Z0-9-]*/g, ' ');
       return text.match(/[A-Za-z]{2,}/g) ?? [];
     });
     return [...new Set(words)];
@@ -237,7 +239,9 @@ test("a declined card is told in the customer's Arabic, as the service words it"
   await expect(page.getByTestId('message-bar')).toHaveText('تم رفض عملية الدفع. لم يُخصم أي مبلغ.');
 });
 
-test("a booklet bought from an Arabic customer's wallet is listed there in Arabic, as the service words it", async ({ page }) => {
+test("a booklet bought from an Arabic customer's wallet is listed there in Arabic, as the service words it, and in English after a switch", async ({
+  page,
+}) => {
   await seedPreferences(page, { language: 'ar' });
   await openSignedIn(page, await createCustomer());
   await page.getByRole('button', { name: 'القسائم', exact: true }).click();
@@ -251,6 +255,15 @@ test("a booklet bought from an Arabic customer's wallet is listed there in Arabi
   await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
   const rows = page.getByRole('list', { name: 'أحدث المعاملات' }).getByRole('listitem');
   await expect(rows.first()).toContainText('شراء دفتر القسائم «\u206610-Refill Coupon Booklet\u2069»');
+  // The rest of the live history too: the app's own titles, the service's descriptions and its dates.
+  await expectArabic(page, 'the live wallet history', page.getByRole('list', { name: 'أحدث المعاملات' }));
+
+  // A switch reads the account again, in the new language.
+  await chooseLanguage(page, 'حسابي', /^اللغة/, 'English');
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Recent transactions' }).getByRole('listitem').first()).toContainText(
+    'Purchase of 10-Refill Coupon Booklet',
+  );
 });
 
 test.describe('every screen in Arabic at 360 px', () => {

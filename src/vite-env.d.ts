@@ -8,3 +8,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The Arabic face, cut to the characters of `unicodeRange` (build/arabic_face.ts). */
+declare module 'virtual:arabic-face' {
+  export const url: string;
+  export const unicodeRange: string;
+}

@@ -6,6 +6,7 @@ import {
   dayMonthAndYear,
   deliveryDayLabel,
   monthCaption,
+  serviceDateText,
   weekdayDayAndMonth,
   weekdayName,
 } from './calendar_texts';
@@ -58,6 +59,18 @@ describe('calendar texts', () => {
   ])('hour $hour reads "$en" and "$ar"', ({ hour, en, ar }) => {
     expect(clockTime('en', hour)).toBe(en);
     expect(clockTime('ar', hour)).toBe(ar);
+  });
+
+  it.each([
+    { text: '12 Oct 2026', ar: '12 أكتوبر 2026' },
+    { text: '12 Oct 2026, 11:30 AM', ar: '12 أكتوبر 2026، 11:30 ص' },
+    { text: '1 Jan 2027, 12:05 AM', ar: '1 يناير 2027، 12:05 ص' },
+    { text: '1 Jan 2027, 12:05 PM', ar: '1 يناير 2027، 12:05 م' },
+    { text: '12 Okt 2026', ar: '12 Okt 2026' },
+    { text: '2026-10-12 09:15', ar: '2026-10-12 09:15' },
+  ])('writes the service\'s "$text" as "$ar" in Arabic and as it is in English', ({ text, ar }) => {
+    expect(serviceDateText('ar', text)).toBe(ar);
+    expect(serviceDateText('en', text)).toBe(text);
   });
 
   it('writes a window as two times', () => {

@@ -85,6 +85,23 @@ export function clockTime(language: Language, hour: number, minute = 0): string 
   return `${twoDigits(hour % 12 === 0 ? 12 : hour % 12)}:${twoDigits(minute)} ${hour < 12 ? beforeNoon : afterNoon}`;
 }
 
+const serviceDatePattern = /^(\d{1,2}) ([A-Z][a-z]{2}) (\d{4})(?:, (\d{2}):(\d{2}) (AM|PM))?$/;
+
+/**
+ * A date as the service writes it, "12 Oct 2026" or "12 Oct 2026, 11:30 AM" (always in English), in the
+ * language's words: "12 أكتوبر 2026، 11:30 ص". Any other text stands as it is.
+ */
+export function serviceDateText(language: Language, text: string): string {
+  const parts = language === 'en' ? null : serviceDatePattern.exec(text);
+  const month = parts ? words.en.months.indexOf(parts[2]!) : -1;
+  if (!parts || month < 0) return text;
+  const [, day, , year, hour, minute, half] = parts;
+  const date = `${day!} ${words[language].months[month]!} ${year!}`;
+  if (hour === undefined) return date;
+  const hourOfDay = (Number(hour) % 12) + (half === 'PM' ? 12 : 0);
+  return `${date}، ${clockTime(language, hourOfDay, Number(minute))}`;
+}
+
 /** A delivery window: "01:00 PM - 05:00 PM" / "01:00 م - 05:00 م". */
 export function clockWindow(language: Language, startHour: number, endHour: number): string {
   return `${clockTime(language, startHour)} - ${clockTime(language, endHour)}`;

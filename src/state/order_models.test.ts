@@ -139,6 +139,23 @@ describe('orderModelFromCustomerOrder', () => {
     ]);
   });
 
+  it("writes a live order's service date, its address label and a sheet reason in Arabic, the customer's own words as saved", async () => {
+    await appLanguage.start('ar');
+    try {
+      const notes = (reason: string) =>
+        orderModelFromCustomerOrder(
+          live({ id: 1, status: 'cancelled', created_at: '12 Oct 2026, 11:30 AM', cancel_reason: reason }),
+        ).timeline.map((step) => step.subtitle);
+      expect(notes('Need water at a later date')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'أحتاج المياه في موعد لاحق']);
+      expect(notes('Moved')).toEqual(['12 أكتوبر 2026، 11:30 ص', 'Moved']);
+      const label = (addressLabel: string) =>
+        orderModelFromCustomerOrder(live({ id: 1, address_label: addressLabel })).addressLabel;
+      expect([label('Office'), label('Villa')]).toEqual(['المكتب', 'Villa']);
+    } finally {
+      await appLanguage.start('en');
+    }
+  });
+
   it('keeps the first step empty when the date is, while the date reads "Today"', () => {
     const order = orderModelFromCustomerOrder(live({ id: 1 }));
     expect(order.date).toBe('Today');

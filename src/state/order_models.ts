@@ -8,10 +8,12 @@ import {
   type DeliveryStep,
   type OrderStatus,
 } from '../domain/order_statuses';
-import { weekdayDayAndMonth } from '../i18n/calendar_texts';
+import { serviceDateText, weekdayDayAndMonth } from '../i18n/calendar_texts';
 import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
+import { addressLabelText } from './address_labels';
+import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
 import { sampleOrders } from './sample_content/orders';
 
@@ -50,9 +52,18 @@ const laterSteps: readonly { step: DeliveryStep; title: PlainMessageKey; icon: O
  */
 export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineStep[] {
   const reached = reachedDeliveryStep(order.status);
-  const placed = timelineStep(t('orders.timeline.placed'), order.createdAt, true, reached === 'placed', 'check_circle');
+  const placed = timelineStep(
+    t('orders.timeline.placed'),
+    serviceDateText(appLanguage.current, order.createdAt),
+    true,
+    reached === 'placed',
+    'check_circle',
+  );
   if (reached === null) {
-    return [placed, timelineStep(t('orders.timeline.cancelled'), order.cancelReason ?? '', true, true, 'cancel')];
+    return [
+      placed,
+      timelineStep(t('orders.timeline.cancelled'), cancellationReasonText(order.cancelReason ?? ''), true, true, 'cancel'),
+    ];
   }
   const reachedAt = deliverySteps.indexOf(reached);
   const notes: Readonly<Record<string, string>> = {
@@ -89,13 +100,13 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
       : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
-    date: order.createdAt === '' ? t('orders.dateToday') : order.createdAt,
+    date: order.createdAt === '' ? t('orders.dateToday') : serviceDateText(appLanguage.current, order.createdAt),
     status: order.status,
     total: order.total,
     subtotal: order.subtotal,
     vat: order.vat,
     bottleSwapCredit: 0,
-    addressLabel: order.addressLabel ?? t('orders.defaultAddressLabel'),
+    addressLabel: order.addressLabel === null ? t('orders.defaultAddressLabel') : addressLabelText(order.addressLabel),
     address: order.address,
     slot,
     ...(isDeliveryWindowCode(order.deliverySlot) && { slotCode: order.deliverySlot }),

@@ -1,4 +1,4 @@
-import arabicFaceUrl from '@fontsource-variable/noto-sans-arabic/files/noto-sans-arabic-arabic-wght-normal.woff2?url';
+import { unicodeRange, url as arabicFaceUrl } from 'virtual:arabic-face';
 import type { Language } from '../i18n/texts';
 
 const documentLanguages: Readonly<Record<Language, string>> = { en: 'en-US', ar: 'ar' };
@@ -21,8 +21,7 @@ export function loadTypeface(language: Language): Promise<void> | null {
     const face = new FontFace('Noto Sans Arabic Variable', `url(${arabicFaceUrl}) format('woff2-variations')`, {
       weight: '100 900',
       display: 'swap',
-      unicodeRange:
-        'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC',
+      unicodeRange,
     });
     document.fonts.add(face);
     // A face that fails to load leaves the system's; it is not tried again before the next launch.

@@ -346,6 +346,8 @@ export default {
   'wallet.row.invoice': 'الفاتورة \u2066#{invoiceNo}\u2069',
   'wallet.row.order': 'الطلب \u2066#{orderNo}\u2069',
   'wallet.row.reference': 'المرجع \u2066{reference}\u2069',
+  'wallet.row.method.card': 'بطاقة',
+  'wallet.row.method.applePay': 'Apple Pay',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'حسابي',
   'profile.customer': 'العميل',
@@ -510,9 +512,6 @@ export default {
   'checkout.address.confirm': 'تأكيد موعد التوصيل',
   'checkout.address.choices': 'عنوان التوصيل',
   'checkout.address.default': 'الافتراضي',
-  'checkout.address.home': 'المنزل',
-  'checkout.address.office': 'المكتب',
-  'checkout.address.other': 'آخر',
 
   'slot.title': 'اختر موعد التوصيل',
   'slot.continue': 'متابعة إلى الدفع',

@@ -343,6 +343,8 @@ export default {
   'wallet.row.invoice': 'Invoice #{invoiceNo}',
   'wallet.row.order': 'Order #{orderNo}',
   'wallet.row.reference': 'Ref {reference}',
+  'wallet.row.method.card': 'CARD',
+  'wallet.row.method.applePay': 'APPLE_PAY',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'My Profile',
   'profile.customer': 'Customer',
@@ -507,9 +509,6 @@ export default {
   'checkout.address.confirm': 'Confirm Delivery Slot',
   'checkout.address.choices': 'Delivery address',
   'checkout.address.default': 'Default',
-  'checkout.address.home': 'Home',
-  'checkout.address.office': 'Office',
-  'checkout.address.other': 'Other',
 
   'slot.title': 'Select Delivery Schedule',
   'slot.continue': 'Continue to Payment',

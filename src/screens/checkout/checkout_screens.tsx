@@ -34,6 +34,7 @@ import { useLanguage, useTexts } from '../../ui/use_texts';
 import { useDeliveryClock } from './use_delivery_clock';
 import { SplitPaymentScreen } from './payment_screen';
 import styles from './checkout_screens.module.css';
+import { addressLabelText, isAddressLabel, type AddressLabel } from '../../state/address_labels';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -164,11 +165,7 @@ export function CartScreen() {
 }
 
 /** The address labels the service gives; any other label is shown as it stands. */
-const addressKinds: Readonly<Record<string, { title: PlainMessageKey; Icon: Icon }>> = {
-  Home: { title: 'checkout.address.home', Icon: HomeIcon },
-  Office: { title: 'checkout.address.office', Icon: OfficeIcon },
-  Other: { title: 'checkout.address.other', Icon: PinIcon },
-};
+const addressIcons: Readonly<Record<AddressLabel, Icon>> = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon };
 
 /** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
 export function AddressSelectScreen() {
@@ -205,15 +202,14 @@ export function AddressSelectScreen() {
         onSelect={(item) => store.selectAddress(item.id)}
       >
         {(item, radio) => {
-          const kind = addressKinds[item.label];
-          const Icon = kind?.Icon ?? PinIcon;
+          const Icon = isAddressLabel(item.label) ? addressIcons[item.label] : PinIcon;
           return (
             <ChoiceTile
               radio={radio}
               icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
               title={
                 <>
-                  {kind ? t(kind.title) : <bdi>{item.label}</bdi>}
+                  {isAddressLabel(item.label) ? addressLabelText(item.label) : <bdi>{item.label}</bdi>}
                   {item.isPrimary && (
                     <Chip tone="sky" size="small">
                       {t('checkout.address.default')}

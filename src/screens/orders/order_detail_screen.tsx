@@ -20,7 +20,7 @@ import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
 import { t } from '../../i18n/texts';
 import { useTexts } from '../../ui/use_texts';
-import { cancellationReasonText } from './order_sheet_rules';
+import { cancellationReasonText } from '../../state/cancellation_reasons';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';

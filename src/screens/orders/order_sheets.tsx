@@ -16,7 +16,7 @@ import { t } from '../../i18n/texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
-import { cancellationReason, cancellationReasonText, cancellationReasons, otherReasons } from './order_sheet_rules';
+import { cancellationReason, cancellationReasonText, cancellationReasons, otherReasons } from '../../state/cancellation_reasons';
 import styles from './order_sheets.module.css';
 
 type Tone = 'danger' | 'primary';

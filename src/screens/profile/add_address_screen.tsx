@@ -20,8 +20,6 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { useTexts } from '../../ui/use_texts';
 import {
   addressFromDraft,
-  addressTypeName,
-  addressTypes,
   emirateData,
   emirateName,
   emirateRecord,
@@ -29,8 +27,8 @@ import {
   initialAddressType,
   mapCentre,
   pinCoordinates,
-  type AddressType,
 } from './address_form';
+import { addressLabelText, addressLabels, type AddressLabel } from '../../state/address_labels';
 import { CityPickerMap } from './city_picker_map';
 import styles from './add_address_screen.module.css';
 
@@ -49,7 +47,7 @@ export function AddAddressScreen() {
   const [detailsError, setDetailsError] = useState<string | null>(null);
   const screen = useScreen();
   const [selectedCity, setSelectedCity] = useState('Dubai');
-  const [selectedType, setSelectedType] = useState<AddressType>(() => initialAddressType(addressItems));
+  const [selectedType, setSelectedType] = useState<AddressLabel>(() => initialAddressType(addressItems));
   const [pinPosition, setPinPosition] = useState(mapCentre);
   const [details, setDetails] = useState(() => emirateRecord('Dubai').details);
   const [landmark, setLandmark] = useState('');
@@ -128,9 +126,9 @@ export function AddAddressScreen() {
         <SelectField
           label={t('address.type')}
           value={selectedType}
-          options={addressTypes}
-          optionLabel={addressTypeName}
-          onChange={(value) => setSelectedType(value as AddressType)}
+          options={addressLabels}
+          optionLabel={addressLabelText}
+          onChange={(value) => setSelectedType(value as AddressLabel)}
           icon={typeIcons[selectedType]}
         />
         <p className={styles.note}>{t('address.limit')}</p>

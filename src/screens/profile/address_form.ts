@@ -1,5 +1,6 @@
 import { t, type PlainMessageKey } from '../../i18n/texts';
 import type { AddressItem } from '../../models/models';
+import { addressLabels, type AddressLabel } from '../../state/address_labels';
 
 export interface EmirateRecord {
   /** A sample building line for the emirate. */
@@ -54,25 +55,10 @@ export function emirateRecord(city: string): EmirateRecord {
   return emirateData[city] ?? dubai;
 }
 
-export const addressTypes = ['Home', 'Office', 'Other'] as const;
-
-const addressTypeNames: Readonly<Record<AddressType, PlainMessageKey>> = {
-  Home: 'address.type.home',
-  Office: 'address.type.office',
-  Other: 'address.type.other',
-};
-
-/** A type as the customer reads it; the English word is the address's label. */
-export function addressTypeName(type: string): string {
-  const key = (addressTypeNames as Readonly<Record<string, PlainMessageKey>>)[type];
-  return key === undefined ? type : t(key);
-}
-export type AddressType = (typeof addressTypes)[number];
-
 /** The first type not yet saved; Home when all three are. */
-export function initialAddressType(items: readonly AddressItem[]): AddressType {
+export function initialAddressType(items: readonly AddressItem[]): AddressLabel {
   const taken = new Set(items.map((item) => item.label.toLowerCase()));
-  return addressTypes.find((type) => !taken.has(type.toLowerCase())) ?? 'Home';
+  return addressLabels.find((type) => !taken.has(type.toLowerCase())) ?? 'Home';
 }
 
 export interface PinPosition {
@@ -149,7 +135,7 @@ function _besideArea(x: number, y: number, width: number, height: number, area: 
 }
 
 export interface AddressDraft {
-  readonly type: AddressType;
+  readonly type: AddressLabel;
   readonly city: string;
   readonly building: string;
   readonly landmark: string;

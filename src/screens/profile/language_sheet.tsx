@@ -1,6 +1,7 @@
 import LanguageIcon from '~icons/material-symbols/language';
 import { appLanguage } from '../../i18n/language';
 import { languageNames, t as textNow, type Language } from '../../i18n/texts';
+import { useStore } from '../../state/use_app_state';
 import { ChoiceTile } from '../../ui/choice_tile';
 import { RadioChips } from '../../ui/radio_chips';
 import { messageBar } from '../../ui/message_bar';
@@ -14,9 +15,17 @@ const languages: readonly Language[] = ['en', 'ar'];
 function LanguageSheet({ close }: { close: () => void }) {
   const t = useTexts();
   const current = useLanguage();
+  const store = useStore();
   const choose = (language: Language) => {
-    // The app changes language under the open sheet; it closes once the new texts are in.
-    appLanguage.choose(language).then(close, () => messageBar.error(t('language.loadFailed')));
+    // The app changes language under the open sheet; it closes once the new texts are in. The account is
+    // read again, so that what the service words itself (the wallet's history) follows the new language.
+    appLanguage.choose(language).then(
+      () => {
+        close();
+        void store.refreshAccount();
+      },
+      () => messageBar.error(t('language.loadFailed')),
+    );
   };
   return (
     <div className={styles.content}>

@@ -12,7 +12,7 @@ import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { WalletTopUpScreen } from './wallet_topup_screen';
 import { useLanguage, useTexts } from '../../ui/use_texts';
-import { dayMonthAndYear } from '../../i18n/calendar_texts';
+import { dayMonthAndYear, serviceDateText } from '../../i18n/calendar_texts';
 import type { Language, t as translate } from '../../i18n/texts';
 import styles from './wallet_screen.module.css';
 
@@ -30,7 +30,7 @@ function row(title: string, date: string, amount: number, credit: boolean): Tran
 
 /**
  * The live history in the order received, or the samples while there is none (also when it is empty).
- * Live titles and dates are shown as the service sends them; the samples are written in `language`.
+ * Live titles are shown as the service sends them, its dates in the language's words; the samples are written in `language`.
  */
 function transactionRows(wallet: Wallet, language: Language, t: typeof translate): readonly TransactionRow[] {
   if (!wallet.isLive || wallet.transactions.length === 0) {
@@ -40,7 +40,7 @@ function transactionRows(wallet: Wallet, language: Language, t: typeof translate
   }
   // The service sends magnitudes; the sign comes from the type alone.
   return wallet.transactions.map((transaction) =>
-    row(transaction.singleRowTitle, transaction.date, transaction.amount, transaction.isTopup),
+    row(transaction.singleRowTitle, serviceDateText(language, transaction.date), transaction.amount, transaction.isTopup),
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appLanguage } from '../../../i18n/language';
 import { JsonDecodeError } from '../../core/json/json_decoding';
 import { WalletData, WalletTransaction } from './wallet_data';
 
@@ -47,6 +48,7 @@ describe('WalletTransaction', () => {
     { json: { type: 'topup', method: ' card ', reference: 'TX-77' }, title: 'Top-up (CARD · Ref TX-77)' },
     { json: { type: 'topup', reference: 'TX-77' }, title: 'Top-up (Ref TX-77)' },
     { json: { type: 'topup', method: 'apple pay' }, title: 'Top-up (APPLE PAY)' },
+    { json: { type: 'topup', method: 'apple_pay' }, title: 'Top-up (APPLE_PAY)' },
     { json: { type: 'topup', method: 'null', description: 'topup' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', description: 'TopUp' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', method: '', description: 'Cashback' }, title: 'Cashback' },
@@ -64,6 +66,18 @@ describe('WalletTransaction', () => {
     { json: { type: 'Topup', description: 'topup' }, title: 'topup' },
   ])('$json is titled "$title"', ({ json, title }) => {
     expect(WalletTransaction.fromJson(json).singleRowTitle).toBe(title);
+  });
+
+  it("names a top-up's known method in Arabic words", async () => {
+    await appLanguage.start('ar');
+    try {
+      const titles = ['card', 'apple_pay', 'google_pay'].map(
+        (method) => WalletTransaction.fromJson({ type: 'topup', method }).singleRowTitle,
+      );
+      expect(titles).toEqual(['شحن (بطاقة)', 'شحن (Apple Pay)', 'شحن (GOOGLE_PAY)']);
+    } finally {
+      await appLanguage.start('en');
+    }
   });
 
   it.each([

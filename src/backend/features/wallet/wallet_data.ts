@@ -47,7 +47,7 @@ export class WalletTransaction {
   get singleRowTitle(): string {
     if (this.isTopup) {
       const parts = [
-        usable(this.method) ? this.method.trim().toUpperCase() : null,
+        usable(this.method) ? methodName(this.method) : null,
         usable(this.reference) ? t('wallet.row.reference', { reference: this.reference }) : null,
       ].filter((part) => part !== null);
       if (parts.length > 0) return t('wallet.row.topUpWith', { details: parts.join(' · ') });
@@ -60,6 +60,14 @@ export class WalletTransaction {
       ? t('wallet.row.deduction')
       : this.description;
   }
+}
+
+/** A top-up's method as its row names it: the known ones in the app's words, another code in capitals. */
+function methodName(method: string): string {
+  const code = method.trim().toLowerCase();
+  if (code === 'card') return t('wallet.row.method.card');
+  if (code === 'apple_pay') return t('wallet.row.method.applePay');
+  return method.trim().toUpperCase();
 }
 
 /** The prepaid wallet: its balance and its history. */

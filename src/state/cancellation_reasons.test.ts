@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cancellationReason } from './order_sheet_rules';
+import { cancellationReason } from './cancellation_reasons';
 
 describe('cancellationReason', () => {
   it.each([

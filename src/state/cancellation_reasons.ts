@@ -1,6 +1,6 @@
-import { t, type PlainMessageKey } from '../../i18n/texts';
+import { t, type PlainMessageKey } from '../i18n/texts';
 
-/** The choices and texts of the cancellation and reschedule sheets, kept free of React for testing. */
+/** The reasons a customer gives for cancelling an order: recorded in English words, read in the app's language. */
 
 export const cancellationReasons = [
   'Change of plans / Not at home',
