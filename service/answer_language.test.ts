@@ -1,9 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { uaeDate } from '../src/domain/delivery_windows';
 import { preferredLanguage } from './answer_language';
 import type { Db } from './database';
-import { createCustomer, newKey, postSwitch, testService, type CreatedCustomer } from './fixtures/test_service';
+import { createCustomer, newKey, postSwitch, refills, testService, type CreatedCustomer } from './fixtures/test_service';
 
 it.each([
   ['ar', 'ar'],
@@ -51,18 +50,8 @@ function ask(language: string, { key = newKey(), signedIn = true, ...request }: 
   });
 }
 
-/** Three refills by card, tomorrow morning: 37.05 AED. */
-const order = {
-  items: [{ product_id: '12', quantity: 3 }],
-  bottle_exchange: 2,
-  address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
-  delivery_date: uaeDate(new Date(), 1),
-  delivery_slot: 'morning',
-  payment_method: 'card',
-  use_coupon_pass: false,
-  use_wallet: false,
-  expected_net_payable: 37.05,
-};
+/** Three refills by card: 37.05 AED. */
+const order = refills({ payment_method: 'card', use_wallet: false, expected_net_payable: 37.05 });
 
 describe('answers in Arabic', () => {
   it.each<{ what: string; answer: () => Promise<{ statusCode: number; json: () => unknown }>; status: number; body: object }>([
