@@ -81,7 +81,7 @@ export default tseslint.config(
         { type: 'state', pattern: 'src/state/**' },
         { type: 'models', pattern: 'src/models/**' },
         { type: 'domain', pattern: 'src/domain/**' },
-        { type: 'backend', pattern: 'src/backend/**' },
+        { type: 'api', pattern: 'src/api/**' },
         { type: 'i18n', pattern: 'src/i18n/**' },
         { type: 'platform', pattern: 'src/platform/**' },
         { type: 'entry', pattern: 'src/main.tsx', mode: 'file' },
@@ -90,8 +90,8 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Imports point one way: screens → ui, state, domain, models; state → backend, domain, models, platform;
-      // backend → platform; domain → nothing of ours; every layer but domain → i18n → platform.
+      // Imports point one way: screens → ui, state, domain, models; state → api, domain, models, platform;
+      // api → platform; domain → nothing of ours; every layer but domain → i18n → platform.
       'boundaries/element-types': [
         'error',
         {
@@ -101,10 +101,10 @@ export default tseslint.config(
             { from: 'app', allow: ['app', 'screens', 'ui', 'state', 'models', 'platform', 'i18n'] },
             { from: 'screens', allow: ['screens', 'ui', 'state', 'domain', 'models', 'i18n'] },
             { from: 'ui', allow: ['ui', 'domain', 'models', 'platform', 'i18n'] },
-            { from: 'state', allow: ['state', 'backend', 'domain', 'models', 'platform', 'i18n'] },
+            { from: 'state', allow: ['state', 'api', 'domain', 'models', 'platform', 'i18n'] },
             { from: 'domain', allow: ['domain'] },
             { from: 'models', allow: ['models'] },
-            { from: 'backend', allow: ['backend', 'platform', 'i18n'] },
+            { from: 'api', allow: ['api', 'platform', 'i18n'] },
             { from: 'platform', allow: ['platform'] },
             // The texts and the language choice: read by every layer, reading only the key-value store.
             { from: 'i18n', allow: ['i18n', 'platform'] },
@@ -121,7 +121,7 @@ export default tseslint.config(
   },
   {
     // React stays in the app, the screens and the widgets; the store reaches it through its one hook file.
-    files: ['src/domain/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/backend/**/*.{ts,tsx}'],
+    files: ['src/domain/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
     ignores: ['src/state/use_app_state.ts', 'src/state/use_app_state.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: reactImports.paths, patterns: [capacitorImports, ...reactImports.patterns] }],

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from '../src/backend/features/addresses/address';
-import { CouponBook } from '../src/backend/features/coupons/coupon_book';
-import { DashboardData } from '../src/backend/features/home/dashboard_data';
-import { CustomerOrder } from '../src/backend/features/ordering/customer_order';
-import { WalletData } from '../src/backend/features/wallet/wallet_data';
-import type { JsonObject } from '../src/backend/core/json/json_decoding';
+import { Address } from '../src/api/features/addresses/address';
+import { CouponBook } from '../src/api/features/coupons/coupon_book';
+import { DashboardData } from '../src/api/features/home/dashboard_data';
+import { CustomerOrder } from '../src/api/features/ordering/customer_order';
+import { WalletData } from '../src/api/features/wallet/wallet_data';
+import type { JsonObject } from '../src/api/core/json/json_decoding';
 import { uaeDate } from '../src/domain/delivery_windows';
 import { createCustomer, customerRequests, testService } from './fixtures/test_service';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { closedPort, sendJson, startTestServer, type TestServer } from '../backend/core/network/fixtures/test_server';
-import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
-import { ApiException } from '../backend/core/network/api_client';
-import { CatalogProduct } from '../backend/features/ordering/catalog';
+import { closedPort, sendJson, startTestServer, type TestServer } from '../api/core/network/fixtures/test_server';
+import { TokenStorage, tokenKey } from '../api/core/storage/token_storage';
+import { ApiException } from '../api/core/network/api_client';
+import { CatalogProduct } from '../api/features/ordering/catalog';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 import { productFromCatalog } from './live_catalog';

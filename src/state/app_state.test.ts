@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
-import { CouponBook } from '../backend/features/coupons/coupon_book';
+import { TokenStorage, tokenKey } from '../api/core/storage/token_storage';
+import { CouponBook } from '../api/features/coupons/coupon_book';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 

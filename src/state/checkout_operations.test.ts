@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '../backend/core/network/fixtures/test_server';
-import { ApiException } from '../backend/core/network/api_client';
-import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '../api/core/network/fixtures/test_server';
+import { ApiException } from '../api/core/network/api_client';
+import { TokenStorage, tokenKey } from '../api/core/storage/token_storage';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';
 

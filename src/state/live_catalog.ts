@@ -1,5 +1,5 @@
-import type { Address } from '../backend/features/addresses/address';
-import type { CatalogProduct } from '../backend/features/ordering/catalog';
+import type { Address } from '../api/features/addresses/address';
+import type { CatalogProduct } from '../api/features/ordering/catalog';
 import type { AddressItem, Product } from '../models/models';
 
 const fiveGallonImage = 'assets/products/210310120659ad.png';

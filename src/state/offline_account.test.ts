@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closedPort, sendJson, startTestServer, type TestServer } from '../backend/core/network/fixtures/test_server';
-import { TokenStorage, tokenKey } from '../backend/core/storage/token_storage';
+import { closedPort, sendJson, startTestServer, type TestServer } from '../api/core/network/fixtures/test_server';
+import { TokenStorage, tokenKey } from '../api/core/storage/token_storage';
 import { MemoryCacheStore } from '../platform/fixtures/memory_cache_store';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
 import { AppState } from './app_state';

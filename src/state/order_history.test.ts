@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerOrder } from '../backend/features/ordering/customer_order';
+import { CustomerOrder } from '../api/features/ordering/customer_order';
 import { withFirstPage, withNextPage, withOrder, type OrderHistory } from './order_history';
 
 const order = (id: number, status = 'delivered') => CustomerOrder.fromJson({ id, status });

@@ -1,5 +1,5 @@
-import type { CustomerOrder } from '../backend/features/ordering/customer_order';
-import type { OrderPage } from '../backend/features/ordering/orders_repository';
+import type { CustomerOrder } from '../api/features/ordering/customer_order';
+import type { OrderPage } from '../api/features/ordering/orders_repository';
 
 /** Orders per page of the history: a screenful and a fling's worth, small enough to arrive and decode at once. */
 export const orderPageSize = 50;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CustomerOrder } from '../backend/features/ordering/customer_order';
-import type { JsonObject } from '../backend/core/json/json_decoding';
+import { CustomerOrder } from '../api/features/ordering/customer_order';
+import type { JsonObject } from '../api/core/json/json_decoding';
 import { orderModelFromCustomerOrder, orderStatusText, ordersToShow } from './order_models';
 import { appLanguage } from '../i18n/language';
 import { sampleOrders } from './sample_content/orders';

@@ -1,4 +1,4 @@
-import type { CustomerOrder } from '../backend/features/ordering/customer_order';
+import type { CustomerOrder } from '../api/features/ordering/customer_order';
 import { isDeliveryWindowCode } from '../domain/delivery_windows';
 import {
   deliverySteps,

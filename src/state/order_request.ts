@@ -1,4 +1,4 @@
-import type { PlaceOrderRequest } from '../backend/features/ordering/checkout_repository';
+import type { PlaceOrderRequest } from '../api/features/ordering/checkout_repository';
 import { deliverySlotOf, type DeliveryChoice } from '../domain/delivery_choice';
 import type { AddressItem } from '../models/models';
 import { t } from '../i18n/texts';

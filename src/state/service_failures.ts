@@ -1,4 +1,4 @@
-import { ApiException } from '../backend/core/network/api_client';
+import { ApiException } from '../api/core/network/api_client';
 
 /**
  * The service's messages of a refused form (a 422) for the form's own fields; `serviceNames` gives the

@@ -1,4 +1,4 @@
-import type { WalletData, WalletTransaction } from '../backend/features/wallet/wallet_data';
+import type { WalletData, WalletTransaction } from '../api/features/wallet/wallet_data';
 import { sampleWalletBalance } from './sample_content/wallet';
 
 /** The prepaid wallet as every screen shows, checks and applies it. */

@@ -3,7 +3,7 @@ import { useAppState } from '../../state/use_app_state';
 import { messageBar } from '../../ui/message_bar';
 import { navigation } from '../../ui/navigation';
 import { useOpenRef } from '../../ui/use_open_ref';
-import { SignInScreen } from '../profile/sign_in_screen';
+import { SignInScreen } from '../account/sign_in_screen';
 
 export interface MoneyStep {
   /** The service has not answered yet: the button shows progress and takes no taps. */

@@ -1,5 +1,5 @@
 import { t } from '../../i18n/texts';
-import { internationalPhone } from './uae_phone';
+import { internationalPhone } from '../account/uae_phone';
 
 /** What the edit-profile form checks: the texts exactly as typed. */
 export interface ProfileFields {

@@ -31,9 +31,9 @@ import {
   type ProfileFields,
   type ProfileMessages,
 } from './edit_profile_checks';
-import { nationalPart } from './uae_phone';
+import { nationalPart } from '../account/uae_phone';
 import { hasMessages } from '../../ui/form_messages';
-import { UpdatePasswordScreen } from './update_password_screen';
+import { UpdatePasswordScreen } from '../account/update_password_screen';
 import styles from './edit_profile_screen.module.css';
 
 const noMessages: FormMessages = { name: null, phone: null, email: null, currentPassword: null };

@@ -26,14 +26,14 @@ import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
 import { AddressSelectScreen } from '../checkout/checkout_screens';
 import { EditProfileScreen } from './edit_profile_screen';
-import { UpdatePasswordScreen } from './update_password_screen';
+import { UpdatePasswordScreen } from '../account/update_password_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
-import { SignInScreen } from './sign_in_screen';
-import { showLanguageSheet } from './language_sheet';
-import { showDeleteAccountDialog } from './delete_account_dialog';
+import { SignInScreen } from '../account/sign_in_screen';
+import { showLanguageSheet } from '../account/language_sheet';
+import { showDeleteAccountDialog } from '../account/delete_account_dialog';
 import styles from './profile_screens.module.css';
 
 interface MenuEntry {

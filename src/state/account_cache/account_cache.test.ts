@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Address } from '../../backend/features/addresses/address';
-import { CouponBook } from '../../backend/features/coupons/coupon_book';
-import { CustomerOrder, OrderItem } from '../../backend/features/ordering/customer_order';
-import { Client } from '../../backend/features/profile/client';
-import { WalletTransaction } from '../../backend/features/wallet/wallet_data';
+import { Address } from '../../api/features/addresses/address';
+import { CouponBook } from '../../api/features/coupons/coupon_book';
+import { CustomerOrder, OrderItem } from '../../api/features/ordering/customer_order';
+import { Client } from '../../api/features/profile/client';
+import { WalletTransaction } from '../../api/features/wallet/wallet_data';
 import { MemoryCacheStore } from '../../platform/fixtures/memory_cache_store';
 import { AccountCache } from './account_cache';
 import { cacheFormat, type CachedAccount } from './cached_account';

@@ -10,7 +10,7 @@ import { useOpenRef } from '../../ui/use_open_ref';
 import { useTexts } from '../../ui/use_texts';
 import type { AppState } from '../../state/app_state';
 import { signedInFirst } from './signed_in_first';
-import styles from './profile_screens.module.css';
+import styles from './delete_account_dialog.module.css';
 
 const serviceFields = { password: 'password' } as const;
 
