@@ -1,5 +1,6 @@
 import BasketIcon from '~icons/material-symbols/shopping-basket-rounded';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
+import { useBasketTotal } from '../state/account/use_account_data';
 import { useAppState } from '../state/use_app_state';
 import { navigation } from '../ui/navigation';
 import { amountAed } from '../ui/money';
@@ -13,7 +14,7 @@ const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_scre
 export function BasketBar() {
   const t = useTexts();
   const count = useAppState((state) => state.totalCartCount);
-  const grossTotal = useAppState((state) => state.grossTotal);
+  const grossTotal = useBasketTotal();
   return (
     <div className={styles.bar} role="region" aria-label={t('basket.label')}>
       <div className={styles.iconBox}>

@@ -3,7 +3,8 @@ import { useTexts } from './use_texts';
 import styles from './avatar.module.css';
 
 interface AvatarProps {
-  src: string;
+  /** None: the initials alone. */
+  src: string | null;
   /** Whose picture it is; its initials stand in while the picture is missing. */
   name: string;
   /** Radius of the picture in pixels, inside the ring. */
@@ -33,7 +34,7 @@ export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
             {initials(name)}
           </span>
         )}
-        {failedSrc !== src && (
+        {src !== null && failedSrc !== src && (
           <img
             className={styles.image}
             data-loaded={loadedSrc === src || undefined}

@@ -5,6 +5,7 @@ import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { Product } from '../../models/models';
 import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
+import { useAddressChoices, useCatalogue } from '../../state/account/use_account_data';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
@@ -14,6 +15,7 @@ import { lazyComponent } from '../../ui/lazy_component';
 import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
+import { Skeleton } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
 import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
@@ -50,7 +52,7 @@ function showNotifications(): void {
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
-const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string }) {
+const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string | null | undefined }) {
   const t = useTexts();
   return (
     <header className={styles.header}>
@@ -63,9 +65,13 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
             {t('home.deliverTo')}
             <ArrowDown width={18} height={18} aria-hidden />
           </span>
-          <span className={styles.addressLine} data-testid="home-address" dir="auto">
-            {addressLine}
-          </span>
+          {addressLine === undefined ? (
+            <Skeleton lines={['70%']} className={styles.addressSkeleton} />
+          ) : (
+            <span className={styles.addressLine} data-testid="home-address" dir="auto">
+              {addressLine ?? t('home.noAddress')}
+            </span>
+          )}
         </span>
       </button>
       <button type="button" className={styles.bell} aria-label={t('home.notifications')} onClick={showNotifications}>
@@ -135,13 +141,13 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
   const t = useTexts();
-  const products = useAppState((state) => state.products);
+  const products = useCatalogue();
   const selectedCategory = useAppState((state) => state.selectedCategory);
-  const address = useAppState((state) => state.selectedAddress);
+  const { items, selected } = useAddressChoices();
   const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
-      <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <HomeHeader addressLine={items === null ? undefined : selected && `${selected.area} - ${selected.details}`} />
       <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />

@@ -1,0 +1,41 @@
+import { debugLog } from '../../platform/debug_log';
+import { deviceCache, type CacheStore } from '../../platform/device_cache';
+import type { AccountPersister } from './device/account_persister';
+import type { AccountServices } from './services';
+
+/** Keeps the signed-in account on the device between launches, for a launch without (or before) the network. */
+export interface AccountKeeper {
+  /**
+   * After the first screen: reads back into the query client what was kept for `session` (where no answer
+   * has replaced it yet), then keeps the signed-in account as it changes.
+   */
+  start: (session: string | null) => Promise<void>;
+  /** Forgets whatever is kept: the one signed-out transition calls it. */
+  forget: () => void;
+}
+
+/** What an account keeper is made with. */
+export type KeeperParts = Pick<AccountServices, 'store' | 'queryClient'>;
+
+/**
+ * The account kept in `cacheStore` (IndexedDB in the app). Its code (the persister, the models read back)
+ * loads at its first use, after the first screen, not with it.
+ */
+export function accountKeeper(cacheStore: CacheStore = deviceCache): (parts: KeeperParts) => AccountKeeper {
+  return (parts) => {
+    let persister: Promise<AccountPersister> | null = null;
+    const code = () =>
+      (persister ??= import('./device/account_persister').then(
+        ({ AccountPersister }) => new AccountPersister(parts, cacheStore),
+        (error: unknown) => {
+          persister = null;
+          throw error;
+        },
+      ));
+    const logged = (error: unknown) => debugLog(`Account cache note: ${String(error)}`);
+    return {
+      start: (session) => code().then((kept) => kept.start(session), logged),
+      forget: () => void code().then((kept) => kept.forget(), logged),
+    };
+  };
+}
