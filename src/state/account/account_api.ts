@@ -22,6 +22,8 @@ export class AccountApi {
   private readonly opened = new Promise<void>((resolve) => (this.open = resolve));
   /** The last read asked for: the next one starts once it has settled. */
   private lane: Promise<unknown> = this.opened;
+  /** Counts the sessions that ended: an account read asked for in an earlier one never goes out. */
+  private sessionsEnded = 0;
 
   /** `connection` points the client elsewhere (tests); the app takes the settings. */
   constructor(connection: ApiClientOptions = {}) {
@@ -50,9 +52,16 @@ export class AccountApi {
     return turn;
   }
 
-  /** Runs an account read in its turn. */
+  /**
+   * Runs an account read in its turn, unless the session it was asked in has ended by then: it would go out
+   * with the next customer's token, for an account no screen shows any more.
+   */
   readAccount<T>(fetch: (repositories: AccountRepositories) => Promise<T>): Promise<T> {
-    return this.read(async () => fetch(await this.repositories()));
+    const askedIn = this.sessionsEnded;
+    return this.read(async () => {
+      if (askedIn !== this.sessionsEnded) throw new Error('the session it was asked in has ended');
+      return fetch(await this.repositories());
+    });
   }
 
   /** The first screen is up: reads may go out. */
@@ -60,8 +69,12 @@ export class AccountApi {
     this.open();
   }
 
-  /** A session ended: the next one's reads do not queue behind a read of the last one still under way. */
+  /**
+   * A session ended: its account reads still waiting are dropped, and the next session's do not queue behind
+   * one of its reads still under way.
+   */
   restartReads(): void {
+    this.sessionsEnded += 1;
     this.lane = this.opened;
   }
 }

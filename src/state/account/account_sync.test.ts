@@ -370,6 +370,9 @@ describe('signing in and out', () => {
     await launch;
 
     expect(accountOf(app).orders?.map((order) => order.orderNo)).toEqual(['TW-SECOND']);
+    // The first session's reads still waiting never went out, with the second customer's token.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent('/client/wallet').map((request) => request.headers.authorization)).toEqual(['Bearer tok-second']);
   });
 
   it('keeps the account when the password for deleting it is wrong, and signs out quietly once it is deleted', async () => {
