@@ -2,7 +2,7 @@ import { useState } from 'react';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import { changePasswordMutation } from '../../state/account/profile';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useStore } from '../../state/use_app_state';
 import { refusedFields } from '../../state/service_failures';
 import { useScreen } from '../../ui/navigation';

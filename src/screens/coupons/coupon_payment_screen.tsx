@@ -5,7 +5,7 @@ import LockIcon from '~icons/material-symbols/lock-rounded';
 import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
 import type { CouponModel } from '../../models/models';
 import { buyCouponBookMutation } from '../../state/account/coupon_books';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useWallet } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';

@@ -4,7 +4,7 @@ import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import { orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { useAccountRefresh } from '../../state/account/use_account';
-import { useOrderHistory, type OrderHistory } from '../../state/account/use_account_data';
+import { useOrderHistory, type OrderHistory } from '../../state/account/use_order_history';
 import { useStore } from '../../state/use_app_state';
 import { orderStatusText, ordersToShow } from '../../state/order_models';
 import { EmptyState } from '../../ui/empty_state';

@@ -9,7 +9,7 @@ import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
 import { fieldMessagesOf } from '../../state/action_failure';
 import { saveAddressMutation } from '../../state/account/addresses';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useAddressChoices } from '../../state/account/use_account_data';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';

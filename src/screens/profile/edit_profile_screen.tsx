@@ -9,7 +9,7 @@ import CheckIcon from '~icons/material-symbols/check-rounded';
 import { sampleProfile } from '../../state/sample_content/profile';
 import type { Client } from '../../state/account/profile';
 import { updateProfileMutation } from '../../state/account/profile';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useProfile } from '../../state/account/use_account_data';
 import { refusedFields } from '../../state/service_failures';
 import { navigation, useScreen } from '../../ui/navigation';

@@ -5,7 +5,7 @@ import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
 import type { EquipmentRequestKind } from '../../state/account/equipment';
 import { requestEquipmentMutation } from '../../state/account/equipment';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useAppState } from '../../state/use_app_state';
 import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';

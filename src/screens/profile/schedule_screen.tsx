@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
 import type { PlainMessageKey } from '../../i18n/texts';
 import { saveDeliveryScheduleMutation } from '../../state/account/delivery_schedule';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useDeliverySchedule } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
 import { messageBar } from '../../ui/message_bar';

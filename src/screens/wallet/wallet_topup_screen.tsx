@@ -4,7 +4,7 @@ import LockIcon from '~icons/material-symbols/lock-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import { topUpWalletMutation } from '../../state/account/wallet';
-import { useAccountMutation } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useWallet } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';

@@ -1,9 +1,8 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { QueryClientProvider, useMutation, type UseMutationOptions } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StoreProvider, useAppState, useIsOnScreen } from '../use_app_state';
 import { refreshAccount } from './account_writes';
 import type { AppServices } from './app_services';
-import type { AccountServices } from './services';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -43,11 +42,4 @@ export function useAccountObserving(): { session: string | null; key: string; en
 export function useAccountRefresh(): () => Promise<void> {
   const services = useServices();
   return () => refreshAccount(services);
-}
-
-/** A write of the account, as one of its mutations (`placeOrderMutation`…) defines it. */
-export function useAccountMutation<Answer, Variables, Pressed>(
-  mutation: (services: AccountServices) => UseMutationOptions<Answer, Error, Variables, Pressed>,
-) {
-  return useMutation(mutation(useServices()));
 }

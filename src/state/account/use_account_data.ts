@@ -1,7 +1,5 @@
-import { useCallback } from 'react';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { CouponBook } from '../../api/features/coupons/coupon_book';
-import type { CustomerOrder } from '../../api/features/ordering/customer_order';
 import type { Client } from '../../api/features/profile/client';
 import type { Product } from '../../models/models';
 import { checkoutFigures, checkoutQuote, type CheckoutFigures } from '../checkout_pricing';
@@ -9,8 +7,6 @@ import { shallowEqual, useAppState } from '../use_app_state';
 import { addressChoices, addressesQuery, addressItemsOf, type AddressChoices } from './addresses';
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
-import { orderIn, ordersOf } from './order_pages';
-import { ordersQuery, whileOrderUnderWay, whileUnderWay } from './orders';
 import { deliveryScheduleQuery } from './delivery_schedule';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
@@ -21,41 +17,6 @@ export function useCatalogue(): readonly Product[] {
   const { api } = useServices();
   const { subscribed } = useAccountObserving();
   return catalogueProducts(useQuery({ ...catalogueQuery(api), subscribed }).data);
-}
-
-/** What the orders tab lists: the samples signed out; signed in nothing until the history is in, then the history. */
-export type OrderHistory =
-  | { readonly kind: 'samples' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'live'; readonly orders: readonly CustomerOrder[]; readonly loadMore: () => void };
-
-/** The history, read again every minute while an order of it is under way on screen. */
-export function useOrderHistory(): OrderHistory {
-  const { api } = useServices();
-  const { session, key, ...observing } = useAccountObserving();
-  const history = useInfiniteQuery({ ...ordersQuery(api, key), ...observing, select: ordersOf, refetchInterval: whileUnderWay });
-  if (session === null) return { kind: 'samples' };
-  if (!history.data) return { kind: 'loading' };
-  return {
-    kind: 'live',
-    orders: history.data,
-    loadMore: () => {
-      if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
-    },
-  };
-}
-
-/** One loaded order of the history, read again every minute while it is under way on screen. */
-export function useOrder(id: number): CustomerOrder | undefined {
-  const { api } = useServices();
-  const { key, ...observing } = useAccountObserving();
-  const select = useCallback((pages: Parameters<typeof orderIn>[0]) => orderIn(pages, id), [id]);
-  return useInfiniteQuery({
-    ...ordersQuery(api, key),
-    ...observing,
-    select,
-    refetchInterval: (query) => whileOrderUnderWay(orderIn(query.state.data, id)),
-  }).data;
 }
 
 export function useWallet(): WalletView {
