@@ -4,7 +4,7 @@ import { say, type Bilingual, type CustomerText } from './messages';
 
 export type FieldResult<T = string> = { value: T } | { error: CustomerText };
 
-const controlCharacter = /\p{Cc}/u;
+export const controlCharacter = /\p{Cc}/u;
 const length = (text: string) => Array.from(text).length;
 
 function text(value: unknown, label: Bilingual): FieldResult {

@@ -56,3 +56,32 @@ export function oneOf<T extends string>(value: unknown, options: readonly T[]): 
 export function pathId(value: string): number | null {
   return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
+
+/** Where a page of a list starts and how long it is, as the query names them. */
+export interface PageQuery {
+  size: number;
+  /** The id of the entry to continue after; null for the first page. */
+  before: number | null;
+}
+
+/**
+ * `limit` (1 to `max`, `defaultSize` when absent) and `before` (an id) of a listing's query, or the
+ * messages of the wrong ones.
+ */
+export function readPageQuery(
+  query: { limit?: string; before?: string },
+  {
+    max,
+    defaultSize,
+    sizeText,
+    beforeText,
+  }: { max: number; defaultSize: number; sizeText: CustomerText; beforeText: CustomerText },
+): PageQuery | FieldErrors {
+  const errors = new FieldErrors();
+  const { limit, before } = query;
+  const size = limit === undefined ? defaultSize : /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
+  if (size < 1 || size > max) errors.add('limit', sizeText);
+  const beforeId = before === undefined ? null : pathId(before);
+  if (before !== undefined && beforeId === null) errors.add('before', beforeText);
+  return errors.isEmpty ? { size, before: beforeId } : errors;
+}
