@@ -6,6 +6,7 @@ import { sendJson, startTestServer, type TestServer } from '../core/network/fixt
 import { TokenStorage } from '../core/storage/token_storage';
 import { AddressRepository } from './addresses/address_repository';
 import { AuthRepository } from './auth/auth_repository';
+import { BottlesRepository } from './bottles/bottles_repository';
 import { CouponRepository } from './coupons/coupon_repository';
 import { HomeRepository } from './home/home_repository';
 import { CatalogRepository } from './ordering/catalog_repository';
@@ -41,6 +42,7 @@ describe('repository envelopes', () => {
     { name: 'coupon books', fetch: (c: ApiClient) => new CouponRepository(c).fetchBooks(), path: '/client/coupon-books' },
     { name: 'addresses', fetch: (c: ApiClient) => new AddressRepository(c).fetchAddresses(), path: '/client/addresses' },
     { name: 'profile', fetch: (c: ApiClient) => new ProfileRepository(c).fetchProfile(), path: '/client/profile' },
+    { name: 'bottles', fetch: (c: ApiClient) => new BottlesRepository(c).fetchBottles(20), path: '/client/bottles?limit=20' },
   ])('the $name fails with a decode error on a body that is not an object', async ({ fetch, path }) => {
     const client = await clientServing({ [path]: [1, 2] });
     await expect(fetch(client)).rejects.toBeInstanceOf(JsonDecodeError);
@@ -51,10 +53,12 @@ describe('repository envelopes', () => {
       '/client/profile': { message: 'ok' },
       '/client/addresses': { addresses: [{ id: 1 }, 'x', { id: 2 }] },
       '/client/orders?limit=50&before=9': { orders: { id: 1 }, next_before: null },
+      '/client/bottles?limit=20&before=9': { bottles_at_home: 3, movements: [{ id: 8 }], next_before: 8 },
     });
     expect(await new ProfileRepository(client).fetchProfile()).toEqual({ name: 'Customer', email: '', phone: '' });
     expect((await new AddressRepository(client).fetchAddresses()).map((a) => a.id)).toEqual([1, 2]);
     expect(await new OrdersRepository(client).fetchOrderPage(50, 9)).toEqual({ orders: [], nextBefore: null });
+    expect(await new BottlesRepository(client).fetchBottles(20, 9)).toMatchObject({ bottlesAtHome: 3, nextBefore: 8 });
   });
 
   it.each([
