@@ -1,3 +1,4 @@
+import { makaniDigits } from '../src/domain/makani';
 import { controlCharacter } from './account_fields';
 import { say } from './messages';
 import type { FieldErrors } from './request_checks';
@@ -25,8 +26,7 @@ function optionalText(value: unknown, max: number): string | null | undefined {
 function optionalMakani(value: unknown): string | null | undefined {
   const text = optionalText(value, 40);
   if (text === null || text === undefined) return text;
-  const digits = text.replace(/ /g, '');
-  return /^\d{10}$/.test(digits) ? digits : undefined;
+  return makaniDigits(text) ?? undefined;
 }
 
 /** The delivery details a body carries, with one message under each field that is wrong. */
