@@ -5,7 +5,10 @@ const westernDigit = (digit: string) => String(digit.codePointAt(0)! - (digit >=
 
 /** The digits of a Makani number as typed (spaces between digits allowed), or null when it is not one. */
 export function makaniDigits(text: string): string | null {
-  const digits = text.trim().replace(/ +/g, '').replace(/[\u0660-\u0669\u06F0-\u06F9]/g, westernDigit);
+  const digits = text
+    .trim()
+    .replace(/ +/g, '')
+    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, westernDigit);
   return /^\d{10}$/.test(digits) ? digits : null;
 }
 
