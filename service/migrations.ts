@@ -6,7 +6,13 @@ import type { Db } from './database';
  * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
  * that made them (some already had expiring sessions and kept copies of deleted orders).
  */
-export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds, walletTextsByKey];
+export const migrations: readonly ((db: Db) => void)[] = [
+  moneyInFils,
+  sessionsExpire,
+  retainedOrdersOwnIds,
+  walletTextsByKey,
+  profileDetailsAndEquipmentKinds,
+];
 
 function columnsOf(db: Db, table: string): Set<string> {
   return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
@@ -112,4 +118,26 @@ function walletTextsByKey(db: Db): void {
   if (columns.size === 0 || columns.has('description_key')) return;
   db.exec(`ALTER TABLE wallet_transactions ADD COLUMN description_key TEXT;
            ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
+}
+
+/** Columns step 4 → 5 adds: the customer's business details, preferences and photo, and the equipment products' kind. */
+const profileColumns = [
+  ['customers', 'business_name', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'trn', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'whatsapp_updates', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'sms_alerts', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'email_invoices', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'avatar_file', 'TEXT'],
+  ['products', 'equipment_kind', 'TEXT'],
+] as const;
+
+/**
+ * 4 → 5: business name, TRN, preferences (all off) and a photo for each customer; the catalogue, rewritten
+ * at every start, fills the products' kind. The equipment and photo tables are new, and come with the schema.
+ */
+function profileDetailsAndEquipmentKinds(db: Db): void {
+  for (const [table, column, definition] of profileColumns) {
+    const columns = columnsOf(db, table);
+    if (columns.size > 0 && !columns.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
