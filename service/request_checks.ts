@@ -80,7 +80,10 @@ export function pageQuery(
 }
 
 /** A page from rows read one past its size, and the id to continue after (null on the last page). */
-export function pageOf<Row extends { id: number }>(rows: readonly Row[], size: number): { page: Row[]; nextBefore: number | null } {
+export function pageOf<Row extends { id: number }>(
+  rows: readonly Row[],
+  size: number,
+): { page: Row[]; nextBefore: number | null } {
   const page = rows.slice(0, size);
   return { page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
 }

@@ -111,9 +111,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date, med
 }
 
 type ProfileChange =
-  | { details: AccountDetails; business: BusinessChange; passwordChanged: boolean }
-  | { errors: FieldTexts }
-  | { nothing: true };
+  { details: AccountDetails; business: BusinessChange; passwordChanged: boolean } | { errors: FieldTexts } | { nothing: true };
 
 type Detail = 'name' | 'email' | 'phone';
 const detailNames: readonly Detail[] = ['name', 'email', 'phone'];

@@ -53,9 +53,12 @@ export function equipmentRoutes(app: FastifyInstance, { db, now }: ServiceContex
     client.get('/api/client/equipment', async (request) => {
       const open = requests.openOf(request.customerId);
       return {
-        equipment: equipment
-          .list(request.customerId)
-          .map((item) => equipmentJson(item, open.filter((row) => row.equipment_id === item.serial))),
+        equipment: equipment.list(request.customerId).map((item) =>
+          equipmentJson(
+            item,
+            open.filter((row) => row.equipment_id === item.serial),
+          ),
+        ),
       };
     });
 

@@ -18,7 +18,11 @@ export interface NewEquipment {
 
 /** A serial as the depot writes them: "TL-", three letters for the kind, and a number of its own. */
 function serialFor(db: Db, kind: string): string {
-  const code = kind.replace(/[^A-Za-z]/g, '').slice(0, 3).toUpperCase().padEnd(3, 'X');
+  const code = kind
+    .replace(/[^A-Za-z]/g, '')
+    .slice(0, 3)
+    .toUpperCase()
+    .padEnd(3, 'X');
   return `TL-${code}-${nextNumber(db, 'equipment_serial', 10_000)}`;
 }
 
@@ -39,14 +43,14 @@ export function equipmentTable(db: Db) {
      ORDER BY order_lines.id`,
   );
 
-  const add = (item: NewEquipment) =>
-    insertQuery.get({ orderId: null, orderNo: null, ...item }) as EquipmentRow;
+  const add = (item: NewEquipment) => insertQuery.get({ orderId: null, orderNo: null, ...item }) as EquipmentRow;
 
   return {
     list: (customerId: number) => listQuery.all(customerId) as EquipmentRow[],
     bySerial: (customerId: number, serial: string) => bySerialQuery.get(customerId, serial) as EquipmentRow | undefined,
     /** Adds an item; without a serial it is given the next one. */
-    add: (item: Omit<NewEquipment, 'serial'> & { serial?: string }) => add({ ...item, serial: item.serial ?? serialFor(db, item.kind) }),
+    add: (item: Omit<NewEquipment, 'serial'> & { serial?: string }) =>
+      add({ ...item, serial: item.serial ?? serialFor(db, item.kind) }),
 
     /** On delivery, each unit of the order's equipment becomes the customer's, bought with it; once per order. */
     recordPurchases(orderId: number, since: string): void {

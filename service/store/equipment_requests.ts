@@ -9,9 +9,7 @@ export function equipmentRequestsTable(db: Db) {
     `INSERT INTO equipment_requests (customer_id, kind, equipment_id, status, reference, created_at)
      VALUES (@customerId, @kind, @equipmentId, 'received', @reference, @createdAt) RETURNING *`,
   );
-  const openOfQuery = db.prepare(
-    "SELECT * FROM equipment_requests WHERE customer_id = ? AND status = 'received' ORDER BY id",
-  );
+  const openOfQuery = db.prepare("SELECT * FROM equipment_requests WHERE customer_id = ? AND status = 'received' ORDER BY id");
   return {
     /** The customer's requests still open. */
     openOf: (customerId: number) => openOfQuery.all(customerId) as EquipmentRequestRow[],
