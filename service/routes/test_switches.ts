@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { toFils } from '../../src/domain/money';
 import { isOrderStatus } from '../../src/domain/order_statuses';
 import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
@@ -185,7 +186,7 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
     return { order: orders.json([orders.anyRow(row.id)!])[0] };
   });
 
-  // Puts an item at the customer's, as the depot would: `{ serial?, kind, name, ownership, deposit? }` (deposit in fils).
+  // Puts an item at the customer's, as the depot would: `{ serial?, kind, name, ownership, deposit? }` (deposit in AED).
   app.post<{ Params: { id: string } }>('/__test/customers/:id/equipment', async (request, reply) => {
     const id = Number(request.params.id);
     const body = isRecord(request.body) ? request.body : {};
@@ -205,7 +206,7 @@ function routes(app: FastifyInstance, db: Db, faults: FaultSwitch, payments: Tes
       kind,
       name,
       ownership: ownership as Ownership,
-      deposit,
+      deposit: toFils(deposit),
       since: new Date().toISOString(),
       ...(serial !== undefined && { serial }),
     });
