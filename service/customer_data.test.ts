@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
 import {
   createCustomer,
@@ -9,6 +8,7 @@ import {
   equipmentSerial,
   newKey,
   postSwitch,
+  refills,
   testService,
   type CreatedCustomer,
 } from './fixtures/test_service';
@@ -365,18 +365,12 @@ describe('tax invoices', () => {
 
   it("shows the deposit beside the taxable total, the customer's TRN once given, and the seller's address in Arabic", async () => {
     const placed = await as.write('POST', '/api/client/orders', {
+      ...refills({ payment_method: 'cash', use_wallet: false, expected_net_payable: 73.05 }),
       items: [
         { product_id: '12', quantity: 3 },
         { product_id: 22, quantity: 1 },
       ],
       bottle_exchange: 1,
-      address: { label: 'Home', area: 'Dubai Marina, UAE', details: 'Marina Heights, Apt 1204' },
-      delivery_date: uaeDate(new Date(), 2),
-      delivery_slot: 'evening',
-      payment_method: 'cash',
-      use_coupon_pass: false,
-      use_wallet: false,
-      expected_net_payable: 73.05,
     });
     expect(placed.statusCode).toBe(201);
     const { id } = placed.json<{ order: { id: number } }>().order;
