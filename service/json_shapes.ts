@@ -355,6 +355,9 @@ export interface EquipmentRow {
   order_no: string | null;
 }
 
+/** A deposit the customer can have back by returning the item. */
+export const isRefundable = (row: EquipmentRow) => row.ownership === 'deposit' && row.deposit_fils > 0;
+
 /** An item at the customer's, with the requests for it still open. */
 export function equipmentJson(row: EquipmentRow, openRequests: readonly EquipmentRequestRow[]) {
   return compact({
@@ -365,7 +368,7 @@ export function equipmentJson(row: EquipmentRow, openRequests: readonly Equipmen
     // The UAE calendar day it came, "YYYY-MM-DD".
     since: uaeDate(new Date(row.since)),
     deposit_paid: aed(row.deposit_fils),
-    refundable: row.ownership === 'deposit' && row.deposit_fils > 0,
+    refundable: isRefundable(row),
     order_no: row.order_no,
     open_requests: openRequests.map(equipmentRequestJson),
   });

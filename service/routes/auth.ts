@@ -85,6 +85,7 @@ function signUpReplays(customers: CustomersTable, sessions: SessionsTable, media
 export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
+  const signUps = signUpReplays(customers, sessions, mediaBaseUrl);
   const attempts = new AttemptLimiter(attemptWindowMs);
 
   /** Starts an attempt, or answers 429 with the wait in `Retry-After`. */
@@ -127,40 +128,36 @@ export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): 
     return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer, mediaBaseUrl) };
   });
 
-  app.post(
-    '/api/client/register',
-    { config: { idempotency: signUpReplays(customers, sessions, mediaBaseUrl) } },
-    async (request, reply) => {
-      if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
-      const checked = checkFields({
-        name: checkName(request.body.name),
-        email: checkEmail(request.body.email),
-        phone: checkPhone(request.body.phone),
-        password: checkNewPassword(request.body.password),
-      });
-      if ('errors' in checked) return reply.code(422).send(validationError(checked.errors));
-      const { name, email, phone, password } = checked.values;
+  app.post('/api/client/register', { config: { idempotency: signUps } }, async (request, reply) => {
+    if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+    const checked = checkFields({
+      name: checkName(request.body.name),
+      email: checkEmail(request.body.email),
+      phone: checkPhone(request.body.phone),
+      password: checkNewPassword(request.body.password),
+    });
+    if ('errors' in checked) return reply.code(422).send(validationError(checked.errors));
+    const { name, email, phone, password } = checked.values;
 
-      // Asking whether an e-mail or phone has an account is a guess like a wrong password.
-      const attempt = beginAttempt(request, reply, [email, phone]);
-      if (!attempt) return reply;
-      const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
-      if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
+    // Asking whether an e-mail or phone has an account is a guess like a wrong password.
+    const attempt = beginAttempt(request, reply, [email, phone]);
+    if (!attempt) return reply;
+    const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
+    if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
 
-      const passwordHash = await hashPassword(password);
-      let answer;
-      try {
-        answer = db.transaction(() => {
-          const id = customers.insert({ name, email, phone, passwordHash });
-          return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!, mediaBaseUrl) });
-        })();
-      } catch (error) {
-        // Another sign-up took the e-mail or phone while the password was being hashed.
-        if (isUniqueViolation(error)) return refuse();
-        throw error;
-      }
-      attempt.succeeded();
-      return send(reply, answer);
-    },
-  );
+    const passwordHash = await hashPassword(password);
+    let answer;
+    try {
+      answer = db.transaction(() => {
+        const id = customers.insert({ name, email, phone, passwordHash });
+        return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!, mediaBaseUrl) });
+      })();
+    } catch (error) {
+      // Another sign-up took the e-mail or phone while the password was being hashed.
+      if (isUniqueViolation(error)) return refuse();
+      throw error;
+    }
+    attempt.succeeded();
+    return send(reply, answer);
+  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conflict } from '../http_errors';
-import { equipmentJson, equipmentRequestJson, type EquipmentRow } from '../json_shapes';
+import { equipmentJson, equipmentRequestJson, isRefundable, type EquipmentRow } from '../json_shapes';
 import { say } from '../messages';
 import { FieldErrors, objectBody, oneOf } from '../request_checks';
 import type { ServiceContext } from '../service_context';
@@ -18,7 +18,7 @@ const equipmentNotFound: Answer = { status: 404, body: { message: say('equipment
 
 /** A refund needs a deposit to give back; a collection, an item that is the company's. */
 function refusalOf(item: EquipmentRow, kind: RequestKind): Answer | null {
-  if (kind === 'deposit_refund' && !(item.ownership === 'deposit' && item.deposit_fils > 0)) {
+  if (kind === 'deposit_refund' && !isRefundable(item)) {
     return { status: 409, body: conflict('not_requestable', say('equipment_no_deposit')) };
   }
   if (kind === 'collection' && item.ownership === 'purchased') {

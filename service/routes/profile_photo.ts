@@ -35,8 +35,9 @@ export function profilePhotoRoutes(app: FastifyInstance, db: Db, now: () => Date
       const declared = (request.headers['content-type'] ?? '').split(';', 1)[0]!.trim().toLowerCase();
       const image = request.body;
       // The header must name a photo type, and the bytes must be one, whichever of them it is.
-      const type = isPhotoType(declared) && Buffer.isBuffer(image) ? photoTypeOf(image) : null;
-      if (type === null || !Buffer.isBuffer(image)) return reply.code(415).send(photoTypeRefused);
+      if (!Buffer.isBuffer(image) || !isPhotoType(declared)) return reply.code(415).send(photoTypeRefused);
+      const type = photoTypeOf(image);
+      if (type === null) return reply.code(415).send(photoTypeRefused);
       const fileName = `${randomBytes(16).toString('hex')}.${photoExtensions[type]}`;
       const answer = db.transaction(() => {
         photos.replace(request.customerId, fileName, type, image, now());
