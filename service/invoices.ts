@@ -15,7 +15,7 @@ const seller = {
 
 /** An order has a tax invoice once it is delivered and the invoice has been issued. */
 export function hasTaxInvoice(order: OrderRow): boolean {
-  return order.tax_invoice_available === 1 && orderStatusTone(order.status.replace(/[ -]/g, '_')) === 'delivered';
+  return order.tax_invoice_available === 1 && orderStatusTone(order.status.trim().replace(/[ -]/g, '_')) === 'delivered';
 }
 
 /**
