@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { createCustomer, customerRequests, postSwitch, refills, signIn, testService } from './fixtures/test_service';
+import {
+  createCustomer,
+  customerRequests,
+  equipmentSerial,
+  postSwitch,
+  refills,
+  signIn,
+  testService,
+} from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -109,24 +117,27 @@ describe('the bottles at home', () => {
     expect((await bottles()).movements).toHaveLength(5);
   });
 
-  it('lowers the deposit held by a completed deposit refund, never below 0', async () => {
-    const filed = await as.write('POST', '/api/client/equipment-requests', { kind: 'deposit_refund', equipment_id: 'BTL-5G' });
-    const request = filed.json<{ request: { id: number; reference: string } }>().request;
-    const completed = await postSwitch(app, `/__test/equipment-requests/${request.id}/complete`, {
-      deposit_refunded: 45,
-      collected: 3,
-    });
-    expect(completed.json()).toMatchObject({ request: { status: 'completed' } });
+  it('lowers the deposit held by a completed refund of bottles, never below 0, and not by an item of its own', async () => {
+    const serial = await equipmentSerial(app, customer.token, 'deposit');
+    const refund = async (settled: Record<string, number>) => {
+      const filed = await as.write('POST', '/api/client/equipment-requests', { kind: 'deposit_refund', equipment_id: serial });
+      expect(filed.statusCode, filed.body).toBe(201);
+      const request = filed.json<{ request: { id: number; reference: string } }>().request;
+      const completed = await postSwitch(app, `/__test/equipment-requests/${request.id}/complete`, settled);
+      expect(completed.json()).toMatchObject({ request: { status: 'completed' } });
+      return request;
+    };
+    // The cooler's own deposit is the equipment's, not the bottles'.
+    await refund({});
+    expect(await bottles()).toMatchObject({ bottles_at_home: 10, deposit_held: 150, movements: { length: 5 } });
+
+    const request = await refund({ deposit_refunded: 45, collected: 3 });
     const after = await bottles();
     expect(after).toMatchObject({ bottles_at_home: 7, deposit_held: 105 });
     expect(after.movements[0]).toMatchObject({ kind: 'deposit_refund', reference: request.reference, deposit_refunded: 45 });
-    // Settled once; a second refund is a new request, and no refund takes the deposit below 0.
     expect((await postSwitch(app, `/__test/equipment-requests/${request.id}/complete`, {})).statusCode).toBe(409);
-    const again = await as.write('POST', '/api/client/equipment-requests', { kind: 'deposit_refund', equipment_id: 'BTL-5G' });
-    await postSwitch(app, `/__test/equipment-requests/${again.json<{ request: { id: number } }>().request.id}/complete`, {
-      deposit_refunded: 500,
-      collected: 20,
-    });
+
+    await refund({ deposit_refunded: 500, collected: 20 });
     expect(await bottles()).toMatchObject({ bottles_at_home: 0, deposit_held: 0 });
   });
 

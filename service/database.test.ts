@@ -145,8 +145,32 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
+  it('gives the customers of a file of version 4 no business details, every preference off and no photo', () => {
+    openDatabase(path).close();
+    const added = ['business_name', 'trn', 'whatsapp_updates', 'sms_alerts', 'email_invoices', 'avatar_file'];
+    writeOldFile(`${added.map((column) => `ALTER TABLE customers DROP COLUMN ${column};`).join('\n')}
+      ALTER TABLE products DROP COLUMN equipment_kind;
+      DROP TABLE equipment;
+      DROP TABLE profile_photos;
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
+      PRAGMA user_version = 4;`);
+
+    const db = openDatabase(path);
+    expect(db.prepare(`SELECT ${added.join(', ')} FROM customers`).get()).toEqual({
+      business_name: '',
+      trn: '',
+      whatsapp_updates: 0,
+      sms_alerts: 0,
+      email_invoices: 0,
+      avatar_file: null,
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM equipment').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
   it('gives addresses and orders their delivery details, and counts the bottles of orders already delivered', () => {
-    // A file of version 4, before bottles were kept.
+    // A file of version 5, before bottles were kept.
     openDatabase(path).close();
     writeOldFile(`DROP TABLE bottle_movements;
       ALTER TABLE addresses DROP COLUMN landmark;
@@ -165,7 +189,7 @@ describe('opening a database of an earlier version', () => {
                (7, 1, 'delivered', '2026-01-04T00:00:00Z', 'morning', 'Marina', 0, 0);
       INSERT INTO order_lines (order_id, product_id, product_name, unit_price_fils, quantity)
         VALUES (5, 12, 'Bottle', 700, 3), (5, 22, 'Pack', 2000, 2), (6, 12, 'Bottle', 700, 1), (7, 22, 'Pack', 2000, 1);
-      PRAGMA user_version = 4;`);
+      PRAGMA user_version = 5;`);
 
     const db = openDatabase(path);
     expect(

@@ -1,4 +1,5 @@
 import { toFils } from '../src/domain/money';
+import { orderStatusTone } from '../src/domain/order_statuses';
 import { priceOrder } from '../src/domain/pricing';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
@@ -8,6 +9,7 @@ import { noDeliveryDetails, type DeliveryDetails } from './delivery_details';
 import { say } from './messages';
 import { hashPassword } from './security';
 import { bottlesTable } from './store/bottles';
+import { equipmentTable } from './store/equipment';
 import { ordersTable, type NewOrder } from './store/orders';
 import { walletLedger, type LedgerEntry } from './store/wallet_ledger';
 
@@ -82,6 +84,7 @@ const catalogue = [
     image: 'products/hot-cold-dispenser.png',
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'dispenser',
   },
   {
     id: 32,
@@ -91,6 +94,7 @@ const catalogue = [
     image: 'products/hand-pump.png',
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'pump',
   },
   {
     id: 40,
@@ -111,6 +115,7 @@ const catalogue = [
     image: null,
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'crock',
   },
   {
     id: 42,
@@ -137,11 +142,14 @@ const catalogue = [
 /** Writes the catalogue, updating rows an earlier start wrote, so the catalogue always reads as above. */
 export function syncCatalogue(db: Db): void {
   const upsert = db.prepare(
-    `INSERT INTO products (id, name, price_fils, deposit_fils, sellable, description, note, image, category, uom, tint, popular, sort_order)
-     VALUES (@id, @name, @priceFils, @depositFils, @sellable, @description, @note, @image, @category, @uom, @tint, @popular, @sortOrder)
+    `INSERT INTO products (id, name, price_fils, deposit_fils, sellable, description, note, image, category, uom, tint, popular,
+       sort_order, equipment_kind)
+     VALUES (@id, @name, @priceFils, @depositFils, @sellable, @description, @note, @image, @category, @uom, @tint, @popular,
+       @sortOrder, @equipmentKind)
      ON CONFLICT (id) DO UPDATE SET name = excluded.name, price_fils = excluded.price_fils, deposit_fils = excluded.deposit_fils,
        sellable = excluded.sellable, description = excluded.description, note = excluded.note, image = excluded.image,
-       category = excluded.category, uom = excluded.uom, tint = excluded.tint, popular = excluded.popular, sort_order = excluded.sort_order`,
+       category = excluded.category, uom = excluded.uom, tint = excluded.tint, popular = excluded.popular, sort_order = excluded.sort_order,
+       equipment_kind = excluded.equipment_kind`,
   );
   db.transaction(() =>
     catalogue.forEach(({ price, deposit, sellable, ...item }, index) =>
@@ -150,6 +158,7 @@ export function syncCatalogue(db: Db): void {
         note: null,
         tint: null,
         popular: 0,
+        equipmentKind: null,
         ...item,
         priceFils: toFils(price),
         depositFils: toFils(deposit ?? 0),
@@ -380,6 +389,17 @@ const couponBooks = [
   },
 ];
 
+/**
+ * The company's items at a seeded customer's since the account opened, before the order history begins: a
+ * cooler under a deposit and a cradle on loan. What they bought comes from their delivered orders.
+ */
+const placedEquipment = [
+  { kind: 'dispenser', name: 'Floor-Standing Water Cooler', ownership: 'deposit', deposit: 15_000 },
+  { kind: 'cradle', name: 'Ceramic Bottle Cradle', ownership: 'loan', deposit: 0 },
+] as const;
+
+const accountAge = 400 * day;
+
 export interface NewCustomer {
   name: string;
   email: string;
@@ -473,14 +493,13 @@ function addressLabel(type: string): string {
   return type === 'home' ? 'Home' : type === 'work' ? 'Office' : 'Other';
 }
 
-const isDelivered = (status: string) => ['delivered', 'invoiced'].includes(status.toLowerCase());
-
 /** A customer with a full account: addresses, orders of every kind, a wallet history and two coupon books. */
 export async function createSeededCustomer(db: Db, customer: NewCustomer, now = Date.now()): Promise<number> {
   const passwordHash = await hashPassword(customer.password);
   const ordersOf = ordersTable(db);
   const ledger = walletLedger(db);
   const bottles = bottlesTable(db);
+  const equipment = equipmentTable(db);
   const seed = db.transaction(() => {
     const customerId = Number(
       db
@@ -488,7 +507,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
           `INSERT INTO customers (name, email, phone, phone_digits, password_hash, wallet_balance_fils, area, emirate, created_at)
            VALUES (?, ?, ?, ?, ?, 0, 'Dubai Marina', 'Dubai', ?)`,
         )
-        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, ago(400 * day, now))
+        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, ago(accountAge, now))
         .lastInsertRowid,
     );
 
@@ -519,12 +538,14 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
     bottles.add({
       customerId,
       kind: 'opening',
-      date: ago(400 * day, now),
+      date: ago(accountAge, now),
       delivered: openingBottles,
       collected: 0,
       depositPaid: openingBottles * toFils(catalogueItem(12).deposit ?? 0),
       depositRefunded: 0,
     });
+
+    for (const item of placedEquipment) equipment.add({ customerId, ...item, since: ago(accountAge, now) });
 
     const placed = new Map<string, { id: number; walletAmount: number; refund: number; invoiced: boolean }>();
     for (const order of orders) {
@@ -540,7 +561,8 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
       const refund = order.status === 'cancelled' ? row.walletAmount + (order.payment === 'card' ? row.netPayable : 0) : 0;
       const id = ordersOf.insert(row);
       if (refund > 0) ordersOf.cancel(id, order.cancelReason ?? 'Cancelled', refund);
-      if (isDelivered(order.status)) {
+      if (orderStatusTone(order.status) === 'delivered') {
+        equipment.recordPurchases(id, row.createdAt);
         const deliveredAt = ago(order.age - deliveryLag, now);
         if (order.bottles === undefined) bottles.recordDelivery(id, deliveredAt);
         else {
@@ -645,7 +667,7 @@ export function seedExtraOrders(db: Db, customerId: number, count: number, now =
             : noDeliveryDetails,
         }),
       );
-      if (isDelivered(order.status)) bottleRecord.recordDelivery(id, ago(order.age - deliveryLag, now));
+      if (orderStatusTone(order.status) === 'delivered') bottleRecord.recordDelivery(id, ago(order.age - deliveryLag, now));
     }
   })();
 }

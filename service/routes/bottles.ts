@@ -3,7 +3,7 @@ import type { Db } from '../database';
 import { notFound } from '../http_errors';
 import { bottlesJson } from '../json_shapes';
 import { say } from '../messages';
-import { FieldErrors, readPageQuery } from '../request_checks';
+import { FieldErrors, pageOf, pageQuery } from '../request_checks';
 import { bottlesTable } from '../store/bottles';
 import { clientScope } from './client_scope';
 
@@ -16,19 +16,19 @@ export function bottleRoutes(app: FastifyInstance, db: Db): void {
 
   clientScope(app, db, (client) => {
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/bottles', async (request, reply) => {
-      const query = readPageQuery(request.query, {
-        max: maxPageSize,
-        defaultSize: defaultPageSize,
-        sizeText: say('bottles_page_size', { max: maxPageSize }),
-        beforeText: say('bottles_before'),
-      });
+      const query = pageQuery(
+        request.query,
+        maxPageSize,
+        say('bottles_page_size', { max: maxPageSize }),
+        defaultPageSize,
+        say('bottles_before'),
+      );
       if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
       const { customerId } = request;
       const cursor = query.before === null ? undefined : bottles.row(customerId, query.before);
       if (query.before !== null && !cursor) return reply.code(404).send(notFound);
-      const rows = bottles.page(customerId, query.size + 1, cursor);
-      const page = rows.slice(0, query.size);
-      return bottlesJson(bottles.balance(customerId), page, rows.length > query.size ? page[page.length - 1]!.id : null);
+      const { page, nextBefore } = pageOf(bottles.page(customerId, query.size + 1, cursor), query.size);
+      return bottlesJson(bottles.balance(customerId), page, nextBefore);
     });
   });
 }
