@@ -1,4 +1,5 @@
 import { isCalendarDate, localTimeOn, shiftDate } from './calendar';
+import { isReschedulable } from './order_statuses';
 
 /** The two reminders a customer can turn on; both are off until they do. */
 export interface ReminderChoices {
@@ -46,9 +47,6 @@ const refillHour = 18;
 /** Empties: 20:00 the evening before the delivery. */
 const emptiesHour = 20;
 
-/** Orders whose empties will be collected as planned: placed or confirmed, not yet on the van. */
-const collectingStatuses = new Set(['pending', 'confirmed']);
-
 function eveningBefore(date: string, hour: number): Pick<PlannedBase, 'at' | 'until'> {
   return { at: localTimeOn(shiftDate(date, -1), hour), until: localTimeOn(date, 0) };
 }
@@ -70,7 +68,8 @@ export function plannedReminders(
   if (choices.empties) {
     for (const order of orders) {
       const { deliveryDate } = order;
-      if (!collectingStatuses.has(order.status.trim().toLowerCase()) || order.bottleExchange <= 0) continue;
+      // Placed or confirmed, not yet on the van: the day it is planned for can still move.
+      if (!isReschedulable(order.status) || order.bottleExchange <= 0) continue;
       if (deliveryDate === null || !isCalendarDate(deliveryDate)) continue;
       planned.push({
         kind: 'empties',
