@@ -36,7 +36,7 @@ interface RequestDialogProps {
   text: string;
   action: string;
   /** Files the request: signed in, at the service, the button busy until it answered. */
-  send: () => Promise<void> | void;
+  send: () => Promise<unknown> | undefined;
   close: (result: undefined, after: () => void) => void;
   /** The text once the request is in. */
   confirmation: () => void;
@@ -75,7 +75,7 @@ function RequestDialog({ icon: Icon, tone, title, text, action, send, close, con
 }
 
 /** Signed in, a request goes to the service; signed out, the screen's samples only say it was received. */
-type RequestSender = (kind: EquipmentRequestKind, equipmentId: string) => Promise<void> | void;
+type RequestSender = (kind: EquipmentRequestKind, equipmentId: string) => Promise<unknown> | undefined;
 
 function _showRefundDialog(serial: string, send: RequestSender): void {
   const amount = aedAmount(depositAmount);

@@ -1,4 +1,4 @@
-import type { EquipmentRequestKind } from '../../api/features/equipment/equipment_repository';
+import type { EquipmentRequestKind } from '../../api/features/equipment/equipment_item';
 import { accountWrite } from './account_writes';
 import type { AccountServices } from './services';
 

@@ -9,7 +9,16 @@ import type { OrderPages } from '../order_pages';
 import { accountKeys } from '../query_keys';
 import { keptOrderPages } from './account_persister';
 
-const order = (id: number, status = 'delivered') => ({ id, order_no: `TL-${id}`, status, total: 21, items: [] });
+const order = (id: number, status = 'delivered') => ({
+  id,
+  order_no: `TL-${id}`,
+  status,
+  total: 21,
+  address_id: 7,
+  address_makani: '1234567890',
+  bottle_exchange: 2,
+  items: [{ product_id: 12, product_name: '5 Gallon Bottle', unit_price: 7, quantity: 3 }],
+});
 
 const account: Record<string, Route> = {
   '/website/catalog': { body: { products: [] } },
@@ -17,8 +26,32 @@ const account: Record<string, Route> = {
   '/client/orders': { body: { orders: [order(58, 'out_for_delivery'), order(57)], next_before: 57 } },
   '/client/wallet': { body: { wallet_balance: 32.5, transactions: [{ type: 'topup', amount: 50 }] } },
   '/client/coupon-books': { body: { books: [{ serial: 'CB-1', remaining_bottles: 12 }] } },
-  '/client/addresses': { body: { addresses: [{ id: 7, type: 'work', address: 'Opus Tower', area: 'Business Bay' }] } },
-  '/client/profile': { body: { client: { name: 'Layla Haddad', email: 'layla@example.ae', phone: '+971501234567' } } },
+  '/client/addresses': {
+    body: {
+      addresses: [
+        {
+          id: 7,
+          type: 'work',
+          address: 'Opus Tower',
+          area: 'Business Bay',
+          landmark: 'By the metro',
+          instructions: 'Call on arrival',
+        },
+      ],
+    },
+  },
+  '/client/profile': {
+    body: {
+      client: {
+        name: 'Layla Haddad',
+        email: 'layla@example.ae',
+        phone: '+971501234567',
+        business_name: 'Haddad Trading LLC',
+        trn: '100234567890003',
+        preferences: { whatsapp_updates: true, sms_alerts: false, email_invoices: true },
+      },
+    },
+  },
 };
 
 let servers: TestServer[] = [];
@@ -61,7 +94,7 @@ async function deviceWithAccountKept() {
 
 describe('the account kept on the device', () => {
   it('shows at the next launch before the service answers, models and all, then gives way to the answers', async () => {
-    const { cache, loadedAt } = await deviceWithAccountKept();
+    const { cache, loadedAt, first } = await deviceWithAccountKept();
     expect(JSON.stringify([...cache.entries.values()])).not.toContain(testToken);
     const held = deferred();
     const later = { ...account, '/client/profile': { body: { client: { name: 'Layla H.' } } } };
@@ -71,6 +104,8 @@ describe('the account kept on the device', () => {
     await vi.waitFor(() => expect(accountOf(app).profile?.name).toBe('Layla Haddad'));
 
     const kept = accountOf(app);
+    // Every member as the service sent it, the dashboard alone not kept.
+    expect(kept).toEqual({ ...accountOf(first), dashboard: undefined });
     // Read back as the models the screens use, derived members included.
     expect(kept.orders?.map((entry) => [entry.orderNo, entry.isDelivered])).toEqual([
       ['TL-58', false],

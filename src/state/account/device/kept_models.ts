@@ -11,7 +11,7 @@ import type { AccountFamily } from '../query_keys';
  * Raise it whenever a kept model changes shape (the compiler asks for every member below): an entry of
  * another format is ignored, never read as this one.
  */
-export const keptFormat = 'account-2';
+export const keptFormat = 'account-4';
 
 /** The families of the account kept on the device, each read back into its models by its function. */
 export const keptFamilies = {
@@ -79,7 +79,7 @@ function members<S extends Readonly<Record<string, Kind>>>(
 }
 
 function orderItemFrom(value: unknown): OrderItem {
-  return new OrderItem(members(value, { productName: 'text', unitPrice: 'number', quantity: 'number' }));
+  return new OrderItem(members(value, { productId: 'text?', productName: 'text', unitPrice: 'number', quantity: 'number' }));
 }
 
 function orderFrom(value: unknown): CustomerOrder {
@@ -91,6 +91,10 @@ function orderFrom(value: unknown): CustomerOrder {
     deliverySlot: 'text',
     address: 'text',
     addressLabel: 'text?',
+    addressId: 'number?',
+    addressLandmark: 'text?',
+    addressMakani: 'text?',
+    addressInstructions: 'text?',
     subtotal: 'number',
     vat: 'number',
     total: 'number',
@@ -98,6 +102,7 @@ function orderFrom(value: unknown): CustomerOrder {
     deliveryDate: 'text?',
     cancelReason: 'text?',
     refundedAmount: 'number',
+    bottleExchange: 'number',
   });
   return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
 }
@@ -140,13 +145,24 @@ function addressFrom(value: unknown): Address {
       emirate: 'text?',
       lat: 'number?',
       lng: 'number?',
+      landmark: 'text?',
+      makani: 'text?',
+      instructions: 'text?',
     }),
   );
 }
 
 function clientFrom(value: unknown): Client {
-  const client = members(value, { name: 'text', email: 'text', phone: 'text' });
-  return new Client(client.name, client.email, client.phone);
+  const client = members(value, {
+    name: 'text',
+    email: 'text',
+    phone: 'text',
+    businessName: 'text',
+    trn: 'text',
+    avatarUrl: 'text?',
+  });
+  const preferences = members(record(value).preferences, { whatsappUpdates: 'flag', smsAlerts: 'flag', emailInvoices: 'flag' });
+  return new Client({ ...client, preferences });
 }
 
 function orderPagesFrom(value: unknown): InfiniteData<OrderPage, number | null> {
