@@ -10,7 +10,8 @@ import { appLanguage } from './i18n/language';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
 import { navigation } from './ui/navigation';
-import { afterFirstPaint } from './ui/background_work';
+import { afterFirstPaint, whenIdle } from './ui/background_work';
+import { t } from './i18n/texts';
 import { loadTypeface, showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
@@ -52,6 +53,9 @@ async function start(): Promise<void> {
   // The catalogue and the account load in the background; the first screen never waits for them, nor for
   // the code that fetches them, nor for the account kept on the device.
   afterFirstPaint(() => afterFirstScreen(app));
+  // The first plural the app writes makes the engine load its number and plural data, tens of ms on a slow
+  // phone: written once in a quiet moment, it does not land on the first list or basket bar shown.
+  afterFirstPaint(() => whenIdle(() => void t('basket.itemCount', { count: 2 })));
 }
 
 void start();

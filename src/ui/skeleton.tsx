@@ -27,6 +27,21 @@ export function Skeleton({ lines, card = false, className }: SkeletonProps) {
   );
 }
 
+/** A card of bars that stands in for a row of a list still to come; the list says it is loading. */
+export function SkeletonCard({ lines, className }: { lines: readonly string[]; className?: string | undefined }) {
+  return (
+    <div className={[styles.skeleton, styles.card, className].filter(Boolean).join(' ')} aria-hidden>
+      <Bars lines={lines} />
+    </div>
+  );
+}
+
+/** Says that what is shown stands in for what is still to come, for those who do not see the stand-in. */
+export function LoadingNote() {
+  const t = useTexts();
+  return <span role="status" aria-label={t('ui.loading')} className="visually-hidden" data-testid="skeleton" />;
+}
+
 /** A few cards of bars in a column, for a list whose rows have not arrived. */
 export function SkeletonCards({ count, lines }: { count: number; lines: readonly string[] }) {
   const t = useTexts();

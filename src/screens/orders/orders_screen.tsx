@@ -9,7 +9,7 @@ import { useStore } from '../../state/use_app_state';
 import { orderStatusText, ordersToShow } from '../../state/order_models';
 import { EmptyState } from '../../ui/empty_state';
 import { PrimaryButton } from '../../ui/primary_button';
-import { SkeletonCards } from '../../ui/skeleton';
+import { LoadingNote, SkeletonCard } from '../../ui/skeleton';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -78,21 +78,31 @@ function NoOrders() {
   );
 }
 
+/** Rows of the list while the history is still to come: the list stays, and only its rows change once it is in. */
+const standInRows = 3;
+const standInLines = ['35%', '70%', '50%', '60%'];
+
 function OrderList({ history, scrollElement }: { history: OrderHistory; scrollElement: HTMLDivElement | null }) {
   const t = useTexts();
-  if (history.kind === 'loading') return <SkeletonCards count={3} lines={['35%', '70%', '50%']} />;
   if (history.kind === 'live' && history.orders.length === 0) return <NoOrders />;
+  const loading = history.kind === 'loading';
   const orders = ordersToShow(history.kind === 'live' ? history.orders : null);
   return (
-    <VirtualList
-      label={t('orders.listLabel')}
-      count={orders.length}
-      scrollElement={scrollElement}
-      estimatedRowHeight={estimatedCardHeight}
-      gap={cardGap}
-      renderRow={(index) => <OrderCard order={orders.at(index)} />}
-      onNearEnd={history.kind === 'live' ? history.loadMore : undefined}
-    />
+    <>
+      <VirtualList
+        label={t('orders.listLabel')}
+        count={loading ? standInRows : orders.length}
+        scrollElement={scrollElement}
+        estimatedRowHeight={estimatedCardHeight}
+        gap={cardGap}
+        renderRow={(index) =>
+          loading ? <SkeletonCard lines={standInLines} className={styles.standIn} /> : <OrderCard order={orders.at(index)} />
+        }
+        onNearEnd={history.kind === 'live' ? history.loadMore : undefined}
+        busy={loading}
+      />
+      {loading && <LoadingNote />}
+    </>
   );
 }
 
