@@ -29,7 +29,7 @@ export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
   return (
     <span className={styles.ring} data-ring={ring} style={{ width: size + 6, height: size + 6 }}>
       <span className={styles.disc} style={{ width: size, height: size, fontSize: radius * 0.7 }}>
-        {loadedSrc !== src && (
+        {(src === null || loadedSrc !== src) && (
           <span className={styles.initials} aria-hidden>
             {initials(name)}
           </span>
