@@ -6,8 +6,8 @@ import type { AccountServices } from './services';
 /** Keeps the signed-in account on the device between launches, for a launch without (or before) the network. */
 export interface AccountKeeper {
   /**
-   * After the first screen: reads back into the query client what was kept for `session` (where no answer
-   * has replaced it yet), then keeps the signed-in account as it changes.
+   * Reads back into the query client what was kept for `session`, if given (where no answer has replaced it
+   * yet), then keeps the signed-in account as it changes, from the first call on.
    */
   start: (session: string | null) => Promise<void>;
   /** Forgets whatever is kept: the one signed-out transition calls it. */
@@ -19,7 +19,7 @@ export type KeeperParts = Pick<AccountServices, 'store' | 'queryClient'>;
 
 /**
  * The account kept in `cacheStore` (IndexedDB in the app). Its code (the persister, the models read back)
- * loads at its first use, after the first screen, not with it.
+ * loads at its first use: after the first screen when signed in, at the sign-in otherwise.
  */
 export function accountKeeper(cacheStore: CacheStore = deviceCache): (parts: KeeperParts) => AccountKeeper {
   return (parts) => {

@@ -51,5 +51,5 @@ export async function prepareLaunch(app: AppServices): Promise<{ readonly loaded
 /** The first screen is up: the launch's reads go out, and the account kept on the device is read back beside them. */
 export function afterFirstScreen(app: AppServices): void {
   app.api.openReads();
-  void app.keeper.start(app.store.session);
+  if (app.store.session !== null) void app.keeper.start(app.store.session);
 }

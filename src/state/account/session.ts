@@ -89,6 +89,8 @@ export class Session {
     if (client) queryClient.setQueryData(accountKeys(session).profile, client);
     await api.tokenStorage.write(token);
     store.setSession(session);
+    // A new session has nothing kept to read back: the account is kept from now on.
+    void this.services.keeper.start(null);
     await loadAccount(this.services, session);
     return queryClient.getQueryData<Client>(accountKeys(session).profile) ?? null;
   }
@@ -97,7 +99,9 @@ export class Session {
   private async follow(): Promise<void> {
     const token = await this.services.api.tokenStorage.read();
     const session = token ? await this.sessionOf(token) : null;
-    if (session !== null && session !== this.services.store.session) this.services.store.setSession(session);
+    if (session === null || session === this.services.store.session) return;
+    this.services.store.setSession(session);
+    void this.services.keeper.start(null);
   }
 
   private sessionOf(token: string): Promise<string> {

@@ -78,13 +78,14 @@ export class AccountPersister {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** What was written last (its queries and their answers' times): only a change is written again. */
   private written = '';
+  private keeping = false;
 
   constructor(
     private readonly parts: KeptParts,
     private readonly cacheStore: CacheStore,
   ) {}
 
-  /** Reads back what was kept for `session`, if any, then keeps the signed-in account from now on. */
+  /** Reads back what was kept for `session`, if any, then keeps the signed-in account from now on (once). */
   async start(session: string | null): Promise<void> {
     const { queryClient } = this.parts;
     try {
@@ -94,13 +95,18 @@ export class AccountPersister {
     } catch (error) {
       debugLog(`Account cache note: ${String(error)}`);
     } finally {
-      persistQueryClientSubscribe({
-        queryClient,
-        persister: this.writer(),
-        buster: keptFormat,
-        dehydrateOptions: { shouldDehydrateQuery: (query) => this.isKept(query), shouldDehydrateMutation: () => false },
-      });
+      if (!this.keeping) this.keep();
     }
+  }
+
+  private keep(): void {
+    this.keeping = true;
+    persistQueryClientSubscribe({
+      queryClient: this.parts.queryClient,
+      persister: this.writer(),
+      buster: keptFormat,
+      dehydrateOptions: { shouldDehydrateQuery: (query) => this.isKept(query), shouldDehydrateMutation: () => false },
+    });
   }
 
   /** Forgets the account kept, also one whose writing began before. */
