@@ -58,3 +58,21 @@ export function checkoutFigures(quote: Quote): CheckoutFigures {
     netPayable: toAed(quote.netPayable),
   };
 }
+
+/** The basket bar's total: what the basket costs before the pass and the wallet, which it does not read. */
+export function basketGrossTotal(
+  cart: ReadonlyMap<string, number>,
+  bottleSwapCount: number,
+  products: readonly Product[],
+): number {
+  const quote = checkoutQuote({
+    cart,
+    bottleSwapCount,
+    products,
+    useCouponPass: false,
+    couponCreditsLeft: 0,
+    useWalletBalance: false,
+    walletBalance: 0,
+  });
+  return toAed(quote.grossTotal);
+}

@@ -61,25 +61,6 @@ export function useAddressChoices(): AddressChoices {
   return addressChoices(store, accountItems);
 }
 
-/** The basket bar's total: what the basket costs before the pass and the wallet, which it does not read. */
-export function useBasketTotal(): number {
-  const products = useCatalogue();
-  const { cart, bottleSwapCount } = useAppState(
-    (state) => ({ cart: state.cart, bottleSwapCount: state.bottleSwapCount }),
-    shallowEqual,
-  );
-  const quote = checkoutQuote({
-    cart,
-    bottleSwapCount,
-    products,
-    useCouponPass: false,
-    couponCreditsLeft: 0,
-    useWalletBalance: false,
-    walletBalance: 0,
-  });
-  return checkoutFigures(quote).grossTotal;
-}
-
 /** The checkout's figures with the pass and the wallet as chosen, and what they draw on. */
 export interface CheckoutView {
   readonly figures: CheckoutFigures;
