@@ -110,7 +110,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   );
 }
 
-/** Nothing of a sample reaches the service or the store; reopening it shows it as it was. */
+/** Nothing of a sample reaches the service or the account; reopening it shows it as it was. */
 function SampleOrderDetail({ order }: { order: OrderModel }) {
   const t = useTexts();
   const [status, setStatus] = useState(order.status);
