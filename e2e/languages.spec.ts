@@ -310,16 +310,11 @@ test.describe('every screen in Arabic at 360 px', () => {
     await back();
 
     await profileMenuEntry(page, 7).click();
-    // Each message is checked while it shows: a bar goes after a few seconds.
-    for (const [control, message] of [
-      ['محادثة مباشرة عبر WhatsApp', 'جارٍ فتح حساب WhatsApp الرسمي'],
-      [/^اتصل مجانًا/, 'جارٍ الاتصال بالخط المجاني'],
-      ['الدعم عبر البريد الإلكتروني', 'جارٍ مراسلة'],
-    ] as const) {
-      await page.getByRole('button', { name: control }).click();
-      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
-    }
-    await expectArabic(page, 'the support screen and its messages');
+    await expect(page.getByRole('link', { name: 'محادثة مباشرة عبر WhatsApp' })).toHaveAttribute(
+      'href',
+      'https://wa.me/97148008258',
+    );
+    await expectArabic(page, 'the support screen');
     await back();
 
     for (const [entry, what] of [

@@ -223,13 +223,10 @@ export default {
 
   'support.title': 'المساعدة وخدمة العملاء',
   'support.whatsApp': 'محادثة مباشرة عبر WhatsApp',
-  'support.openingWhatsApp': 'جارٍ فتح حساب WhatsApp الرسمي لـ Talvia Water (\u2066+971 4 800 8258\u2069)...',
   'support.callTollFree': 'اتصل مجانًا: \u2066800-8258\u2069',
-  'support.callingHotline': 'جارٍ الاتصال بالخط المجاني: \u2066800-TALV (800 8258)\u2069...',
   'support.contactDetails': 'بيانات التواصل الرسمية',
   'support.emailSupport': 'الدعم عبر البريد الإلكتروني',
   'support.billing': 'الفواتير: \u2066{email}\u2069',
-  'support.emailing': 'جارٍ مراسلة \u2066{email}\u2069...',
   'support.contactNumbers': 'أرقام التواصل المباشر',
   'support.landline': '\u2066{phone}\u2069 (هاتف أرضي)',
   'support.tollFree': 'الرقم المجاني: \u2066{number}\u2069',

@@ -221,13 +221,10 @@ export default {
 
   'support.title': 'Help & Customer Support',
   'support.whatsApp': 'Live Chat on WhatsApp',
-  'support.openingWhatsApp': 'Opening Talvia Water Official WhatsApp (+971 4 800 8258)...',
   'support.callTollFree': 'Call Toll-Free: 800-8258',
-  'support.callingHotline': 'Calling Toll-Free Hotline: 800-TALV (800 8258)...',
   'support.contactDetails': 'OFFICIAL CONTACT DETAILS',
   'support.emailSupport': 'Email Support',
   'support.billing': 'Billing: {email}',
-  'support.emailing': 'Emailing {email}...',
   'support.contactNumbers': 'Direct Contact Numbers',
   'support.landline': '{phone} (Landline)',
   'support.tollFree': 'Toll-Free: {number}',
