@@ -211,7 +211,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('heading', { level: 2 }).filter({ hasText: 'CATEGORIES' })).toHaveText('CATEGORIES');
     await expect(page.getByRole('heading', { name: 'Popular Hydration Products' })).toBeVisible();
-    await expect(page.getByText('Tap card to add +1', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tap + Add to add one', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Claim Voucher' }).first()).toBeVisible();
     await expect(page.getByText('Pure & healthier water with low sodium mineral balance (18.9L)')).toBeVisible();
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
@@ -230,7 +230,7 @@ test("a declined card is told in the customer's Arabic, as the service words it"
   await setPayments(customer, { decline: true });
   await seedPreferences(page, { language: 'ar' });
   await openSignedIn(page, customer);
-  await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+  await page.getByRole('article', { name: 'Talvia 5 Gallon Low Sodium Bottle' }).getByRole('button', { name: '+ أضف' }).click();
   await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
   await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
   await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
@@ -481,7 +481,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await injectFault({ path: '/api/website/catalog', status: 200, body: stale, times: 1 }, customer);
     await openSignedIn(page, customer);
 
-    await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+    await page.getByRole('article', { name: 'Talvia 5 Gallon Low Sodium Bottle' }).getByRole('button', { name: '+ أضف' }).click();
     await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
     await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
     await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();

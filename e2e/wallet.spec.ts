@@ -291,7 +291,7 @@ test.describe('signed in', () => {
     await expectWalletTabBalance(page, 'AED 16.35');
     // The order payment screen offers the same balance, and a refresh keeps it: it is the service's.
     await tab(page, 'Home').click();
-    await page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('button').first().click();
+    await page.getByRole('region', { name: 'Popular Hydration Products' }).getByTestId('add-to-basket').first().click();
     await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
     await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
     await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();

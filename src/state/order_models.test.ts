@@ -23,6 +23,8 @@ describe('orderModelFromCustomerOrder', () => {
         items: [
           { product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 },
           { product_name: 'Hand Pump', unit_price: 25, quantity: 1 },
+          { product_name: 'Talvia 350ml Compact Bottles (Box of 24)', unit_price: 18, quantity: 1 },
+          { product_name: 'Talvia 500ml Daily Hydration (Box of 24)', unit_price: 20, quantity: 1 },
         ],
         subtotal: 53,
         vat: 2.65,
@@ -47,7 +49,19 @@ describe('orderModelFromCustomerOrder', () => {
     });
     expect(order.items).toEqual([
       { name: '5 Gallon Refill', quantity: 4, price: 7, image: 'assets/products/210310120659ad.png' },
-      { name: 'Hand Pump', quantity: 1, price: 25, image: 'assets/products/210310120659ad.png' },
+      { name: 'Hand Pump', quantity: 1, price: 25, image: expect.stringMatching(/\/products\/hand-pump\.png$/) as string },
+      {
+        name: 'Talvia 350ml Compact Bottles (Box of 24)',
+        quantity: 1,
+        price: 18,
+        image: 'assets/products/220908104521350ml.png',
+      },
+      {
+        name: 'Talvia 500ml Daily Hydration (Box of 24)',
+        quantity: 1,
+        price: 20,
+        image: 'assets/products/210529033415500ml.png',
+      },
     ]);
   });
 

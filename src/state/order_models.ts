@@ -15,9 +15,8 @@ import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, 
 import { addressLabelText } from './address_labels';
 import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
+import { orderLinePicture } from './live_catalog';
 import { sampleOrders } from './sample_content/orders';
-
-const liveLineImage = 'assets/products/210310120659ad.png';
 
 const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
   pending: 'orders.status.pending',
@@ -95,9 +94,9 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
           name: line.productName,
           quantity: line.quantity,
           price: line.unitPrice,
-          image: liveLineImage,
+          image: orderLinePicture(line.productName),
         }))
-      : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
+      : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: orderLinePicture('5 Gallon') }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
     date: order.createdAt === '' ? t('orders.dateToday') : serviceDateText(appLanguage.current, order.createdAt),

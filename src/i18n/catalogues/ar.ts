@@ -18,9 +18,19 @@ export default {
   'home.category.petPacks': 'عبوات PET',
   'home.category.dispensers': 'موزّعات المياه',
   'home.popularProducts': 'منتجات المياه الأكثر طلبًا',
-  'home.tapToAdd': 'اضغط على البطاقة لإضافة واحدة',
+  'home.tapToAdd': 'اضغط «+ أضف» لإضافة واحدة',
   'home.add': '+ أضف',
   'home.inBasket': ' في السلة',
+  // The product screen.
+  'productDetail.title': 'تفاصيل المنتج',
+  'productDetail.price': 'السعر',
+  'productDetail.beforeVat': 'السعر (غير شامل الضريبة)',
+  'productDetail.withVat': 'السعر شامل ضريبة القيمة المضافة \u2066{percent}%\u2069',
+  'productDetail.deposit': 'تأمين العبوة',
+  'productDetail.depositRule': 'تأمين مسترد قدره {amount} لكل عبوة، يُعفى منه عن كل عبوة فارغة سعة 5 جالون تعيدها مع الطلب.',
+  'productDetail.noDeposit': 'لا يوجد تأمين: لا شيء لإعادته.',
+  'productDetail.add': 'أضف إلى السلة',
+  'productDetail.addAnother': 'أضف واحدة أخرى (\u2066{count}\u2069 في السلة)',
 
   'basket.itemCount':
     '{count, plural, zero {لا توجد منتجات في السلة} one {منتج واحد في السلة} two {منتجان في السلة} few {# منتجات في السلة} many {# منتجًا في السلة} other {# منتج في السلة}}',

@@ -19,9 +19,20 @@ export default {
   'home.category.petPacks': 'PET Packs',
   'home.category.dispensers': 'Dispensers',
   'home.popularProducts': 'Popular Hydration Products',
-  'home.tapToAdd': 'Tap card to add +1',
+  'home.tapToAdd': 'Tap + Add to add one',
   'home.add': '+ Add',
   'home.inBasket': ' in basket',
+  // The product screen.
+  'productDetail.title': 'Product Details',
+  'productDetail.price': 'Price',
+  'productDetail.beforeVat': 'Price (Excl. VAT)',
+  'productDetail.withVat': 'Price incl. {percent}% VAT',
+  'productDetail.deposit': 'Bottle Deposit',
+  'productDetail.depositRule':
+    'A refundable deposit of {amount} per bottle, waived for every empty 5-gallon bottle you hand back with the order.',
+  'productDetail.noDeposit': 'No deposit: nothing to hand back.',
+  'productDetail.add': 'Add to Basket',
+  'productDetail.addAnother': 'Add One More ({count} in basket)',
 
   'basket.itemCount': '{count, plural, one {# item in basket} other {# items in basket}}',
 

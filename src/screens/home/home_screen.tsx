@@ -24,6 +24,7 @@ import styles from './home_screen.module.css';
 const AddressSelectScreen = lazyComponent(() =>
   import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
 );
+const ProductScreen = lazyComponent(() => import('./product_screen').then((module) => module.ProductScreen));
 
 const categories = [
   { id: 'all', label: 'home.category.all', iconPath: 'assets/icons/all_water.png' },
@@ -100,35 +101,40 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
   );
 });
 
-/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its product or quantity changes. */
+/**
+ * A tap on the card opens the product; "+ Add" adds one unit at once. The badge shows what the basket holds.
+ * Re-renders only when its product or quantity changes.
+ */
 const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const store = useStore();
   const t = useTexts();
   const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
   const descriptionKey = builtInDescriptionKeys.get(product.description);
   return (
-    <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
-      <span className={styles.pictureBox}>
-        {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
-        <AppImage key={product.image} src={product.image} alt="" />
-      </span>
-      <span className={styles.cardName} dir="auto">
-        {product.name}
-      </span>
-      <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
-      <span className={styles.cardFooter}>
-        <span className={styles.price}>{amountAed(product.price)}</span>
-        <span className={styles.addLabel} aria-hidden>
-          {t('home.add')}
+    <article className={styles.card} aria-label={product.name} data-product-card>
+      <button type="button" className={styles.cardOpen} onClick={() => void navigation.push(<ProductScreen product={product} />)}>
+        <span className={styles.pictureBox}>
+          {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
+          <AppImage key={product.image} src={product.image} alt="" />
         </span>
-      </span>
+        <span className={styles.cardName} dir="auto">
+          {product.name}
+        </span>
+        <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
+        <span className={styles.cardFooter}>
+          <span className={styles.price}>{amountAed(product.price)}</span>
+        </span>
+      </button>
+      <button type="button" className={styles.add} data-testid="add-to-basket" onClick={() => store.incrementProduct(product.id)}>
+        {t('home.add')}
+      </button>
       {quantity > 0 && (
         <span className={styles.badge} data-testid="card-badge">
           {quantity}
           <span className="visually-hidden">{t('home.inBasket')}</span>
         </span>
       )}
-    </button>
+    </article>
   );
 });
 
