@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
+import { downloadedPdf } from './fixtures/pdf';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
@@ -336,7 +337,11 @@ test.describe('every screen in Arabic at 360 px', () => {
       'فاتورة ضريبية \u2066#INV-2026-902\u2069',
     );
     await expectArabic(page, 'the tax invoice sheet', page.getByRole('dialog'));
-    await page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click();
+    const file = await downloadedPdf(page, () => page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click());
+    expect(file.text).toContain('#TL-77820');
+    expect(file.text).toContain('100736158400003');
+    // Arabic is drawn in its joined letter forms, which only the embedded Arabic face has.
+    expect(file.text).toMatch(/[\uFE70-\uFEFC]{3}/);
     await expect(page.getByTestId('message-bar')).toContainText('تم تنزيل الفاتورة الضريبية');
   });
 

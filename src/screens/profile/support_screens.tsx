@@ -12,6 +12,7 @@ import { externalTarget, ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
 import { clockWindow, weekdayName } from '../../i18n/calendar_texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
+import { sellerName, sellerTrn } from '../orders/tax_invoice';
 import styles from './info_screens.module.css';
 
 const supportEmail = 'care@talviawater.ae';
@@ -19,7 +20,6 @@ const billingEmail = 'billing@talviawater.ae';
 const landline = '+971 4 310 2277';
 const tollFree = '800-TALV (800 8258)';
 const whatsAppNumber = '+971 4 800 8258';
-const taxRegistrationNumber = '100736158400003';
 /**
  * The fleet drives Monday to Saturday, from an hour before the morning window to the end of the evening one
  * (any Monday and Saturday name the days).
@@ -106,7 +106,7 @@ export function SupportScreen() {
           icon: CityIcon,
           tone: 'amber',
           caption: t('support.headquarters'),
-          main: 'Talvia Water Purification Co. LLC',
+          main: sellerName,
           second: t('support.address'),
         })}
       </Card>
@@ -123,7 +123,7 @@ export function SupportScreen() {
               window: clockWindow(language, fleetHours.start, fleetHours.end),
             })}
           />
-          <LabelValueRow label={t('support.trn')} value={taxRegistrationNumber} />
+          <LabelValueRow label={t('support.trn')} value={sellerTrn} />
         </div>
       </SectionCard>
     </ScreenScaffold>
