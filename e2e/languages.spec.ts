@@ -94,8 +94,6 @@ const namesKept: readonly string[] = [
   'Google Wallet',
   'Visa',
   'Mastercard',
-  'PCI-DSS',
-  'QR',
   // The sample customer, the equipment's serials and the map's zone code.
   'Samir Al Qadri',
   'TL-DSP-9921',

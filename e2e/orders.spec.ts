@@ -408,7 +408,7 @@ test.describe('signed in against the local service', () => {
     await expect(timelineSteps(page)).toHaveText([
       /^Order Placed/,
       `Order Confirmed${afternoonSlot}`,
-      'Dispatched & On RouteEn Route',
+      'Dispatched & On RouteCompleted',
       'DeliveredDelivered',
     ]);
     await expect(timelineSteps(page).nth(3)).toHaveAttribute('data-state', 'current');

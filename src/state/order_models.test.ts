@@ -147,6 +147,10 @@ describe('orderModelFromCustomerOrder', () => {
       'En Route',
       'Pending',
     ]);
+    // Delivered, the van's step is over; booked for no window, the order tells its day instead of "Any time".
+    expect(
+      notes({ id: 1, status: 'delivered', created_at: '2026-10-12', delivery_slot: 'any', delivery_date: '2026-10-14' }),
+    ).toEqual(['2026-10-12', 'Wed, 14 Oct', 'Completed', 'Delivered']);
     expect(notes({ id: 1, status: 'cancelled', created_at: '2026-10-12', cancel_reason: 'Moved' })).toEqual([
       '2026-10-12',
       'Moved',

@@ -65,9 +65,12 @@ export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineS
     ];
   }
   const reachedAt = deliverySteps.indexOf(reached);
+  // An order booked for no window of its own tells its day instead; the van's step is "En Route" only while it is.
+  const bookedFor =
+    !isDeliveryWindowCode(order.deliverySlot) && order.deliveryDate !== null ? deliveryDayText(order.deliveryDate) : slot;
   const notes: Readonly<Record<string, string>> = {
-    confirmed: slot,
-    out_for_delivery: t('orders.timeline.enRoute'),
+    confirmed: bookedFor,
+    out_for_delivery: reached === 'out_for_delivery' ? t('orders.timeline.enRoute') : t('orders.timeline.onRouteDone'),
     delivered: t('orders.timeline.delivered'),
   };
   return [

@@ -25,7 +25,7 @@ export default {
   'productDetail.title': 'تفاصيل المنتج',
   'productDetail.price': 'السعر',
   'productDetail.beforeVat': 'السعر (غير شامل الضريبة)',
-  'productDetail.withVat': 'السعر شامل ضريبة القيمة المضافة \u2066{percent}%\u2069',
+  'productDetail.withVat': 'السعر شامل ضريبة القيمة المضافة {percent}%',
   'productDetail.deposit': 'تأمين العبوة',
   'productDetail.depositRule': 'تأمين مسترد قدره {amount} لكل عبوة، يُعفى منه عن كل عبوة فارغة سعة 5 جالون تعيدها مع الطلب.',
   'productDetail.noDeposit': 'لا يوجد تأمين: لا شيء لإعادته.',
@@ -127,6 +127,7 @@ export default {
   'orders.timeline.cancelled': 'تم إلغاء الطلب',
   'orders.timeline.waiting': 'قيد الانتظار',
   'orders.timeline.enRoute': 'في الطريق',
+  'orders.timeline.onRouteDone': 'اكتمل',
   'orders.slot.morning': 'الفترة الصباحية (08:00 ص - 12:00 م)',
   'orders.slot.afternoon': 'فترة بعد الظهر (01:00 م - 05:00 م)',
   'orders.slot.evening': 'الفترة المسائية السريعة (06:00 م - 09:00 م)',
@@ -182,7 +183,7 @@ export default {
   'onboarding.ordering.title': 'طلب العبوات بسهولة',
   'onboarding.ordering.description': 'تصفّح عبوات 5\u00a0جالون وعبوات PET، مع رصيد تلقائي مقابل تأمين العبوات المستبدلة.',
   'onboarding.coupons.title': 'دفاتر قسائم رقمية',
-  'onboarding.coupons.description': 'وفّر حتى 35% مع قسائم المياه الرقمية واستبدال العبوات بلمسة واحدة.',
+  'onboarding.coupons.description': 'وفّر حتى {percent}% مع قسائم المياه الرقمية واستبدال العبوات بلمسة واحدة.',
   'onboarding.tracking.title': 'تتبّع الشاحنة مباشرةً',
   'onboarding.tracking.description': 'تابع السائق والشاحنة المخصصين لطلبك لحظة بلحظة، مع إشعارات فورية للتوصيل عبر WhatsApp.',
 
@@ -576,7 +577,6 @@ export default {
   'topUp.cashback': 'مكافأة استرداد نقدي 2% من Talvia',
   'topUp.newBalance': 'رصيد المحفظة الجديد',
   'topUp.pay': 'ادفع واشحن {amount}',
-  'topUp.footnote': 'محمي ببوابة دفع معتمدة PCI-DSS من مصرف الإمارات العربية المتحدة المركزي',
   'topUp.minimum': 'الحد الأدنى لشحن المحفظة {amount}',
   'topUp.rechargedTitle': 'تم شحن المحفظة!',
   'topUp.bonusIncluded': 'تشمل مكافأة ترويجية بقيمة {bonus}!',
@@ -595,7 +595,7 @@ export default {
   'booklet.fee': 'رسوم التفعيل والإصدار',
   'booklet.total': 'إجمالي المبلغ المستحق',
   'booklet.pay': 'ادفع وفعّل {amount}',
-  'booklet.footnote': 'القسائم صالحة لمدة 12\u00a0شهرًا • تُرسل رموز QR الرقمية إلى حسابك',
+  'booklet.footnote': 'القسائم صالحة لمدة 12\u00a0شهرًا • تُضاف القسائم إلى تبويب القسائم فورًا',
   'booklet.activatedTitle': 'تم تفعيل دفتر القسائم!',
   // The booklet's name reads left to right inside the Arabic sentence.
   'booklet.activated':

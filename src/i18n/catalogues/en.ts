@@ -125,6 +125,7 @@ export default {
   'orders.timeline.cancelled': 'Order Cancelled',
   'orders.timeline.waiting': 'Pending',
   'orders.timeline.enRoute': 'En Route',
+  'orders.timeline.onRouteDone': 'Completed',
   'orders.slot.morning': 'Morning Slot (08:00 AM - 12:00 PM)',
   'orders.slot.afternoon': 'Afternoon Slot (01:00 PM - 05:00 PM)',
   'orders.slot.evening': 'Evening Express (06:00 PM - 09:00 PM)',
@@ -181,7 +182,7 @@ export default {
   'onboarding.ordering.title': 'Easy Bottle Ordering',
   'onboarding.ordering.description': 'Browse 5-gallon bottles and PET packs with automatic bottle deposit exchange credit.',
   'onboarding.coupons.title': 'Digital Coupon Books',
-  'onboarding.coupons.description': 'Save up to 35% with digital water coupons and instant 1-tap bottle redemptions.',
+  'onboarding.coupons.description': 'Save up to {percent}% with digital water coupons and instant 1-tap bottle redemptions.',
   'onboarding.tracking.title': 'Real-Time Van Tracking',
   'onboarding.tracking.description':
     'Track your assigned driver and van in real-time with instant WhatsApp delivery notifications.',
@@ -573,7 +574,6 @@ export default {
   'topUp.cashback': 'Talvia 2% Cashback Bonus',
   'topUp.newBalance': 'New Wallet Balance',
   'topUp.pay': 'Pay & Top Up {amount}',
-  'topUp.footnote': 'Protected by UAE Central Bank PCI-DSS Gateway',
   'topUp.minimum': 'Minimum wallet top-up amount is {amount}',
   'topUp.rechargedTitle': 'Wallet Recharged!',
   'topUp.bonusIncluded': '+{bonus} Promotional Bonus Included!',
@@ -591,7 +591,7 @@ export default {
   'booklet.fee': 'Activation & Issuance Fee',
   'booklet.total': 'Total Payable',
   'booklet.pay': 'Pay & Activate {amount}',
-  'booklet.footnote': 'Passes valid for 12 months • Digital QR tokens delivered to account',
+  'booklet.footnote': 'Passes valid for 12 months • Credits show on your Coupons tab at once',
   'booklet.activatedTitle': 'Coupon Booklet Activated!',
   'booklet.activated':
     '{count, plural, one {Your "{title}" with # bottle refill passes has been credited to your account.\nTotal Paid: {price}} other {Your "{title}" with # bottle refill passes has been credited to your account.\nTotal Paid: {price}}}',

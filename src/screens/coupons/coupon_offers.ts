@@ -48,3 +48,8 @@ export const couponOffers: readonly CouponOffer[] = Object.freeze(
 export function pricePerRefill(offer: CouponModel): number {
   return offer.price / offer.couponCount;
 }
+
+/** The largest share of its list price a booklet saves, in whole percent, rounded down so it never overstates. */
+export function bestSavingPercent(offers: readonly CouponModel[]): number {
+  return Math.max(0, ...offers.map((offer) => Math.floor((offer.savings / offer.listPrice) * 100)));
+}

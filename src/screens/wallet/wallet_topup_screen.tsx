@@ -161,7 +161,6 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={topUp.busy} onClick={_processTopUp}>
           {t('topUp.pay', { amount: aedAmount(breakdown.amount) })}
         </PrimaryButton>
-        <p className={styles.footnote}>{t('topUp.footnote')}</p>
       </div>
     </ScreenScaffold>
   );
