@@ -134,7 +134,7 @@ test.describe('payment', () => {
       await proceedToPayment(page);
       if (coupon) await page.getByLabel('Active Coupon Pass').check();
       if (wallet) await page.getByLabel('Digital Wallet (AED 45.00)').check();
-      await expectSummary(page, { 'Order Total': gross, 'Pass & Wallet Discount': discount, 'Net Payable': net });
+      await expectSummary(page, { 'Order Total': gross, 'Paid by Pass & Wallet': discount, 'Net Payable': net });
     });
   }
 
@@ -143,9 +143,9 @@ test.describe('payment', () => {
     await bottleStepper(page).getByRole('button', { name: 'Increase' }).click();
     await proceedToPayment(page);
     await page.getByLabel('Digital Wallet (AED 45.00)').check();
-    await expectSummary(page, { 'Order Total': '22.05 AED', 'Pass & Wallet Discount': '-22.05 AED', 'Net Payable': '0.00 AED' });
+    await expectSummary(page, { 'Order Total': '22.05 AED', 'Paid by Pass & Wallet': '-22.05 AED', 'Net Payable': '0.00 AED' });
     await page.getByLabel('Digital Wallet (AED 45.00)').uncheck();
-    await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '22.05 AED' });
+    await expectSummary(page, { 'Paid by Pass & Wallet': '-0.00 AED', 'Net Payable': '22.05 AED' });
   });
 });
 

@@ -119,8 +119,6 @@ const namesKept: readonly string[] = [
   'PET',
   'BPA',
   'PDF',
-  // A payment method the service writes in words of its own, shown in capitals as it comes.
-  'APPLE PAY',
   // The message area's keyboard shortcut, as the keys are labelled.
   'alt+T',
 ];

@@ -238,7 +238,7 @@ test.describe('signed out, the built-in samples', () => {
 
     // Saved at once: tomorrow, same slot.
     await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
-    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${expectedDays[0]} (${morningSlot}).`);
+    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${expectedDays[0]} · ${morningSlot}.`);
     await expect(topBar(page)).toContainText(expectedDays[0]!);
 
     // A second reschedule starts from the saved slot; another day and slot are taken over.
@@ -546,7 +546,7 @@ test.describe('signed in against the local service', () => {
     await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
 
     const day = await dayText(page, 3);
-    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${day} (${afternoonSlot}).`);
+    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${day} · ${afternoonSlot}.`);
     await expect(slot).toHaveText(`${day} · ${afternoonSlot}`);
     const order = await serviceOrder(customer, 'TW-24005');
     expect(order.delivery_slot).toBe('afternoon');

@@ -47,7 +47,7 @@ test('from the basket to a confirmed order, first in Orders, with the wallet and
   await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
   await page.getByLabel('Active Coupon Pass').check();
   await page.getByLabel('Digital Wallet (AED 134.35)').check();
-  await expectSummary(page, { 'Order Total': '37.05 AED', 'Pass & Wallet Discount': '-37.05 AED', 'Net Payable': '0.00 AED' });
+  await expectSummary(page, { 'Order Total': '37.05 AED', 'Paid by Pass & Wallet': '-37.05 AED', 'Net Payable': '0.00 AED' });
 
   await payButton(page).click();
   await expect(confirmed(page)).toContainText(/^Order Confirmed!Your water order #TW-\d+ has been successfully placed!/);
@@ -224,7 +224,7 @@ test('the order goes to the address chosen, and Home then shows it', async ({ pa
   await page.getByLabel('Digital Wallet (AED 134.35)').check();
   await expectSummary(page, {
     'Order Total': '313.95 AED',
-    'Pass & Wallet Discount': '-134.35 AED',
+    'Paid by Pass & Wallet': '-134.35 AED',
     'Net Payable': '179.60 AED',
   });
   await payButton(page).click();
@@ -245,6 +245,6 @@ test('with no credits left the pass says so and cannot be applied', async ({ pag
   await basketToPayment(page);
   await expect(page.getByText('No bottle credits left')).toBeVisible();
   await expect(page.getByLabel('Active Coupon Pass')).toBeDisabled();
-  await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '37.05 AED' });
+  await expectSummary(page, { 'Paid by Pass & Wallet': '-0.00 AED', 'Net Payable': '37.05 AED' });
   await expectAccessible(page, 'The payment screen with no pass credits');
 });

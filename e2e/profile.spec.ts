@@ -174,7 +174,7 @@ test.describe('menu', () => {
     }
   });
 
-  test('"Delete My Account" while signed out opens sign-in, and "Sign Out" only says so', async ({ page }) => {
+  test('"Delete My Account" while signed out opens sign-in, and there is no "Sign Out"', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await expect(topBar(page)).toHaveText('Sign In');
@@ -182,8 +182,7 @@ test.describe('menu', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(header(page).name).toHaveText('Samir Al Qadri');
 
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(messageBar(page)).toHaveText('You have been logged out.');
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0);
   });
 });
 

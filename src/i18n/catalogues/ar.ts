@@ -310,7 +310,7 @@ export default {
   'orders.sample.installed': 'تم التوصيل والتركيب',
 
   'orderDetail.cancelled': 'تم إلغاء الطلب \u2066#{orderNo}\u2069 بنجاح.',
-  'orderDetail.rescheduled': 'تم تغيير موعد التوصيل إلى {date} ({slot}).',
+  'orderDetail.rescheduled': 'تم تغيير موعد التوصيل إلى {date} · {slot}.',
   'orderDetail.sampleRefund': 'أُعيد المبلغ كاملًا إلى محفظة Talvia الخاصة بك.',
   'orderDetail.downloadInvoice': 'تنزيل الفاتورة الضريبية',
   'orderDetail.cancelledNote': 'تم إلغاء هذا الطلب.',
@@ -362,6 +362,8 @@ export default {
   'wallet.row.reference': 'المرجع \u2066{reference}\u2069',
   'wallet.row.method.card': 'بطاقة',
   'wallet.row.method.applePay': 'Apple Pay',
+  'wallet.row.method.googlePay': 'Google Pay',
+  'wallet.row.method.netBanking': 'تحويل بنكي',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'حسابي',
   'profile.customer': 'العميل',
@@ -398,8 +400,6 @@ export default {
 
   'profile.edit.title': 'تعديل الملف الشخصي',
   'profile.edit.saved': 'تم تحديث الملف الشخصي والتفضيلات الضريبية بنجاح!',
-  'profile.edit.changePhoto': 'تغيير الصورة الشخصية',
-  'profile.edit.openingGallery': 'جارٍ فتح معرض الصور لاختيار صورة شخصية جديدة...',
   'profile.edit.personal': 'المعلومات الشخصية',
   'profile.edit.name': 'الاسم الكامل',
   'profile.edit.phone': 'رقم الهاتف (الإمارات)',
@@ -539,14 +539,14 @@ export default {
 
   'payment.title': 'طرق الدفع',
   'payment.placeOrder': 'ادفع وأكّد الطلب',
-  'payment.credits': 'الخصومات ورصيد المحفظة',
+  'payment.credits': 'رصيد القسائم والمحفظة',
   'payment.couponPass': 'دفتر القسائم الفعّال',
   'payment.wallet': 'المحفظة الرقمية ({balance})',
   'payment.walletLine': 'استخدم رصيد المحفظة في الدفع',
   'payment.finalMethod': 'اختر طريقة الدفع النهائية',
   'payment.selectMethod': 'اختر طريقة الدفع',
   'payment.orderTotal': 'إجمالي الطلب',
-  'payment.discount': 'خصم القسائم والمحفظة',
+  'payment.discount': 'المدفوع بالقسائم والمحفظة',
   'payment.netPayable': 'صافي المبلغ المستحق',
   'payment.orderConfirmed': 'تم تأكيد الطلب!',
   'payment.goHome': 'العودة إلى الرئيسية',

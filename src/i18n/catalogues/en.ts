@@ -307,7 +307,7 @@ export default {
   'orders.sample.installed': 'Delivered & Installed',
 
   'orderDetail.cancelled': 'Order #{orderNo} has been cancelled successfully.',
-  'orderDetail.rescheduled': 'Delivery rescheduled to {date} ({slot}).',
+  'orderDetail.rescheduled': 'Delivery rescheduled to {date} · {slot}.',
   'orderDetail.sampleRefund': 'Total amount was refunded back to your Talvia Wallet.',
   'orderDetail.downloadInvoice': 'Download Tax Invoice',
   'orderDetail.cancelledNote': 'This order was cancelled.',
@@ -360,6 +360,8 @@ export default {
   'wallet.row.reference': 'Ref {reference}',
   'wallet.row.method.card': 'CARD',
   'wallet.row.method.applePay': 'APPLE_PAY',
+  'wallet.row.method.googlePay': 'GOOGLE_PAY',
+  'wallet.row.method.netBanking': 'NET_BANKING',
   // The profile tab, sign-in, the profile's editing and the password change.
   'profile.title': 'My Profile',
   'profile.customer': 'Customer',
@@ -396,8 +398,6 @@ export default {
 
   'profile.edit.title': 'Edit Profile',
   'profile.edit.saved': 'Profile & tax preferences updated successfully!',
-  'profile.edit.changePhoto': 'Change avatar photo',
-  'profile.edit.openingGallery': 'Opening device gallery for new avatar photo...',
   'profile.edit.personal': 'PERSONAL INFORMATION',
   'profile.edit.name': 'Full Name',
   'profile.edit.phone': 'Phone Number (UAE)',
@@ -537,14 +537,14 @@ export default {
 
   'payment.title': 'Payment Methods',
   'payment.placeOrder': 'Pay & Place Order',
-  'payment.credits': 'Discounts & Wallet Credits',
+  'payment.credits': 'Pass Credits & Wallet',
   'payment.couponPass': 'Active Coupon Pass',
   'payment.wallet': 'Digital Wallet ({balance})',
   'payment.walletLine': 'Apply wallet credits to total',
   'payment.finalMethod': 'SELECT FINAL PAYMENT METHOD',
   'payment.selectMethod': 'SELECT PAYMENT METHOD',
   'payment.orderTotal': 'Order Total',
-  'payment.discount': 'Pass & Wallet Discount',
+  'payment.discount': 'Paid by Pass & Wallet',
   'payment.netPayable': 'Net Payable',
   'payment.orderConfirmed': 'Order Confirmed!',
   'payment.goHome': 'Go to Home',

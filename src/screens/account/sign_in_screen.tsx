@@ -4,7 +4,7 @@ import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import { useStore } from '../../state/use_app_state';
 import { navigation, useScreen } from '../../ui/navigation';
-import { messageBar } from '../../ui/message_bar';
+import { dismissMessageBars, messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
@@ -43,11 +43,14 @@ export function SignInScreen() {
       const client = await store.signIn(identifier.trim(), password);
       if (!open.current) return;
       const name = client?.name;
+      // One attempt's outcome at a time: an earlier failure's text never stands beside "Signed in as …".
+      dismissMessageBars();
       messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'));
       screen.pop();
     } catch (error) {
       if (!open.current) return;
       setIsLoading(false);
+      dismissMessageBars();
       messageBar.error(String(error));
     }
   };
