@@ -129,6 +129,7 @@ describe('orderModelFromCustomerOrder', () => {
     { status: 'pending', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
     { status: 'confirmed', steps: ['✓ Order Placed', '▶ Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
     { status: 'out_for_delivery', steps: ['✓ Order Placed', '✓ Order Confirmed', '▶ Dispatched & On Route', '· Delivered'] },
+    { status: 'Out for delivery', steps: ['✓ Order Placed', '✓ Order Confirmed', '▶ Dispatched & On Route', '· Delivered'] },
     { status: 'Delivered', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
     { status: 'invoiced', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
     { status: 'on_hold', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },

@@ -2,7 +2,7 @@ import type { CustomerOrder } from '../api/features/ordering/customer_order';
 import { isDeliveryWindowCode } from '../domain/delivery_windows';
 import {
   deliverySteps,
-  isOrderStatus,
+  knownOrderStatus,
   orderStatusLabel,
   reachedDeliveryStep,
   type DeliveryStep,
@@ -32,9 +32,9 @@ const sampleStatusTexts: Readonly<Record<string, PlainMessageKey>> = { 'In Trans
 
 /** A status as the customer reads it, in the app's language; a code the app does not know, in words. */
 export function orderStatusText(status: string): string {
-  const code = status.trim().toLowerCase();
-  if (isOrderStatus(code)) return t(statusTexts[code]);
-  if (code === '') return t('orders.status.unknown');
+  const code = knownOrderStatus(status);
+  if (code) return t(statusTexts[code]);
+  if (status.trim() === '') return t('orders.status.unknown');
   const sampleText = sampleStatusTexts[status];
   return sampleText === undefined ? orderStatusLabel(status) : t(sampleText);
 }
