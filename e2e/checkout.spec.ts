@@ -220,6 +220,10 @@ test.describe('address and slot', () => {
     await windows.nth(0).click();
     await expect(windows.nth(0)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByText('Closed', { exact: true })).toHaveCount(0);
+    // Back to today, its closed morning is not kept: the first open window is chosen.
+    await page.getByRole('radio', { name: /Today/ }).click();
+    await expect(windows.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await expect(windows.nth(1)).toHaveAttribute('aria-checked', 'true');
   });
 
   test('once the last window of today has begun, today is closed and tomorrow is chosen', async ({ page }) => {

@@ -32,6 +32,7 @@ test.describe('basket bar', () => {
     await expect(basketBar(page)).toHaveCount(0);
     await expectAccessible(page, 'Home');
 
+    await expect(addButton(page, 'p1')).toHaveText('+ Add');
     await addButton(page, 'p1').click();
     await expect(basketCount(page)).toHaveText('1');
     await expect(basketTotal(page)).toHaveText('7.35 AED');

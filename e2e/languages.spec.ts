@@ -191,7 +191,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'الفئات' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'منتجات المياه الأكثر طلبًا' })).toBeVisible();
-    await expect(page.getByText('اضغط على البطاقة لإضافة واحدة')).toBeVisible();
+    await expect(page.getByText('اضغط «+ أضف» لإضافة واحدة')).toBeVisible();
     await expectAccessible(page, 'the Arabic Home');
     for (const label of arabicTabs) {
       await page.getByRole('button', { name: label, exact: true }).click();

@@ -32,7 +32,10 @@ export function isOrderStatus(code: string): code is OrderStatus {
  * joined ("Out for delivery", "out-for-delivery"); undefined for a status the app does not know.
  */
 export function knownOrderStatus(status: string): OrderStatus | undefined {
-  const code = status.trim().toLowerCase().replace(/[\s_-]+/g, '_');
+  const code = status
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '_');
   return isOrderStatus(code) ? code : undefined;
 }
 

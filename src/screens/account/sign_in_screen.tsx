@@ -4,7 +4,7 @@ import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import { useStore } from '../../state/use_app_state';
 import { navigation, useScreen } from '../../ui/navigation';
-import { dismissMessageBars, messageBar } from '../../ui/message_bar';
+import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionCard } from '../../ui/section_card';
@@ -21,6 +21,9 @@ import styles from './sign_in_screen.module.css';
 const noMessages: SignInMessages = { identifier: null, password: null };
 
 /** Signs the customer in with a phone number or e-mail and the password, then loads the account. */
+/** Each attempt's outcome takes the place of the last: a failure never stands beside "Signed in as …". */
+const outcomeBar = { id: 'sign-in-outcome' };
+
 export function SignInScreen() {
   const store = useStore();
   const screen = useScreen();
@@ -43,15 +46,12 @@ export function SignInScreen() {
       const client = await store.signIn(identifier.trim(), password);
       if (!open.current) return;
       const name = client?.name;
-      // One attempt's outcome at a time: an earlier failure's text never stands beside "Signed in as …".
-      dismissMessageBars();
-      messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'));
+      messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'), outcomeBar);
       screen.pop();
     } catch (error) {
       if (!open.current) return;
       setIsLoading(false);
-      dismissMessageBars();
-      messageBar.error(String(error));
+      messageBar.error(String(error), outcomeBar);
     }
   };
 

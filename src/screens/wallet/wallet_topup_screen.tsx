@@ -77,7 +77,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
 
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {
-      messageBar.error(t('topUp.minimum', { amount: amountAed(minimumTopUp) }), { background: 'var(--color-red-accent)' });
+      messageBar.error(t('topUp.minimum', { amount: amountAed(minimumTopUp) }));
       return;
     }
     topUp.press();
