@@ -25,7 +25,7 @@ export default {
   'productDetail.title': 'تفاصيل المنتج',
   'productDetail.price': 'السعر',
   'productDetail.beforeVat': 'السعر (غير شامل الضريبة)',
-  'productDetail.withVat': 'السعر شامل ضريبة القيمة المضافة {percent}%',
+  'productDetail.withVat': 'السعر شامل ضريبة {percent}%',
   'productDetail.deposit': 'تأمين العبوة',
   'productDetail.depositRule': 'تأمين مسترد قدره {amount} لكل عبوة، يُعفى منه عن كل عبوة فارغة سعة 5 جالون تعيدها مع الطلب.',
   'productDetail.noDeposit': 'لا يوجد تأمين: لا شيء لإعادته.',
@@ -213,7 +213,7 @@ export default {
   'wallet.sample.cashback': 'استرداد نقدي إلى المحفظة',
   'wallet.sample.orderPayment': 'دفع الطلب \u2066#TL-77820\u2069',
 
-  'invoice.listTitle': 'الفواتير الضريبية (ضريبة القيمة المضافة)',
+  'invoice.listTitle': 'فواتير ضريبة القيمة المضافة',
   'invoice.number': 'فاتورة \u2066#{invoiceNo}\u2069',
   'invoice.trn': 'الرقم الضريبي: \u2066{trn}\u2069',
   'invoice.totalWithVat': 'الإجمالي شاملًا ضريبة 5%',

@@ -33,8 +33,9 @@ export function ProductScreen({ product }: { product: Product }) {
       <div className={styles.pictureBox}>
         <AppImage src={product.image} alt="" dropSize={56} />
       </div>
-      <h2 className={styles.name} dir="auto">
-        {product.name}
+      {/* A Latin name keeps its own order in an Arabic screen, aligned with the screen's texts. */}
+      <h2 className={styles.name}>
+        <bdi>{product.name}</bdi>
       </h2>
       <p className={styles.description}>{descriptionKey ? t(descriptionKey) : product.description}</p>
       <SectionCard heading={t('productDetail.price')}>

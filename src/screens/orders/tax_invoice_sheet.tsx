@@ -33,7 +33,11 @@ function TaxInvoiceSheet({ order, billingDate, close }: TaxInvoiceSheetProps) {
       />
       <div className={styles.box} data-testid="invoice-rows">
         <LabelValueRow label={t('invoice.trnNumber')} value={sellerTrn} wrapValue />
-        <LabelValueRow label={t('invoice.customerOrder')} value={t('invoice.orderNumber', { orderNo: order.id })} wrapValue />
+        <LabelValueRow
+          label={t('invoice.customerOrder')}
+          value={<span className="unbroken">{t('invoice.orderNumber', { orderNo: order.id })}</span>}
+          wrapValue
+        />
         {/* The order's date as it carries it, which may be English: isolated, its parts keep their order. */}
         <LabelValueRow label={t('invoice.billingDate')} value={<bdi>{billingDate}</bdi>} wrapValue />
         <LabelValueRow label={t('invoice.subtotal')} value={amountAed(order.subtotal)} wrapValue />
