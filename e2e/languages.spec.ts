@@ -80,27 +80,23 @@ const namesKept: readonly string[] = [
   'Talvia Water',
   'Talvia',
   'WhatsApp',
+  // The booklets as the service names them in the wallet's rows.
   '10-Refill Coupon Booklet',
   '20-Refill Coupon Booklet',
   '50-Refill Bulk / Corporate Booklet',
-  '20x 5-Gallon Bottle Pass',
-  'Downtown Dubai - Burj Vista Tower 1, Apt 1402',
-  'Downtown Dubai',
-  'Burj Vista Tower 1, Apt 1402',
-  'Business Bay',
-  'Opus Tower, Floor 8',
+  // The add-address form's sample building line, which it still starts with.
+  'Burj Vista, Apt 1402',
   'Apple Pay',
   'Google Pay',
   'Google Wallet',
   'Visa',
   'Mastercard',
-  // The sample customer, the equipment's serials and the map's zone code.
+  // The sample customer and the equipment's serials.
   'Samir Al Qadri',
   'TL-DSP-9921',
   'TL-CRD-1029',
   'TL-5192',
   'USB-C',
-  'DXB-CENTRAL',
   'name@example.com',
   'care@talviawater.ae',
   'billing@talviawater.ae',
@@ -109,11 +105,6 @@ const namesKept: readonly string[] = [
   'TL-77820',
   'TL-89211',
   'TL-66109',
-  // The sample orders' lines and addresses.
-  '5 Gallon Refill Bottle (18.9L)',
-  'Bottom-Loading Water Cooler (Hot & Cold)',
-  'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
-  'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
   // The prefix of the order numbers the service gives.
   'TW-',
   'PET',
@@ -345,15 +336,15 @@ test.describe('every screen in Arabic at 360 px', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
     const inTransit = page.getByTestId('order-card').filter({ hasText: 'TL-89211' });
-    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L)\u2069 (منتج واحد)');
+    await expect(inTransit).toContainText('عبوة تعبئة 5 جالون (18.9 لتر)\u2069 (منتج واحد)');
     await expect(inTransit.getByTestId('status-chip')).toHaveText('في الطريق');
     await expectArabic(page, 'the orders tab');
 
     await inTransit.click();
     await expect(page.getByTestId('timeline-step').first()).toContainText('09:15 ص، اليوم');
     await expectArabic(page, 'an order under way');
-    // The product's name reads as it is written, its number first, inside the Arabic page.
-    const name = page.getByText('5 Gallon Refill Bottle (18.9L)', { exact: true });
+    // The product's name is isolated, as a service's Latin name would be, inside the Arabic page.
+    const name = page.getByText('عبوة تعبئة 5 جالون (18.9 لتر)', { exact: true });
     await expect(name).toHaveJSProperty('tagName', 'BDI');
 
     await page.getByRole('button', { name: 'تغيير الموعد' }).click();

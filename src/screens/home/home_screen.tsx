@@ -3,7 +3,8 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
-import type { Product } from '../../models/models';
+import type { AddressItem, Product } from '../../models/models';
+import { addressTexts } from '../../state/sample_content/addresses';
 import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
@@ -138,6 +139,11 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
   );
 });
 
+function addressLine(address: AddressItem): string {
+  const { area, details } = addressTexts(address);
+  return `${area} - ${details}`;
+}
+
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
   const t = useTexts();
@@ -147,7 +153,7 @@ export function HomeScreen() {
   const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
-      <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <HomeHeader addressLine={addressLine(address)} />
       <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />
