@@ -10,14 +10,17 @@ import { TestPaymentProvider } from './payments/test_payment_provider';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { bottleRoutes } from './routes/bottles';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
 import { couponBookRoutes } from './routes/coupon_books';
 import { dashboardRoutes } from './routes/dashboard';
 import { deliveryScheduleRoutes } from './routes/delivery_schedule';
-import { equipmentRequestRoutes } from './routes/equipment_requests';
+import { equipmentRoutes } from './routes/equipment';
+import { invoiceRoutes } from './routes/invoices';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
+import { profilePhotoRoutes } from './routes/profile_photo';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
@@ -48,21 +51,24 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
     const faults = new FaultSwitch();
     faultHook(app, faults);
     const ownOrigins = [`http://127.0.0.1:${config.port}`, `http://localhost:${config.port}`];
-    testSwitchRoutes(app, db, faults, paymentProvider, { secret: config.testSecret, ownOrigins });
+    testSwitchRoutes(app, context, faults, paymentProvider, { secret: config.testSecret, ownOrigins });
   }
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
-  authRoutes(app, db);
-  clientRoutes(app, db);
-  accountRoutes(app, db, now);
+  authRoutes(app, db, config.mediaBaseUrl);
+  clientRoutes(app, db, config.mediaBaseUrl);
+  accountRoutes(app, db, now, config.mediaBaseUrl);
+  profilePhotoRoutes(app, db, now, config.mediaBaseUrl);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
+  invoiceRoutes(app, context);
   walletRoutes(app, context);
   couponBookRoutes(app, context);
   addressRoutes(app, context);
   deliveryScheduleRoutes(app, context);
-  equipmentRequestRoutes(app, context);
+  equipmentRoutes(app, context);
+  bottleRoutes(app, db);
   mediaRoutes(app, config.mediaDir);
 
   // Charges a crash cut short are finished before the first request.

@@ -17,7 +17,16 @@ CREATE TABLE IF NOT EXISTS customers (
   customer_type TEXT NOT NULL DEFAULT 'individual',
   area TEXT,
   emirate TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- For the tax invoices of a business customer; empty when none was given.
+  business_name TEXT NOT NULL DEFAULT '',
+  trn TEXT NOT NULL DEFAULT '',
+  -- What the customer agreed to be sent; nothing until they turn it on.
+  whatsapp_updates INTEGER NOT NULL DEFAULT 0,
+  sms_alerts INTEGER NOT NULL DEFAULT 0,
+  email_invoices INTEGER NOT NULL DEFAULT 0,
+  -- The file name of the profile photo in profile_photos, when there is one.
+  avatar_file TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -51,7 +60,9 @@ CREATE TABLE IF NOT EXISTS products (
   uom TEXT,
   tint INTEGER,
   popular INTEGER NOT NULL DEFAULT 0,
-  sort_order INTEGER NOT NULL
+  sort_order INTEGER NOT NULL,
+  -- What a delivered unit of it is at the customer's ("dispenser", "pump"); none for what is not equipment.
+  equipment_kind TEXT
 );
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
@@ -64,7 +75,11 @@ CREATE TABLE IF NOT EXISTS addresses (
   emirate TEXT,
   lat REAL,
   lng REAL,
-  is_primary INTEGER NOT NULL DEFAULT 0
+  is_primary INTEGER NOT NULL DEFAULT 0,
+  -- What helps the driver find the door: a landmark, the 10-digit Makani number (digits only), instructions.
+  landmark TEXT,
+  makani TEXT,
+  instructions TEXT
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -76,6 +91,11 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_slot TEXT NOT NULL,
   address TEXT NOT NULL,
   address_label TEXT,
+  -- The saved address the order went to, and the copy of its delivery details.
+  address_id INTEGER,
+  address_landmark TEXT,
+  address_makani TEXT,
+  address_instructions TEXT,
   subtotal_fils INTEGER,
   deposit_fils INTEGER NOT NULL DEFAULT 0,
   vat_fils INTEGER,
@@ -188,6 +208,46 @@ CREATE TABLE IF NOT EXISTS equipment_requests (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS equipment_requests_open ON equipment_requests(customer_id, kind, equipment_id, status);
+-- What the customer has from the company: lent, under a deposit, or bought with an order.
+CREATE TABLE IF NOT EXISTS equipment (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  -- The item's serial, the id the customer's requests name it by.
+  serial TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  ownership TEXT NOT NULL CHECK (ownership IN ('deposit', 'loan', 'purchased')),
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  since TEXT NOT NULL,
+  order_id INTEGER,
+  order_no TEXT,
+  UNIQUE (customer_id, serial)
+);
+CREATE INDEX IF NOT EXISTS equipment_by_order ON equipment(order_id) WHERE order_id IS NOT NULL;
+-- Profile photos, served under /media by a random file name of their own.
+CREATE TABLE IF NOT EXISTS profile_photos (
+  file_name TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
+  content_type TEXT NOT NULL,
+  image BLOB NOT NULL,
+  stored_at TEXT NOT NULL
+);
+-- The company's 5-gallon bottles at a customer's: one row per delivered order and per completed deposit
+-- refund, and an opening row for the bottles a customer had before the record began.
+CREATE TABLE IF NOT EXISTS bottle_movements (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('opening', 'delivery', 'deposit_refund')),
+  order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  -- Goes with the customer, as its request does.
+  equipment_request_id INTEGER UNIQUE,
+  date TEXT NOT NULL,
+  delivered INTEGER NOT NULL CHECK (delivered >= 0),
+  collected INTEGER NOT NULL CHECK (collected >= 0),
+  deposit_paid_fils INTEGER NOT NULL CHECK (deposit_paid_fils >= 0),
+  deposit_refunded_fils INTEGER NOT NULL CHECK (deposit_refunded_fils >= 0)
+);
+CREATE INDEX IF NOT EXISTS bottle_movements_by_customer ON bottle_movements(customer_id, date DESC, id DESC);
 `;
 
 function hasTable(db: Db, name: string): boolean {

@@ -1,5 +1,7 @@
 /** The service's JSON shapes, built from database rows. */
 
+import type { BottleBalance } from '../src/domain/bottles';
+import { uaeDate } from '../src/domain/delivery_windows';
 import type { Quote } from '../src/domain/pricing';
 import { isCustomerText, type CustomerText } from './messages';
 
@@ -65,6 +67,10 @@ export interface OrderRow {
   delivery_slot: string;
   address: string;
   address_label: string | null;
+  address_id: number | null;
+  address_landmark: string | null;
+  address_makani: string | null;
+  address_instructions: string | null;
   subtotal_fils: number | null;
   deposit_fils: number;
   vat_fils: number | null;
@@ -118,6 +124,10 @@ export function orderJson(row: OrderRow, lines: readonly OrderLineRow[]) {
     delivery_slot: row.delivery_slot,
     address: row.address,
     address_label: row.address_label,
+    address_id: row.address_id,
+    address_landmark: row.address_landmark,
+    address_makani: row.address_makani,
+    address_instructions: row.address_instructions,
     items: lines.map((line) =>
       compact({
         product_id: line.product_id,
@@ -258,6 +268,9 @@ export interface AddressRow {
   lat: number | null;
   lng: number | null;
   is_primary: number;
+  landmark: string | null;
+  makani: string | null;
+  instructions: string | null;
 }
 
 const addressLabels: Record<string, string> = { home: 'Home', work: 'Work', office: 'Office', villa: 'Villa', other: 'Other' };
@@ -275,6 +288,9 @@ export function addressJson(row: AddressRow) {
     emirate: row.emirate,
     lat: row.lat,
     lng: row.lng,
+    landmark: row.landmark,
+    makani: row.makani,
+    instructions: row.instructions,
   });
 }
 
@@ -287,9 +303,18 @@ export interface CustomerRow {
   customer_type: string;
   area: string | null;
   emirate: string | null;
+  business_name: string;
+  trn: string;
+  whatsapp_updates: number;
+  sms_alerts: number;
+  email_invoices: number;
+  avatar_file: string | null;
 }
 
-export function clientJson(row: CustomerRow) {
+/** The folder under the media base where profile photos are served. */
+export const profilePhotoFolder = 'profile-photos';
+
+export function clientJson(row: CustomerRow, mediaBaseUrl: string) {
   return compact({
     id: row.id,
     name: row.name,
@@ -301,6 +326,14 @@ export function clientJson(row: CustomerRow) {
     emirate: row.emirate,
     delivery_team_name: 'Marina Team 3',
     delivery_team_phone: '+971 4 555 0133',
+    business_name: row.business_name,
+    trn: row.trn,
+    preferences: {
+      whatsapp_updates: row.whatsapp_updates === 1,
+      sms_alerts: row.sms_alerts === 1,
+      email_invoices: row.email_invoices === 1,
+    },
+    avatar_url: row.avatar_file === null ? null : `${mediaBaseUrl}/${profilePhotoFolder}/${row.avatar_file}`,
   });
 }
 
@@ -324,4 +357,73 @@ export interface EquipmentRequestRow {
 
 export function equipmentRequestJson(row: EquipmentRequestRow) {
   return { id: row.id, kind: row.kind, equipment_id: row.equipment_id, status: row.status, reference: row.reference };
+}
+
+export interface EquipmentRow {
+  id: number;
+  serial: string;
+  kind: string;
+  name: string;
+  ownership: string;
+  deposit_fils: number;
+  since: string;
+  order_no: string | null;
+}
+
+/** A deposit the customer can have back by returning the item. */
+export const isRefundable = (row: EquipmentRow) => row.ownership === 'deposit' && row.deposit_fils > 0;
+
+/** An item at the customer's, with the requests for it still open. */
+export function equipmentJson(row: EquipmentRow, openRequests: readonly EquipmentRequestRow[]) {
+  return compact({
+    id: row.serial,
+    kind: row.kind,
+    name: row.name,
+    ownership: row.ownership,
+    // The UAE calendar day it came, "YYYY-MM-DD".
+    since: uaeDate(new Date(row.since)),
+    deposit_paid: aed(row.deposit_fils),
+    refundable: isRefundable(row),
+    order_no: row.order_no,
+    open_requests: openRequests.map(equipmentRequestJson),
+  });
+}
+
+export interface BottleMovementRow {
+  id: number;
+  kind: string;
+  order_id: number | null;
+  order_no: string | null;
+  reference: string | null;
+  date: string;
+  delivered: number;
+  collected: number;
+  deposit_paid_fils: number;
+  deposit_refunded_fils: number;
+}
+
+/** A movement of bottles, on the UAE calendar day it happened. */
+export function bottleMovementJson(row: BottleMovementRow) {
+  return compact({
+    id: row.id,
+    kind: row.kind,
+    date: uaeDate(new Date(row.date)),
+    order_id: row.order_id,
+    order_no: row.order_no,
+    reference: row.reference,
+    delivered: row.delivered,
+    collected: row.collected,
+    deposit_paid: aed(row.deposit_paid_fils),
+    deposit_refunded: aed(row.deposit_refunded_fils),
+  });
+}
+
+/** The body of GET /client/bottles: the figures, and a page of the movements, newest first. */
+export function bottlesJson(balance: BottleBalance, movements: readonly BottleMovementRow[], nextBefore: number | null) {
+  return {
+    bottles_at_home: balance.bottlesAtHome,
+    deposit_held: aed(balance.depositHeld),
+    movements: movements.map(bottleMovementJson),
+    next_before: nextBefore,
+  };
 }

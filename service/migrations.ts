@@ -6,7 +6,14 @@ import type { Db } from './database';
  * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
  * that made them (some already had expiring sessions and kept copies of deleted orders).
  */
-export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds, walletTextsByKey];
+export const migrations: readonly ((db: Db) => void)[] = [
+  moneyInFils,
+  sessionsExpire,
+  retainedOrdersOwnIds,
+  walletTextsByKey,
+  profileDetailsAndEquipmentKinds,
+  bottlesAndDeliveryDetails,
+];
 
 function columnsOf(db: Db, table: string): Set<string> {
   return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
@@ -112,4 +119,62 @@ function walletTextsByKey(db: Db): void {
   if (columns.size === 0 || columns.has('description_key')) return;
   db.exec(`ALTER TABLE wallet_transactions ADD COLUMN description_key TEXT;
            ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
+}
+
+/** Columns step 4 → 5 adds: the customer's business details, preferences and photo, and the equipment products' kind. */
+const profileColumns = [
+  ['customers', 'business_name', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'trn', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'whatsapp_updates', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'sms_alerts', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'email_invoices', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'avatar_file', 'TEXT'],
+  ['products', 'equipment_kind', 'TEXT'],
+] as const;
+
+/**
+ * 4 → 5: business name, TRN, preferences (all off) and a photo for each customer; the catalogue, rewritten
+ * at every start, fills the products' kind. The equipment and photo tables are new, and come with the schema.
+ */
+function profileDetailsAndEquipmentKinds(db: Db): void {
+  for (const [table, column, definition] of profileColumns) {
+    const columns = columnsOf(db, table);
+    if (columns.size > 0 && !columns.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/**
+ * 5 → 6: addresses and the orders' copies of them take a landmark, a Makani number and instructions; orders
+ * name the saved address they went to; the bottles at each customer's are kept as movements, starting with
+ * one for every order already delivered (its 5-gallon lines, its exchange and the deposit it paid).
+ */
+function bottlesAndDeliveryDetails(db: Db): void {
+  for (const [table, columns] of [
+    ['addresses', ['landmark TEXT', 'makani TEXT', 'instructions TEXT']],
+    ['orders', ['address_id INTEGER', 'address_landmark TEXT', 'address_makani TEXT', 'address_instructions TEXT']],
+  ] as const) {
+    const present = columnsOf(db, table);
+    for (const column of columns) {
+      if (present.size > 0 && !present.has(column.split(' ')[0]!)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+    }
+  }
+  if (columnsOf(db, 'bottle_movements').size > 0 || columnsOf(db, 'orders').size === 0) return;
+  db.exec(`CREATE TABLE bottle_movements (
+      id INTEGER PRIMARY KEY,
+      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('opening', 'delivery', 'deposit_refund')),
+      order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+      equipment_request_id INTEGER UNIQUE,
+      date TEXT NOT NULL,
+      delivered INTEGER NOT NULL CHECK (delivered >= 0),
+      collected INTEGER NOT NULL CHECK (collected >= 0),
+      deposit_paid_fils INTEGER NOT NULL CHECK (deposit_paid_fils >= 0),
+      deposit_refunded_fils INTEGER NOT NULL CHECK (deposit_refunded_fils >= 0)
+    );
+    INSERT INTO bottle_movements (customer_id, kind, order_id, date, delivered, collected, deposit_paid_fils, deposit_refunded_fils)
+    SELECT customer_id, 'delivery', id, created_at, bottles, empty_bottles_to_return, deposit_fils, 0 FROM (
+      SELECT orders.*, COALESCE((SELECT SUM(quantity) FROM order_lines JOIN products ON products.id = order_lines.product_id
+                                 WHERE order_lines.order_id = orders.id AND products.deposit_fils > 0), 0) AS bottles
+      FROM orders WHERE lower(status) IN ('delivered', 'invoiced')
+    ) WHERE bottles > 0 OR empty_bottles_to_return > 0 OR deposit_fils > 0;`);
 }

@@ -5,6 +5,7 @@ import {
   maxDaysAhead,
   type DeliveryWindowCode,
 } from '../../src/domain/delivery_windows';
+import { readDeliveryDetails, type DeliveryDetails } from '../delivery_details';
 import { isRecord } from '../http_errors';
 import { FieldErrors, isWholeNumberIn, oneOf, textWithin } from '../request_checks';
 import { say } from '../messages';
@@ -29,7 +30,14 @@ export interface DeliveryChoice {
 export interface PlaceOrder extends DeliveryChoice {
   items: readonly RequestedLine[];
   bottleExchange: number;
-  address: { label: string; text: string };
+  address: {
+    label: string;
+    text: string;
+    /** The id it is saved under, when the app says it is one of the customer's addresses. */
+    savedId: number | null;
+    /** As sent; what is left out is copied from the saved address. */
+    details: DeliveryDetails;
+  };
   paymentMethod: OrderPaymentMethod;
   useCouponPass: boolean;
   useWallet: boolean;
@@ -54,7 +62,8 @@ export function readDelivery(body: Record<string, unknown>, errors: FieldErrors,
   return { date, slot };
 }
 
-function productIdOf(value: unknown): number | null {
+/** A positive whole id, as a number or as its digits. */
+function idOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
   return null;
@@ -69,7 +78,7 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
   if (value.length > maxOrderLines) errors.add('items', say('basket_too_many_products', { count: maxOrderLines }));
   const lines: RequestedLine[] = [];
   for (const item of value) {
-    const productId = isRecord(item) ? productIdOf(item.product_id) : null;
+    const productId = isRecord(item) ? idOf(item.product_id) : null;
     const quantity = isRecord(item) ? item.quantity : undefined;
     if (productId === null) errors.add('items', say('basket_line_without_product'));
     else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
@@ -83,14 +92,17 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
 }
 
 function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address'] | null {
-  const label = isRecord(value) ? textWithin(value.label, 40) : null;
-  const area = isRecord(value) ? textWithin(value.area, 120) : null;
-  const details = isRecord(value) ? textWithin(value.details, 300) : null;
-  if (label === null || area === null || details === null) {
+  if (!isRecord(value)) {
     errors.add('address', say('delivery_address'));
     return null;
   }
-  return { label, text: `${details}, ${area}` };
+  const label = textWithin(value.label, 40);
+  const area = textWithin(value.area, 120);
+  const details = textWithin(value.details, 300);
+  if (label === null || area === null || details === null) errors.add('address', say('delivery_address'));
+  const deliveryDetails = readDeliveryDetails(value, errors, 'address.');
+  if (label === null || area === null || details === null) return null;
+  return { label, text: `${details}, ${area}`, savedId: idOf(value.id), details: deliveryDetails };
 }
 
 function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {

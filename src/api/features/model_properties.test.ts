@@ -2,10 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, type JsonObject } from '../core/json/json_decoding';
 import { Address } from './addresses/address';
+import { BottleMovement, BottleRecord } from './bottles/bottle_record';
 import { CouponBook } from './coupons/coupon_book';
 import { DashboardData } from './home/dashboard_data';
 import { Catalog, CatalogProduct } from './ordering/catalog';
 import { CustomerOrder, OrderItem } from './ordering/customer_order';
+import { EquipmentItem, EquipmentRequest } from './equipment/equipment_item';
+import { TaxInvoice, TaxInvoiceLine } from './invoices/tax_invoice';
 import { Client } from './profile/client';
 import { WalletData, WalletTransaction } from './wallet/wallet_data';
 
@@ -57,12 +60,16 @@ const decoders: Decoder[] = [
       'payment',
       'eta',
       'rating',
+      'address_id',
+      'address_makani',
+      'empty_bottles_to_return',
     ],
     alternatives: [
       ['order_no', 'invoice_no'],
       ['status', 'order_status'],
       ['created_at', 'delivery_date', 'date'],
       ['address', 'delivery_place'],
+      ['empty_bottles_to_return', 'declared_empties'],
       ['subtotal', 'sub_total'],
       ['vat', 'tax'],
       ['items', 'delivery_note_products', 'deliveryNoteProducts', 'products', 'order_items', 'line_items', 'details'],
@@ -93,7 +100,36 @@ const decoders: Decoder[] = [
       ['quantity', 'qty', 'count'],
     ],
   },
-  { name: 'Client', decode: Client.fromJson, members: ['name', 'email', 'phone', 'id', 'wallet_balance'], alternatives: [] },
+  {
+    name: 'Client',
+    decode: Client.fromJson,
+    members: ['name', 'email', 'phone', 'id', 'wallet_balance', 'business_name', 'trn', 'preferences', 'avatar_url'],
+    alternatives: [],
+  },
+  {
+    name: 'EquipmentItem',
+    decode: EquipmentItem.fromJson,
+    members: ['id', 'kind', 'name', 'ownership', 'since', 'deposit_paid', 'refundable', 'order_no', 'open_requests'],
+    alternatives: [],
+  },
+  {
+    name: 'EquipmentRequest',
+    decode: EquipmentRequest.fromJson,
+    members: ['id', 'kind', 'equipment_id', 'status', 'reference'],
+    alternatives: [],
+  },
+  {
+    name: 'TaxInvoice',
+    decode: TaxInvoice.fromJson,
+    members: ['number', 'order_id', 'order_no', 'date', 'seller', 'customer', 'lines', 'vat_rate', 'subtotal', 'vat', 'total'],
+    alternatives: [],
+  },
+  {
+    name: 'TaxInvoiceLine',
+    decode: (json) => TaxInvoiceLine.fromJson(json, 5),
+    members: ['description', 'quantity', 'unit_price', 'amount', 'vat_rate', 'vat', 'total'],
+    alternatives: [],
+  },
   {
     name: 'Address',
     decode: Address.fromJson,
@@ -111,6 +147,9 @@ const decoders: Decoder[] = [
       'city',
       'lat',
       'lng',
+      'landmark',
+      'makani',
+      'instructions',
     ],
     alternatives: [
       ['label', 'type'],
@@ -119,6 +158,29 @@ const decoders: Decoder[] = [
       ['lat', 'latitude'],
       ['lng', 'longitude'],
     ],
+  },
+  {
+    name: 'BottleRecord',
+    decode: BottleRecord.fromJson,
+    members: ['bottles_at_home', 'deposit_held', 'movements', 'next_before'],
+    alternatives: [],
+  },
+  {
+    name: 'BottleMovement',
+    decode: BottleMovement.fromJson,
+    members: [
+      'id',
+      'kind',
+      'date',
+      'order_id',
+      'order_no',
+      'reference',
+      'delivered',
+      'collected',
+      'deposit_paid',
+      'deposit_refunded',
+    ],
+    alternatives: [],
   },
   {
     name: 'CouponBook',
