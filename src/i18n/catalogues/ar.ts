@@ -237,6 +237,8 @@ export default {
   'invoice.fileFailed': 'تعذّر إنشاء ملف الفاتورة. يُرجى المحاولة مرة أخرى.',
   'invoice.pdf.example': 'مثال: فاتورة توضيحية، وليست مستندًا ضريبيًا.',
   'invoice.pdf.customerTrn': 'الرقم الضريبي للعميل',
+  'invoice.pdf.customer': 'فاتورة باسم',
+  'invoice.pdf.deposit': 'تأمين العبوات (مسترد، دون ضريبة)',
   'invoice.pdf.items': 'المنتجات المسلّمة',
   'invoice.pdf.line': '\u2066{quantity}\u2069 × \u2068{name}\u2069',
   'invoice.pdf.footer': 'صدرت إلكترونيًا عن Talvia Water، وهي صالحة دون توقيع.',

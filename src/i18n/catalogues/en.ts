@@ -236,6 +236,8 @@ export default {
   'invoice.fileFailed': 'The invoice file could not be made. Please try again.',
   'invoice.pdf.example': 'EXAMPLE: a sample invoice, not a tax document.',
   'invoice.pdf.customerTrn': 'Customer TRN',
+  'invoice.pdf.customer': 'Billed To',
+  'invoice.pdf.deposit': 'Bottle Deposit (refundable, no VAT)',
   'invoice.pdf.items': 'Items Delivered',
   'invoice.pdf.line': '{quantity} × {name}',
   'invoice.pdf.footer': 'Issued electronically by Talvia Water; valid without a signature.',

@@ -1,5 +1,5 @@
 import type { OrderModel } from '../../models/models';
-import type { TaxInvoice } from '../../models/tax_invoice';
+import type { TaxInvoiceModel } from '../../models/tax_invoice';
 
 /** The seller, as every invoice names it. */
 export const sellerName = 'Talvia Water Purification Co. LLC';
@@ -11,7 +11,7 @@ export const sellerTrn = '100736158400003';
 export const fallbackInvoiceNo = 'INV-2026-902';
 
 /** The invoice of a delivered order, with its figures as the order carries them. */
-export function taxInvoiceOf(order: OrderModel, billingDate: string): TaxInvoice {
+export function taxInvoiceOf(order: OrderModel, billingDate: string): TaxInvoiceModel {
   return {
     invoiceNo: order.invoiceNo ?? fallbackInvoiceNo,
     orderNo: order.id,

@@ -1,7 +1,7 @@
 // The tax invoice as a PDF file. Loaded only when the customer asks for the file.
 import { appLanguage } from '../../i18n/language';
 import { t } from '../../i18n/texts';
-import type { TaxInvoice } from '../../models/tax_invoice';
+import type { TaxInvoiceModel } from '../../models/tax_invoice';
 import { amountAed } from '../../ui/money';
 import { PdfDocument, type TextStyle } from '../../ui/pdf_document';
 import { sellerName } from './tax_invoice';
@@ -15,8 +15,10 @@ const small: TextStyle = { size: 9, colour: slate };
 const body: TextStyle = { size: 10.5, colour: ink };
 const label: TextStyle = { size: 10.5, colour: slate };
 
+const optionalFact = (name: string, value: string | undefined): [string, string][] => (value ? [[name, value]] : []);
+
 /** The invoice in the app's language: the seller, the invoice's facts, what was delivered and the figures. */
-export function taxInvoicePdf(invoice: TaxInvoice): Uint8Array {
+export function taxInvoicePdf(invoice: TaxInvoiceModel): Uint8Array {
   const language = appLanguage.current;
   const title = t('invoice.sheetTitle', { invoiceNo: invoice.invoiceNo });
   const pdf = new PdfDocument(language === 'ar' ? 'rtl' : 'ltr', { title, language: language === 'ar' ? 'ar' : 'en-US' });
@@ -41,7 +43,8 @@ export function taxInvoicePdf(invoice: TaxInvoice): Uint8Array {
     [t('invoice.trnNumber'), invoice.sellerTrn],
     [t('invoice.customerOrder'), t('invoice.orderNumber', { orderNo: invoice.orderNo })],
     [t('invoice.billingDate'), invoice.billingDate],
-    ...(invoice.customerTrn ? [[t('invoice.pdf.customerTrn'), invoice.customerTrn] as [string, string]] : []),
+    ...optionalFact(t('invoice.pdf.customer'), invoice.customerName),
+    ...optionalFact(t('invoice.pdf.customerTrn'), invoice.customerTrn),
   ];
   y += 20;
   const rowHeight = 22;
@@ -58,6 +61,7 @@ export function taxInvoicePdf(invoice: TaxInvoice): Uint8Array {
   for (const line of invoice.lines) {
     y += 20;
     pdf.line(t('invoice.pdf.line', { quantity: line.quantity, name: line.name }), y, body);
+    if (line.amount !== undefined) pdf.line(amountAed(line.amount), y, body, 'end');
   }
 
   y += 18;
@@ -65,6 +69,7 @@ export function taxInvoicePdf(invoice: TaxInvoice): Uint8Array {
   const figures: [string, string][] = [
     [t('invoice.subtotal'), amountAed(invoice.subtotal)],
     [t('invoice.vat'), amountAed(invoice.vat)],
+    ...optionalFact(t('invoice.pdf.deposit'), invoice.deposit === undefined ? undefined : amountAed(invoice.deposit)),
   ];
   for (const [name, value] of figures) {
     y += 22;

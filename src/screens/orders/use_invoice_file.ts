@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { TaxInvoice } from '../../models/tax_invoice';
+import type { TaxInvoiceModel } from '../../models/tax_invoice';
 import { t } from '../../i18n/texts';
 import { handOverFile } from '../../ui/file_hand_over';
 import { messageBar } from '../../ui/message_bar';
@@ -8,9 +8,9 @@ import { messageBar } from '../../ui/message_bar';
  * Makes an invoice's PDF and hands it to the customer (the share sheet on a phone, a download on the web),
  * once at a time. The success text comes only after the file was handed over; `then` runs after it too.
  */
-export function useInvoiceFile(): { busy: boolean; save: (invoice: TaxInvoice, then?: () => void) => Promise<void> } {
+export function useInvoiceFile(): { busy: boolean; save: (invoice: TaxInvoiceModel, then?: () => void) => Promise<void> } {
   const [busy, setBusy] = useState(false);
-  const save = async (invoice: TaxInvoice, then?: () => void) => {
+  const save = async (invoice: TaxInvoiceModel, then?: () => void) => {
     if (busy) return;
     setBusy(true);
     try {
