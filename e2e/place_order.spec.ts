@@ -24,8 +24,8 @@ const serviceOrders = async (customer: TestCustomer) =>
 
 /** Puts `count` of the live 5-gallon bottle in the basket and walks to the payment screen. */
 async function basketToPayment(page: Page, count = 3): Promise<void> {
-  const card = page.getByRole('button', { name: new RegExp(`^${lowSodium}`) });
-  for (let tap = 0; tap < count; tap++) await card.click();
+  const add = page.getByRole('article', { name: lowSodium }).getByTestId('add-to-basket');
+  for (let tap = 0; tap < count; tap++) await add.click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
@@ -97,7 +97,7 @@ test('prices changed since the screen opened: the new total, then a second press
   await injectFault({ path: '/api/website/catalog', status: 200, body: stale, times: 1 }, customer);
   const before = await serviceOrders(customer);
   await openSignedIn(page, customer);
-  await expect(page.getByRole('button', { name: new RegExp(`^${lowSodium}`) })).toContainText('6.00');
+  await expect(page.getByRole('article', { name: lowSodium })).toContainText('6.00');
   await basketToPayment(page);
   await expectSummary(page, { 'Order Total': '33.90 AED', 'Net Payable': '33.90 AED' });
 
@@ -215,7 +215,7 @@ test('a tap outside the confirmation only closes it; "Go to Home" empties the ba
 
 test('the order goes to the address chosen, and Home then shows it', async ({ page }) => {
   const { customer } = await openAs(page);
-  await page.getByRole('button', { name: /^Hot & Cold Water Dispenser/ }).click();
+  await page.getByRole('article', { name: 'Hot & Cold Water Dispenser' }).getByTestId('add-to-basket').click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('radio', { name: /^Other/ }).click();
