@@ -75,7 +75,7 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
     else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
       errors.add('items', say('basket_quantity', { max: maxQuantity }));
     } else if (lines.some((line) => line.productId === productId)) {
-      // The bottle exchange is taken off each line; a product split over lines would claim it twice.
+      // One line per product, as the basket holds them, so an order's lines and invoice read unambiguously.
       errors.add('items', say('basket_product_twice'));
     } else lines.push({ productId, quantity });
   }
