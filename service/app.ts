@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answerHeaders } from './answer_headers';
 import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
 import { answerErrors, notFound } from './http_errors';
 import { idempotentWrites } from './idempotency';
+import { bodyLimitBytes, jsonBodies } from './json_body';
 import { payments } from './payments/payments';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 import { accountRoutes } from './routes/account';
@@ -31,7 +33,7 @@ export interface ServiceDeps {
 export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDeps> = {}): FastifyInstance {
   const app = Fastify({
     logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
-    bodyLimit: 64 * 1024,
+    bodyLimit: bodyLimitBytes,
   });
   const now = deps.now ?? (() => new Date());
   // The local service has no acquirer of its own; its test provider approves unless a test switch says otherwise.
@@ -39,6 +41,8 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   const context: ServiceContext = { db, now, payments: payments(db, paymentProvider, now) };
 
   answerErrors(app);
+  answerHeaders(app);
+  jsonBodies(app);
   idempotentWrites(app, db, now);
   answersInRequestLanguage(app);
   if (config.testMode) {

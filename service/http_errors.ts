@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { say, type CustomerText } from './messages';
 
@@ -38,14 +39,30 @@ export function trimmedText(body: Record<string, unknown>, name: string): string
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** How long a client is asked to wait while the database cannot be written (a full disk, a read-only file). */
+const unwritableRetrySeconds = 60;
+
+/** SQLite could not write: the disk is full, the file read-only or gone, or another process holds it. */
+function isUnwritable(error: unknown): boolean {
+  return error instanceof Database.SqliteError && /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|BUSY|LOCKED)/.test(error.code);
+}
+
 /**
  * Every thrown error in the service's shape. A body that does not parse, or is not JSON, is a 400, and one
- * over the size limit a 413; another refusal keeps its status and message. A 5xx never carries what failed
- * inside (a database constraint, a stack), which goes to the log alone.
+ * over the size limit a 413; another refusal keeps its status and message. While the database cannot be
+ * written the answer is a 503 that says so, so the app can tell it from a fault. A 5xx never carries what
+ * failed inside (a database constraint, a stack), which goes to the log alone.
  */
 export function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (isUnwritable(error)) {
+      request.log.error(error);
+      return reply
+        .code(503)
+        .header('Retry-After', String(unwritableRetrySeconds))
+        .send({ message: say('cannot_save') });
+    }
     if (status >= 500) {
       request.log.error(error);
       return reply.code(500).send({ message: say('server_error') });

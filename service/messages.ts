@@ -37,6 +37,11 @@ const messages = bilingualTable({
   malformed_body: { en: 'The request body is not a valid JSON object.', ar: 'محتوى الطلب ليس كائن JSON صالحًا.' },
   json_body_only: { en: 'Please send the request body as JSON.', ar: 'يُرجى إرسال محتوى الطلب بصيغة JSON.' },
   body_too_large: { en: 'The request is too large.', ar: 'حجم الطلب كبير جدًا.' },
+  body_too_deep: { en: 'The request body is nested too deeply.', ar: 'محتوى الطلب متداخل أكثر من اللازم.' },
+  cannot_save: {
+    en: 'We cannot save changes right now. Please try again in a few minutes.',
+    ar: 'لا يمكننا حفظ التغييرات الآن. يُرجى المحاولة مرة أخرى بعد بضع دقائق.',
+  },
   server_error: {
     en: 'Something went wrong on our side. Please try again.',
     ar: 'حدث خطأ من جهتنا. يُرجى المحاولة مرة أخرى.',
@@ -91,6 +96,11 @@ const messages = bilingualTable({
     en: '{field} cannot contain control characters.',
     ar: 'لا يمكن أن يحتوي {field} على محارف تحكّم.',
   },
+  field_direction_characters: {
+    en: '{field} cannot contain characters that change the direction of the text.',
+    ar: 'لا يمكن أن يحتوي {field} على محارف تغيّر اتجاه النص.',
+  },
+  text_field_invalid: { en: 'Please enter {field}, up to {max} characters.', ar: 'يُرجى إدخال {field} بما لا يتجاوز {max} حرفًا.' },
   name_missing: { en: 'Please enter your name.', ar: 'يُرجى إدخال اسمك.' },
   name_too_long: { en: 'The name can have at most 80 characters.', ar: 'يمكن أن يتكون الاسم من 80 حرفًا كحد أقصى.' },
   email_too_long: {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
 import { isRecord, malformedBody, validationError, type FieldTexts } from './http_errors';
 import type { CustomerText } from './messages';
+import type { FieldResult } from './text_fields';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
 export class FieldErrors {
@@ -12,6 +13,13 @@ export class FieldErrors {
     if (this.errors[field]) return;
     this.errors[field] = [message];
     this.first ??= message;
+  }
+
+  /** The value of a checked field, or null with its message added. */
+  take<T>(field: string, result: FieldResult<T>): T | null {
+    if ('value' in result) return result.value;
+    this.add(field, result.error);
+    return null;
   }
 
   get isEmpty(): boolean {
@@ -39,13 +47,6 @@ export function aedToFils(value: unknown): Fils | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   const fils = toFils(value);
   return toAed(fils) === value ? fils : null;
-}
-
-/** A text member, trimmed, of 1 to `max` characters; otherwise null. */
-export function textWithin(value: unknown, max: number): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return text.length >= 1 && text.length <= max ? text : null;
 }
 
 export function oneOf<T extends string>(value: unknown, options: readonly T[]): T | null {

@@ -6,7 +6,8 @@ import {
   type DeliveryWindowCode,
 } from '../../src/domain/delivery_windows';
 import { isRecord } from '../http_errors';
-import { FieldErrors, isWholeNumberIn, oneOf, textWithin } from '../request_checks';
+import { FieldErrors, isWholeNumberIn, oneOf } from '../request_checks';
+import { checkText } from '../text_fields';
 import { say } from '../messages';
 
 export const maxOrderLines = 50;
@@ -82,15 +83,17 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
   return lines;
 }
 
+/** The address as the app sent it, kept on the order as its own copy. */
 function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address'] | null {
-  const label = isRecord(value) ? textWithin(value.label, 40) : null;
-  const area = isRecord(value) ? textWithin(value.area, 120) : null;
-  const details = isRecord(value) ? textWithin(value.details, 300) : null;
-  if (label === null || area === null || details === null) {
-    errors.add('address', say('delivery_address'));
-    return null;
-  }
-  return { label, text: `${details}, ${area}` };
+  const copy = isRecord(value) ? value : {};
+  const part = (name: string, max: number) =>
+    checkText(copy[name], { label: { en: 'the delivery address', ar: 'عنوان التوصيل' }, max, missing: say('delivery_address') });
+  const [label, area, details] = [part('label', 40), part('area', 120), part('details', 300)];
+  if ('value' in label && 'value' in area && 'value' in details)
+    return { label: label.value, text: `${details.value}, ${area.value}` };
+  const failed = [label, area, details].find((checked) => 'error' in checked);
+  if (failed && 'error' in failed) errors.add('address', failed.error);
+  return null;
 }
 
 function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {

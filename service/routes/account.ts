@@ -1,13 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  checkEmail,
-  checkFields,
-  checkName,
-  checkNewPassword,
-  checkPhone,
-  takenErrors,
-  type FieldResult,
-} from '../account_fields';
+import { checkEmail, checkFields, checkName, checkNewPassword, checkPhone, takenErrors } from '../account_fields';
 import { accountDeletion } from '../account_deletion';
 import type { Db } from '../database';
 import { isRecord, malformedBody, validationError, type FieldTexts } from '../http_errors';
@@ -24,6 +16,7 @@ import {
 import { sessionsTable } from '../store/sessions';
 import { committed, send, type Answer } from '../write_answer';
 import { unauthenticated } from './auth';
+import type { FieldResult } from '../text_fields';
 import { clientScope } from './client_scope';
 import { say } from '../messages';
 

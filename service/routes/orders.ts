@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { orderChanges, orderNotFound } from '../orders/order_changes';
 import { readDelivery, readPlaceOrder } from '../orders/order_request';
 import { orderPlacement } from '../orders/place_order';
-import { FieldErrors, objectBody, pathId, textWithin } from '../request_checks';
+import { FieldErrors, objectBody, pathId } from '../request_checks';
+import { checkText } from '../text_fields';
 import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
 import { send } from '../write_answer';
@@ -50,12 +51,12 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       if (id === null) return send(reply, orderNotFound);
       const body = objectBody(request, reply);
       if (!body) return reply;
-      const reason = textWithin(body.reason, 300);
-      if (reason === null) {
-        const errors = new FieldErrors();
-        errors.add('reason', say('cancel_reason'));
-        return reply.code(422).send(errors.answer());
-      }
+      const errors = new FieldErrors();
+      const reason = errors.take(
+        'reason',
+        checkText(body.reason, { label: { en: 'the reason', ar: 'السبب' }, max: 300, missing: say('cancel_reason') }),
+      );
+      if (reason === null) return reply.code(422).send(errors.answer());
       return send(reply, changes.cancel(request, request.customerId, id, reason));
     });
 

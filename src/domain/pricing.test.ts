@@ -25,7 +25,12 @@ describe('priceOrder', () => {
     ['five refills, two exchanged', [fiveGallon(5)], {}, { deposit: 4500 }],
     ['the exchange counts once over all 5-gallon lines', [fiveGallon(3), fiveGallon(2)], {}, { deposit: 4500 }],
     ['two lines of two with two empties keep two bottles', [fiveGallon(2), fiveGallon(2)], {}, { deposit: 3000 }],
-    ['more empties than bottles waive every deposit, no more', [fiveGallon(1), fiveGallon(1)], { bottleExchange: 5 }, { deposit: 0 }],
+    [
+      'more empties than bottles waive every deposit, no more',
+      [fiveGallon(1), fiveGallon(1)],
+      { bottleExchange: 5 },
+      { deposit: 0 },
+    ],
     [
       'the empties are set against the smallest deposits first',
       [{ ...fiveGallon(2), deposit: 2000 }, fiveGallon(2)],
