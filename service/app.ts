@@ -4,6 +4,7 @@ import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
+import { passwordGuesses } from './password_guesses';
 import { answerErrors, notFound } from './http_errors';
 import { idempotentWrites } from './idempotency';
 import { bodyLimitBytes, jsonBodies } from './json_body';
@@ -57,9 +58,10 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
-  authRoutes(app, db);
+  const guesses = passwordGuesses();
+  authRoutes(app, db, guesses);
   clientRoutes(app, db);
-  accountRoutes(app, db, now);
+  accountRoutes(app, db, now, guesses);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
   walletRoutes(app, context);

@@ -60,40 +60,35 @@ describe('bodies refused before any work', () => {
   });
 });
 
-/** Each text a customer types, as the write that carries it and where its message shows. */
-const textFields = [
-  { field: 'name', write: (text: string) => ['PUT', '/api/client/profile', { name: text }] },
+/** Each text a customer types, as the write that carries it and the field its message shows under. */
+const textFields: { field: string; method: 'POST' | 'PUT'; url: string; body: (text: string) => object }[] = [
+  { field: 'name', method: 'PUT', url: '/api/client/profile', body: (text) => ({ name: text }) },
   {
     field: 'area',
-    write: (text: string) => [
-      'POST',
-      '/api/client/addresses',
-      { label: 'Home', area: text, details: 'Villa 3', emirate: 'Dubai' },
-    ],
+    method: 'POST',
+    url: '/api/client/addresses',
+    body: (text) => ({ label: 'Home', area: text, details: 'Villa 3', emirate: 'Dubai' }),
   },
   {
     field: 'details',
-    write: (text: string) => [
-      'POST',
-      '/api/client/addresses',
-      { label: 'Home', area: 'Jumeirah', details: text, emirate: 'Dubai' },
-    ],
+    method: 'POST',
+    url: '/api/client/addresses',
+    body: (text) => ({ label: 'Home', area: 'Jumeirah', details: text, emirate: 'Dubai' }),
   },
   {
     field: 'address',
-    write: (text: string) => [
-      'POST',
-      '/api/client/orders',
+    method: 'POST',
+    url: '/api/client/orders',
+    body: (text) =>
       refills({
         address: { label: 'Home', area: text, details: 'Villa 3' },
         payment_method: 'cash',
         use_wallet: false,
         expected_net_payable: 37.05,
       }),
-    ],
   },
-  { field: 'reason', write: (text: string) => ['POST', '/api/client/orders/1/cancel', { reason: text }] },
-] as const;
+  { field: 'reason', method: 'POST', url: '/api/client/orders/1/cancel', body: (text) => ({ reason: text }) },
+];
 
 const hostileTexts = [
   ['a NUL', 'Marina\u0000Heights'],
@@ -108,11 +103,10 @@ const hostileTexts = [
 ] as const;
 
 describe('text fields', () => {
-  it.each(textFields.flatMap(({ field, write }) => hostileTexts.map(([label, text]) => ({ field, write, label, text }))))(
+  it.each(textFields.flatMap((write) => hostileTexts.map(([label, text]) => ({ ...write, label, text }))))(
     'refuses $label in the $field with a 422 under the field',
-    async ({ field, write, text }) => {
-      const [method, url, body] = write(text);
-      const response = await as.write(method, url, body);
+    async ({ field, method, url, body, text }) => {
+      const response = await as.write(method, url, body(text));
       expect(response.statusCode).toBe(422);
       expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual([field]);
     },

@@ -19,11 +19,12 @@ export function conflict(code: string, message: CustomerText, extra: Record<stri
   return { code, message, ...extra };
 }
 
-/** A refusal thrown with its status and the customer's text. */
+/** A refusal thrown with its status, the customer's text and any headers that go with it (a `Retry-After`). */
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     readonly text: CustomerText,
+    readonly headers: Record<string, string> = {},
   ) {
     super(text.key);
   }
@@ -55,6 +56,7 @@ function isUnwritable(error: unknown): boolean {
  */
 export function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.text });
     const status = error.statusCode ?? 500;
     if (isUnwritable(error)) {
       request.log.error(error);
@@ -72,6 +74,6 @@ export function answerErrors(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
       return reply.code(400).send(malformedBody);
     }
-    return reply.code(status).send({ message: error instanceof Refusal ? error.text : error.message });
+    return reply.code(status).send({ message: error.message });
   });
 }

@@ -67,6 +67,10 @@ const messages = bilingualTable({
 
   session_ended: { en: 'Your session has ended. Please sign in again.', ar: arTexts['session.ended'] },
   invalid_credentials: { en: 'Invalid login credentials. Please check and try again.', ar: arTexts['errors.invalidLogin'] },
+  sign_in_busy: {
+    en: 'Too many sign-ins are being checked right now. Please try again in a few seconds.',
+    ar: 'يجري التحقق من عدد كبير من عمليات تسجيل الدخول الآن. يُرجى المحاولة مرة أخرى بعد بضع ثوانٍ.',
+  },
   too_many_attempts: {
     en: 'Too many attempts. Please try again in {wait}.',
     ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',

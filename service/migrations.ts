@@ -6,7 +6,13 @@ import type { Db } from './database';
  * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
  * that made them (some already had expiring sessions and kept copies of deleted orders).
  */
-export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds, walletTextsByKey];
+export const migrations: readonly ((db: Db) => void)[] = [
+  moneyInFils,
+  sessionsExpire,
+  retainedOrdersOwnIds,
+  walletTextsByKey,
+  claimsWithoutLease,
+];
 
 function columnsOf(db: Db, table: string): Set<string> {
   return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
@@ -112,4 +118,9 @@ function walletTextsByKey(db: Db): void {
   if (columns.size === 0 || columns.has('description_key')) return;
   db.exec(`ALTER TABLE wallet_transactions ADD COLUMN description_key TEXT;
            ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
+}
+
+/** 4 → 5: a claimed key holds until its request ends, so claims carry no lease any more. */
+function claimsWithoutLease(db: Db): void {
+  if (columnsOf(db, 'idempotency_keys').has('locked_until')) db.exec('ALTER TABLE idempotency_keys DROP COLUMN locked_until');
 }

@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { Refusal } from './http_errors';
+import { say } from './messages';
 
 /**
  * Password hashing on threads of its own. crypto.scrypt would run on libuv's pool of four threads, which
@@ -26,25 +28,72 @@ interface Job {
   reject: (error: Error) => void;
 }
 
+/** How much hashing may wait: in all, and from one source (an address). */
+export interface QueueLimits {
+  queued: number;
+  queuedPerSource: number;
+}
+
+/** The seconds a refused sign-in is asked to wait: the pool drains a full queue in well under that. */
+const busyRetrySeconds = 5;
+
+/** The pool's queue is full: answered 503 with `Retry-After`, so a flood is turned away instead of queued. */
+export class HashingBusy extends Refusal {
+  constructor() {
+    super(503, say('sign_in_busy'), { 'Retry-After': String(busyRetrySeconds) });
+  }
+}
+
+/**
+ * Jobs wait per source and are taken from the sources in turn, so one source flooding the pool (a script
+ * sending hundreds of sign-ins) delays another customer's sign-in by one job of its own, not by its whole
+ * queue. Both the queue of a source and the queue in all are bounded; past them a job is refused at once.
+ */
 export class ScryptPool {
   private readonly idle: Worker[] = [];
-  private readonly queue: Job[] = [];
+  // In turn order: the source served next is the first; a served source with jobs left moves to the end.
+  private readonly waiting = new Map<string, Job[]>();
+  private queued = 0;
   private started = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly limits: QueueLimits,
+  ) {}
 
-  hash(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
+  /** Hashes for `source`; the service's own work (seeding) passes none and is not held to the limits. */
+  hash(password: string, salt: Buffer, keyLength: number, source?: string): Promise<Buffer> {
+    const queue = this.waiting.get(source ?? '') ?? [];
+    const limited = source !== undefined;
+    if (limited && (this.queued >= this.limits.queued || queue.length >= this.limits.queuedPerSource)) {
+      return Promise.reject(new HashingBusy());
+    }
     return new Promise((resolve, reject) => {
-      this.queue.push({ password, salt, keyLength, resolve, reject });
+      queue.push({ password, salt, keyLength, resolve, reject });
+      this.waiting.set(source ?? '', queue);
+      this.queued += 1;
       this.next();
     });
   }
 
+  private takeJob(): Job | undefined {
+    for (const [source, queue] of this.waiting) {
+      this.waiting.delete(source);
+      const job = queue.shift();
+      if (queue.length > 0) this.waiting.set(source, queue);
+      if (job) {
+        this.queued -= 1;
+        return job;
+      }
+    }
+    return undefined;
+  }
+
   private next(): void {
-    if (this.queue.length === 0) return;
+    if (this.queued === 0) return;
     const worker = this.idle.pop() ?? (this.started < this.size ? this.startWorker() : undefined);
     if (!worker) return;
-    const job = this.queue.shift()!;
+    const job = this.takeJob()!;
     const onMessage = (answer: { key?: Uint8Array; error?: string }) => {
       worker.off('error', onError);
       if (answer.key) job.resolve(Buffer.from(answer.key));
@@ -73,5 +122,11 @@ export class ScryptPool {
   }
 }
 
-/** Leaves a core to the event loop; more than four would only queue for the same memory bandwidth. */
-export const scryptPool = new ScryptPool(Math.max(1, Math.min(4, availableParallelism() - 1)));
+/**
+ * Leaves a core to the event loop; more than four would only queue for the same memory bandwidth. A full
+ * queue waits about a second (a hash takes some 50 ms); a source may queue a few, as one customer needs one.
+ */
+export const scryptPool = new ScryptPool(Math.max(1, Math.min(4, availableParallelism() - 1)), {
+  queued: 64,
+  queuedPerSource: 4,
+});
