@@ -377,7 +377,7 @@ describe('sign-up', () => {
       wallet_balance: 0,
     });
     expect((await call('GET', '/api/client/profile', { token: body.token })).json()).toEqual({ client: body.client });
-    expect((await call('GET', '/api/client/orders', { token: body.token })).json()).toEqual({ orders: [] });
+    expect((await call('GET', '/api/client/orders', { token: body.token })).json()).toEqual({ orders: [], next_before: null });
     expect((await login('055 765 4321', newAccount.password)).statusCode).toBe(200);
     expect(storedHash(body.client.id as number)).not.toContain(newAccount.password);
   });

@@ -24,6 +24,7 @@ import { orderRoutes } from './routes/orders';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
+import { writeLimits } from './write_limits';
 
 /** What a test may replace: the clock, and the acquirer to look into its charges. */
 export interface ServiceDeps {
@@ -44,6 +45,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   answerErrors(app);
   answerHeaders(app);
   jsonBodies(app);
+  writeLimits(app, now);
   idempotentWrites(app, db, now);
   answersInRequestLanguage(app);
   if (config.testMode) {

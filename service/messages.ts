@@ -75,6 +75,10 @@ const messages = bilingualTable({
     en: 'Too many attempts. Please try again in {wait}.',
     ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',
   },
+  too_many_writes: {
+    en: 'Too many changes in a short time. Please try again in {wait}.',
+    ar: 'تغييرات كثيرة جدًا في وقت قصير. يُرجى المحاولة مرة أخرى بعد {wait}.',
+  },
   account_changed_since_created: {
     en: 'This account has changed since it was created. Please sign in.',
     ar: 'تغيّر هذا الحساب منذ إنشائه. يُرجى تسجيل الدخول.',
@@ -193,6 +197,10 @@ const messages = bilingualTable({
     ar: 'يجب أن يكون الإجمالي الذي ظهر لك مبلغًا بالدرهم الإماراتي.',
   },
 
+  open_cash_orders: {
+    en: 'You already have {count} orders to pay in cash on delivery. Please pay this one by card, or wait until one is delivered.',
+    ar: 'لديك بالفعل {count} طلبات للدفع نقدًا عند الاستلام. يُرجى دفع هذا الطلب بالبطاقة، أو الانتظار حتى يتم توصيل أحدها.',
+  },
   order_not_found: { en: 'The requested order could not be found.', ar: 'تعذّر العثور على الطلب المطلوب.' },
   not_cancellable: {
     en: 'This order is {status} and can no longer be cancelled.',
@@ -207,6 +215,15 @@ const messages = bilingualTable({
     en: 'The order to continue after must be an order id.',
     ar: 'يجب أن يكون الطلب الذي تبدأ القائمة بعده رقم طلب صحيحًا.',
   },
+  transactions_page_size: {
+    en: 'Please ask for 1 to {max} transactions at a time.',
+    ar: 'يُرجى طلب ما بين 1 و{max} معاملة في كل مرة.',
+  },
+  transactions_before: {
+    en: 'The transaction to continue after must be a transaction id.',
+    ar: 'يجب أن تكون المعاملة التي تبدأ القائمة بعدها رقم معاملة صحيحًا.',
+  },
+  transaction_not_found: { en: 'The requested transaction could not be found.', ar: 'تعذّر العثور على المعاملة المطلوبة.' },
   cancel_reason: { en: 'Please give a reason of up to 300 characters.', ar: 'يُرجى ذكر سبب لا يتجاوز 300 حرف.' },
 
   insufficient_balance: {

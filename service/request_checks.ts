@@ -57,3 +57,38 @@ export function oneOf<T extends string>(value: unknown, options: readonly T[]): 
 export function pathId(value: string): number | null {
   return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
+
+/** The page a list answers without `limit`, and the most it answers with one: no list of the service is unbounded. */
+export const defaultPageSize = 50;
+export const maxPageSize = 200;
+
+export interface PageQuery {
+  size: number;
+  /** The id of the list's row the page continues after, or null for the first page. */
+  before: number | null;
+}
+
+/**
+ * `limit` (1 to `maxPageSize`, `defaultPageSize` without it) and `before` (an id in the list) of a list's
+ * page, or null with their messages added. `texts` say them in the words of the list ("orders").
+ */
+export function readPage(
+  query: { limit?: string | undefined; before?: string | undefined },
+  errors: FieldErrors,
+  texts: { size: CustomerText; before: CustomerText },
+): PageQuery | null {
+  const size = query.limit === undefined ? defaultPageSize : /^\d{1,3}$/.test(query.limit) ? Number(query.limit) : 0;
+  if (size < 1 || size > maxPageSize) errors.add('limit', texts.size);
+  const before = query.before === undefined ? null : pathId(query.before);
+  if (query.before !== undefined && before === null) errors.add('before', texts.before);
+  return errors.isEmpty ? { size, before } : null;
+}
+
+/** A page from `size + 1` rows read: its rows, and the id of its last row when more follow. */
+export function pageOf<Row extends { id: number }>(
+  rows: readonly Row[],
+  size: number,
+): { rows: Row[]; nextBefore: number | null } {
+  const page = rows.slice(0, size);
+  return { rows: page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
+}

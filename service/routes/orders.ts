@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { orderChanges, orderNotFound } from '../orders/order_changes';
 import { readDelivery, readPlaceOrder } from '../orders/order_request';
 import { orderPlacement } from '../orders/place_order';
-import { FieldErrors, objectBody, pathId } from '../request_checks';
+import { FieldErrors, maxPageSize, objectBody, pageOf, pathId, readPage } from '../request_checks';
 import { checkText } from '../text_fields';
 import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
 import { send } from '../write_answer';
 import { clientScope } from './client_scope';
 import { say } from '../messages';
-
-const maxPageSize = 200;
 
 type OrderParams = { Params: { id: string } };
 
@@ -20,22 +18,18 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
   const changes = orderChanges(context);
 
   clientScope(app, context.db, (client) => {
-    // Without a limit, the whole history; with one, a page of it, newest first, and where the next one starts.
+    // A page of the history, newest first (the first 50 without a limit), and where the next one starts.
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/orders', async (request, reply) => {
-      const { limit, before } = request.query;
-      if (limit === undefined && before === undefined) return { orders: orders.all(request.customerId) };
       const errors = new FieldErrors();
-      const size = limit !== undefined && /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
-      if (size < 1 || size > maxPageSize) errors.add('limit', say('orders_page_size', { max: maxPageSize }));
-      const beforeId = before === undefined ? null : pathId(before);
-      if (before !== undefined && beforeId === null) errors.add('before', say('orders_before'));
-      if (!errors.isEmpty) return reply.code(422).send(errors.answer());
-
-      const cursor = beforeId === null ? undefined : orders.row(request.customerId, beforeId);
-      if (beforeId !== null && !cursor) return send(reply, orderNotFound);
-      const rows = orders.page(request.customerId, size + 1, cursor);
-      const page = rows.slice(0, size);
-      return { orders: orders.json(page), next_before: rows.length > size ? page[page.length - 1]!.id : null };
+      const page = readPage(request.query, errors, {
+        size: say('orders_page_size', { max: maxPageSize }),
+        before: say('orders_before'),
+      });
+      if (!page) return reply.code(422).send(errors.answer());
+      const cursor = page.before === null ? undefined : orders.row(request.customerId, page.before);
+      if (page.before !== null && !cursor) return send(reply, orderNotFound);
+      const { rows, nextBefore } = pageOf(orders.page(request.customerId, page.size + 1, cursor), page.size);
+      return { orders: orders.json(rows), next_before: nextBefore };
     });
 
     client.post('/api/client/orders', async (request, reply) => {
