@@ -15,7 +15,7 @@ import { maxOpenCashOrders } from './orders/place_order';
 import type { Authorization, ChargeRequest } from './payments/payment_provider';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 import { maxSessions } from './store/sessions';
-import { writesPerMinute } from './write_limits';
+import { AccountPacer, writesPerMinute } from './account_rates';
 
 /** An acquirer whose reservations wait until the test lets them through, however long that is on the clock. */
 class HeldProvider extends TestPaymentProvider {
@@ -43,7 +43,9 @@ let as: ReturnType<typeof customerRequests>;
 beforeEach(async () => {
   provider = new HeldProvider();
   clock = { now: Date.now() };
-  ({ app, db } = await testService({}, { now: () => new Date(clock.now), paymentProvider: provider }));
+  // The limits on what an account starts, each on its own: the pace of its requests is tested below.
+  const pace = { perSecond: 100_000, burst: 100_000, waiting: 10 };
+  ({ app, db } = await testService({}, { now: () => new Date(clock.now), paymentProvider: provider, pace }));
   customer = await createCustomer(app);
   as = customerRequests(app, customer.token);
 });
@@ -164,5 +166,33 @@ describe('what one account can start', () => {
     expect(await profile(tokens[0]!)).toBe(401);
     for (const token of tokens.slice(1)) expect(await profile(token)).toBe(200);
     expect(count('SELECT COUNT(*) AS n FROM tokens WHERE customer_id = ?', customer.id)).toBe(maxSessions);
+  });
+});
+
+describe('the pace of one account', () => {
+  it('lets a burst through at once, then gives the next requests turns, a few waiting, and refuses the rest', () => {
+    const time = { now: 0 };
+    const pacer = new AccountPacer({ perSecond: 10, burst: 3, waiting: 2 }, () => time.now);
+    expect([1, 2, 3, 4, 5, 6].map(() => pacer.take(7))).toEqual([0, 0, 0, 100, 200, null]);
+    // Another account has its own bucket; and a second on, the first has room again.
+    expect(pacer.take(8)).toBe(0);
+    time.now = 1_000;
+    expect(pacer.take(7)).toBe(0);
+  });
+
+  it('answers a request past the pace with 429, and another account at once', async () => {
+    const paced = await testService({}, { pace: { perSecond: 0.001, burst: 1, waiting: 0 } });
+    const [first, second] = [await createCustomer(paced.app), await createCustomer(paced.app)];
+    const as = customerRequests(paced.app, first.token);
+    expect((await as.get('/api/client/orders')).statusCode).toBe(200);
+    const refused = await as.get('/api/client/wallet');
+    expect([refused.statusCode, refused.headers['retry-after'], refused.json()]).toEqual([
+      429,
+      '1',
+      { message: 'Too many requests at once. Please try again in a moment.' },
+    ]);
+    expect((await customerRequests(paced.app, second.token).get('/api/client/wallet')).statusCode).toBe(200);
+    await paced.app.close();
+    paced.db.close();
   });
 });

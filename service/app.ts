@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRates, type Pace } from './account_rates';
 import { answerHeaders } from './answer_headers';
 import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
@@ -24,12 +25,12 @@ import { orderRoutes } from './routes/orders';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
-import { writeLimits } from './write_limits';
 
-/** What a test may replace: the clock, and the acquirer to look into its charges. */
+/** What a test may replace: the clock, the acquirer to look into its charges, and the pace of one account. */
 export interface ServiceDeps {
   now: () => Date;
   paymentProvider: TestPaymentProvider;
+  pace: Pace;
 }
 
 export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDeps> = {}): FastifyInstance {
@@ -45,7 +46,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   answerErrors(app);
   answerHeaders(app);
   jsonBodies(app);
-  writeLimits(app, now);
+  accountRates(app, now, deps.pace);
   idempotentWrites(app, db, now);
   answersInRequestLanguage(app);
   if (config.testMode) {

@@ -68,7 +68,10 @@ export class AttemptLimiter {
 
 /** "Too many attempts. Please try again in 15 minutes.", answered 429 with the wait in `Retry-After`. */
 export class TooManyAttempts extends Refusal {
-  constructor(retryAfterSeconds: number, text: 'too_many_attempts' | 'too_many_writes' = 'too_many_attempts') {
+  constructor(
+    retryAfterSeconds: number,
+    text: 'too_many_attempts' | 'too_many_writes' | 'too_many_requests' = 'too_many_attempts',
+  ) {
     super(429, say(text, { wait: minutesInWords(Math.ceil(retryAfterSeconds / 60)) }), {
       'Retry-After': String(retryAfterSeconds),
     });

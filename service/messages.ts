@@ -75,6 +75,10 @@ const messages = bilingualTable({
     en: 'Too many attempts. Please try again in {wait}.',
     ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',
   },
+  too_many_requests: {
+    en: 'Too many requests at once. Please try again in a moment.',
+    ar: 'طلبات كثيرة جدًا في وقت واحد. يُرجى المحاولة مرة أخرى بعد لحظة.',
+  },
   too_many_writes: {
     en: 'Too many changes in a short time. Please try again in {wait}.',
     ar: 'تغييرات كثيرة جدًا في وقت قصير. يُرجى المحاولة مرة أخرى بعد {wait}.',
