@@ -50,7 +50,7 @@ const account: CachedAccount = {
       }),
     ],
   },
-  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9)],
+  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9, false)],
   addresses: [
     new Address({
       id: 7,
