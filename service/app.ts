@@ -19,9 +19,11 @@ import { clientRoutes } from './routes/client';
 import { couponBookRoutes } from './routes/coupon_books';
 import { dashboardRoutes } from './routes/dashboard';
 import { deliveryScheduleRoutes } from './routes/delivery_schedule';
-import { equipmentRequestRoutes } from './routes/equipment_requests';
+import { equipmentRoutes } from './routes/equipment';
+import { invoiceRoutes } from './routes/invoices';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
+import { profilePhotoRoutes } from './routes/profile_photo';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
@@ -62,16 +64,18 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
   const guesses = passwordGuesses();
-  authRoutes(app, db, guesses);
-  clientRoutes(app, db);
-  accountRoutes(app, db, now, guesses);
+  authRoutes(app, db, guesses, config.mediaBaseUrl);
+  clientRoutes(app, db, config.mediaBaseUrl);
+  accountRoutes(app, db, now, guesses, config.mediaBaseUrl);
+  profilePhotoRoutes(app, db, now, config.mediaBaseUrl);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
+  invoiceRoutes(app, context);
   walletRoutes(app, context);
   couponBookRoutes(app, context);
   addressRoutes(app, context);
   deliveryScheduleRoutes(app, context);
-  equipmentRequestRoutes(app, context);
+  equipmentRoutes(app, context);
   mediaRoutes(app, config.mediaDir);
 
   // Charges a crash cut short are finished before the first request.

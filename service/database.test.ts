@@ -145,12 +145,36 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
-  it('takes the lease off the claims of a file of version 4, keeping the kept answers', () => {
+  it('gives the customers of a file of version 4 no business details, every preference off and no photo', () => {
+    openDatabase(path).close();
+    const added = ['business_name', 'trn', 'whatsapp_updates', 'sms_alerts', 'email_invoices', 'avatar_file'];
+    writeOldFile(`${added.map((column) => `ALTER TABLE customers DROP COLUMN ${column};`).join('\n')}
+      ALTER TABLE products DROP COLUMN equipment_kind;
+      DROP TABLE equipment;
+      DROP TABLE profile_photos;
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
+      PRAGMA user_version = 4;`);
+
+    const db = openDatabase(path);
+    expect(db.prepare(`SELECT ${added.join(', ')} FROM customers`).get()).toEqual({
+      business_name: '',
+      trn: '',
+      whatsapp_updates: 0,
+      sms_alerts: 0,
+      email_invoices: 0,
+      avatar_file: null,
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM equipment').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('takes the lease off the claims of a file of version 5, keeping the kept answers', () => {
     openDatabase(path).close();
     writeOldFile(`ALTER TABLE idempotency_keys ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
       INSERT INTO idempotency_keys (scope, key, request_hash, state, status_code, body, expires_at)
         VALUES ('customer:1', 'key-00000001', 'h', 'done', 201, '{"n":1}', 99);
-      PRAGMA user_version = 4;`);
+      PRAGMA user_version = 5;`);
     const db = openDatabase(path);
     expect(db.prepare('SELECT * FROM idempotency_keys').all()).toEqual([
       {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { say, type CustomerText } from './messages';
 
 export const notFound = { message: say('not_found') };
@@ -54,26 +54,28 @@ function isUnwritable(error: unknown): boolean {
  * written the answer is a 503 that says so, so the app can tell it from a fault. A 5xx never carries what
  * failed inside (a database constraint, a stack), which goes to the log alone.
  */
+export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.text });
+  const status = error.statusCode ?? 500;
+  if (isUnwritable(error)) {
+    request.log.error(error);
+    return reply
+      .code(503)
+      .header('Retry-After', String(unwritableRetrySeconds))
+      .send({ message: say('cannot_save') });
+  }
+  if (status >= 500) {
+    request.log.error(error);
+    return reply.code(500).send({ message: say('server_error') });
+  }
+  if (status === 413) return reply.code(413).send({ message: say('body_too_large') });
+  if (status === 415) return reply.code(400).send({ message: say('json_body_only') });
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return reply.code(400).send(malformedBody);
+  }
+  return reply.code(status).send({ message: error.message });
+}
+
 export function answerErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.text });
-    const status = error.statusCode ?? 500;
-    if (isUnwritable(error)) {
-      request.log.error(error);
-      return reply
-        .code(503)
-        .header('Retry-After', String(unwritableRetrySeconds))
-        .send({ message: say('cannot_save') });
-    }
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(500).send({ message: say('server_error') });
-    }
-    if (status === 413) return reply.code(413).send({ message: say('body_too_large') });
-    if (status === 415) return reply.code(400).send({ message: say('json_body_only') });
-    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return reply.code(400).send(malformedBody);
-    }
-    return reply.code(status).send({ message: error.message });
-  });
+  app.setErrorHandler(answerError);
 }

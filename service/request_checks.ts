@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
 import { isRecord, malformedBody, validationError, type FieldTexts } from './http_errors';
-import type { CustomerText } from './messages';
+import { say, type CustomerText } from './messages';
 import type { FieldResult } from './text_fields';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
@@ -62,33 +62,37 @@ export function pathId(value: string): number | null {
 export const defaultPageSize = 50;
 export const maxPageSize = 200;
 
+/** Where a page of a list starts and how long it is: `limit` 1 to `max`, `before` the id to continue after. */
 export interface PageQuery {
   size: number;
-  /** The id of the list's row the page continues after, or null for the first page. */
   before: number | null;
 }
 
 /**
- * `limit` (1 to `maxPageSize`, `defaultPageSize` without it) and `before` (an id in the list) of a list's
- * page, or null with their messages added. `texts` say them in the words of the list ("orders").
+ * The page a query asks for, or its field messages; `sizeText` says the bounds in the list's own words, and
+ * `beforeText` what `before` must be (an order id unless said otherwise).
  */
-export function readPage(
+export function pageQuery(
   query: { limit?: string | undefined; before?: string | undefined },
-  errors: FieldErrors,
-  texts: { size: CustomerText; before: CustomerText },
-): PageQuery | null {
-  const size = query.limit === undefined ? defaultPageSize : /^\d{1,3}$/.test(query.limit) ? Number(query.limit) : 0;
-  if (size < 1 || size > maxPageSize) errors.add('limit', texts.size);
-  const before = query.before === undefined ? null : pathId(query.before);
-  if (query.before !== undefined && before === null) errors.add('before', texts.before);
-  return errors.isEmpty ? { size, before } : null;
+  max: number,
+  sizeText: CustomerText,
+  defaultSize?: number,
+  beforeText: CustomerText = say('orders_before'),
+): PageQuery | FieldErrors {
+  const { limit, before } = query;
+  const errors = new FieldErrors();
+  const size = limit === undefined ? (defaultSize ?? 0) : /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
+  if (size < 1 || size > max) errors.add('limit', sizeText);
+  const beforeId = before === undefined ? null : pathId(before);
+  if (before !== undefined && beforeId === null) errors.add('before', beforeText);
+  return errors.isEmpty ? { size, before: beforeId } : errors;
 }
 
-/** A page from `size + 1` rows read: its rows, and the id of its last row when more follow. */
+/** A page from rows read one past its size, and the id to continue after (null on the last page). */
 export function pageOf<Row extends { id: number }>(
   rows: readonly Row[],
   size: number,
-): { rows: Row[]; nextBefore: number | null } {
+): { page: Row[]; nextBefore: number | null } {
   const page = rows.slice(0, size);
-  return { rows: page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
+  return { page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
 }

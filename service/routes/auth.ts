@@ -52,7 +52,12 @@ const accountChanged = () => new Refusal(409, say('account_changed_since_created
  * account still exists with the password the request carries (which a later change may have replaced).
  * That check is a password check like any other, held to the guessing limit.
  */
-function signUpReplays(customers: CustomersTable, sessions: SessionsTable, guesses: PasswordGuesses): IdempotencyRouteOptions {
+function signUpReplays(
+  customers: CustomersTable,
+  sessions: SessionsTable,
+  guesses: PasswordGuesses,
+  mediaBaseUrl: string,
+): IdempotencyRouteOptions {
   return {
     stored: (body) => ({ client_id: (body as { client: { id: number } }).client.id }),
     async replayed(stored, request) {
@@ -65,14 +70,15 @@ function signUpReplays(customers: CustomersTable, sessions: SessionsTable, guess
       ) {
         throw accountChanged();
       }
-      return { token: sessions.start(customer.id), client: clientJson(customer) };
+      return { token: sessions.start(customer.id), client: clientJson(customer, mediaBaseUrl) };
     },
   };
 }
 
-export function authRoutes(app: FastifyInstance, db: Db, guesses: PasswordGuesses): void {
+export function authRoutes(app: FastifyInstance, db: Db, guesses: PasswordGuesses, mediaBaseUrl: string): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
+  const signUps = signUpReplays(customers, sessions, guesses, mediaBaseUrl);
 
   /** The account an identifier names, if any: an e-mail, or a plausible UAE number in any spelling. */
   function customerOf(identifier: string) {
@@ -106,42 +112,38 @@ export function authRoutes(app: FastifyInstance, db: Db, guesses: PasswordGuesse
       customer?.password_hash ?? unmatchableHash,
     );
     if (!customer || !matches) return reply.code(401).send({ message: say('invalid_credentials') });
-    return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer) };
+    return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer, mediaBaseUrl) };
   });
 
-  app.post(
-    '/api/client/register',
-    { config: { idempotency: signUpReplays(customers, sessions, guesses) } },
-    async (request, reply) => {
-      if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
-      const checked = checkFields({
-        name: checkName(request.body.name),
-        email: checkEmail(request.body.email),
-        phone: checkPhone(request.body.phone),
-        password: checkNewPassword(request.body.password),
-      });
-      if ('errors' in checked) return reply.code(422).send(validationError(checked.errors));
-      const { name, email, phone, password } = checked.values;
+  app.post('/api/client/register', { config: { idempotency: signUps } }, async (request, reply) => {
+    if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+    const checked = checkFields({
+      name: checkName(request.body.name),
+      email: checkEmail(request.body.email),
+      phone: checkPhone(request.body.phone),
+      password: checkNewPassword(request.body.password),
+    });
+    if ('errors' in checked) return reply.code(422).send(validationError(checked.errors));
+    const { name, email, phone, password } = checked.values;
 
-      // Asking whether an e-mail or phone has an account is a guess like a wrong password.
-      const attempt = guesses.begin(request, [guessedBy(email), guessedBy(phone)]);
-      const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
-      if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
+    // Asking whether an e-mail or phone has an account is a guess like a wrong password.
+    const attempt = guesses.begin(request, [guessedBy(email), guessedBy(phone)]);
+    const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
+    if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
 
-      const passwordHash = await hashPassword(password, request.ip);
-      let answer;
-      try {
-        answer = db.transaction(() => {
-          const id = customers.insert({ name, email, phone, passwordHash });
-          return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!) });
-        })();
-      } catch (error) {
-        // Another sign-up took the e-mail or phone while the password was being hashed.
-        if (isUniqueViolation(error)) return refuse();
-        throw error;
-      }
-      attempt.succeeded();
-      return send(reply, answer);
-    },
-  );
+    const passwordHash = await hashPassword(password, request.ip);
+    let answer;
+    try {
+      answer = db.transaction(() => {
+        const id = customers.insert({ name, email, phone, passwordHash });
+        return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!, mediaBaseUrl) });
+      })();
+    } catch (error) {
+      // Another sign-up took the e-mail or phone while the password was being hashed.
+      if (isUniqueViolation(error)) return refuse();
+      throw error;
+    }
+    attempt.succeeded();
+    return send(reply, answer);
+  });
 }

@@ -40,6 +40,12 @@ export interface NewOrder {
 
 type OrderJson = ReturnType<typeof orderJson>;
 
+/** An order in any of these is still on its way to the customer; codes compared blind to case, spaces and "-". */
+const underWayStatuses = ['awaiting_payment', 'pending', 'confirmed', 'out_for_delivery'];
+const statusCode = "replace(replace(lower(trim(status)), ' ', '_'), '-', '_')";
+/** A delivered order whose tax invoice has been issued. */
+const invoiced = `tax_invoice_available = 1 AND ${statusCode} IN ('delivered', 'invoiced')`;
+
 export function ordersTable(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_date, delivery_slot, address, address_label,
@@ -61,16 +67,26 @@ export function ordersTable(db: Db) {
     `SELECT * FROM orders WHERE customer_id = @customerId AND (created_at, id) < (@createdAt, @id)
      ORDER BY created_at DESC, id DESC LIMIT @limit`,
   );
+  const firstInvoicePage = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = ? AND ${invoiced} ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
+  const laterInvoicePage = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = @customerId AND ${invoiced} AND (created_at, id) < (@createdAt, @id)
+     ORDER BY created_at DESC, id DESC LIMIT @limit`,
+  );
   const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id');
   const statsQuery = db.prepare(
     `SELECT COUNT(*) AS total_orders,
        COALESCE(SUM(CASE WHEN lower(status) IN ('delivered', 'invoiced') THEN COALESCE(total_fils, grand_total_fils, 0) END), 0) AS spent_fils
      FROM orders WHERE customer_id = ?`,
   );
-  // Anything not yet delivered or cancelled is under way, whatever its status is called.
+  const newestUnderWayQuery = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = ? AND ${statusCode} IN (SELECT value FROM json_each(?))
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
   const openCashOrdersQuery = db.prepare(
     `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND payment_method = 'cash' AND net_payable_fils > 0
-       AND lower(status) NOT IN ('delivered', 'invoiced', 'cancelled')`,
+       AND ${statusCode} IN (SELECT value FROM json_each(?))`,
   );
   const setStatusQuery = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
   const cancelQuery = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = ?, refunded_fils = ? WHERE id = ?");
@@ -80,18 +96,24 @@ export function ordersTable(db: Db) {
   );
   const setTaxInvoiceQuery = db.prepare('UPDATE orders SET tax_invoice_available = ? WHERE id = ?');
 
-  function withLines(rows: readonly OrderRow[], lines: readonly OrderLineRow[]): OrderJson[] {
-    const byOrder = new Map<number, OrderLineRow[]>();
+  function byOrder(lines: readonly OrderLineRow[]): Map<number, OrderLineRow[]> {
+    const grouped = new Map<number, OrderLineRow[]>();
     for (const line of lines) {
-      const list = byOrder.get(line.order_id) ?? [];
+      const list = grouped.get(line.order_id) ?? [];
       list.push(line);
-      byOrder.set(line.order_id, list);
+      grouped.set(line.order_id, list);
     }
-    return rows.map((row) => orderJson(row, byOrder.get(row.id) ?? []));
+    return grouped;
   }
 
-  const json = (rows: readonly OrderRow[]) =>
-    withLines(rows, linesOf.all(JSON.stringify(rows.map((row) => row.id))) as OrderLineRow[]);
+  function withLines(rows: readonly OrderRow[], lines: readonly OrderLineRow[]): OrderJson[] {
+    const grouped = byOrder(lines);
+    return rows.map((row) => orderJson(row, grouped.get(row.id) ?? []));
+  }
+
+  const lineRowsOf = (rows: readonly OrderRow[]) => linesOf.all(JSON.stringify(rows.map((row) => row.id))) as OrderLineRow[];
+
+  const json = (rows: readonly OrderRow[]) => withLines(rows, lineRowsOf(rows));
 
   return {
     insert(order: NewOrder): number {
@@ -120,7 +142,18 @@ export function ordersTable(db: Db) {
       return laterPage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
     },
     /** The customer's orders under way that leave something to pay in cash on delivery. */
-    openCashOrders: (customerId: number) => (openCashOrdersQuery.get(customerId) as { n: number }).n,
+    openCashOrders: (customerId: number) =>
+      (openCashOrdersQuery.get(customerId, JSON.stringify(underWayStatuses)) as { n: number }).n,
+    /** The newest of the customer's orders still under way, if any. */
+    newestUnderWay: (customerId: number) =>
+      newestUnderWayQuery.get(customerId, JSON.stringify(underWayStatuses)) as OrderRow | undefined,
+    /** The lines of the orders, by order id. */
+    linesOf: (rows: readonly OrderRow[]) => byOrder(lineRowsOf(rows)),
+    /** The `limit` newest orders with a tax invoice older than `before`, newest first. */
+    invoicePage(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
+      if (!before) return firstInvoicePage.all(customerId, limit) as OrderRow[];
+      return laterInvoicePage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
+    },
     stats: (customerId: number) => statsQuery.get(customerId) as { total_orders: number; spent_fils: number },
     setStatus: (id: number, status: string) => void setStatusQuery.run(status, id),
     cancel: (id: number, reason: string, refunded: Fils) => void cancelQuery.run(reason, refunded, id),

@@ -86,8 +86,8 @@ export function walletLedger(db: Db) {
           ? laterPage.all({ customerId, date: before.date, id: before.id, limit: size + 1 })
           : firstPage.all(customerId, size + 1)
       ) as TransactionRow[];
-      const page = pageOf(rows, size);
-      return walletJson(balance(customerId), page.rows, page.nextBefore);
+      const { page, nextBefore } = pageOf(rows, size);
+      return walletJson(balance(customerId), page, nextBefore);
     },
   };
 }

@@ -202,6 +202,14 @@ function addressFrom(value: unknown): Address {
 }
 
 function clientFrom(value: unknown): Client {
-  const client = members(value, { name: 'text', email: 'text', phone: 'text' });
-  return new Client(client.name, client.email, client.phone);
+  const client = members(value, {
+    name: 'text',
+    email: 'text',
+    phone: 'text',
+    businessName: 'text',
+    trn: 'text',
+    avatarUrl: 'text?',
+  });
+  const preferences = members(record(value).preferences, { whatsappUpdates: 'flag', smsAlerts: 'flag', emailInvoices: 'flag' });
+  return new Client({ ...client, preferences });
 }
