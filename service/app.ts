@@ -14,6 +14,7 @@ import { TestPaymentProvider } from './payments/test_payment_provider';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { bottleRoutes } from './routes/bottles';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
 import { couponBookRoutes } from './routes/coupon_books';
@@ -58,7 +59,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
     const faults = new FaultSwitch();
     faultHook(app, faults);
     const ownOrigins = [`http://127.0.0.1:${config.port}`, `http://localhost:${config.port}`];
-    testSwitchRoutes(app, db, faults, paymentProvider, { secret: config.testSecret, ownOrigins });
+    testSwitchRoutes(app, context, faults, paymentProvider, { secret: config.testSecret, ownOrigins });
   }
 
   app.get('/api/health', async () => ({ status: 'ok' }));
@@ -76,6 +77,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   addressRoutes(app, context);
   deliveryScheduleRoutes(app, context);
   equipmentRoutes(app, context);
+  bottleRoutes(app, db);
   mediaRoutes(app, config.mediaDir);
 
   // Charges a crash cut short are finished before the first request.

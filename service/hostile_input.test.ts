@@ -87,6 +87,13 @@ const textFields: { field: string; method: 'POST' | 'PUT'; url: string; body: (t
         expected_net_payable: 37.05,
       }),
   },
+  {
+    field: 'landmark',
+    method: 'POST',
+    url: '/api/client/addresses',
+    body: (text) => ({ label: 'Home', area: 'Jumeirah', details: 'Villa 3', emirate: 'Dubai', landmark: text }),
+  },
+  { field: 'business_name', method: 'PUT', url: '/api/client/profile', body: (text) => ({ business_name: text }) },
   { field: 'reason', method: 'POST', url: '/api/client/orders/1/cancel', body: (text) => ({ reason: text }) },
 ];
 

@@ -249,6 +249,14 @@ const messages = bilingualTable({
     ar: 'يجب أن تكون المعاملة التي تبدأ القائمة بعدها رقم معاملة صحيحًا.',
   },
   transaction_not_found: { en: 'The requested transaction could not be found.', ar: 'تعذّر العثور على المعاملة المطلوبة.' },
+  bottles_page_size: {
+    en: 'Please ask for 1 to {max} bottle movements at a time.',
+    ar: 'يُرجى طلب ما بين 1 و{max} حركة عبوات في كل مرة.',
+  },
+  bottles_before: {
+    en: 'The movement to continue after must be a movement id.',
+    ar: 'يجب أن تكون الحركة التي تبدأ القائمة بعدها رقم حركة صحيحًا.',
+  },
   cancel_reason: { en: 'Please give a reason of up to 300 characters.', ar: 'يُرجى ذكر سبب لا يتجاوز 300 حرف.' },
 
   insufficient_balance: {
@@ -278,6 +286,18 @@ const messages = bilingualTable({
   address_longitude: {
     en: 'The longitude must be a number from -180 to 180.',
     ar: 'يجب أن يكون خط الطول رقمًا من \u2066-180\u2069 إلى 180.',
+  },
+  address_landmark: {
+    en: 'Please enter a landmark of up to 80 characters, as plain text.',
+    ar: 'يُرجى إدخال معلم قريب لا يتجاوز 80 حرفًا، كنص عادي.',
+  },
+  address_makani: {
+    en: 'Please enter the 10-digit Makani number, for example 12345 67890.',
+    ar: 'يُرجى إدخال رقم مكاني المكوّن من 10 أرقام، مثل \u206612345 67890\u2069.',
+  },
+  address_instructions: {
+    en: 'Please enter delivery instructions of up to 200 characters, as plain text.',
+    ar: 'يُرجى إدخال تعليمات توصيل لا تتجاوز 200 حرف، كنص عادي.',
   },
   address_limit: {
     en: 'You can save at most {max} addresses. Replace one by saving it under its label.',

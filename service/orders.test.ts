@@ -202,6 +202,11 @@ describe('placing an order', () => {
       ['an exchange as text', { bottle_exchange: '2' }, 'bottle_exchange'],
       ['no address', { address: undefined }, 'address'],
       ['an address without details', { address: { label: 'Home', area: 'Dubai', details: '  ' } }, 'address'],
+      [
+        'an address with a short Makani number',
+        { address: { label: 'Home', area: 'Dubai', details: 'Villa 3', makani: '123456789' } },
+        'address.makani',
+      ],
       ['yesterday', { delivery_date: uaeDate(new Date(), -1) }, 'delivery_date'],
       ['15 days ahead', { delivery_date: uaeDate(new Date(), 15) }, 'delivery_date'],
       ['a date that does not exist', { delivery_date: '2027-02-30' }, 'delivery_date'],

@@ -70,7 +70,7 @@ export interface PageQuery {
 
 /**
  * The page a query asks for, or its field messages; `sizeText` says the bounds in the list's own words, and
- * `beforeText` what `before` must be (an order id unless said otherwise).
+ * `beforeText` what the list continues after (an order, unless it says otherwise).
  */
 export function pageQuery(
   query: { limit?: string | undefined; before?: string | undefined },

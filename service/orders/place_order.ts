@@ -5,6 +5,7 @@ import { quoteJson } from '../json_shapes';
 import type { Payment } from '../payments/payments';
 import { FieldErrors } from '../request_checks';
 import type { ServiceContext } from '../service_context';
+import { addressesTable } from '../store/addresses';
 import { couponBooksTable } from '../store/coupon_books';
 import { nextNumber } from '../store/counters';
 import { ordersTable } from '../store/orders';
@@ -30,6 +31,7 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
   const books = couponBooksTable(db, now);
+  const addresses = addressesTable(db);
 
   type Priced = { lines: OrderedLine[]; quote: Quote; bookId: number | null };
 
@@ -82,6 +84,9 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
         });
       }
       if (payment) payments.markAuthorized(payment);
+      // The order keeps its own copy of the delivery details; those the app left out come from the saved address.
+      const saved = order.address.savedId === null ? undefined : addresses.row(customerId, order.address.savedId);
+      const sent = order.address.details;
       const id = orders.insert({
         customerId,
         orderNo,
@@ -91,6 +96,12 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
         deliverySlot: order.slot,
         address: order.address.text,
         addressLabel: order.address.label,
+        addressId: saved?.id ?? null,
+        addressDetails: {
+          landmark: sent.landmark ?? saved?.landmark ?? null,
+          makani: sent.makani ?? saved?.makani ?? null,
+          instructions: sent.instructions ?? saved?.instructions ?? null,
+        },
         subtotal: quote.itemsSubtotal,
         deposit: quote.deposit,
         vat: quote.vat,

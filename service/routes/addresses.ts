@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readDeliveryDetails } from '../delivery_details';
 import { addressJson } from '../json_shapes';
 import { FieldErrors, objectBody, oneOf, pathId } from '../request_checks';
 import { checkText } from '../text_fields';
@@ -49,8 +50,11 @@ function readAddress(body: Record<string, unknown>): { label: Label; fields: Add
   if (lat === undefined) errors.add('lat', say('address_latitude'));
   const lng = coordinate(body.lng, 180);
   if (lng === undefined) errors.add('lng', say('address_longitude'));
-  if (!label || area === null || details === null || !emirate || lat === undefined || lng === undefined) return errors;
-  return { label, fields: { type: label.toLowerCase(), address: details, area, emirate, lat, lng } };
+  const deliveryDetails = readDeliveryDetails(body, errors);
+  if (!label || area === null || details === null || !emirate || lat === undefined || lng === undefined || !errors.isEmpty) {
+    return errors;
+  }
+  return { label, fields: { type: label.toLowerCase(), address: details, area, emirate, lat, lng, ...deliveryDetails } };
 }
 
 export function addressRoutes(app: FastifyInstance, { db }: ServiceContext): void {

@@ -1,5 +1,6 @@
 import type { Fils } from '../../src/domain/money';
 import type { Db } from '../database';
+import type { DeliveryDetails } from '../delivery_details';
 import { orderJson, type OrderLineRow, type OrderRow } from '../json_shapes';
 
 export interface NewOrderLine {
@@ -18,6 +19,8 @@ export interface NewOrder {
   deliverySlot: string;
   address: string;
   addressLabel: string | null;
+  addressId: number | null;
+  addressDetails: DeliveryDetails;
   subtotal: Fils | null;
   deposit: Fils;
   vat: Fils | null;
@@ -49,11 +52,11 @@ const invoiced = `tax_invoice_available = 1 AND ${statusCode} IN ('delivered', '
 export function ordersTable(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_date, delivery_slot, address, address_label,
-       subtotal_fils, deposit_fils, vat_fils, total_fils, grand_total_fils, payment_method, wallet_amount_fils,
+       address_id, address_landmark, address_makani, address_instructions, subtotal_fils, deposit_fils, vat_fils, total_fils, grand_total_fils, payment_method, wallet_amount_fils,
        coupon_discount_fils, net_payable_fils, coupon_book_id, coupon_credits_used, payment_id, tax_invoice_available,
        empty_bottles_to_return, driver_name, driver_phone, driver_van, eta_minutes, cancel_reason, rating)
      VALUES (@customerId, @orderNo, @status, @createdAt, @deliveryDate, @deliverySlot, @address, @addressLabel,
-       @subtotal, @deposit, @vat, @total, @grandTotal, @paymentMethod, @walletAmount,
+       @addressId, @landmark, @makani, @instructions, @subtotal, @deposit, @vat, @total, @grandTotal, @paymentMethod, @walletAmount,
        @couponDiscount, @netPayable, @couponBookId, @couponCreditsUsed, @paymentId, @taxInvoiceAvailable,
        @emptyBottlesToReturn, @driverName, @driverPhone, @driverVan, @eta, @cancelReason, @rating)`,
   );
@@ -117,10 +120,13 @@ export function ordersTable(db: Db) {
 
   return {
     insert(order: NewOrder): number {
-      const { driver, lines, taxInvoiceAvailable, ...fields } = order;
+      const { driver, lines, taxInvoiceAvailable, addressDetails, ...fields } = order;
       const id = Number(
         insertOrder.run({
           ...fields,
+          landmark: addressDetails.landmark,
+          makani: addressDetails.makani,
+          instructions: addressDetails.instructions,
           taxInvoiceAvailable: taxInvoiceAvailable === null ? null : Number(taxInvoiceAvailable),
           driverName: driver?.name ?? null,
           driverPhone: driver?.phone ?? null,
