@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { orderChanges, orderNotFound } from '../orders/order_changes';
 import { readDelivery, readPlaceOrder } from '../orders/order_request';
 import { orderPlacement } from '../orders/place_order';
-import { defaultPageSize, FieldErrors, maxPageSize, objectBody, pageOf, pageQuery, pathId } from '../request_checks';
+import { FieldErrors, maxPageSize, objectBody, pageOf, pathId, requestedPage } from '../request_checks';
 import { checkText } from '../text_fields';
 import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
@@ -20,11 +20,10 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
   clientScope(app, context.db, (client) => {
     // A page of the history, newest first (the first 50 without a limit), and where the next one starts.
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/orders', async (request, reply) => {
-      const query = pageQuery(request.query, maxPageSize, say('orders_page_size', { max: maxPageSize }), defaultPageSize);
-      if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
-      const cursor = query.before === null ? undefined : orders.row(request.customerId, query.before);
-      if (query.before !== null && !cursor) return send(reply, orderNotFound);
-      const { page, nextBefore } = pageOf(orders.page(request.customerId, query.size + 1, cursor), query.size);
+      const texts = { size: say('orders_page_size', { max: maxPageSize }), notFound: orderNotFound.body };
+      const query = requestedPage(request.query, reply, texts, (id) => orders.row(request.customerId, id));
+      if (!query) return reply;
+      const { page, nextBefore } = pageOf(orders.page(request.customerId, query.size + 1, query.cursor), query.size);
       return { orders: orders.json(page), next_before: nextBefore };
     });
 

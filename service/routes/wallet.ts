@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { toAed, toFils } from '../../src/domain/money';
 import { topUpBonus } from '../../src/domain/top_up';
 import { methodName } from '../payments/method_names';
-import { aedToFils, defaultPageSize, FieldErrors, maxPageSize, objectBody, oneOf, pageQuery } from '../request_checks';
+import { aedToFils, FieldErrors, maxPageSize, objectBody, oneOf, requestedPage } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { walletLedger } from '../store/wallet_ledger';
 import { committed, send, withCharge } from '../write_answer';
@@ -18,17 +18,14 @@ export function walletRoutes(app: FastifyInstance, { db, now, payments }: Servic
 
   clientScope(app, db, (client) => {
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/wallet', async (request, reply) => {
-      const query = pageQuery(
-        request.query,
-        maxPageSize,
-        say('transactions_page_size', { max: maxPageSize }),
-        defaultPageSize,
-        say('transactions_before'),
-      );
-      if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
-      const cursor = query.before === null ? undefined : ledger.row(request.customerId, query.before);
-      if (query.before !== null && !cursor) return reply.code(404).send({ message: say('transaction_not_found') });
-      return ledger.wallet(request.customerId, query.size, cursor);
+      const texts = {
+        size: say('transactions_page_size', { max: maxPageSize }),
+        before: say('transactions_before'),
+        notFound: { message: say('transaction_not_found') },
+      };
+      const query = requestedPage(request.query, reply, texts, (id) => ledger.row(request.customerId, id));
+      if (!query) return reply;
+      return ledger.wallet(request.customerId, query.size, query.cursor);
     });
 
     client.post('/api/client/wallet/top-ups', async (request, reply) => {
