@@ -191,6 +191,8 @@ export default {
   'coupons.available': 'دفاتر القسائم المتاحة',
   'coupons.activePass': 'الدفتر الفعّال',
   'coupons.activePassLabel': 'دفتر القسائم الفعّال',
+  'coupons.expiredPass': 'منتهي الصلاحية',
+  'coupons.expiredPassLabel': 'دفتر القسائم المنتهي الصلاحية',
   'coupons.creditsLeft':
     '{count, plural, zero {لم تتبقَّ قسائم} one {تبقّت قسيمة واحدة} two {تبقّت قسيمتان} few {تبقّت #\u00a0قسائم} many {تبقّت #\u00a0قسيمة} other {تبقّت #\u00a0قسيمة}}',
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',

@@ -191,6 +191,8 @@ export default {
   'coupons.available': 'AVAILABLE COUPON BOOKLETS',
   'coupons.activePass': 'Active Pass',
   'coupons.activePassLabel': 'Active pass',
+  'coupons.expiredPass': 'Expired',
+  'coupons.expiredPassLabel': 'Expired pass',
   'coupons.creditsLeft': '{count, plural, one {# Credits Left} other {# Credits Left}}',
   'coupons.serial': 'Serial: {serial}',
   'coupons.samplePassTagline': 'Save 25% on every gallon bottle exchange with automated digital pass redemption.',

@@ -55,7 +55,7 @@ const account: CachedAccount = {
       }),
     ],
   },
-  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9)],
+  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9, false)],
   addresses: [
     new Address({
       id: 7,

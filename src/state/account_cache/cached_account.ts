@@ -22,7 +22,7 @@ export interface CachedAccount {
  * Raise it whenever a cached model changes shape: an entry of another format is ignored, never read as
  * this one.
  */
-export const cacheFormat = 3;
+export const cacheFormat = 4;
 
 /**
  * What is kept on the device: the account as JSON text, the orders in slices of their own, so that neither
@@ -185,8 +185,8 @@ function walletFrom(value: unknown): Wallet {
 }
 
 function couponBookFrom(value: unknown): CouponBook {
-  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number' });
-  return new CouponBook(book.serial, book.packageName, book.remainingBottles);
+  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number', isExpired: 'flag' });
+  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired);
 }
 
 function addressFrom(value: unknown): Address {
