@@ -3,7 +3,7 @@ import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments, type TestCustomer } from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
-import { basketBar, expectSummary } from './fixtures/shopping';
+import { addButtonOf, basketBar, expectSummary } from './fixtures/shopping';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const lowSodium = 'Talvia 5 Gallon Low Sodium Bottle';
@@ -24,8 +24,7 @@ const serviceOrders = async (customer: TestCustomer) =>
 
 /** Puts `count` of the live 5-gallon bottle in the basket and walks to the payment screen. */
 async function basketToPayment(page: Page, count = 3): Promise<void> {
-  const add = page.getByRole('article', { name: lowSodium }).getByTestId('add-to-basket');
-  for (let tap = 0; tap < count; tap++) await add.click();
+  for (let tap = 0; tap < count; tap++) await addButtonOf(page, lowSodium).click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
@@ -215,7 +214,7 @@ test('a tap outside the confirmation only closes it; "Go to Home" empties the ba
 
 test('the order goes to the address chosen, and Home then shows it', async ({ page }) => {
   const { customer } = await openAs(page);
-  await page.getByRole('article', { name: 'Hot & Cold Water Dispenser' }).getByTestId('add-to-basket').click();
+  await addButtonOf(page, 'Hot & Cold Water Dispenser').click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('radio', { name: /^Other/ }).click();
@@ -257,7 +256,7 @@ test('two lines of 5-gallon bottles pay the deposit of every bottle beyond the e
     [lowSodium, 3],
     ['5-Gallon Standard Blue Bottle Refill', 2],
   ] as const) {
-    for (let tap = 0; tap < taps; tap++) await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    for (let tap = 0; tap < taps; tap++) await addButtonOf(page, name).click();
   }
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   // Five bottles, two empties handed back: three deposits.
