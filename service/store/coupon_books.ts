@@ -1,3 +1,4 @@
+import { passBook } from '../../src/domain/coupon_pass';
 import type { Db } from '../database';
 import { couponBookJson, type CouponBookRow } from '../json_shapes';
 
@@ -17,8 +18,8 @@ export const maxListedBooks = 50;
 
 /**
  * Coupon books. A book whose credits are all used is "used" rather than "active", and one past its expiry
- * reads "expired" whatever is stored, so the first active book, the one the pass draws on and the app shows,
- * is always one with credits left that may still be spent.
+ * reads "expired" whatever is stored. The active books come first, the one expiring first at the top: the
+ * book the pass draws on (the app picks it from the list by the same rule).
  */
 export function couponBooksTable(db: Db, now: () => Date) {
   // The status as it stands at `now`: an active book past its expiry is expired.
@@ -26,7 +27,9 @@ export function couponBooksTable(db: Db, now: () => Date) {
     CASE WHEN status = 'active' AND julianday(expires_at) <= julianday(@now) THEN 'expired' ELSE status END AS status`;
   const listQuery = db.prepare(
     `SELECT ${columns} FROM coupon_books WHERE customer_id = @customerId
-     ORDER BY (status = 'active' AND julianday(expires_at) > julianday(@now)) DESC, issue_date DESC, id DESC LIMIT ${maxListedBooks}`,
+     ORDER BY (status = 'active' AND julianday(expires_at) > julianday(@now)) DESC,
+       CASE WHEN status = 'active' AND julianday(expires_at) > julianday(@now) THEN julianday(expires_at) END,
+       issue_date DESC, id DESC LIMIT ${maxListedBooks}`,
   );
   const useQuery = db.prepare(
     `UPDATE coupon_books SET used_bottles = used_bottles + @credits,
@@ -49,14 +52,20 @@ export function couponBooksTable(db: Db, now: () => Date) {
   const rows = (customerId: number) => listQuery.all({ customerId, now: at() }) as CouponBookRow[];
 
   return {
-    /** The list of GET /client/coupon-books, the first active book first. */
+    /** The list of GET /client/coupon-books, the active books first, by expiry. */
     list: (customerId: number) => rows(customerId).map(couponBookJson),
     byId: (id: number) => couponBookJson(byIdQuery.get({ id, now: at() }) as CouponBookRow),
-    /** The book the coupon pass draws on, with its credits left; none without an active book. */
-    firstActive(customerId: number): { bookId: number; creditsLeft: number } | null {
-      const book = rows(customerId)[0];
-      if (!book || book.status !== 'active') return null;
-      return { bookId: book.id, creditsLeft: Math.max(0, book.paid_bottles + book.free_bottles - book.used_bottles) };
+    /** The book the coupon pass draws on, with its credits left; none without a book that can pay. */
+    passBook(customerId: number): { bookId: number; creditsLeft: number } | null {
+      const book = passBook(
+        rows(customerId).map((row) => ({
+          id: row.id,
+          remainingBottles: row.paid_bottles + row.free_bottles - row.used_bottles,
+          isExpired: row.status !== 'active',
+          expiresAt: new Date(row.expires_at).toISOString(),
+        })),
+      );
+      return book ? { bookId: book.id, creditsLeft: book.remainingBottles } : null;
     },
     /** Takes credits off a book; false, changing nothing, when it has fewer left or has expired. */
     use: (bookId: number, credits: number) => useQuery.run({ bookId, credits, now: at() }).changes === 1,

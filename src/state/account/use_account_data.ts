@@ -6,7 +6,7 @@ import { checkoutFigures, checkoutQuote, type CheckoutFigures } from '../checkou
 import { shallowEqual, useAppState } from '../use_app_state';
 import { addressChoices, addressesQuery, addressItemsOf, type AddressChoices } from './addresses';
 import { catalogueProducts, catalogueQuery } from './catalogue';
-import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
+import { couponBooksQuery, couponCreditsInAll, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
@@ -64,7 +64,8 @@ export function useAddressChoices(): AddressChoices {
 /** The checkout's figures with the pass and the wallet as chosen, and what they draw on. */
 export interface CheckoutView {
   readonly figures: CheckoutFigures;
-  readonly couponCreditsLeft: number;
+  /** Every credit the pass may yet draw on, over all the books. */
+  readonly couponCreditsInAll: number;
   /** AED; null while signed in and not yet known. */
   readonly walletBalance: number | null;
 }
@@ -84,5 +85,9 @@ export function useCheckout(): CheckoutView {
   );
   const credits = couponCreditsLeft(books !== null, books ?? undefined);
   const quote = checkoutQuote({ ...choices, products, couponCreditsLeft: credits, walletBalance: balance ?? 0 });
-  return { figures: checkoutFigures(quote), couponCreditsLeft: credits, walletBalance: balance };
+  return {
+    figures: checkoutFigures(quote),
+    couponCreditsInAll: couponCreditsInAll(books !== null, books ?? undefined),
+    walletBalance: balance,
+  };
 }
