@@ -201,6 +201,12 @@ export default {
   'coupons.creditsLeft':
     '{count, plural, zero {لم تتبقَّ قسائم} one {تبقّت قسيمة واحدة} two {تبقّت قسيمتان} few {تبقّت #\u00a0قسائم} many {تبقّت #\u00a0قسيمة} other {تبقّت #\u00a0قسيمة}}',
   'coupons.serial': 'الرقم التسلسلي: \u2066{serial}\u2069',
+  'coupons.validUntil': 'صالح حتى {date}',
+  'coupons.yourBooks':
+    '{count, plural, zero {دفاترك} one {دفترك} two {دفتراك} few {دفاترك الـ\u00a0#} many {دفاترك الـ\u00a0#} other {دفاترك الـ\u00a0#}}',
+  'coupons.bookCredits':
+    '{count, plural, zero {لا قسائم} one {قسيمة واحدة} two {قسيمتان} few {#\u00a0قسائم} many {#\u00a0قسيمة} other {#\u00a0قسيمة}}',
+  'coupons.usedNext': 'يُستخدم أولًا',
   'coupons.samplePassTagline': 'وفّر 25% على كل استبدال لعبوات الجالون، مع خصم رقمي تلقائي من دفتر قسائمك.',
   'coupons.bestValue': 'الأفضل قيمة',
   'coupons.perRefill': '{price} للتعبئة الواحدة',
