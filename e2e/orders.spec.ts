@@ -2,7 +2,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { downloadedPdf } from './fixtures/pdf';
-import { createCustomer, injectFault, moveOrder, openSignedIn, seedOrders, type TestCustomer } from './fixtures/service';
+import {
+  createCustomer,
+  injectFault,
+  moveOrder,
+  openSignedIn,
+  placeOrder,
+  seedOrders,
+  type TestCustomer,
+} from './fixtures/service';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const orderCards = (page: Page) => page.getByTestId('order-card');
@@ -59,7 +67,8 @@ test.describe('signed out, the built-in samples', () => {
     await expect(orderCards(page)).toHaveCount(3);
 
     const inTransit = orderCard(page, 'TL-89211');
-    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L) (1 items)');
+    await expect(inTransit).toContainText('Today, 09:15 AM');
+    await expect(inTransit).toContainText('4 × 5 Gallon Refill Bottle (18.9L)');
     await expect(inTransit).toContainText('Paid: 34.00 AED');
     await expect(inTransit).toContainText('Track Order');
     await expect(inTransit).not.toContainText('Tax Invoice');
@@ -69,8 +78,8 @@ test.describe('signed out, the built-in samples', () => {
     await expect(inTransit).toHaveCSS('border-top-color', /^color\(srgb 0\.00784\d* 0\.5176\d* 0\.7803\d* \/ 0\.5\)$/);
 
     for (const [id, line, paid] of [
-      ['TL-77820', '5 Gallon Refill Bottle (18.9L) (1 items)', 'Paid: 28.00 AED'],
-      ['TL-66109', 'Bottom-Loading Water Cooler (Hot & Cold) (1 items)', 'Paid: 329.00 AED'],
+      ['TL-77820', '4 × 5 Gallon Refill Bottle (18.9L)', 'Paid: 28.00 AED'],
+      ['TL-66109', '1 × Bottom-Loading Water Cooler (Hot & Cold)', 'Paid: 329.00 AED'],
     ]) {
       const card = orderCard(page, id!);
       await expect(card).toContainText(line!);
@@ -349,6 +358,7 @@ interface LiveOrder {
   id: number;
   order_no: string;
   status: string;
+  created_at: string;
   delivery_date: string | null;
   delivery_slot: string;
   payment: { method: string; refunded_amount?: number };
@@ -399,8 +409,6 @@ test.describe('signed in against the local service', () => {
       await expect(orderCard(page, id).getByTestId('status-chip')).toHaveCSS('color', colour);
       await expect(orderCard(page, id)).toContainText(link);
     }
-    await expect(orderCard(page, 'TW-23911')).toContainText('5 Gallon Bottle (1 items)');
-    await expect(orderCard(page, 'TW-24012')).toContainText('Talvia 5 Gallon Low Sodium Bottle (2 items)');
 
     await openDetail(page, 'TW-23911');
     await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
@@ -431,6 +439,64 @@ test.describe('signed in against the local service', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Order Cancelled' })).toHaveText(
       `Order CancelledReason: Ordered by mistake${refunded.toFixed(2)} AED was refunded to your Talvia Wallet.`,
     );
+  });
+
+  test('each card tells when, what and how much; the detail adds up and names how it is paid', async ({ page }) => {
+    const customer = await createCustomer();
+    const cash = await placeOrder(customer, {
+      items: [
+        { product_id: '12', quantity: 3 },
+        { product_id: '22', quantity: 2 },
+      ],
+      bottle_exchange: 1,
+      use_coupon_pass: true,
+    });
+    const placed = await serviceOrder(customer, cash.order_no);
+    await openLiveOrders(page, customer);
+
+    // 3 × 7.00 + 2 × 20.00 = 61.00, two bottles' deposit 30.00, VAT 3.05: 94.05, the pass 14.00, cash 80.05.
+    const card = orderCard(page, cash.order_no);
+    await expect(card).toContainText(placed.created_at);
+    await expect(card).toContainText('3 × Talvia 5 Gallon Low Sodium Bottle, 2 × Talvia 500ml Daily Hydration (Box of 24)');
+    await expect(card).toContainText('To pay on delivery 80.05 AED');
+    await expect(card).not.toContainText('Paid');
+    await openDetail(page, cash.order_no);
+    expect(await rows(page.getByTestId('billing-rows'))).toEqual([
+      ['Items Subtotal', '61.00 AED'],
+      ['Bottle Deposit (refundable)', '30.00 AED'],
+      ['UAE VAT (5%)', '3.05 AED'],
+      ['Delivery Fee', 'FREE'],
+      ['Order Total', '94.05 AED'],
+      ['Paid by Coupon Pass', '-14.00 AED'],
+      ['To pay on delivery', '80.05 AED'],
+    ]);
+    await page.goBack();
+
+    // An older order kept its total and items only: the VAT is what the total holds beyond them.
+    await expect(orderCard(page, 'TW-23911')).toContainText('3 × 5 Gallon Bottle');
+    await expect(orderCard(page, 'TW-23911')).toContainText('Paid: 21.00 AED');
+    await openDetail(page, 'TW-23911');
+    expect(await rows(page.getByTestId('billing-rows'))).toEqual([
+      ['Items Subtotal', '20.00 AED'],
+      ['UAE VAT (5%)', '1.00 AED'],
+      ['Delivery Fee', 'FREE'],
+      ['Order Total', '21.00 AED'],
+      ['Paid in cash on delivery', '21.00 AED'],
+    ]);
+    await page.goBack();
+
+    // Paid by card, and out for delivery: the driver, a call and the time at the door.
+    const onItsWay = orderCard(page, 'TW-24012');
+    await expect(onItsWay).toContainText('2 × Talvia 5 Gallon Low Sodium Bottle, 1 × Talvia 500ml Daily Hydration (Box of 24)');
+    await expect(onItsWay).toContainText('Paid: 35.70 AED');
+    await openDetail(page, 'TW-24012');
+    await expect(page.getByTestId('billing-rows')).toContainText('Paid by Credit / Debit Card35.70 AED');
+    const driver = detailCard(page, 'YOUR DRIVER');
+    await expect(driver).toContainText('Imran Qureshi');
+    await expect(driver).toContainText('Van DXB-T 4417');
+    await expect(driver).toContainText(/Arriving in about 18 minutes, around \d\d:\d\d/);
+    await expect(driver.getByRole('link', { name: 'Call Imran Qureshi' })).toHaveAttribute('href', 'tel:+971552047781');
+    await expectAccessible(page, 'An order out for delivery');
   });
 
   test('cancelling refunds to the wallet what the service says, on the detail and the list', async ({ page }) => {
@@ -611,9 +677,10 @@ test.describe('signed in against the local service', () => {
     await page.goBack();
     await page.goBack();
 
+    // Without the flag the order has no invoice, and none is pretended.
     await openDetail(page, '58');
-    await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
-    await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-2026-902' })).toBeVisible();
+    await expect(page.getByText('The tax invoice of this order has not been issued yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download Tax Invoice' })).toHaveCount(0);
   });
 
   test("a delivered order's invoice is a PDF file with its order number and the seller's TRN", async ({ page }) => {

@@ -96,15 +96,28 @@ function orderFrom(value: unknown): CustomerOrder {
     addressMakani: 'text?',
     addressInstructions: 'text?',
     subtotal: 'number',
+    deposit: 'number',
     vat: 'number',
     total: 'number',
+    grandTotal: 'number?',
+    paymentMethod: 'text?',
+    paymentLabel: 'text?',
+    couponDiscount: 'number',
+    walletAmount: 'number',
+    netPayable: 'number?',
     taxInvoiceAvailable: 'flag?',
     deliveryDate: 'text?',
     cancelReason: 'text?',
     refundedAmount: 'number',
     bottleExchange: 'number',
+    etaMinutes: 'number?',
   });
-  return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
+  const { driver } = record(value);
+  return new CustomerOrder({
+    ...order,
+    items: listOf(record(value).items, orderItemFrom),
+    driver: driver === null ? null : Object.freeze(members(driver, { name: 'text', phone: 'text?', van: 'text?' })),
+  });
 }
 
 function transactionFrom(value: unknown): WalletTransaction {
