@@ -8,6 +8,7 @@ import {
   moveOrder,
   openSignedIn,
   placeOrder,
+  registerNewAccount,
   seedOrders,
   type TestCustomer,
 } from './fixtures/service';
@@ -338,11 +339,14 @@ test.describe('signed out, the built-in samples', () => {
   });
 });
 
-test('the tax invoices screen shows its one invoice', async ({ page }) => {
+test('signed out, the tax invoices screen shows the sample invoice marked as an example', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
   await expect(topBar(page).getByRole('heading', { name: 'UAE VAT Tax Invoices' })).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Example' })).toContainText(
+    'A sample invoice. Sign in to see the invoices of your orders.',
+  );
   const invoice = page.getByRole('region', { name: 'Invoice #INV-2026-902' });
   await expect(invoice).toContainText('Invoice #INV-2026-90212 Oct 2026');
   await expect(invoice).toContainText('TRN: 100736158400003');
@@ -645,7 +649,7 @@ test.describe('signed in against the local service', () => {
     await expect(orderCard(page, 'TW-24012').getByTestId('status-chip')).toHaveText('Delivered');
   });
 
-  test('an order without a number is titled by its id; its invoice number follows the flag', async ({ page }) => {
+  test('an order without a number is titled by its id; its invoice is the one the service issued', async ({ page }) => {
     const customer = await createCustomer();
     // The service always numbers its orders; here two of them arrive with an empty number.
     await page.route('**/api/client/orders?*', async (route) => {
@@ -666,14 +670,26 @@ test.describe('signed in against the local service', () => {
       );
       await route.fulfill({ response, json: body });
     });
+    await injectFault(
+      {
+        path: '/api/client/orders/57/invoice',
+        status: 404,
+        body: { message: 'This order has no tax invoice yet. It is issued once the order is delivered.' },
+      },
+      customer,
+    );
     await openLiveOrders(page, customer);
 
     await openDetail(page, '57');
     await expect(topBar(page)).toContainText('Today');
     await expect(timelineSteps(page).first()).toHaveText('Order Placed');
     await expect(detailCard(page, 'DELIVERY ADDRESS & TIME')).toContainText('Delivery Address');
+    // The flag says there is one; the service, which issues it, says there is none yet, and none is made up.
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
-    await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-57' })).toBeVisible();
+    await expect(sheet(page).getByRole('alert')).toHaveText(
+      'This order has no tax invoice yet. It is issued once the order is delivered.',
+    );
+    await expect(sheet(page)).not.toContainText('INV-');
     await page.goBack();
     await page.goBack();
 
@@ -683,15 +699,68 @@ test.describe('signed in against the local service', () => {
     await expect(page.getByRole('button', { name: 'Download Tax Invoice' })).toHaveCount(0);
   });
 
-  test("a delivered order's invoice is a PDF file with its order number and the seller's TRN", async ({ page }) => {
+  test("a delivered order's invoice is the service's, and its PDF holds its order number and the seller's TRN", async ({
+    page,
+  }) => {
     await openLiveOrders(page, await createCustomer());
-    await openDetail(page, 'TW-23911');
+    await openDetail(page, 'TW-23980');
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
+    const rowsOf = sheet(page).getByTestId('invoice-rows');
+    await expect(rowsOf).toContainText('#TW-23980');
+    // 4 refills at 7.00, the four empties handed back: no deposit.
+    expect(await rows(rowsOf)).toEqual([
+      ['TRN Number', '100736158400003'],
+      ['Customer Order', '#TW-23980'],
+      ['Billing Date', expect.stringMatching(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/)],
+      ['Billed To', 'Test Customer'],
+      ['Subtotal (Excl. VAT)', '28.00 AED'],
+      ['UAE VAT (5%)', '1.40 AED'],
+      ['Total Paid Amount', '29.40 AED'],
+    ]);
+    const invoiceNo = (await sheet(page)
+      .getByRole('heading', { name: /^Tax Invoice #/ })
+      .textContent())!.replace('Tax Invoice #', '');
     const file = await downloadedPdf(page, () => sheet(page).getByRole('button', { name: 'Download Official VAT PDF' }).click());
-    expect(file.text).toContain('#TW-23911');
+    expect(file.fileName).toBe(`Talvia-Tax-Invoice-${invoiceNo}.pdf`);
+    expect(file.text).toContain('#TW-23980');
     expect(file.text).toContain('100736158400003');
     expect(file.text).not.toContain('EXAMPLE');
-    await expect(messageBar(page)).toHaveText(/^Tax Invoice #INV-\d+ PDF downloaded!$/);
+    await expect(messageBar(page)).toHaveText(`Tax Invoice #${invoiceNo} PDF downloaded!`);
+  });
+
+  test('the tax invoices screen lists the invoices of the delivered orders', async ({ page }) => {
+    const customer = await createCustomer();
+    const { invoices } = await serviceJson<{ invoices: { number: string; order_no: string; grand_total: number }[] }>(
+      customer,
+      '/api/client/invoices',
+    );
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
+    const cards = page.getByRole('region', { name: /^Invoice #/ });
+    await expect(cards).toHaveCount(invoices.length);
+    for (const [index, invoice] of invoices.entries()) {
+      await expect(cards.nth(index)).toHaveAccessibleName(`Invoice #${invoice.number}`);
+      await expect(cards.nth(index)).toContainText(`Order #${invoice.order_no}`);
+      await expect(cards.nth(index)).toContainText(`Total Paid Amount${invoice.grand_total.toFixed(2)} AED`);
+    }
+    await expect(page.getByText('INV-2026-902')).toHaveCount(0);
+    await expect(page.getByRole('complementary', { name: 'Example' })).toHaveCount(0);
+    await expectAccessible(page, 'The tax invoices of an account');
+    const file = await downloadedPdf(page, () =>
+      cards.first().getByRole('button', { name: 'View Official Tax Receipt' }).click(),
+    );
+    expect(file.text).toContain(`#${invoices[0]!.order_no}`);
+  });
+
+  test('an account without delivered orders has no invoices, and says so', async ({ page }) => {
+    await openSignedIn(page, await registerNewAccount('Nadia Farouk'));
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
+    await expect(
+      page.getByText('No tax invoices yet. The invoice of each delivered order shows here once it is issued.'),
+    ).toBeVisible();
+    await expect(page.getByRole('region', { name: /^Invoice #/ })).toHaveCount(0);
   });
 
   test('pulling the list down reloads the account, with the spinner until it ends', async ({ page }) => {

@@ -10,8 +10,9 @@ export const catalogueKey = ['catalogue'] as const;
 /** The first member of every account key: removing the queries under it forgets every session's account. */
 export const accountRoot = 'account';
 
-/** The families of the account, each one query (the orders one infinite query). */
-export type AccountFamily = 'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule';
+/** The families of the account, each one query (the orders and invoices each one infinite query). */
+export type AccountFamily =
+  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'invoices' | 'orderInvoice';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -27,6 +28,9 @@ export function accountKeys(session: string) {
     addresses: key('addresses'),
     profile: key('profile'),
     deliverySchedule: key('deliverySchedule'),
+    // An invoice names the seller's address in the language it was asked in.
+    invoices: (language: string) => [...key('invoices'), language] as const,
+    orderInvoice: (orderId: number, language: string) => [...key('orderInvoice'), orderId, language] as const,
   };
 }
 
