@@ -5,10 +5,10 @@ import { SignInScreen } from './sign_in_screen';
 import styles from './example_banner.module.css';
 
 /** Over the samples shown signed out: says they are examples, not anyone's account, and leads to signing in. */
-export function ExampleBanner({ text }: { text: string }) {
+export function ExampleBanner({ text, className }: { text: string; className?: string | undefined }) {
   const t = useTexts();
   return (
-    <aside className={styles.banner} aria-label={t('example.label')} data-testid="example-banner">
+    <aside className={`${styles.banner} ${className ?? ''}`} aria-label={t('example.label')} data-testid="example-banner">
       <span className={styles.text}>
         <strong className={styles.label}>{t('example.label')}</strong>
         <span className={styles.line}>{text}</span>

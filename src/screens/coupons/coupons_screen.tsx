@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { Skeleton } from '../../ui/skeleton';
+import { ExampleBanner } from '../account/example_banner';
 import { CouponPaymentScreen } from './coupon_payment_screen';
 import { bestValueOfferId, couponOffers, pricePerRefill, type CouponOffer } from './coupon_offers';
 import { canPay, creditsLeft, passBook } from '../../domain/coupon_pass';
@@ -187,12 +188,14 @@ function NoBooksCard() {
  * with every credit left, and the books that can pay when there are several, or a word for none.
  */
 function Passes({ books }: { books: readonly CouponBook[] | null | undefined }) {
+  const t = useTexts();
   const language = useLanguage();
   if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
   if (books?.length === 0) return <NoBooksCard />;
   const payable = books?.filter(canPay) ?? [];
   return (
     <>
+      {books === null && <ExampleBanner text={t('example.coupons')} />}
       <PassCard contents={passCardContents(books, language)} />
       {payable.length > 1 && <BookList books={payable} />}
     </>

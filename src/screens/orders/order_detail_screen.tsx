@@ -32,6 +32,7 @@ import { SectionCard } from '../../ui/section_card';
 import { t } from '../../i18n/texts';
 import { useTexts } from '../../ui/use_texts';
 import { cancellationReasonText } from '../../state/cancellation_reasons';
+import { ExampleBanner } from '../account/example_banner';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
@@ -148,6 +149,7 @@ function SampleOrderDetail({ order }: { order: OrderModel }) {
     <OrderDetailView
       order={order}
       current={{ status, slot, date }}
+      banner={<ExampleBanner text={t('example.order')} />}
       cancelNotice={{
         ...(cancelReason !== undefined && { reason: cancelReason }),
         refund: t('orderDetail.sampleRefund'),
@@ -172,6 +174,8 @@ interface OrderDetailViewProps {
   current: Pick<OrderModel, 'status' | 'slot' | 'date'>;
   /** When the service's answer that carried the order came, for the driver's ETA. */
   answeredAt?: number;
+  /** Above everything: what says a sample is one. */
+  banner?: ReactNode;
   /** What the notice of a cancelled order says beside its title. */
   cancelNotice: { reason?: string; refund?: string };
   /** Offered only while the order can still be moved or cancelled. */
@@ -179,7 +183,7 @@ interface OrderDetailViewProps {
   onCancel?: () => void;
 }
 
-function OrderDetailView({ order, current, answeredAt, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+function OrderDetailView({ order, current, answeredAt, banner, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
   const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
@@ -226,6 +230,7 @@ function OrderDetailView({ order, current, answeredAt, cancelNotice, onReschedul
       bodyClassName={styles.body}
       focusableBody
     >
+      {banner}
       {cancelled && (
         <section className={styles.cancelNotice} role="status" ref={revealNotice}>
           <InfoOutline className={styles.cancelIcon} width={22} height={22} aria-hidden />

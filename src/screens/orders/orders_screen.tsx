@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { useTexts } from '../../ui/use_texts';
 import { VirtualList } from '../../ui/virtual_list';
+import { ExampleBanner } from '../account/example_banner';
 import { OrderDetailScreen } from './order_detail_screen';
 import { OrderStatusChip } from './order_status_chip';
 import styles from './orders_screen.module.css';
@@ -99,6 +100,7 @@ function OrderList({ history, scrollElement }: { history: OrderHistory; scrollEl
   const orders = ordersToShow(history.kind === 'live' ? history.orders : null);
   return (
     <>
+      {history.kind === 'samples' && <ExampleBanner text={t('example.orders')} className={styles.example} />}
       <VirtualList
         label={t('orders.listLabel')}
         count={loading ? standInRows : orders.length}
