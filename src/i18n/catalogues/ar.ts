@@ -112,6 +112,8 @@ export default {
   'deleteAccount.title': 'حذف الحساب',
   'deleteAccount.message':
     'سيؤدي ذلك إلى حذف حسابك نهائيًا مع عناوينك المحفوظة ومحفظتك ودفاتر قسائمك، وتسجيل خروجك. تُحفظ الطلبات دون بياناتك الشخصية لأغراض السجلات الضريبية.',
+  'deleteAccount.loses':
+    '{count, plural, =0 {ستفقد معه رصيد محفظتك البالغ {balance}.} zero {ستفقد معه رصيد محفظتك البالغ {balance}.} one {ستفقد معه رصيد محفظتك البالغ {balance} وقسيمة واحدة.} two {ستفقد معه رصيد محفظتك البالغ {balance} وقسيمتين.} few {ستفقد معه رصيد محفظتك البالغ {balance} و#\u00a0قسائم.} many {ستفقد معه رصيد محفظتك البالغ {balance} و#\u00a0قسيمة.} other {ستفقد معه رصيد محفظتك البالغ {balance} و#\u00a0قسيمة.}}',
   'deleteAccount.password': 'كلمة المرور',
   'deleteAccount.passwordHint': 'أدخل كلمة المرور للتأكيد',
   'deleteAccount.check.password': 'يُرجى إدخال كلمة المرور',

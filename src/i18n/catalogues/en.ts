@@ -110,6 +110,8 @@ export default {
   'deleteAccount.title': 'Delete Account',
   'deleteAccount.message':
     'This permanently deletes your account with its saved addresses, wallet and coupon books, and signs you out. Orders are kept without your details for the tax records.',
+  'deleteAccount.loses':
+    '{count, plural, =0 {Your wallet balance of {balance} will be lost with it.} one {Your wallet balance of {balance} and # coupon credit will be lost with it.} other {Your wallet balance of {balance} and # coupon credits will be lost with it.}}',
   'deleteAccount.password': 'Password',
   'deleteAccount.passwordHint': 'Enter your password to confirm',
   'deleteAccount.check.password': 'Please enter your password',
