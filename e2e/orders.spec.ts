@@ -638,6 +638,41 @@ test.describe('signed in against the local service', () => {
     await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Out for Delivery');
   });
 
+  test("the bell lists the customer's own order news as the app sees it, kept on the device", async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    const dialog = page.getByRole('dialog', { name: 'Notifications' });
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('bell-news')).toHaveCount(0);
+    // The history the app finds at the first look is no news.
+    await bell.click();
+    await expect(dialog).toContainText('No news yet. When one of your orders moves on, it shows here.');
+    await expect(dialog).not.toContainText('arriving tomorrow morning');
+    await page.goBack();
+
+    // The app sees the change once it reads the orders again (here the Orders tab, back to the front).
+    await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
+    await tab(page, 'Orders').click();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Out for Delivery');
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('bell-news')).toBeVisible();
+    await bell.click();
+    const news = dialog.getByRole('list', { name: 'Order news' }).getByRole('listitem');
+    await expect(news).toHaveCount(1);
+    await expect(news.first()).toContainText('Order #TW-24005 is out for delivery.');
+    await expect(news.first()).toContainText('New');
+    await expectAccessible(page, 'The order news');
+    await page.goBack();
+    await expect(page.getByTestId('bell-news')).toHaveCount(0);
+
+    await page.reload();
+    await bell.click();
+    await expect(news).toHaveCount(1);
+    await expect(news.first()).not.toContainText('New');
+  });
+
   test('an order under way on screen is read again every minute', async ({ page }) => {
     const customer = await createCustomer();
     await page.clock.install();

@@ -15,6 +15,7 @@ type CatalogueKey = keyof typeof english;
 
 /** The samples' words that are the same in both languages: names, numbers, the sample company. */
 const sampleWords = [
+  'arriving tomorrow morning',
   'Samir Al Qadri',
   'samir.alqadri@example.com',
   '987 6543',
@@ -46,7 +47,6 @@ const sampleKeys = (Object.keys(english) as CatalogueKey[]).filter(
       'home.sampleAddress.opusTower',
       'coupons.samplePassTitle',
       'coupons.samplePassTagline',
-      'home.notificationText',
       'payment.method.cardLine',
     ].includes(key),
 );

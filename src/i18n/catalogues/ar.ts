@@ -158,7 +158,6 @@ export default {
   'home.banner.express.tag': 'توصيل سريع في الإمارات',
   'home.banner.express.title': 'عبوات مياه PET متعددة',
   'home.banner.express.sub': 'توصيل سريع مجاني في جميع أنحاء الإمارات',
-  'home.notificationText': 'يصلك توصيل عبوات 5\u00a0جالون المجدول صباح الغد.',
 
   'ui.back': 'رجوع',
   'ui.close': 'إغلاق',
@@ -379,6 +378,17 @@ export default {
   'orderDetail.eta':
     '{minutes, plural, zero {يصل الآن تقريبًا، نحو الساعة {time}} one {يصل خلال دقيقة تقريبًا، نحو الساعة {time}} two {يصل خلال دقيقتين تقريبًا، نحو الساعة {time}} few {يصل خلال نحو #\u00a0دقائق، نحو الساعة {time}} many {يصل خلال نحو #\u00a0دقيقة، نحو الساعة {time}} other {يصل خلال نحو #\u00a0دقيقة، نحو الساعة {time}}}',
   'orderDetail.arrivingNow': 'يصل الآن',
+  'bell.placed': 'تم تقديم الطلب \u2066#{orderNo}\u2069.',
+  'bell.confirmed': 'تم تأكيد الطلب \u2066#{orderNo}\u2069.',
+  'bell.outForDelivery': 'الطلب \u2066#{orderNo}\u2069 في الطريق إليك.',
+  'bell.delivered': 'تم توصيل الطلب \u2066#{orderNo}\u2069.',
+  'bell.invoiced': 'الفاتورة الضريبية للطلب \u2066#{orderNo}\u2069 جاهزة.',
+  'bell.cancelled': 'تم إلغاء الطلب \u2066#{orderNo}\u2069.',
+  'bell.other': 'حالة الطلب \u2066#{orderNo}\u2069 الآن: {status}.',
+  'bell.new': 'جديد',
+  'bell.list': 'أخبار الطلبات',
+  'bell.empty': 'لا أخبار بعد. عندما يتقدّم أحد طلباتك، يظهر ذلك هنا.',
+  'bell.signedOut': 'سجّل الدخول لترى أخبار طلباتك هنا.',
 
   'cancel.title': 'إلغاء طلب المياه',
   'cancel.intro': 'سيتم إيقاف الطلب \u2066#{orderNo}\u2069 فورًا، وستُعاد أي مبالغ مدفوعة تلقائيًا إلى محفظة Talvia الخاصة بك.',

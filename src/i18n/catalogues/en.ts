@@ -156,7 +156,6 @@ export default {
   'home.banner.express.tag': 'UAE Express',
   'home.banner.express.title': 'PET Bottled Water Multi-Packs',
   'home.banner.express.sub': 'Free Express Delivery across UAE',
-  'home.notificationText': 'Your scheduled 5-gallon delivery is arriving tomorrow morning.',
 
   'ui.back': 'Back',
   'ui.close': 'Close',
@@ -375,6 +374,17 @@ export default {
   'orderDetail.eta':
     '{minutes, plural, one {Arriving in about # minute, around {time}} other {Arriving in about # minutes, around {time}}}',
   'orderDetail.arrivingNow': 'Arriving now',
+  'bell.placed': 'Order #{orderNo} was placed.',
+  'bell.confirmed': 'Order #{orderNo} was confirmed.',
+  'bell.outForDelivery': 'Order #{orderNo} is out for delivery.',
+  'bell.delivered': 'Order #{orderNo} was delivered.',
+  'bell.invoiced': 'The tax invoice of order #{orderNo} is ready.',
+  'bell.cancelled': 'Order #{orderNo} was cancelled.',
+  'bell.other': 'Order #{orderNo} is now: {status}.',
+  'bell.new': 'New',
+  'bell.list': 'Order news',
+  'bell.empty': 'No news yet. When one of your orders moves on, it shows here.',
+  'bell.signedOut': 'Sign in to see the news of your orders here.',
 
   'cancel.title': 'Cancel Water Order',
   'cancel.intro':

@@ -12,7 +12,16 @@ export const accountRoot = 'account';
 
 /** The families of the account, each one query (the orders and invoices each one infinite query). */
 export type AccountFamily =
-  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'invoices' | 'orderInvoice';
+  | 'dashboard'
+  | 'orders'
+  | 'wallet'
+  | 'couponBooks'
+  | 'addresses'
+  | 'profile'
+  | 'deliverySchedule'
+  | 'invoices'
+  | 'orderInvoice'
+  | 'orderEvents';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -31,6 +40,8 @@ export function accountKeys(session: string) {
     // An invoice names the seller's address in the language it was asked in.
     invoices: (language: string) => [...key('invoices'), language] as const,
     orderInvoice: (orderId: number, language: string) => [...key('orderInvoice'), orderId, language] as const,
+    // The bell's log is the customer's, kept on the device under their id.
+    orderEvents: (customerId: number | null) => [...key('orderEvents'), customerId] as const,
   };
 }
 

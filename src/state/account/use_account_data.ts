@@ -8,6 +8,7 @@ import { addressChoices, addressesQuery, addressItemsOf, type AddressChoices } f
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsInAll, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
+import type { OrderEventLog } from './order_events';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
 import { dashboardQuery, walletQuery, walletView, type WalletView } from './wallet';
@@ -41,6 +42,18 @@ export function useProfile(): Client | null | undefined {
   const { session, key, ...observing } = useAccountObserving();
   const client = useQuery({ ...profileQuery(api, key), ...observing }).data;
   return session === null ? null : client;
+}
+
+/** The bell's log: null signed out, undefined until it and the profile saying whose it is are in. */
+export function useOrderEventLog(): OrderEventLog | null | undefined {
+  const { orderEvents } = useServices();
+  const client = useProfile();
+  const { session, key, enabled, subscribed } = useAccountObserving();
+  const customerId = client?.id ?? null;
+  const log = useQuery({ ...orderEvents.query(key, customerId), enabled: enabled && customerId !== null, subscribed }).data;
+  if (session === null) return null;
+  // A log never written yet is an empty one.
+  return log === null ? { statuses: {}, newestId: 0, events: [], readAt: 0 } : log;
 }
 
 /** The auto-delivery schedule, read when a screen shows it. */

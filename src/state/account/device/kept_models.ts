@@ -173,6 +173,7 @@ function addressFrom(value: unknown): Address {
 
 function clientFrom(value: unknown): Client {
   const client = members(value, {
+    id: 'number?',
     name: 'text',
     email: 'text',
     phone: 'text',
