@@ -2,7 +2,7 @@ import { useState, type SubmitEvent } from 'react';
 import type { AppServices } from '../../state/account/app_services';
 import { couponCreditsInAll } from '../../state/account/coupon_books';
 import { useServices } from '../../state/account/use_account';
-import { useCouponBooks, useWallet } from '../../state/account/use_account_data';
+import { useCouponBooks, useProfile, useWallet } from '../../state/account/use_account_data';
 import { refusedFields } from '../../state/service_failures';
 import { showDialog } from '../../ui/dialog';
 import { DialogBody } from '../../ui/dialog_body';
@@ -34,7 +34,8 @@ function WhatIsLost() {
 }
 
 function DeleteAccountForm({ close }: { close: () => void }) {
-  const { session } = useServices();
+  const { session, orderEvents } = useServices();
+  const customerId = useProfile()?.id ?? null;
   const t = useTexts();
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -52,6 +53,7 @@ function DeleteAccountForm({ close }: { close: () => void }) {
     setIsDeleting(true);
     try {
       await session.deleteAccount(password);
+      if (customerId !== null) void orderEvents.forget(customerId);
       // Told even when the dialog was dismissed meanwhile: the account is gone either way.
       messageBar.success(t('deleteAccount.done'));
       close();

@@ -74,6 +74,11 @@ describe('OrderEvents', () => {
     omar.answer(order(12, 'delivered'));
     await omar.log(0);
     expect((await readEventLog(7, layla.store))?.events).toHaveLength(1);
+
+    // A deleted account leaves nothing of its news behind.
+    await layla.events.forget(7);
+    expect(await readEventLog(7, layla.store)).toBeNull();
+    expect(await readEventLog(8, layla.store)).not.toBeNull();
   });
 
   it.each(['not json', '{"statuses":[],"newestId":1,"events":[],"readAt":0}', '{"statuses":{},"events":[{}]}'])(

@@ -151,6 +151,11 @@ export class OrderEvents {
     });
   }
 
+  /** The customer's account is gone: so is their log on the device. */
+  forget(customerId: number): Promise<void> {
+    return this.inTurn(() => this.store.remove(entryKey(customerId)));
+  }
+
   private inTurn(change: () => Promise<void>): Promise<void> {
     this.lane = this.lane.then(change).catch((error: unknown) => debugLog(`Order events note: ${String(error)}`));
     return this.lane;
