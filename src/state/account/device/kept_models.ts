@@ -128,8 +128,8 @@ function walletFrom(value: unknown): WalletData {
 }
 
 function couponBookFrom(value: unknown): CouponBook {
-  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number' });
-  return new CouponBook(book.serial, book.packageName, book.remainingBottles);
+  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number', isExpired: 'flag' });
+  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired);
 }
 
 function addressFrom(value: unknown): Address {
