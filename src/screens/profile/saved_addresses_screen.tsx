@@ -19,7 +19,7 @@ import { SkeletonCards } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
 import { useSinglePress } from '../../ui/use_single_press';
 import { useTexts } from '../../ui/use_texts';
-import { SignInScreen } from '../account/sign_in_screen';
+import { SignInPrompt } from '../account/sign_in_prompt';
 import { AddressFormScreen } from './address_form_screen';
 import { AddressIcon } from './address_icon';
 import styles from './saved_addresses_screen.module.css';
@@ -113,15 +113,7 @@ function AddressCard({ address }: { address: Address }) {
 function AddressBook({ addresses }: { addresses: readonly Address[] | null | undefined }) {
   const t = useTexts();
   if (addresses === undefined) return <SkeletonCards count={2} lines={['30%', '80%']} />;
-  if (addresses === null) {
-    return (
-      <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('address.book.signIn')}>
-        <PrimaryButton size="s" onClick={() => void navigation.push(<SignInScreen />)}>
-          {t('profile.signIn')}
-        </PrimaryButton>
-      </EmptyState>
-    );
-  }
+  if (addresses === null) return <SignInPrompt text={t('address.book.signIn')} />;
   if (addresses.length === 0) {
     return (
       <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('address.book.none')}>

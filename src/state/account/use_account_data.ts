@@ -8,6 +8,7 @@ import { addressChoices, addressesQuery, addressItemsOf, type Address, type Addr
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
+import { equipmentQuery, type EquipmentItem } from './equipment';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
 import { dashboardQuery, walletQuery, walletView, type WalletView } from './wallet';
@@ -56,6 +57,14 @@ export function useSavedAddresses(): readonly Address[] | null | undefined {
   const { session, key, ...observing } = useAccountObserving();
   const addresses = useQuery({ ...addressesQuery(api, key), ...observing }).data;
   return session === null ? null : addresses;
+}
+
+/** The equipment the customer has from the company: null signed out, undefined until it is in. */
+export function useEquipment(): readonly EquipmentItem[] | null | undefined {
+  const { api } = useServices();
+  const { session, key, ...observing } = useAccountObserving();
+  const items = useQuery({ ...equipmentQuery(api, key), ...observing }).data;
+  return session === null ? null : items;
 }
 
 export function useAddressChoices(): AddressChoices {
