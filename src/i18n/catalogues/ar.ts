@@ -698,7 +698,7 @@ export default {
   'reminders.empties.body':
     '{count, plural, zero {لن يستلم توصيل الغد أي عبوات فارغة.} one {سيستلم توصيل الغد عبوة فارغة واحدة. يُرجى وضعها عند الباب.} two {سيستلم توصيل الغد عبوتين فارغتين. يُرجى وضعهما عند الباب.} few {سيستلم توصيل الغد #\u00a0عبوات فارغة. يُرجى وضعها عند الباب.} many {سيستلم توصيل الغد #\u00a0عبوة فارغة. يُرجى وضعها عند الباب.} other {سيستلم توصيل الغد #\u00a0عبوة فارغة. يُرجى وضعها عند الباب.}}',
   'address.delivery.landmark': 'معلم قريب (اختياري)',
-  'address.delivery.landmarkHint': 'مثال: مقابل \u2066Marina Mall\u2069',
+  'address.delivery.landmarkHint': 'مثال: مقابل مارينا مول',
   'address.delivery.makani': 'رقم مكاني (اختياري)',
   'address.delivery.makaniHint': '10 أرقام على لوحة المبنى، مثل \u206612345 67890\u2069',
   'address.delivery.instructions': 'تعليمات التوصيل (اختياري)',

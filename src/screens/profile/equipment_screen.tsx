@@ -272,7 +272,8 @@ export function EquipmentScreen() {
   };
   const shown = items === null ? sampleEquipment : items;
   return (
-    <ScreenScaffold title={t('equipment.title')} bodyClassName={styles.body}>
+    // Once every request is made, nothing in the list takes the focus: the body does, so it still scrolls by keyboard.
+    <ScreenScaffold title={t('equipment.title')} bodyClassName={styles.body} focusableBody>
       {shown === undefined ? (
         <SkeletonCards count={2} lines={['50%', '80%', '60%']} />
       ) : shown.length === 0 ? (

@@ -27,7 +27,8 @@ import styles from './saved_addresses_screen.module.css';
 /** The service keeps one address of each type. */
 const maxAddresses = 3;
 
-function DeleteAddressDialog({ address, close }: { address: Address; close: () => void }) {
+/** `close` runs `then` once the dialog has gone, so that its message shows above the screen. */
+function DeleteAddressDialog({ address, close }: { address: Address; close: (then?: () => void) => void }) {
   const t = useTexts();
   const deleteAddress = useAccountMutation(deleteAddressMutation);
   const [busy, press] = useSinglePress();
@@ -35,18 +36,17 @@ function DeleteAddressDialog({ address, close }: { address: Address; close: () =
     press(async () => {
       try {
         await deleteAddress.mutateAsync(address.id);
-        messageBar.success(t('address.book.deleted'));
+        close(() => messageBar.success(t('address.book.deleted')));
       } catch (error) {
-        messageBar.error(String(error));
+        close(() => messageBar.error(String(error)));
       }
-      close();
     });
   return (
     <DialogBody
       title={t('address.book.deleteTitle')}
       actions={
         <>
-          <TextButton onClick={close}>{t('address.book.keep')}</TextButton>
+          <TextButton onClick={() => close()}>{t('address.book.keep')}</TextButton>
           <TextButton tone="danger" disabled={busy} aria-busy={busy || undefined} onClick={confirm}>
             {t('address.book.delete')}
           </TextButton>
@@ -99,7 +99,7 @@ function AddressCard({ address }: { address: Address }) {
           aria-label={t('address.book.deleteNamed', { label })}
           onClick={() =>
             void showDialog(t('address.book.deleteTitle'), ({ close }) => (
-              <DeleteAddressDialog address={address} close={() => close()} />
+              <DeleteAddressDialog address={address} close={(then) => close(undefined, then)} />
             ))
           }
         >

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { ApiException } from '../../api/core/network/api_client';
 import type { EquipmentItem, EquipmentRequest, EquipmentRequestKind } from '../../api/features/equipment/equipment_item';
 import type { AccountApi } from './account_api';
 import { accountWrite } from './account_writes';
@@ -33,5 +34,11 @@ export function requestEquipmentMutation(services: AccountServices) {
       services.queryClient.setQueryData<EquipmentItem[]>(accountKeys(session).equipment, (items) =>
         items?.map((item) => (item.id === equipmentId ? item.withRequest(request) : item)),
       ),
+    // A conflict means the item moved on at the service (asked for elsewhere): its items are read again.
+    failed: async (error) => {
+      const session = services.store.session;
+      if (!(error instanceof ApiException) || error.details.status !== 409 || session === null) return;
+      await services.queryClient.invalidateQueries({ queryKey: accountKeys(session).equipment });
+    },
   });
 }
