@@ -78,6 +78,8 @@ test('My Saved Addresses edits an address in place, deletes one and adds one, an
   await expect(messageBar(page)).toHaveText('Your address has been updated.');
   const card = page.getByRole('article', { name: 'Office' });
   await expect(card).toContainText('Opus Tower, Floor 9');
+  // The emirate stayed, so the address keeps its own area.
+  await expect(card).toContainText('Business Bay');
   await expect(card).toContainText('Next to the Dubai Water Canal');
   await expect(card).toContainText('Makani 28012 34567');
   expect((await savedAddresses(customer)).find((address) => address.id === office!.id)).toMatchObject({

@@ -496,7 +496,7 @@ export default {
   'address.type.other': 'آخر',
   'address.limit': 'يمكن حفظ 3 عناوين كحد أقصى (عنوان واحد لكل من المنزل والمكتب وآخر).',
   'address.building': 'اسم المبنى والشارع ورقم الشقة/الفيلا',
-  'address.buildingHint': 'مثال: برج فيستا 1، شقة \u20661402\u2069',
+  'address.buildingHint': 'مثال: برج المجاز، شقة \u20661201\u2069',
   'address.save': 'حفظ العنوان واختياره',
   'address.check.building': 'يُرجى إدخال اسم المبنى ورقم الشقة/الفيلا.',
   'address.editTitle': 'تعديل موقع التوصيل',

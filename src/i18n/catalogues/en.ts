@@ -494,7 +494,7 @@ export default {
   'address.type.other': 'Other',
   'address.limit': 'Maximum 3 addresses can be saved (one each for Home, Office, and Other).',
   'address.building': 'Building Name, Street & Flat/Villa No.',
-  'address.buildingHint': 'e.g. Burj Vista Tower 1, Apt 1402',
+  'address.buildingHint': 'e.g. Al Majaz Tower, Flat 1201',
   'address.save': 'Save & Select Address',
   'address.check.building': 'Please enter Building Name and Flat/Villa No.',
   'address.editTitle': 'Edit Delivery Location',

@@ -7,6 +7,7 @@ import {
   emirateNear,
   emirateRecord,
   emptyDraft,
+  inEmirate,
   newAddressOf,
   pinCoordinates,
   pinOf,
@@ -120,6 +121,17 @@ describe('saving the form', () => {
       details: 'Villa 12',
       isPrimary: false,
       ...details,
+    });
+  });
+
+  it('keeps a saved address’s own area while its emirate stays', () => {
+    const saved = draft({ area: 'Dubai Marina' });
+    expect(addressFromDraft(saved)?.area).toBe('Dubai Marina');
+    expect(inEmirate(saved, 'Dubai')).toBe(saved);
+    expect(newAddressOf(inEmirate(saved, 'Sharjah'), { lat: 25.3, lng: 55.4 })).toMatchObject({
+      area: 'Sharjah, UAE',
+      emirate: 'Sharjah',
+      details: 'Villa 12',
     });
   });
 

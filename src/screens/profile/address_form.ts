@@ -177,6 +177,8 @@ function _besideArea(x: number, y: number, width: number, height: number, area: 
 export interface AddressDraft {
   readonly type: AddressLabel;
   readonly city: string;
+  /** A saved address's own area ("Dubai Marina"), kept while its emirate stays; else the emirate names it. */
+  readonly area: string | null;
   readonly building: string;
   readonly landmark: string;
   readonly makani: string;
@@ -185,7 +187,7 @@ export interface AddressDraft {
 
 /** A new address: nothing typed yet, Dubai chosen until the customer chooses another emirate. */
 export function emptyDraft(type: AddressLabel): AddressDraft {
-  return { type, city: 'Dubai', building: '', landmark: '', makani: '', instructions: '' };
+  return { type, city: 'Dubai', area: null, building: '', landmark: '', makani: '', instructions: '' };
 }
 
 /** A saved address as the form edits it. */
@@ -194,6 +196,7 @@ export function draftOf(address: Address): AddressDraft {
   return {
     type: address.labelTitle,
     city,
+    area: address.area,
     building: address.address,
     landmark: address.landmark ?? '',
     makani: address.makani === null ? '' : makaniText(address.makani),
@@ -223,6 +226,13 @@ export function checkDetails({ landmark, makani, instructions }: AddressDraft): 
 
 const optional = (text: string) => (text.trim() === '' ? null : text.trim());
 
+const areaOf = (draft: AddressDraft) => draft.area ?? `${draft.city}, UAE`;
+
+/** The draft in another emirate: what was typed stays, the saved area (of the old emirate) goes. */
+export function inEmirate(draft: AddressDraft, city: string): AddressDraft {
+  return city === draft.city ? draft : { ...draft, city, area: null };
+}
+
 /** The address a filled form saves on the device; null when the building line is blank. */
 export function addressFromDraft(draft: AddressDraft): AddressItem | null {
   const details = draft.building.trim();
@@ -233,7 +243,7 @@ export function addressFromDraft(draft: AddressDraft): AddressItem | null {
   return {
     id: `addr_${draft.type.toLowerCase()}`,
     label: draft.type,
-    area: `${draft.city}, UAE`,
+    area: areaOf(draft),
     details,
     isPrimary: false,
     ...(landmark !== null && { landmark }),
@@ -246,7 +256,7 @@ export function addressFromDraft(draft: AddressDraft): AddressItem | null {
 export function newAddressOf(draft: AddressDraft, place: Coordinates): NewAddress {
   return {
     label: draft.type,
-    area: `${draft.city}, UAE`,
+    area: areaOf(draft),
     details: draft.building.trim(),
     emirate: draft.city,
     ...place,

@@ -37,6 +37,7 @@ import {
   emirateRecord,
   emirates,
   emptyDraft,
+  inEmirate,
   initialAddressType,
   mapCentre,
   newAddressOf,
@@ -102,7 +103,7 @@ export function AddressFormScreen({ editing }: AddressFormScreenProps) {
 
   const _onCitySelected = (city: string) => {
     // Only the map follows the emirate: what the customer typed stays.
-    setDraft((current) => ({ ...current, city }));
+    setDraft((current) => inEmirate(current, city));
     setPinPosition(mapCentre);
     setPlace(null);
   };
@@ -123,7 +124,7 @@ export function AddressFormScreen({ editing }: AddressFormScreenProps) {
         messageBar.plain(t('address.location.outside'));
         return;
       }
-      setDraft((current) => ({ ...current, city }));
+      setDraft((current) => inEmirate(current, city));
       setPlace(position);
       setPinPosition(pinOf(city, position));
     } catch (error) {
