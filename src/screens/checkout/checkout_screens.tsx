@@ -2,7 +2,6 @@ import type { ComponentType, SVGProps } from 'react';
 import BasketIcon from '~icons/material-symbols/shopping-basket-outline-rounded';
 import SyncIcon from '~icons/material-symbols/sync-rounded';
 import AddIcon from '~icons/material-symbols/add-rounded';
-import PinIcon from '~icons/material-symbols/location-on-rounded';
 import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
@@ -26,6 +25,7 @@ import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
 import { AddressFormScreen } from '../profile/address_form_screen';
 import { AddressIcon } from '../profile/address_icon';
+import { AddAddressPrompt } from '../profile/add_address_prompt';
 import { deliveryDates } from '../../domain/delivery_dates';
 import { isDayOpen, isWindowOpen } from '../../domain/delivery_choice';
 import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
@@ -200,16 +200,8 @@ interface AddressChoiceListProps {
 function AddressChoiceList({ items, selectedId, onSelect }: AddressChoiceListProps) {
   const t = useTexts();
   if (items === null) return <SkeletonCards count={2} lines={['30%', '80%']} />;
-  if (items.length === 0) {
-    // Nothing to deliver to yet: the address is added here, and the checkout goes on from it.
-    return (
-      <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('checkout.address.none')}>
-        <PrimaryButton size="s" onClick={() => void navigation.push(<AddressFormScreen />)}>
-          {t('address.book.add')}
-        </PrimaryButton>
-      </EmptyState>
-    );
-  }
+  // Nothing to deliver to yet: the address is added here, and the checkout goes on from it.
+  if (items.length === 0) return <AddAddressPrompt text={t('checkout.address.none')} />;
   return (
     <RadioChips
       label={t('checkout.address.choices')}

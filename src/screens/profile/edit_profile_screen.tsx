@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
+import type { PlainMessageKey } from '../../i18n/texts';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import BusinessIcon from '~icons/material-symbols/business-center-outline';
@@ -48,6 +49,13 @@ const serviceFields = {
   company: 'business_name',
   trn: 'trn',
 } as const;
+
+/** The three things the customer may agree to be sent, as the service keeps them. */
+const preferenceRows: readonly { member: keyof ClientPreferences; title: PlainMessageKey; subtitle: PlainMessageKey }[] = [
+  { member: 'whatsappUpdates', title: 'profile.edit.whatsApp', subtitle: 'profile.edit.whatsAppText' },
+  { member: 'emailInvoices', title: 'profile.edit.pdfInvoices', subtitle: 'profile.edit.pdfInvoicesText' },
+  { member: 'smsAlerts', title: 'profile.edit.sms', subtitle: 'profile.edit.smsText' },
+];
 
 type FormMessages = ProfileMessages & BusinessMessages & { readonly currentPassword: string | null };
 
@@ -190,26 +198,12 @@ function EditProfileForm({ client }: { client: Client }) {
       </SectionCard>
 
       <SectionCard heading={t('profile.edit.communication')} className={styles.switches}>
-        <SwitchRow
-          title={t('profile.edit.whatsApp')}
-          subtitle={t('profile.edit.whatsAppText')}
-          checked={preferences.whatsappUpdates}
-          onChange={preference('whatsappUpdates')}
-        />
-        <hr className={styles.divider} />
-        <SwitchRow
-          title={t('profile.edit.pdfInvoices')}
-          subtitle={t('profile.edit.pdfInvoicesText')}
-          checked={preferences.emailInvoices}
-          onChange={preference('emailInvoices')}
-        />
-        <hr className={styles.divider} />
-        <SwitchRow
-          title={t('profile.edit.sms')}
-          subtitle={t('profile.edit.smsText')}
-          checked={preferences.smsAlerts}
-          onChange={preference('smsAlerts')}
-        />
+        {preferenceRows.map(({ member, title, subtitle }, index) => (
+          <Fragment key={member}>
+            {index > 0 && <hr className={styles.divider} />}
+            <SwitchRow title={t(title)} subtitle={t(subtitle)} checked={preferences[member]} onChange={preference(member)} />
+          </Fragment>
+        ))}
       </SectionCard>
 
       <SectionCard heading={t('profile.edit.security')} className={styles.security}>

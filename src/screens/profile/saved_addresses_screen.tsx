@@ -1,7 +1,6 @@
 import AddIcon from '~icons/material-symbols/add-rounded';
 import EditIcon from '~icons/material-symbols/edit-outline-rounded';
 import DeleteIcon from '~icons/material-symbols/delete-outline-rounded';
-import PinIcon from '~icons/material-symbols/location-on-outline-rounded';
 import { makaniText } from '../../domain/makani';
 import { deleteAddressMutation, type Address } from '../../state/account/addresses';
 import { useAccountMutation } from '../../state/account/use_account_mutation';
@@ -10,10 +9,8 @@ import { addressLabelText } from '../../state/address_labels';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { DialogBody } from '../../ui/dialog_body';
-import { EmptyState } from '../../ui/empty_state';
 import { messageBar } from '../../ui/message_bar';
 import { navigation } from '../../ui/navigation';
-import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SkeletonCards } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
@@ -22,6 +19,7 @@ import { useTexts } from '../../ui/use_texts';
 import { SignInPrompt } from '../account/sign_in_prompt';
 import { AddressFormScreen } from './address_form_screen';
 import { AddressIcon } from './address_icon';
+import { AddAddressPrompt } from './add_address_prompt';
 import styles from './saved_addresses_screen.module.css';
 
 /** The service keeps one address of each type. */
@@ -114,15 +112,7 @@ function AddressBook({ addresses }: { addresses: readonly Address[] | null | und
   const t = useTexts();
   if (addresses === undefined) return <SkeletonCards count={2} lines={['30%', '80%']} />;
   if (addresses === null) return <SignInPrompt text={t('address.book.signIn')} />;
-  if (addresses.length === 0) {
-    return (
-      <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('address.book.none')}>
-        <PrimaryButton size="s" onClick={() => void navigation.push(<AddressFormScreen />)}>
-          {t('address.book.add')}
-        </PrimaryButton>
-      </EmptyState>
-    );
-  }
+  if (addresses.length === 0) return <AddAddressPrompt text={t('address.book.none')} />;
   return (
     <>
       {addresses.map((address) => (
