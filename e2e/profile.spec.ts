@@ -300,6 +300,19 @@ test.describe('equipment', () => {
     await expect(page.getByRole('button', { name: 'Claim Refund' })).toHaveCount(0);
   });
 
+  test('a read that fails says why, in place of the list', async ({ page }) => {
+    const customer = await createCustomer();
+    await injectFault(
+      { path: '/api/client/equipment', status: 503, body: { message: 'We cannot read your equipment right now.' } },
+      customer,
+    );
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
+    await expect(page.getByText('We cannot read your equipment right now.')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+  });
+
   test('the collection of a loaned item confirms in blue; dismissing the dialog sends nothing', async ({ page }) => {
     const { cradle } = await openEquipment(page);
     const card = page.getByRole('article', { name: 'Ceramic Bottle Cradle' });

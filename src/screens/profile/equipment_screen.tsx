@@ -261,7 +261,7 @@ function DepositBanner({ items, ask }: { items: readonly EquipmentItem[]; ask: R
 export function EquipmentScreen() {
   const t = useTexts();
   const { store } = useServices();
-  const items = useEquipment();
+  const { items, failure } = useEquipment();
   const requestEquipment = useAccountMutation(requestEquipmentMutation);
   const send: RequestSender = (kind, item) => requestEquipment.mutateAsync({ kind, equipmentId: item.id });
   // The examples are no one's: signed out, a request opens sign-in, after which the customer's own items show.
@@ -275,7 +275,11 @@ export function EquipmentScreen() {
     // Once every request is made, nothing in the list takes the focus: the body does, so it still scrolls by keyboard.
     <ScreenScaffold title={t('equipment.title')} bodyClassName={styles.body} focusableBody>
       {shown === undefined ? (
-        <SkeletonCards count={2} lines={['50%', '80%', '60%']} />
+        failure ? (
+          <EmptyState icon={<KitchenIcon width={88} height={88} aria-hidden />} text={String(failure)} />
+        ) : (
+          <SkeletonCards count={2} lines={['50%', '80%', '60%']} />
+        )
       ) : shown.length === 0 ? (
         <EmptyState icon={<KitchenIcon width={88} height={88} aria-hidden />} text={t('equipment.none')} />
       ) : (

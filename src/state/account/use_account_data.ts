@@ -59,12 +59,15 @@ export function useSavedAddresses(): readonly Address[] | null | undefined {
   return session === null ? null : addresses;
 }
 
-/** The equipment the customer has from the company: null signed out, undefined until it is in. */
-export function useEquipment(): readonly EquipmentItem[] | null | undefined {
+/**
+ * The equipment the customer has from the company (`items`: null signed out, undefined until it is in), and
+ * why it could not be read while it is not.
+ */
+export function useEquipment(): { items: readonly EquipmentItem[] | null | undefined; failure: Error | null } {
   const { api } = useServices();
   const { session, key, ...observing } = useAccountObserving();
-  const items = useQuery({ ...equipmentQuery(api, key), ...observing }).data;
-  return session === null ? null : items;
+  const { data, error } = useQuery({ ...equipmentQuery(api, key), ...observing });
+  return { items: session === null ? null : data, failure: data === undefined ? error : null };
 }
 
 export function useAddressChoices(): AddressChoices {
