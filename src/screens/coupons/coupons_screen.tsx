@@ -22,32 +22,45 @@ import styles from './coupons_screen.module.css';
 
 interface PassCardContents {
   title: string;
-  credits: string;
+  /** The credits it has left; none for an expired book, whose credits cannot pay. */
+  credits: string | null;
   line: string;
 }
 
-/** The customer's first coupon book, or the sample pass signed out (`null`). */
+/** The customer's first coupon book (an active one unless all have expired), or the sample pass signed out (`null`). */
 function passCardContents(book: CouponBook | null, t: typeof translate): PassCardContents {
   const tagline = t(samplePass.tagline);
   if (!book) {
-    return { title: samplePass.title, credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
+    return { title: t(samplePass.title), credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
   }
   return {
     title: book.packageName,
-    credits: t('coupons.creditsLeft', { count: book.remainingBottles }),
+    credits: book.isExpired ? null : t('coupons.creditsLeft', { count: book.remainingBottles }),
     line: book.serial === '' ? tagline : t('coupons.serial', { serial: book.serial }),
   };
 }
 
-function ActivePassCard({ contents }: { contents: PassCardContents }) {
+/** The pass the customer pays with, or, once every book has expired, the last one marked as expired. */
+function PassCard({ contents }: { contents: PassCardContents }) {
   const t = useTexts();
+  const expired = contents.credits === null;
   return (
-    <HeroCard tone="success" label={t('coupons.activePassLabel')} className={styles.passCard}>
+    <HeroCard
+      tone="success"
+      label={t(expired ? 'coupons.expiredPassLabel' : 'coupons.activePassLabel')}
+      className={styles.passCard}
+    >
       <div className={styles.passChips}>
-        <Chip tone="glass" icon={CheckCircle}>
-          {t('coupons.activePass')}
-        </Chip>
-        <Chip tone="glass">{contents.credits}</Chip>
+        {expired ? (
+          <Chip tone="glass">{t('coupons.expiredPass')}</Chip>
+        ) : (
+          <>
+            <Chip tone="glass" icon={CheckCircle}>
+              {t('coupons.activePass')}
+            </Chip>
+            <Chip tone="glass">{contents.credits}</Chip>
+          </>
+        )}
       </div>
       <h2 className={styles.passTitle}>{contents.title}</h2>
       <p className={styles.passLine}>{contents.line}</p>
@@ -59,12 +72,12 @@ function OfferCard({ offer }: { offer: CouponOffer }) {
   const t = useTexts();
   const highlighted = offer.id === bestValueOfferId;
   return (
-    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={offer.title}>
+    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={t(offer.title)}>
       <div className={styles.offerTop}>
         <div className={styles.offerText}>
           <h3 className={styles.offerTitle}>
             {/* A name that opens with its count keeps it in front in Arabic too. */}
-            <bdi>{offer.title}</bdi>
+            <bdi>{t(offer.title)}</bdi>
             {highlighted && (
               <>
                 {' '}
@@ -111,11 +124,11 @@ function NoBooksCard() {
 }
 
 /** Signed out the sample pass; signed in a stand-in until the books are in, then the first book or a word for none. */
-function PassCard({ books }: { books: readonly CouponBook[] | null | undefined }) {
+function AccountPass({ books }: { books: readonly CouponBook[] | null | undefined }) {
   const t = useTexts();
   if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
   if (books?.length === 0) return <NoBooksCard />;
-  return <ActivePassCard contents={passCardContents(books?.[0] ?? null, t)} />;
+  return <PassCard contents={passCardContents(books?.[0] ?? null, t)} />;
 }
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
@@ -130,7 +143,7 @@ export function CouponsScreen() {
       body={
         <PullToRefresh onRefresh={refresh} className={styles.scroll}>
           <div className={styles.content}>
-            <PassCard books={books} />
+            <AccountPass books={books} />
             <div className={styles.offers}>
               <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (
