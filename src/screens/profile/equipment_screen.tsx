@@ -14,7 +14,7 @@ import {
 } from '../../state/account/equipment';
 import { useServices } from '../../state/account/use_account';
 import { useAccountMutation } from '../../state/account/use_account_mutation';
-import { useEquipment } from '../../state/account/use_account_data';
+import { useEquipment } from '../../state/account/use_equipment';
 import { equipmentName, sampleEquipment } from '../../state/sample_content/equipment';
 import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';

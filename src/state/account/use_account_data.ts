@@ -8,7 +8,6 @@ import { addressChoices, addressesQuery, addressItemsOf, type Address, type Addr
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
-import { equipmentQuery, type EquipmentItem } from './equipment';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
 import { dashboardQuery, walletQuery, walletView, type WalletView } from './wallet';
@@ -57,17 +56,6 @@ export function useSavedAddresses(): readonly Address[] | null | undefined {
   const { session, key, ...observing } = useAccountObserving();
   const addresses = useQuery({ ...addressesQuery(api, key), ...observing }).data;
   return session === null ? null : addresses;
-}
-
-/**
- * The equipment the customer has from the company (`items`: null signed out, undefined until it is in), and
- * why it could not be read while it is not.
- */
-export function useEquipment(): { items: readonly EquipmentItem[] | null | undefined; failure: Error | null } {
-  const { api } = useServices();
-  const { session, key, ...observing } = useAccountObserving();
-  const { data, error } = useQuery({ ...equipmentQuery(api, key), ...observing });
-  return { items: session === null ? null : data, failure: data === undefined ? error : null };
 }
 
 export function useAddressChoices(): AddressChoices {
