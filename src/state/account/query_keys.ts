@@ -19,6 +19,7 @@ export type AccountFamily =
   | 'addresses'
   | 'profile'
   | 'deliverySchedule'
+  | 'equipment'
   | 'invoices'
   | 'orderInvoice'
   | 'orderEvents';
@@ -37,6 +38,7 @@ export function accountKeys(session: string) {
     addresses: key('addresses'),
     profile: key('profile'),
     deliverySchedule: key('deliverySchedule'),
+    equipment: key('equipment'),
     // An invoice names the seller's address in the language it was asked in.
     invoices: (language: string) => [...key('invoices'), language] as const,
     orderInvoice: (orderId: number, language: string) => [...key('orderInvoice'), orderId, language] as const,
