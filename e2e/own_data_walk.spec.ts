@@ -31,9 +31,14 @@ const sampleWords = [
   'TL-5192',
 ];
 
-/** The sample profile's TRN; it is also the seller's, which every invoice rightly names. */
+/** The sample profile's TRN; it is also the seller's, which every invoice and the company's own pages rightly name. */
 const sampleTrn = '100736158400003';
-const sellerScreens = new Set([english['profile.menu.invoices'], english['profile.menu.about'], 'Tax invoice sheet']);
+const sellerScreens = new Set([
+  english['profile.menu.invoices'],
+  english['profile.menu.about'],
+  english['profile.menu.support'],
+  'Tax invoice sheet',
+]);
 
 /**
  * The sample texts of the catalogues, read in the language shown (those with arguments left out); not the
@@ -47,12 +52,15 @@ const sampleKeys = (Object.keys(english) as CatalogueKey[]).filter(
       'home.sampleAddress.opusTower',
       'coupons.samplePassTitle',
       'coupons.samplePassTagline',
-      'payment.method.cardLine',
     ].includes(key),
 );
 
+/** The service's own Arabic for a customer's cashback row is the sample row's: the words are no sign of a sample. */
+const sharedArabic: readonly CatalogueKey[] = ['wallet.sample.cashback'];
+
 function sampleTexts(language: Language): string[] {
-  const texts = sampleKeys.map((key) => catalogues[language][key]).filter((text) => !text.includes('{'));
+  const keys = language === 'ar' ? sampleKeys.filter((key) => !sharedArabic.includes(key)) : sampleKeys;
+  const texts = keys.map((key) => catalogues[language][key]).filter((text) => !text.includes('{'));
   return [...sampleWords, ...texts];
 }
 

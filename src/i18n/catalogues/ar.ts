@@ -656,7 +656,7 @@ export default {
   'payment.method.creditCard': 'بطاقة ائتمان / خصم',
   'payment.method.debitCard': 'بطاقة خصم / ائتمان',
   // A no-break space keeps the card's last digits with their words.
-  'payment.method.cardLine': 'Visa و Mastercard (تنتهي بـ\u00a08842)',
+  'payment.method.cardLine': 'Visa و Mastercard',
   'payment.method.applePay': 'Apple Pay',
   'payment.method.applePayLine': 'دفع سريع بلمسة واحدة',
   'payment.method.cash': 'الدفع عند الاستلام',

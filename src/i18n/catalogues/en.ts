@@ -654,7 +654,7 @@ export default {
   'payment.goHome': 'Go to Home',
   'payment.method.creditCard': 'Credit / Debit Card',
   'payment.method.debitCard': 'Debit / Credit Card',
-  'payment.method.cardLine': 'Visa & Mastercard (ending in 8842)',
+  'payment.method.cardLine': 'Visa & Mastercard',
   'payment.method.applePay': 'Apple Pay',
   'payment.method.applePayLine': '1-Tap Fast Checkout',
   'payment.method.cash': 'Cash on Delivery',
