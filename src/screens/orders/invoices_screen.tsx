@@ -11,7 +11,7 @@ import { SkeletonCards } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { ExampleBanner } from '../account/example_banner';
-import { sampleTaxInvoice, taxInvoiceFrom } from './tax_invoice';
+import { sampleTaxInvoice, taxInvoiceFrom } from '../../state/tax_invoice_models';
 import { useInvoiceFile } from './use_invoice_file';
 import styles from './invoices_screen.module.css';
 

@@ -9,7 +9,7 @@ import { amountAed } from '../../ui/money';
 import { showSheet } from '../../ui/sheet';
 import { SheetHeader } from '../../ui/sheet_header';
 import { Skeleton } from '../../ui/skeleton';
-import { sampleTaxInvoice, taxInvoiceFrom } from './tax_invoice';
+import { sampleTaxInvoice, taxInvoiceFrom } from '../../state/tax_invoice_models';
 import { useInvoiceFile } from './use_invoice_file';
 import { t as translate } from '../../i18n/texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';

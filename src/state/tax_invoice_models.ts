@@ -1,9 +1,9 @@
-import { localTimeOn } from '../../domain/calendar';
-import { dayMonthAndYear } from '../../i18n/calendar_texts';
-import { t, type Language } from '../../i18n/texts';
-import type { OrderModel } from '../../models/models';
-import type { TaxInvoiceModel } from '../../models/tax_invoice';
-import type { TaxInvoice } from '../../state/account/invoices';
+import type { TaxInvoice } from '../api/features/invoices/tax_invoice';
+import { localTimeOn } from '../domain/calendar';
+import { dayMonthAndYear } from '../i18n/calendar_texts';
+import { t, type Language } from '../i18n/texts';
+import type { OrderModel } from '../models/models';
+import type { TaxInvoiceModel } from '../models/tax_invoice';
 
 /** The seller, as the samples and the company's own pages name it. */
 export const sellerName = 'Talvia Water Purification Co. LLC';
