@@ -1,7 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { CustomerOrder } from '../../api/features/ordering/customer_order';
 import type { Client } from '../../api/features/profile/client';
-import { knownOrderStatus } from '../../domain/order_statuses';
 import { debugLog } from '../../platform/debug_log';
 import { keyValueStore, type TextStore } from '../../platform/key_value_store';
 import { ordersOf, type OrderPages } from './order_pages';
@@ -29,94 +27,22 @@ export interface OrderEventLog {
   readonly readAt: number;
 }
 
-const keptEvents = 30;
-const keptStatuses = 200;
-
-/** A status blind to case and to how its words are joined, so a respelling is no change. */
-function statusOf(order: CustomerOrder): string {
-  return knownOrderStatus(order.status) ?? order.status.trim().toLowerCase();
-}
-
-/**
- * The log after an answer carrying `orders`: an order whose status differs from the one last seen, and an
- * order newer than any seen, each add an event. The first answer ever seen only sets what is known, so the
- * bell never invents news out of an old history. The same log when nothing changed.
- */
-export function withOrdersSeen(log: OrderEventLog | null, orders: readonly CustomerOrder[], now: number): OrderEventLog {
-  const statuses: Record<string, string> = { ...log?.statuses };
-  const news: OrderEvent[] = [];
-  let newestId = log?.newestId ?? 0;
-  for (const order of orders) {
-    const status = statusOf(order);
-    const seen = statuses[order.id];
-    const isNew = seen === undefined && order.id > (log?.newestId ?? Infinity);
-    if (log && (isNew || (seen !== undefined && seen !== status))) {
-      news.push({ orderId: order.id, orderNo: order.orderNo === '' ? String(order.id) : order.orderNo, status, at: now });
-    }
-    statuses[order.id] = status;
-    newestId = Math.max(newestId, order.id);
-  }
-  if (log && news.length === 0 && orders.every((order) => log.statuses[order.id] === statusOf(order))) return log;
-  const recent = Object.keys(statuses)
-    .map(Number)
-    .sort((a, b) => b - a)
-    .slice(0, keptStatuses);
-  return {
-    statuses: Object.fromEntries(recent.map((id) => [id, statuses[id]!])),
-    newestId,
-    events: [...news, ...(log?.events ?? [])].slice(0, keptEvents),
-    readAt: log?.readAt ?? now,
-  };
-}
-
 /** The events the customer has not seen on opening the bell. */
 export function unreadEvents(log: OrderEventLog): number {
   return log.events.filter((event) => event.at > log.readAt).length;
-}
-
-const entryKey = (customerId: number) => `order_events.${customerId}`;
-
-function isEvent(value: unknown): value is OrderEvent {
-  if (typeof value !== 'object' || value === null) return false;
-  const event = value as Record<string, unknown>;
-  return (
-    typeof event.orderId === 'number' &&
-    typeof event.orderNo === 'string' &&
-    typeof event.status === 'string' &&
-    typeof event.at === 'number'
-  );
-}
-
-/** The log kept for a customer; none when there is none, or it cannot be read as one. */
-export async function readEventLog(customerId: number, store: TextStore = keyValueStore): Promise<OrderEventLog | null> {
-  const text = await store.readText(entryKey(customerId));
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { statuses, newestId, events, readAt } = value as Record<string, unknown>;
-    if (typeof statuses !== 'object' || statuses === null || Array.isArray(statuses)) return null;
-    if (!Object.values(statuses).every((status) => typeof status === 'string')) return null;
-    if (typeof newestId !== 'number' || typeof readAt !== 'number' || !Array.isArray(events) || !events.every(isEvent))
-      return null;
-    return { statuses: statuses as Record<string, string>, newestId, events, readAt };
-  } catch {
-    return null;
-  }
-}
-
-export function writeEventLog(customerId: number, log: OrderEventLog, store: TextStore = keyValueStore): Promise<void> {
-  return store.writeText(entryKey(customerId), JSON.stringify(log));
 }
 
 /** The bell's log of the signed-in customer, read from the device; `OrderEvents` keeps it. */
 function orderEventsQuery(session: string, customerId: number | null, store: TextStore) {
   return queryOptions({
     queryKey: accountKeys(session).orderEvents(customerId),
-    queryFn: () => (customerId === null ? null : readEventLog(customerId, store)),
+    queryFn: async () => (customerId === null ? null : (await eventLog()).readEventLog(customerId, store)),
     staleTime: Infinity,
   });
 }
+
+/** The log's rule and entry, loaded when first needed: the first screen needs only the unread count. */
+const eventLog = () => import('./device/order_event_log');
 
 /**
  * Keeps the bell's log: every answer of the orders (and of the profile, which says whose they are) is noted
@@ -153,7 +79,7 @@ export class OrderEvents {
 
   /** The customer's account is gone: so is their log on the device. */
   forget(customerId: number): Promise<void> {
-    return this.inTurn(() => this.store.remove(entryKey(customerId)));
+    return this.inTurn(async () => this.store.remove((await eventLog()).entryKey(customerId)));
   }
 
   private inTurn(change: () => Promise<void>): Promise<void> {
@@ -166,13 +92,13 @@ export class OrderEvents {
     const pages = this.queryClient.getQueryData<OrderPages>(keys.orders);
     const customerId = this.queryClient.getQueryData<Client>(keys.profile)?.id ?? null;
     if (!pages || customerId === null) return;
-    const log = await this.queryClient.query(this.query(session, customerId));
+    const [log, { withOrdersSeen }] = await Promise.all([this.queryClient.query(this.query(session, customerId)), eventLog()]);
     const next = withOrdersSeen(log, ordersOf(pages), Date.now());
     if (next !== log) await this.keep(session, customerId, next);
   }
 
   private async keep(session: string, customerId: number, log: OrderEventLog): Promise<void> {
-    await writeEventLog(customerId, log, this.store);
+    await (await eventLog()).writeEventLog(customerId, log, this.store);
     // Signed out meanwhile, the session's queries are gone: nothing is put back.
     if (this.queryClient.getQueryState(accountKeys(session).orders)) {
       this.queryClient.setQueryData(this.query(session, customerId).queryKey, log);
