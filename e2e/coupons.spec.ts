@@ -100,7 +100,7 @@ test.describe('bought through the service', () => {
   const liveWallet = async (customer: TestCustomer) =>
     (await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance;
 
-  test('the wallet pays the booklet; the new book comes last, lapsing last, and its credits count', async ({ page }) => {
+  test('the wallet pays the booklet; the new book is first and its credits count', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await openCheckout(page);
     const wallet = method(page, 'Talvia Wallet Balance');
@@ -118,7 +118,7 @@ test.describe('bought through the service', () => {
     await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('26 Credits Left');
     expect(await liveWallet(customer)).toBe(74.35);
     const { books } = await serviceJson<{ books: { remaining_bottles: number }[] }>(customer, '/api/client/coupon-books');
-    expect(books.map((book) => book.remaining_bottles)).toEqual([3, 13, 10]);
+    expect(books.map((book) => book.remaining_bottles)).toEqual([10, 13, 3]);
   });
 
   test('another method leaves the balance; a declined card buys nothing', async ({ page }) => {
@@ -149,21 +149,22 @@ test.describe('signed in', () => {
   }) => {
     const customer = await openAsNewCustomer(page);
     const live = await serviceJson<{ books: { serial: string; expires_on: string }[] }>(customer, '/api/client/coupon-books');
+    const [newer, older] = live.books as [{ serial: string; expires_on: string }, { serial: string; expires_on: string }];
     await tab(page, 'Coupons').click();
-    // The 10-refill book has 3 credits and lapses before the 20-refill one with 13.
+    // The service lists the newer 20-refill book (13 credits) first; the 10-refill one (3) lapses first.
     await expect(pass(page).getByRole('heading')).toHaveText('10-Refill Coupon Booklet');
     await expect(pass(page)).toContainText('16 Credits Left');
-    await expect(pass(page)).toContainText(`Serial: ${live.books[0]!.serial} · Valid until `);
+    await expect(pass(page)).toContainText(`Serial: ${older.serial} · Valid until `);
     const books = page.getByRole('region', { name: 'YOUR 2 BOOKLETS' }).getByRole('listitem');
     await expect(books).toHaveCount(2);
     await expect(books.nth(0)).toContainText('10-Refill Coupon Booklet');
     await expect(books.nth(0)).toContainText('3 credits left');
     await expect(books.nth(0)).toContainText('Used next');
     await expect(books.nth(1)).toContainText('20-Refill Coupon Booklet');
-    await expect(books.nth(1)).toContainText(`Serial: ${live.books[1]!.serial}`);
+    await expect(books.nth(1)).toContainText(`Serial: ${newer.serial}`);
     await expect(books.nth(1)).toContainText('13 credits left');
     await expect(books.nth(1)).not.toContainText('Used next');
-    const [year, month, day] = live.books[1]!.expires_on.split('-').map(Number) as [number, number, number];
+    const [year, month, day] = newer.expires_on.split('-').map(Number) as [number, number, number];
     const monthName = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1]!;
     await expect(books.nth(1)).toContainText(`Valid until ${day} ${monthName} ${year}`);
     await expectAccessible(page, 'The coupons tab with two books');
@@ -218,8 +219,8 @@ test.describe('signed in', () => {
     await openSignedIn(page, customer);
     await tab(page, 'Coupons').click();
     const card = page.getByRole('region', { name: 'Expired pass' });
-    // The first listed, the one that lapsed first.
-    await expect(card.getByRole('heading')).toHaveText('10-Refill Coupon Booklet');
+    // The first listed, the newest.
+    await expect(card.getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
     await expect(card).toContainText('Expired');
     await expect(card).not.toContainText('Credits Left');
     await expectAccessible(page, 'The coupons tab with an expired book');

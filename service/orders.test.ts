@@ -87,8 +87,8 @@ describe('placing an order', () => {
     });
     const listed = (await as.get('/api/client/orders')).json<{ orders: { order_no: string }[] }>();
     expect(listed.orders[0]?.order_no).toBe(placed.order.order_no);
-    // The book that expires first gave the two credits.
-    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([1, 13]);
+    // The book that expires first, listed second, gave the two credits.
+    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([13, 1]);
     const payment = db.prepare('SELECT id, amount_fils, status FROM payments').get() as {
       id: number;
       amount_fils: number;
@@ -315,9 +315,9 @@ describe('cancelling', () => {
 
   it('puts the pass credits back on their book', async () => {
     const placed = await place({ use_coupon_pass: true, expected_net_payable: 23.05 });
-    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([1, 13]);
+    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([13, 1]);
     const body = (await cancel(placed.order.id)).json<{ coupon_books: { remaining_bottles: number }[] }>();
-    expect(body.coupon_books.map((book) => book.remaining_bottles)).toEqual([3, 13]);
+    expect(body.coupon_books.map((book) => book.remaining_bottles)).toEqual([13, 3]);
   });
 
   it.each([

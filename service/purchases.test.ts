@@ -71,7 +71,7 @@ describe('top-ups', () => {
 });
 
 describe('coupon booklets', () => {
-  it('pays from the wallet and lists the new book after those that expire sooner, with the offer count', async () => {
+  it('pays from the wallet and puts the new book first, with the offer count', async () => {
     const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '20x', payment_method: 'wallet' });
     expect(response.statusCode).toBe(201);
     const body = response.json<{
@@ -84,7 +84,7 @@ describe('coupon booklets', () => {
       status: 'active',
       package: { name: '20-Refill Coupon Booklet' },
     });
-    expect(body.coupon_books.at(-1)?.serial).toBe(body.coupon_book.serial);
+    expect(body.coupon_books[0]?.serial).toBe(body.coupon_book.serial);
     expect(body.wallet.wallet_balance).toBe(24.35);
     expect(body.wallet.transactions[0]).toMatchObject({ type: 'deduction', amount: 110 });
     expect(ledgerHolds(db, customer.id)).toMatchObject({ balance: 2_435, sum: 2_435 });

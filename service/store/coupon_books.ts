@@ -1,4 +1,5 @@
 import { passBook } from '../../src/domain/coupon_pass';
+import { uaeDate } from '../../src/domain/delivery_windows';
 import type { Db } from '../database';
 import { couponBookJson, type CouponBookRow } from '../json_shapes';
 
@@ -18,8 +19,8 @@ export const maxListedBooks = 50;
 
 /**
  * Coupon books. A book whose credits are all used is "used" rather than "active", and one past its expiry
- * reads "expired" whatever is stored. The active books come first, the one expiring first at the top: the
- * book the pass draws on (the app picks it from the list by the same rule).
+ * reads "expired" whatever is stored. The active books come first, the newest at the top; the pass draws on
+ * the one that expires first, picked from the list by the rule the app picks it by.
  */
 export function couponBooksTable(db: Db, now: () => Date) {
   // The status as it stands at `now`: an active book past its expiry is expired.
@@ -27,9 +28,7 @@ export function couponBooksTable(db: Db, now: () => Date) {
     CASE WHEN status = 'active' AND julianday(expires_at) <= julianday(@now) THEN 'expired' ELSE status END AS status`;
   const listQuery = db.prepare(
     `SELECT ${columns} FROM coupon_books WHERE customer_id = @customerId
-     ORDER BY (status = 'active' AND julianday(expires_at) > julianday(@now)) DESC,
-       CASE WHEN status = 'active' AND julianday(expires_at) > julianday(@now) THEN julianday(expires_at) END,
-       issue_date DESC, id DESC LIMIT ${maxListedBooks}`,
+     ORDER BY (status = 'active' AND julianday(expires_at) > julianday(@now)) DESC, issue_date DESC, id DESC LIMIT ${maxListedBooks}`,
   );
   const useQuery = db.prepare(
     `UPDATE coupon_books SET used_bottles = used_bottles + @credits,
@@ -52,7 +51,7 @@ export function couponBooksTable(db: Db, now: () => Date) {
   const rows = (customerId: number) => listQuery.all({ customerId, now: at() }) as CouponBookRow[];
 
   return {
-    /** The list of GET /client/coupon-books, the active books first, by expiry. */
+    /** The list of GET /client/coupon-books, the first active book first. */
     list: (customerId: number) => rows(customerId).map(couponBookJson),
     byId: (id: number) => couponBookJson(byIdQuery.get({ id, now: at() }) as CouponBookRow),
     /** The book the coupon pass draws on, with its credits left; none without a book that can pay. */
@@ -62,7 +61,8 @@ export function couponBooksTable(db: Db, now: () => Date) {
           id: row.id,
           remainingBottles: row.paid_bottles + row.free_bottles - row.used_bottles,
           isExpired: row.status !== 'active',
-          expiresAt: new Date(row.expires_at).toISOString(),
+          // The day the list tells the app, so both pick the same book.
+          expiresAt: uaeDate(new Date(row.expires_at)),
         })),
       );
       return book ? { bookId: book.id, creditsLeft: book.remainingBottles } : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditsLeft, passBook, passCredits, type CreditBook } from './coupon_pass';
+import { creditsLeft, inPassOrder, passBook, passCredits, type CreditBook } from './coupon_pass';
 
 const book = (name: string, remainingBottles: number, expiresAt: string | null, isExpired = false) => ({
   name,
@@ -20,9 +20,18 @@ describe('passBook', () => {
     { books: [book('a', 5, null), book('b', 5, '2028-01-01')], chosen: 'b' },
     { books: [book('a', 5, null), book('b', 5, null)], chosen: 'a' },
     { books: [book('a', 5, '2027-06-01'), book('b', 9, '2027-06-01')], chosen: 'a' },
-    { books: [book('a', 5, '2027-06-01T10:00:00.000Z'), book('b', 9, '2027-06-01T09:59:59.000Z')], chosen: 'b' },
   ])('draws on $chosen', ({ books, chosen }) => {
     expect(passBook(books)?.name).toBe(chosen);
+  });
+
+  it('orders the books as the pass draws on them, those that cannot pay in their place', () => {
+    const books = [
+      book('new', 10, '2028-01-05'),
+      book('old', 0, '2027-03-01'),
+      book('kept', 4, null),
+      book('mid', 3, '2027-09-01'),
+    ];
+    expect(inPassOrder(books).map((entry) => entry.name)).toEqual(['old', 'mid', 'new', 'kept']);
   });
 });
 

@@ -3,10 +3,7 @@ export interface CreditBook {
   readonly remainingBottles: number;
   /** Past its expiry, its credits cannot pay. */
   readonly isExpired: boolean;
-  /**
-   * When it expires, as ISO 8601 text (a "YYYY-MM-DD" day or a UTC time, the same form for every book of a
-   * list, so they compare as text); null when not known.
-   */
+  /** The UAE day it lapses, "YYYY-MM-DD" (days compare as text); null when not known. */
   readonly expiresAt: string | null;
 }
 
@@ -16,21 +13,17 @@ export function canPay(book: CreditBook): boolean {
 }
 
 /**
- * The book the pass draws on: of those that can still pay, the one that expires first, so credits are spent
- * before they lapse; once it is used up or lapses, the next. A book of unknown expiry comes after those with
- * one; between books expiring alike, the one listed first.
+ * The books in the order the pass draws on them: the one that expires first first, so credits are spent
+ * before they lapse; a book of unknown expiry after those with one; books lapsing on the same day as listed.
  */
-export function passBook<Book extends CreditBook>(books: readonly Book[]): Book | undefined {
-  let chosen: Book | undefined;
-  for (const book of books) {
-    if (canPay(book) && (chosen === undefined || expiresBefore(book, chosen))) chosen = book;
-  }
-  return chosen;
+export function inPassOrder<Book extends CreditBook>(books: readonly Book[]): Book[] {
+  const lapse = (book: CreditBook) => book.expiresAt ?? '\uffff';
+  return [...books].sort((a, b) => (lapse(a) < lapse(b) ? -1 : lapse(a) > lapse(b) ? 1 : 0));
 }
 
-function expiresBefore(book: CreditBook, other: CreditBook): boolean {
-  if (book.expiresAt === null) return false;
-  return other.expiresAt === null || book.expiresAt < other.expiresAt;
+/** The book the pass draws on: the first in pass order that can still pay; once it is used up or lapses, the next. */
+export function passBook<Book extends CreditBook>(books: readonly Book[]): Book | undefined {
+  return inPassOrder(books).find(canPay);
 }
 
 /** The credits the pass can use on one order: those of the book it draws on, else none. */

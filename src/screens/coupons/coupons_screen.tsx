@@ -17,7 +17,7 @@ import { Skeleton } from '../../ui/skeleton';
 import { ExampleBanner } from '../account/example_banner';
 import { CouponPaymentScreen } from './coupon_payment_screen';
 import { bestValueOfferId, couponOffers, pricePerRefill, type CouponOffer } from './coupon_offers';
-import { canPay, creditsLeft, passBook } from '../../domain/coupon_pass';
+import { canPay, creditsLeft, inPassOrder, passBook } from '../../domain/coupon_pass';
 import { localTimeOn } from '../../domain/calendar';
 import { dayMonthAndYear } from '../../i18n/calendar_texts';
 import { t, type Language } from '../../i18n/texts';
@@ -94,7 +94,7 @@ function PassCard({ contents }: { contents: PassCardContents }) {
   );
 }
 
-/** The books that can still pay, as listed, the one the pass draws on next marked. */
+/** The books that can still pay, in the order the pass draws on them, the next one marked. */
 function BookList({ books }: { books: readonly CouponBook[] }) {
   const t = useTexts();
   const language = useLanguage();
@@ -192,7 +192,7 @@ function Passes({ books }: { books: readonly CouponBook[] | null | undefined }) 
   const language = useLanguage();
   if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
   if (books?.length === 0) return <NoBooksCard />;
-  const payable = books?.filter(canPay) ?? [];
+  const payable = inPassOrder(books?.filter(canPay) ?? []);
   return (
     <>
       {books === null && <ExampleBanner text={t('example.coupons')} />}
