@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type * as Sonner from 'sonner';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import ErrorOutline from '~icons/material-symbols/error-outline-rounded';
-import { whenIdle } from './background_work';
+import { afterFrameWhenIdle } from './background_work';
 import { useLanguage, useTexts } from './use_texts';
 import styles from './message_bar.module.css';
 
@@ -26,8 +26,9 @@ export function customerText(text: string): string {
   return text.replaceAll('Exception: ', '');
 }
 
-// The bar library is not needed for the first screen: it loads at the first quiet moment or the first message,
-// and a message waits until the host is on screen (a bar shown before would be lost).
+// The bar library is not needed for the first screen: it loads at the first quiet moment after that screen's
+// paint (the thread idles before the paint too, and a request then would share the link with that screen) or
+// with the first message, and a message waits until the host is on screen (a bar shown before would be lost).
 type Library = typeof Sonner;
 let library: Promise<Library> | null = null;
 // A failed load (offline before the app was ever cached) is tried again at the next message.
@@ -90,7 +91,7 @@ export function MessageBarHost() {
       void loadLibrary()
         .then((loaded) => live && setToaster(() => loaded.Toaster))
         .catch(() => undefined);
-    const cancel = whenIdle(load);
+    const cancel = afterFrameWhenIdle(load);
     loadHost = load;
     return () => {
       live = false;
