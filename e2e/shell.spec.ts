@@ -13,6 +13,26 @@ test.describe('launch', () => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('Welcome to Talvia Water!')).toHaveCount(0);
   });
+
+  test('before the first paint only the files the document names are fetched', async ({ page }) => {
+    // Anything else started by then shares the link with the first screen and holds up its paint.
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    const fetchedEarly = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      if (!paint) return ['no first contentful paint'];
+      const named = new Set(
+        [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')].map((element) =>
+          'src' in element ? element.src : element.href,
+        ),
+      );
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < paint.startTime && !named.has(entry.name))
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    expect(fetchedEarly).toEqual([]);
+  });
 });
 
 test('tabs switch in place and keep the others mounted', async ({ page }) => {
