@@ -1,10 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRates, type Pace } from './account_rates';
+import { answerHeaders } from './answer_headers';
 import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
+import { passwordGuesses } from './password_guesses';
 import { answerErrors, notFound } from './http_errors';
 import { idempotentWrites } from './idempotency';
+import { bodyLimitBytes, jsonBodies } from './json_body';
 import { payments } from './payments/payments';
 import { TestPaymentProvider } from './payments/test_payment_provider';
 import { accountRoutes } from './routes/account';
@@ -25,16 +29,17 @@ import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
 
-/** What a test may replace: the clock, and the acquirer to look into its charges. */
+/** What a test may replace: the clock, the acquirer to look into its charges, and the pace of one account. */
 export interface ServiceDeps {
   now: () => Date;
   paymentProvider: TestPaymentProvider;
+  pace: Pace;
 }
 
 export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDeps> = {}): FastifyInstance {
   const app = Fastify({
     logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
-    bodyLimit: 64 * 1024,
+    bodyLimit: bodyLimitBytes,
   });
   const now = deps.now ?? (() => new Date());
   // The local service has no acquirer of its own; its test provider approves unless a test switch says otherwise.
@@ -42,6 +47,9 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   const context: ServiceContext = { db, now, payments: payments(db, paymentProvider, now) };
 
   answerErrors(app);
+  answerHeaders(app);
+  jsonBodies(app);
+  accountRates(app, now, deps.pace);
   idempotentWrites(app, db, now);
   answersInRequestLanguage(app);
   if (config.testMode) {
@@ -56,9 +64,10 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
-  authRoutes(app, db, config.mediaBaseUrl);
+  const guesses = passwordGuesses();
+  authRoutes(app, db, guesses, config.mediaBaseUrl);
   clientRoutes(app, db, config.mediaBaseUrl);
-  accountRoutes(app, db, now, config.mediaBaseUrl);
+  accountRoutes(app, db, now, guesses, config.mediaBaseUrl);
   profilePhotoRoutes(app, db, now, config.mediaBaseUrl);
   dashboardRoutes(app, context);
   orderRoutes(app, context);

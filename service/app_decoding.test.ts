@@ -57,7 +57,7 @@ describe("the writes' answers", () => {
     const toppedUp = (
       await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay' })
     ).json<Answer>();
-    expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(APPLE PAY · Ref TP-\d+\)$/);
+    expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(APPLE_PAY · Ref TP-\d+\)$/);
 
     const bought = (
       await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' })

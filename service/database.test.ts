@@ -219,6 +219,27 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
+  it('takes the lease off the claims of a file of version 6, keeping the kept answers', () => {
+    openDatabase(path).close();
+    writeOldFile(`ALTER TABLE idempotency_keys ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
+      INSERT INTO idempotency_keys (scope, key, request_hash, state, status_code, body, expires_at)
+        VALUES ('customer:1', 'key-00000001', 'h', 'done', 201, '{"n":1}', 99);
+      PRAGMA user_version = 6;`);
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT * FROM idempotency_keys').all()).toEqual([
+      {
+        scope: 'customer:1',
+        key: 'key-00000001',
+        request_hash: 'h',
+        state: 'done',
+        status_code: 201,
+        body: '{"n":1}',
+        expires_at: 99,
+      },
+    ]);
+    db.close();
+  });
+
   it('refuses a file of a newer version than it knows', () => {
     writeOldFile(`PRAGMA user_version = ${migrations.length + 1}`);
     expect(() => openDatabase(path)).toThrow(/newer service/);

@@ -186,7 +186,6 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   state TEXT NOT NULL CHECK (state IN ('in_progress', 'done')),
   status_code INTEGER,
   body TEXT,
-  locked_until INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   PRIMARY KEY (scope, key)
 ) WITHOUT ROWID;

@@ -1,7 +1,7 @@
 import { makaniDigits } from '../src/domain/makani';
-import { controlCharacter } from './account_fields';
-import { say } from './messages';
+import { say, type Bilingual, type CustomerText } from './messages';
 import type { FieldErrors } from './request_checks';
+import { checkText, type FieldResult } from './text_fields';
 
 /** What helps the driver find the door; each is optional. */
 export interface DeliveryDetails {
@@ -13,36 +13,33 @@ export interface DeliveryDetails {
 
 export const noDeliveryDetails: DeliveryDetails = { landmark: null, makani: null, instructions: null };
 
-/** An optional one-line text: absent, null or blank is none; otherwise trimmed, at most `max` characters. */
-function optionalText(value: unknown, max: number): string | null | undefined {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || controlCharacter.test(value)) return undefined;
-  const text = value.trim();
-  if (text === '') return null;
-  return Array.from(text).length <= max ? text : undefined;
+/** An optional one-line text: absent, null or blank is none; otherwise checked as every stored text is. */
+function optionalText(value: unknown, label: Bilingual, max: number, message: CustomerText): FieldResult<string | null> {
+  const checked = checkText(value, { label, max, optional: true, missing: message });
+  return 'error' in checked ? checked : { value: checked.value === '' ? null : checked.value };
 }
 
 /** Ten digits, as the number is written on the building's plate: spaces between them are allowed. */
-function optionalMakani(value: unknown): string | null | undefined {
-  const text = optionalText(value, 40);
-  if (text === null || text === undefined) return text;
-  return makaniDigits(text) ?? undefined;
+function optionalMakani(value: unknown): FieldResult<string | null> {
+  const invalid = say('address_makani');
+  const text = optionalText(value, { en: 'the Makani number', ar: 'رقم مكاني' }, 40, invalid);
+  if ('error' in text || text.value === null) return text;
+  const digits = makaniDigits(text.value);
+  return digits === null ? { error: invalid } : { value: digits };
 }
 
 /** The delivery details a body carries, with one message under each field that is wrong. */
 export function readDeliveryDetails(body: Record<string, unknown>, errors: FieldErrors, prefix = ''): DeliveryDetails {
-  const checked = (
-    name: string,
-    value: string | null | undefined,
-    message: 'address_landmark' | 'address_makani' | 'address_instructions',
-  ): string | null => {
-    if (value !== undefined) return value;
-    errors.add(`${prefix}${name}`, say(message));
-    return null;
-  };
+  const landmark = optionalText(body.landmark, { en: 'the landmark', ar: 'المعلم القريب' }, 80, say('address_landmark'));
+  const instructions = optionalText(
+    body.instructions,
+    { en: 'the delivery instructions', ar: 'تعليمات التوصيل' },
+    200,
+    say('address_instructions'),
+  );
   return {
-    landmark: checked('landmark', optionalText(body.landmark, 80), 'address_landmark'),
-    makani: checked('makani', optionalMakani(body.makani), 'address_makani'),
-    instructions: checked('instructions', optionalText(body.instructions, 200), 'address_instructions'),
+    landmark: errors.take(`${prefix}landmark`, landmark),
+    makani: errors.take(`${prefix}makani`, optionalMakani(body.makani)),
+    instructions: errors.take(`${prefix}instructions`, instructions),
   };
 }

@@ -206,9 +206,9 @@ export function transactionJson(row: TransactionRow) {
   });
 }
 
-/** The body of GET /client/wallet: the balance and the history, newest first. */
-export function walletJson(balanceFils: number, transactions: readonly TransactionRow[]) {
-  return { wallet_balance: aed(balanceFils), transactions: transactions.map(transactionJson) };
+/** The body of GET /client/wallet: the balance and a page of the history, newest first, and where the next starts. */
+export function walletJson(balanceFils: number, transactions: readonly TransactionRow[], nextBefore: number | null) {
+  return { wallet_balance: aed(balanceFils), transactions: transactions.map(transactionJson), next_before: nextBefore };
 }
 
 export function quoteJson(quote: Quote) {

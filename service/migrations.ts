@@ -13,6 +13,7 @@ export const migrations: readonly ((db: Db) => void)[] = [
   walletTextsByKey,
   profileDetailsAndEquipmentKinds,
   bottlesAndDeliveryDetails,
+  claimsWithoutLease,
 ];
 
 function columnsOf(db: Db, table: string): Set<string> {
@@ -177,4 +178,9 @@ function bottlesAndDeliveryDetails(db: Db): void {
                                  WHERE order_lines.order_id = orders.id AND products.deposit_fils > 0), 0) AS bottles
       FROM orders WHERE lower(status) IN ('delivered', 'invoiced')
     ) WHERE bottles > 0 OR empty_bottles_to_return > 0 OR deposit_fils > 0;`);
+}
+
+/** 6 → 7: a claimed key holds until its request ends, so claims carry no lease any more. */
+function claimsWithoutLease(db: Db): void {
+  if (columnsOf(db, 'idempotency_keys').has('locked_until')) db.exec('ALTER TABLE idempotency_keys DROP COLUMN locked_until');
 }

@@ -18,7 +18,7 @@ const chargedMethods = new Set(['card', 'apple_pay']);
 export function orderChanges({ db, now }: ServiceContext) {
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
 
   const cancel = db.transaction((request: FastifyRequest, customerId: number, orderId: number, reason: string): Answer => {
     const row = orders.row(customerId, orderId);

@@ -7,7 +7,8 @@ import {
 } from '../../src/domain/delivery_windows';
 import { readDeliveryDetails, type DeliveryDetails } from '../delivery_details';
 import { isRecord } from '../http_errors';
-import { FieldErrors, isWholeNumberIn, oneOf, textWithin } from '../request_checks';
+import { FieldErrors, isWholeNumberIn, oneOf } from '../request_checks';
+import { checkText } from '../text_fields';
 import { say } from '../messages';
 
 export const maxOrderLines = 50;
@@ -84,25 +85,24 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
     else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
       errors.add('items', say('basket_quantity', { max: maxQuantity }));
     } else if (lines.some((line) => line.productId === productId)) {
-      // The bottle exchange is taken off each line; a product split over lines would claim it twice.
+      // One line per product, as the basket holds them, so an order's lines and invoice read unambiguously.
       errors.add('items', say('basket_product_twice'));
     } else lines.push({ productId, quantity });
   }
   return lines;
 }
 
+/** The address as the app sent it, kept on the order as its own copy. */
 function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address'] | null {
-  if (!isRecord(value)) {
-    errors.add('address', say('delivery_address'));
-    return null;
-  }
-  const label = textWithin(value.label, 40);
-  const area = textWithin(value.area, 120);
-  const details = textWithin(value.details, 300);
-  if (label === null || area === null || details === null) errors.add('address', say('delivery_address'));
-  const deliveryDetails = readDeliveryDetails(value, errors, 'address.');
-  if (label === null || area === null || details === null) return null;
-  return { label, text: `${details}, ${area}`, savedId: idOf(value.id), details: deliveryDetails };
+  const copy = isRecord(value) ? value : {};
+  const part = (name: string, max: number) =>
+    checkText(copy[name], { label: { en: 'the delivery address', ar: 'عنوان التوصيل' }, max, missing: say('delivery_address') });
+  const [label, area, details] = [part('label', 40), part('area', 120), part('details', 300)];
+  const failed = [label, area, details].find((checked) => 'error' in checked);
+  if (failed && 'error' in failed) errors.add('address', failed.error);
+  const deliveryDetails = readDeliveryDetails(copy, errors, 'address.');
+  if (!('value' in label && 'value' in area && 'value' in details)) return null;
+  return { label: label.value, text: `${details.value}, ${area.value}`, savedId: idOf(copy.id), details: deliveryDetails };
 }
 
 function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {

@@ -19,12 +19,18 @@ import { say } from '../messages';
 /** Order numbers carry on from the last number of the seeded history. */
 const lastSeededOrderNumber = 24012;
 
+/**
+ * Orders under way with something to pay in cash on delivery, per account. Nothing is paid for them up
+ * front, so without a bound a new account could book the whole fleet.
+ */
+export const maxOpenCashOrders = 5;
+
 /** Places orders: prices them on the service, charges the card part and writes everything in one transaction. */
 export function orderPlacement({ db, now, payments }: ServiceContext) {
   const products = productsTable(db);
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const addresses = addressesTable(db);
 
   type Priced = { lines: OrderedLine[]; quote: Quote; bookId: number | null };
@@ -60,6 +66,9 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
       const priced = price(customerId, order);
       if ('status' in priced) return priced;
       const { quote, lines, bookId } = priced;
+      if (order.paymentMethod === 'cash' && quote.netPayable > 0 && orders.openCashOrders(customerId) >= maxOpenCashOrders) {
+        return { status: 409, body: conflict('open_cash_orders', say('open_cash_orders', { count: maxOpenCashOrders })) };
+      }
       // What the card was reserved for must be what the order leaves to it, to the fils.
       if ((order.paymentMethod === 'cash' ? 0 : quote.netPayable) !== (payment?.amount ?? 0)) return priceChanged(quote);
       const createdAt = now().toISOString();

@@ -17,7 +17,7 @@ const dayMs = 24 * 3_600_000;
 type Offer = (typeof bookletOffers)[number];
 
 export function couponBookRoutes(app: FastifyInstance, { db, now, payments }: ServiceContext): void {
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const ledger = walletLedger(db);
 
   /** Issues the booklet, paid from the wallet or by a charge already reserved; one transaction. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { toAed, toFils } from '../../src/domain/money';
 import { topUpBonus } from '../../src/domain/top_up';
 import { methodName } from '../payments/method_names';
-import { aedToFils, FieldErrors, objectBody, oneOf } from '../request_checks';
+import { aedToFils, FieldErrors, maxPageSize, objectBody, oneOf, requestedPage } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { walletLedger } from '../store/wallet_ledger';
 import { committed, send, withCharge } from '../write_answer';
@@ -17,7 +17,16 @@ export function walletRoutes(app: FastifyInstance, { db, now, payments }: Servic
   const ledger = walletLedger(db);
 
   clientScope(app, db, (client) => {
-    client.get('/api/client/wallet', async (request) => ledger.wallet(request.customerId));
+    client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/wallet', async (request, reply) => {
+      const texts = {
+        size: say('transactions_page_size', { max: maxPageSize }),
+        before: say('transactions_before'),
+        notFound: { message: say('transaction_not_found') },
+      };
+      const query = requestedPage(request.query, reply, texts, (id) => ledger.row(request.customerId, id));
+      if (!query) return reply;
+      return ledger.wallet(request.customerId, query.size, query.cursor);
+    });
 
     client.post('/api/client/wallet/top-ups', async (request, reply) => {
       const body = objectBody(request, reply);

@@ -65,7 +65,6 @@ export function ordersTable(db: Db) {
   );
   const byIdQuery = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?');
   const anyByIdQuery = db.prepare('SELECT * FROM orders WHERE id = ?');
-  const allQuery = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC');
   const firstPage = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?');
   const laterPage = db.prepare(
     `SELECT * FROM orders WHERE customer_id = @customerId AND (created_at, id) < (@createdAt, @id)
@@ -78,10 +77,6 @@ export function ordersTable(db: Db) {
     `SELECT * FROM orders WHERE customer_id = @customerId AND ${invoiced} AND (created_at, id) < (@createdAt, @id)
      ORDER BY created_at DESC, id DESC LIMIT @limit`,
   );
-  const allLines = db.prepare(
-    `SELECT order_lines.* FROM order_lines JOIN orders ON orders.id = order_lines.order_id
-     WHERE orders.customer_id = ? ORDER BY order_lines.id`,
-  );
   const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id');
   const statsQuery = db.prepare(
     `SELECT COUNT(*) AS total_orders,
@@ -91,6 +86,10 @@ export function ordersTable(db: Db) {
   const newestUnderWayQuery = db.prepare(
     `SELECT * FROM orders WHERE customer_id = ? AND ${statusCode} IN (SELECT value FROM json_each(?))
      ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
+  const openCashOrdersQuery = db.prepare(
+    `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND payment_method = 'cash' AND net_payable_fils > 0
+       AND ${statusCode} IN (SELECT value FROM json_each(?))`,
   );
   const setStatusQuery = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
   const cancelQuery = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = ?, refunded_fils = ? WHERE id = ?");
@@ -143,13 +142,14 @@ export function ordersTable(db: Db) {
     /** An order of whichever customer, for the depot's side of things (the test switches). */
     anyRow: (id: number) => anyByIdQuery.get(id) as OrderRow | undefined,
     json,
-    /** Every order, newest first, with its lines. */
-    all: (customerId: number) => withLines(allQuery.all(customerId) as OrderRow[], allLines.all(customerId) as OrderLineRow[]),
     /** The `limit` newest orders older than `before` (an order of the list), newest first. */
     page(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
       if (!before) return firstPage.all(customerId, limit) as OrderRow[];
       return laterPage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
     },
+    /** The customer's orders under way that leave something to pay in cash on delivery. */
+    openCashOrders: (customerId: number) =>
+      (openCashOrdersQuery.get(customerId, JSON.stringify(underWayStatuses)) as { n: number }).n,
     /** The newest of the customer's orders still under way, if any. */
     newestUnderWay: (customerId: number) =>
       newestUnderWayQuery.get(customerId, JSON.stringify(underWayStatuses)) as OrderRow | undefined,

@@ -27,8 +27,15 @@ export function isOrderStatus(code: string): code is OrderStatus {
   return (orderStatuses as readonly string[]).includes(code);
 }
 
-function knownStatus(status: string): OrderStatus | undefined {
-  const code = status.trim().toLowerCase();
+/**
+ * The service's status a written one stands for, read blind to letter case and to how its words are
+ * joined ("Out for delivery", "out-for-delivery"); undefined for a status the app does not know.
+ */
+export function knownOrderStatus(status: string): OrderStatus | undefined {
+  const code = status
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '_');
   return isOrderStatus(code) ? code : undefined;
 }
 
@@ -37,7 +44,7 @@ function knownStatus(status: string): OrderStatus | undefined {
  * in words ("on_hold" → "On hold"), and a status already in words as it stands.
  */
 export function orderStatusLabel(status: string): string {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   if (code) return statuses[code].label;
   const trimmed = status.trim();
   if (trimmed === '') return 'Unknown';
@@ -48,13 +55,13 @@ export function orderStatusLabel(status: string): string {
 
 /** Unknown statuses count as under way. */
 export function orderStatusTone(status: string): OrderStatusTone {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code ? statuses[code].tone : 'open';
 }
 
 /** The service cancels an order only before it leaves the depot. */
 export function isCancellable(status: string): boolean {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code === 'pending' || code === 'confirmed';
 }
 
@@ -65,7 +72,7 @@ export function isReschedulable(status: string): boolean {
 
 /** On its way to the customer: placed, confirmed or out for delivery. */
 export function isUnderWay(status: string): boolean {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code === 'pending' || code === 'confirmed' || code === 'out_for_delivery';
 }
 
@@ -84,7 +91,7 @@ const stepOfStatus: Readonly<Record<Exclude<OrderStatus, 'cancelled'>, DeliveryS
 
 /** The last step an order has reached; null once cancelled. A status the app does not know counts as placed. */
 export function reachedDeliveryStep(status: string): DeliveryStep | null {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   if (code === 'cancelled') return null;
   return code ? stepOfStatus[code] : 'placed';
 }

@@ -3,7 +3,6 @@ import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
-import type { CouponModel } from '../../models/models';
 import { buyCouponBookMutation } from '../../state/account/coupon_books';
 import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useWallet } from '../../state/account/use_account_data';
@@ -22,6 +21,7 @@ import { SuccessDialogContent } from '../../ui/success_dialog';
 import { bookletVatSplit } from '../../domain/booklet_vat';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { applePayMethod, cardMethod } from '../checkout/payment_methods';
+import type { CouponOffer } from './coupon_offers';
 import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
 import { Skeleton } from '../../ui/skeleton';
@@ -44,7 +44,7 @@ const _paymentMethods: readonly PaymentMethod[] = [
   },
 ];
 
-function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () => void }) {
+function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () => void }) {
   const t = useTexts();
   return (
     <SuccessDialogContent
@@ -54,13 +54,13 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () =
       actionLabel={t('booklet.done')}
       onAction={onDone}
     >
-      {t('booklet.activated', { title: coupon.title, count: coupon.couponCount, price: aedAmount(coupon.price) })}
+      {t('booklet.activated', { title: t(coupon.title), count: coupon.couponCount, price: aedAmount(coupon.price) })}
     </SuccessDialogContent>
   );
 }
 
 /** The booklet checkout: how to pay, the VAT split of the price, and the purchase through the service. */
-export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
+export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
   const t = useTexts();
   const { balance } = useWallet();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
@@ -85,7 +85,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
           <span className={styles.bookletPrice}>{aedAmount(coupon.price)}</span>
         </div>
         <h2 className={styles.bookletTitle}>
-          <bdi>{coupon.title}</bdi>
+          <bdi>{t(coupon.title)}</bdi>
         </h2>
         <p className={styles.bookletSavings}>{t('booklet.savings', { amount: aedAmount(coupon.savings) })}</p>
       </HeroCard>

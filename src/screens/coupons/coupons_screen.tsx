@@ -22,32 +22,45 @@ import styles from './coupons_screen.module.css';
 
 interface PassCardContents {
   title: string;
-  credits: string;
+  /** The credits it has left; none for an expired book, whose credits cannot pay. */
+  credits: string | null;
   line: string;
 }
 
-/** The customer's first coupon book, or the sample pass signed out (`null`). */
+/** The customer's first coupon book (an active one unless all have expired), or the sample pass signed out (`null`). */
 function passCardContents(book: CouponBook | null, t: typeof translate): PassCardContents {
   const tagline = t(samplePass.tagline);
   if (!book) {
-    return { title: samplePass.title, credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
+    return { title: t(samplePass.title), credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
   }
   return {
     title: book.packageName,
-    credits: t('coupons.creditsLeft', { count: book.remainingBottles }),
+    credits: book.isExpired ? null : t('coupons.creditsLeft', { count: book.remainingBottles }),
     line: book.serial === '' ? tagline : t('coupons.serial', { serial: book.serial }),
   };
 }
 
+/** The pass the customer pays with, or, once every book has expired, the last one marked as expired. */
 function ActivePassCard({ contents }: { contents: PassCardContents }) {
   const t = useTexts();
+  const expired = contents.credits === null;
   return (
-    <HeroCard tone="success" label={t('coupons.activePassLabel')} className={styles.passCard}>
+    <HeroCard
+      tone="success"
+      label={t(expired ? 'coupons.expiredPassLabel' : 'coupons.activePassLabel')}
+      className={styles.passCard}
+    >
       <div className={styles.passChips}>
-        <Chip tone="glass" icon={CheckCircle}>
-          {t('coupons.activePass')}
-        </Chip>
-        <Chip tone="glass">{contents.credits}</Chip>
+        {expired ? (
+          <Chip tone="glass">{t('coupons.expiredPass')}</Chip>
+        ) : (
+          <>
+            <Chip tone="glass" icon={CheckCircle}>
+              {t('coupons.activePass')}
+            </Chip>
+            <Chip tone="glass">{contents.credits}</Chip>
+          </>
+        )}
       </div>
       <h2 className={styles.passTitle}>{contents.title}</h2>
       <p className={styles.passLine}>{contents.line}</p>
@@ -59,12 +72,12 @@ function OfferCard({ offer }: { offer: CouponOffer }) {
   const t = useTexts();
   const highlighted = offer.id === bestValueOfferId;
   return (
-    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={offer.title}>
+    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={t(offer.title)}>
       <div className={styles.offerTop}>
         <div className={styles.offerText}>
           <h3 className={styles.offerTitle}>
             {/* A name that opens with its count keeps it in front in Arabic too. */}
-            <bdi>{offer.title}</bdi>
+            <bdi>{t(offer.title)}</bdi>
             {highlighted && (
               <>
                 {' '}

@@ -11,7 +11,7 @@ import type { AccountFamily } from '../query_keys';
  * Raise it whenever a kept model changes shape (the compiler asks for every member below): an entry of
  * another format is ignored, never read as this one.
  */
-export const keptFormat = 'account-4';
+export const keptFormat = 'account-5';
 
 /** The families of the account kept on the device, each read back into its models by its function. */
 export const keptFamilies = {
@@ -128,8 +128,8 @@ function walletFrom(value: unknown): WalletData {
 }
 
 function couponBookFrom(value: unknown): CouponBook {
-  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number' });
-  return new CouponBook(book.serial, book.packageName, book.remainingBottles);
+  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number', isExpired: 'flag' });
+  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired);
 }
 
 function addressFrom(value: unknown): Address {
