@@ -643,7 +643,9 @@ function primaryAddress(db: Db, customerId: number): SeededAddress {
     id: address?.id ?? null,
     text: address?.address ?? '',
     label: addressLabel(address?.type ?? 'home'),
-    details: address ? { landmark: address.landmark, makani: address.makani, instructions: address.instructions } : noDeliveryDetails,
+    details: address
+      ? { landmark: address.landmark, makani: address.makani, instructions: address.instructions }
+      : noDeliveryDetails,
   };
 }
 
