@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api/core/network/api_client';
 import { AddressRepository } from '../../api/features/addresses/address_repository';
+import { BottlesRepository } from '../../api/features/bottles/bottles_repository';
 import { CouponRepository } from '../../api/features/coupons/coupon_repository';
 import { HomeRepository } from '../../api/features/home/home_repository';
 import { CheckoutRepository } from '../../api/features/ordering/checkout_repository';
@@ -20,6 +21,7 @@ export class AccountRepositories {
   readonly checkout: CheckoutRepository;
   readonly deliverySchedule: DeliveryScheduleRepository;
   readonly equipment: EquipmentRepository;
+  readonly bottles: BottlesRepository;
 
   constructor(client: ApiClient) {
     this.home = new HomeRepository(client);
@@ -31,5 +33,6 @@ export class AccountRepositories {
     this.checkout = new CheckoutRepository(client);
     this.deliverySchedule = new DeliveryScheduleRepository(client);
     this.equipment = new EquipmentRepository(client);
+    this.bottles = new BottlesRepository(client);
   }
 }

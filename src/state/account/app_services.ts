@@ -2,6 +2,7 @@ import type { ApiClientOptions } from '../../api/core/network/api_client';
 import { AppState } from '../app_state';
 import { AccountApi } from './account_api';
 import { accountKeeper, type AccountKeeper, type KeeperParts } from './account_keeper';
+import { followBottlesOnRecord } from './bottles';
 import { loadAccount } from './account_load';
 import { catalogueQuery, keepBasketInCatalogue } from './catalogue';
 import { createQueryClient, followDevice } from './query_client';
@@ -30,6 +31,7 @@ export function createAppServices({ connection = {}, keeper = accountKeeper() }:
   const account: AccountServices = { ...parts, api, keeper: keeper(parts) };
   followDevice(api.client, account.queryClient);
   keepBasketInCatalogue(account);
+  followBottlesOnRecord(account);
   return { ...account, session: new Session(account) };
 }
 
