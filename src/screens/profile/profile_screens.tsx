@@ -12,10 +12,14 @@ import GavelIcon from '~icons/material-symbols/gavel-rounded';
 import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
+import BottleIcon from '~icons/material-symbols/water-bottle-outline-rounded';
+import ReminderIcon from '~icons/material-symbols/notifications-active-outline-rounded';
 import { languageNames, type PlainMessageKey } from '../../i18n/texts';
+import { amountAed } from '../../ui/money';
 import { sampleProfile } from '../../state/sample_content/profile';
 import { useAccountRefresh, useServices } from '../../state/account/use_account';
 import { useProfile } from '../../state/account/use_account_data';
+import { useBottles } from '../../state/account/use_bottles';
 import { useAppState } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
@@ -33,6 +37,8 @@ import { UpdatePasswordScreen } from '../account/update_password_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
 import { ScheduleScreen } from './schedule_screen';
+import { BottlesScreen } from './bottles_screen';
+import { RemindersScreen } from './reminders_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from '../account/sign_in_screen';
 import { showLanguageSheet } from '../account/language_sheet';
@@ -56,6 +62,25 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: SupportIcon, text: 'profile.menu.support', target: () => <SupportScreen /> },
   { icon: GavelIcon, text: 'profile.menu.terms', target: () => <TermsScreen /> },
 ];
+
+/** The customer's water at home: the bottles and deposit on record, and the reminders. */
+function WaterAtHomeRows() {
+  const t = useTexts();
+  const bottles = useBottles();
+  const summary =
+    bottles && t('bottles.summary', { count: bottles.figures.bottlesAtHome, amount: amountAed(bottles.figures.depositHeld) });
+  return (
+    <>
+      <MenuRow
+        icon={BottleIcon}
+        title={t('bottles.title')}
+        {...(summary && { subtitle: summary })}
+        onClick={() => void navigation.push(<BottlesScreen />)}
+      />
+      <MenuRow icon={ReminderIcon} title={t('reminders.title')} onClick={() => void navigation.push(<RemindersScreen />)} />
+    </>
+  );
+}
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
@@ -126,6 +151,7 @@ export function ProfileScreen() {
       </section>
 
       <nav className={styles.menu} aria-label={t('profile.menu')}>
+        {isLoggedIn && <WaterAtHomeRows />}
         {menuEntries.map(({ icon, text, target }) => (
           <MenuRow key={text} icon={icon} title={t(text)} onClick={() => void navigation.push(target())} />
         ))}
