@@ -20,7 +20,9 @@ function RefillCard({ plan }: { plan: RefillPlan }) {
   const language = useLanguage();
   const [busy, orderAgain] = useOrderAgain();
   const { usualOrderId } = plan;
-  const text = t('refill.runsOut', { date: weekdayDayAndMonth(language, localTimeOn(plan.forecast.runsOutOn, 12)) });
+  // The day stays on one line.
+  const day = weekdayDayAndMonth(language, localTimeOn(plan.forecast.runsOutOn, 12)).replaceAll(' ', '\u00a0');
+  const text = t('refill.runsOut', { date: day });
   return (
     <section className={styles.card} aria-label={text} data-testid="refill-card">
       <p className={styles.line}>

@@ -30,11 +30,10 @@ function MovementTitle({ movement }: { movement: BottleMovement }) {
       </>
     );
   }
-  return movement.orderNo === null ? (
-    t('bottles.movement.delivered', { count: movement.delivered })
-  ) : (
-    <span className="unbroken">{t('orders.number', { orderNo: movement.orderNo })}</span>
-  );
+  // An order of the older system without a number is known by its id, as the orders list shows it.
+  const orderNo = movement.orderNo ?? (movement.orderId === null ? null : `ORD-${movement.orderId}`);
+  if (orderNo === null) return t('orders.timeline.delivered');
+  return <span className="unbroken">{t('orders.number', { orderNo })}</span>;
 }
 
 function MovementCard({ movement }: { movement: BottleMovement }) {

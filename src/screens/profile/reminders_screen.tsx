@@ -9,9 +9,10 @@ import { SwitchRow } from '../../ui/switch_row';
 import { useTexts } from '../../ui/use_texts';
 import styles from './info_screens.module.css';
 
-/** Why the device will not show the reminders, where it will not. */
+/** Why the device will not show the reminders, where it will not (a question left unanswered is no yes). */
 const refusals: Partial<Record<ReminderPermission, PlainMessageKey>> = {
   denied: 'reminders.refused',
+  prompt: 'reminders.refused',
   unsupported: 'reminders.unsupported',
 };
 
