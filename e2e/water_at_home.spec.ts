@@ -80,24 +80,25 @@ async function scheduled(page: Page) {
 /** 18:00 or 20:00 on the phone's clock (UAE) the evening before `day`. */
 const eveningBefore = (day: string, hour: number) => new Date(`${shiftDate(day, -1)}T${hour}:00:00+04:00`).toISOString();
 
+/** A customer whose order two days ago brought three refills and an item the shop no longer sells online. */
+async function deliveredWithWithdrawnItem() {
+  const customer = await createCustomer();
+  const lines = [
+    { product_id: 12, quantity: 3 },
+    { product_id: 43, quantity: 1 },
+  ];
+  const [past] = await seedDeliveries(customer, [{ days_ago: 2, lines, empties: 1 }]);
+  return { customer, past: past! };
+}
+
 test.describe('Order Again', () => {
   test("fills the basket from a delivered order at today's prices, names what is withdrawn, and asks before replacing", async ({
     page,
   }) => {
-    const customer = await createCustomer();
-    const [past] = await seedDeliveries(customer, [
-      {
-        days_ago: 2,
-        lines: [
-          { product_id: 12, quantity: 3 },
-          { product_id: 43, quantity: 1 },
-        ],
-        empties: 1,
-      },
-    ]);
+    const { customer, past } = await deliveredWithWithdrawnItem();
     await openSignedIn(page, customer);
     await tab(page, 'Orders').click();
-    await orderCard(page, past!.order_no).getByRole('button', { name: 'Order Again' }).click();
+    await orderCard(page, past.order_no).getByRole('button', { name: 'Order Again' }).click();
 
     await expect(screenTitle(page)).toHaveText('My Water Basket');
     // Each name is kept whole in a line of either direction.
@@ -114,13 +115,13 @@ test.describe('Order Again', () => {
     await tab(page, 'Home').click();
     await addButtonOf(page, 'Talvia 500ml Daily Hydration (Box of 24)').click();
     await tab(page, 'Orders').click();
-    await orderCard(page, past!.order_no).getByTestId('order-card').click();
+    await orderCard(page, past.order_no).getByTestId('order-card').click();
     await page.getByRole('button', { name: 'Order Again' }).click();
     const question = page.getByRole('dialog', { name: 'Replace your basket?' });
     await expectAccessible(page, 'the replace-basket question');
     await question.getByRole('button', { name: 'Keep Basket' }).click();
     await expect(question).toHaveCount(0);
-    await expect(screenTitle(page)).toContainText(`Order #${past!.order_no}`);
+    await expect(screenTitle(page)).toContainText(`Order #${past.order_no}`);
 
     await page.getByRole('button', { name: 'Order Again' }).click();
     await question.getByRole('button', { name: 'Replace Basket' }).click();
@@ -130,25 +131,14 @@ test.describe('Order Again', () => {
   });
 
   test('in Arabic, names the withdrawn product in one Arabic message', async ({ page }) => {
-    const customer = await createCustomer();
-    const [past] = await seedDeliveries(customer, [
-      {
-        days_ago: 2,
-        lines: [
-          { product_id: 43, quantity: 1 },
-          { product_id: 13, quantity: 2 },
-        ],
-      },
-    ]);
+    const { customer, past } = await deliveredWithWithdrawnItem();
     await seedPreferences(page, { language: 'ar' });
     await openSignedIn(page, customer);
     await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
-    await orderCard(page, past!.order_no).getByRole('button', { name: 'اطلب مرة أخرى' }).click();
+    await orderCard(page, past.order_no).getByRole('button', { name: 'اطلب مرة أخرى' }).click();
     await expect(messageBar(page)).toHaveText(`لم تعد متوفرة: \u2068${withdrawn}\u2069`);
     await expect(screenTitle(page)).toHaveText('سلة المياه');
-    await expect(
-      page.getByRole('group', { name: '5-Gallon Standard Blue Bottle Refill' }).getByTestId('stepper-value'),
-    ).toHaveText('2');
+    await expect(page.getByRole('group', { name: lowSodium }).getByTestId('stepper-value')).toHaveText('3');
   });
 });
 
@@ -399,16 +389,15 @@ test.describe('reminders', () => {
   });
 
   test('a reminder tapped opens its order, or the basket filled for Order Again', async ({ page }) => {
-    const customer = await createCustomer();
-    const [past] = await seedDeliveries(customer, [refills(3)]);
+    const { customer, past } = await deliveredWithWithdrawnItem();
     await seedPreferences(page, { reminder_choices: JSON.stringify({ refill: true, empties: true }) });
     const tapped = (target: object) => `/?reminder=${encodeURIComponent(JSON.stringify(target))}`;
-    await openSignedIn(page, customer, tapped({ kind: 'order', orderId: past!.id }));
-    await expect(screenTitle(page)).toContainText(`Order #${past!.order_no}`);
+    await openSignedIn(page, customer, tapped({ kind: 'order', orderId: past.id }));
+    await expect(screenTitle(page)).toContainText(`Order #${past.order_no}`);
     // The address no longer carries it, so a reload does not open it again.
     expect(new URL(page.url()).search).toBe('');
 
-    await page.goto(tapped({ kind: 'order_again', orderId: past!.id }));
+    await page.goto(tapped({ kind: 'order_again', orderId: past.id }));
     await expect(screenTitle(page)).toHaveText('My Water Basket');
     await expect(page.getByRole('group', { name: lowSodium }).getByTestId('stepper-value')).toHaveText('3');
   });

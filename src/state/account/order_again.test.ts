@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestServer } from '../../api/core/network/fixtures/test_server';
 import { CustomerOrder } from '../../api/features/ordering/customer_order';
 import { launched, serviceWith, testApp, type Answer } from './fixtures/test_app';
@@ -6,15 +6,7 @@ import { repeatedOrderOf } from './order_again';
 
 let server: TestServer | undefined;
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server?.close();
-  server = undefined;
-});
+afterEach(() => server?.close());
 
 const past = CustomerOrder.fromJson({
   id: 57,
@@ -52,8 +44,9 @@ describe('Order Again', () => {
   });
 
   it('reads the catalogue again when it could not be read, and fails rather than call every product withdrawn', async () => {
-    const answers: Answer[] = [{ status: 503, body: { message: 'Down.' } }];
-    const app = await appWithCatalogue(() => answers.shift() ?? { status: 503, body: { message: 'Down.' } });
+    // The failed read at launch is logged; nothing more.
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const app = await appWithCatalogue(() => ({ status: 503, body: { message: 'Down.' } }));
     await expect(repeatedOrderOf(app, past)).rejects.toThrow('Down.');
   });
 });
