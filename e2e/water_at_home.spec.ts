@@ -388,6 +388,23 @@ test.describe('reminders', () => {
     await expectAccessible(page, 'the Arabic reminders with the refusal');
   });
 
+  test("without notifications, a reminder whose evening has come shows in the app's own card on Home and opens its order", async ({
+    page,
+  }) => {
+    const account = await registerNewAccount('Noor Saleh');
+    const order = await placeRefills(account, { quantity: 2, exchange: 2, day: shiftDate(today(), 1) });
+    await page.clock.install({ time: new Date(`${today()}T20:30:00+04:00`) });
+    await seedPreferences(page, { reminder_choices: JSON.stringify({ refill: false, empties: true }) });
+    await openSignedIn(page, account);
+    const card = page.getByTestId('reminder-card');
+    await expect(card).toHaveText(
+      "Put your empties outTomorrow's delivery will collect 2 empty bottles. Please put them by the door.",
+    );
+    await expectAccessible(page, 'Home with a reminder card');
+    await card.click();
+    await expect(screenTitle(page)).toContainText(`Order #${order.order_no}`);
+  });
+
   test('a reminder tapped opens its order, or the basket filled for Order Again', async ({ page }) => {
     const { customer, past } = await deliveredWithWithdrawnItem();
     await seedPreferences(page, { reminder_choices: JSON.stringify({ refill: true, empties: true }) });

@@ -12,7 +12,6 @@ import { useInAppReminders } from '../../state/use_reminders';
 import { ToneButton } from '../../ui/tone_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { useOrderAgain } from '../orders/order_again';
-import { openReminder } from '../orders/open_reminder';
 import styles from './home_notices.module.css';
 
 function RefillCard({ plan }: { plan: RefillPlan }) {
@@ -38,16 +37,12 @@ function RefillCard({ plan }: { plan: RefillPlan }) {
   );
 }
 
-/** A reminder whose time has come where the device could not show it; a tap opens its order. */
+/** A reminder whose time has come where the device could not show it; a tap opens its order (whose code comes then). */
 function ReminderCard({ reminder }: { reminder: ScheduledReminder }) {
   const services = useServices();
+  const open = () => void import('../orders/open_reminder').then(({ openReminder }) => openReminder(services, reminder.target));
   return (
-    <button
-      type="button"
-      className={styles.card}
-      data-testid="reminder-card"
-      onClick={() => void openReminder(services, reminder.target)}
-    >
+    <button type="button" className={styles.card} data-testid="reminder-card" onClick={open}>
       <span className={styles.line}>
         <BottleIcon className={styles.icon} width={24} height={24} aria-hidden />
         <span className={styles.texts}>
