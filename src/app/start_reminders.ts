@@ -11,11 +11,16 @@ export function startReminders(app: AppServices): void {
   const start = async () => {
     if (started) return;
     started = true;
-    const [{ reminderPlanner }, { routeReminderTaps }] = await Promise.all([
-      import('../state/reminder_planner'),
-      import('../screens/orders/open_reminder'),
-    ]);
-    routeReminderTaps(app, await reminderPlanner(app));
+    try {
+      const [{ reminderPlanner }, { routeReminderTaps }] = await Promise.all([
+        import('../state/reminder_planner'),
+        import('../screens/orders/open_reminder'),
+      ]);
+      routeReminderTaps(app, await reminderPlanner(app));
+    } catch {
+      // Offline before the code was ever kept: tried again at the next switch or launch.
+      started = false;
+    }
   };
   const startWhenChosen = (choices: ReminderChoices) => {
     if (anyReminder(choices)) void start();

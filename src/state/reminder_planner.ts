@@ -1,6 +1,7 @@
 import { plannedReminders, type ReminderChoices } from '../domain/reminder_schedule';
 import { appLanguage } from '../i18n/language';
 import { Broadcast } from '../platform/broadcast';
+import { debugLog } from '../platform/debug_log';
 import { reminders as deviceReminders, type Reminder, type Reminders } from '../platform/reminders';
 import type { ReminderPermission, ReminderTarget, ScheduledReminder } from '../platform/reminder_types';
 import { bottleMovementsOf, type BottlePages } from './account/bottles';
@@ -19,6 +20,9 @@ export function remindersFor(choices: ReminderChoices, history: RefillHistory, n
   const planned = plannedReminders(choices, { runsOutOn: plan?.forecast.runsOutOn ?? null, orders: history.orders, now });
   return wordedReminders(planned, plan?.usualOrderId ?? null);
 }
+
+/** A plan the device would not take leaves the last one in place; the next change plans again. */
+const plannedNote = (error: unknown) => debugLog(`Reminders note: ${String(error)}`);
 
 /** The families a plan is made from. */
 const plannedFrom = new Set(['orders', 'bottles']);
@@ -60,7 +64,7 @@ export class ReminderPlanner {
     if (this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.plan();
+      this.plan().catch(plannedNote);
     });
   }
 
@@ -112,11 +116,18 @@ let planner: Promise<ReminderPlanner> | undefined;
 
 /** The app's planner, made on first use: it plans at once and then follows the account. */
 export function reminderPlanner(services: AccountServices): Promise<ReminderPlanner> {
-  planner ??= deviceReminders().then((device) => {
-    const made = new ReminderPlanner(services, device);
-    made.follow();
-    void made.plan();
-    return made;
-  });
+  planner ??= deviceReminders().then(
+    (device) => {
+      const made = new ReminderPlanner(services, device);
+      made.follow();
+      made.plan().catch(plannedNote);
+      return made;
+    },
+    (error: unknown) => {
+      // Tried anew next time: without a connection the code of a never-cached app cannot arrive.
+      planner = undefined;
+      throw error;
+    },
+  );
   return planner;
 }
