@@ -41,7 +41,7 @@ function passCardContents(book: CouponBook | null, t: typeof translate): PassCar
 }
 
 /** The pass the customer pays with, or, once every book has expired, the last one marked as expired. */
-function ActivePassCard({ contents }: { contents: PassCardContents }) {
+function PassCard({ contents }: { contents: PassCardContents }) {
   const t = useTexts();
   const expired = contents.credits === null;
   return (
@@ -124,11 +124,11 @@ function NoBooksCard() {
 }
 
 /** Signed out the sample pass; signed in a stand-in until the books are in, then the first book or a word for none. */
-function PassCard({ books }: { books: readonly CouponBook[] | null | undefined }) {
+function AccountPass({ books }: { books: readonly CouponBook[] | null | undefined }) {
   const t = useTexts();
   if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
   if (books?.length === 0) return <NoBooksCard />;
-  return <ActivePassCard contents={passCardContents(books?.[0] ?? null, t)} />;
+  return <PassCard contents={passCardContents(books?.[0] ?? null, t)} />;
 }
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
@@ -143,7 +143,7 @@ export function CouponsScreen() {
       body={
         <PullToRefresh onRefresh={refresh} className={styles.scroll}>
           <div className={styles.content}>
-            <PassCard books={books} />
+            <AccountPass books={books} />
             <div className={styles.offers}>
               <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (

@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/debug_log';
-import { deviceCache, type CacheStore } from '../../platform/device_cache';
+import type { CacheStore } from '../../platform/device_cache';
 import type { AccountPersister } from './device/account_persister';
 import type { AccountServices } from './services';
 
@@ -18,10 +18,10 @@ export interface AccountKeeper {
 export type KeeperParts = Pick<AccountServices, 'store' | 'queryClient'>;
 
 /**
- * The account kept in `cacheStore` (IndexedDB in the app). Its code (the persister, the models read back)
- * loads at its first use: after the first screen when signed in, at the sign-in otherwise.
+ * The account kept in `cacheStore`, IndexedDB unless told otherwise. Its code (the persister, the models read
+ * back, IndexedDB's) loads at its first use: after the first screen when signed in, at the sign-in otherwise.
  */
-export function accountKeeper(cacheStore: CacheStore = deviceCache): (parts: KeeperParts) => AccountKeeper {
+export function accountKeeper(cacheStore?: CacheStore): (parts: KeeperParts) => AccountKeeper {
   return (parts) => {
     let persister: Promise<AccountPersister> | null = null;
     const code = () =>

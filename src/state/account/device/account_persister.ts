@@ -6,7 +6,7 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 import { debugLog } from '../../../platform/debug_log';
-import type { CacheStore } from '../../../platform/device_cache';
+import { deviceCache, type CacheStore } from '../../../platform/device_cache';
 import { accountKeyParts, type AccountFamily } from '../query_keys';
 import type { AccountServices } from '../services';
 import { isKeptFamily, isRecord, keptFamilies, keptFormat } from './kept_models';
@@ -86,7 +86,7 @@ export class AccountPersister {
 
   constructor(
     private readonly parts: KeptParts,
-    private readonly cacheStore: CacheStore,
+    private readonly cacheStore: CacheStore = deviceCache,
   ) {}
 
   /** Reads back what was kept for `session`, if any, then keeps the signed-in account from now on (once). */
