@@ -105,7 +105,7 @@ test.describe('signed out', () => {
   test('another payment method changes only the highlighted row', async ({ page }) => {
     await openTopUp(page);
     const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
-    await expect(methods).toHaveText(['Apple Pay1-Tap Fast Checkout', 'Debit / Credit CardVisa & Mastercard (ending in 8842)']);
+    await expect(methods).toHaveText(['Apple Pay1-Tap Fast Checkout', 'Debit / Credit CardVisa & Mastercard']);
     await expect(methods.nth(0)).toHaveAttribute('aria-checked', 'true');
     await methods.nth(1).click();
     await expect(methods.nth(1)).toHaveAttribute('aria-checked', 'true');

@@ -6,11 +6,12 @@ import { pullToRefresh, seedPreferences, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import {
   createCustomer,
+  customerWrite,
   moveOrder,
   openSignedIn,
+  placeOrder,
   registerNewAccount,
   seedDeliveries,
-  writeAsCustomer,
   type PastDelivery,
 } from './fixtures/service';
 import { addButtonOf, basketBar } from './fixtures/shopping';
@@ -39,12 +40,11 @@ const runsOutOn = () => shiftDate(today(), 2);
 const dayWords = (day: string, language: 'en' | 'ar' = 'en') => weekdayDayAndMonth(language, localTimeOn(day, 12));
 
 /** An order of `quantity` refills for cash, on `day` in the morning, to the saved address `addressId` or one typed in. */
-async function placeRefills(
+function placeRefills(
   customer: { token: string },
   { quantity, exchange, day, addressId }: { quantity: number; exchange: number; day: string; addressId?: number },
 ) {
-  const net = Math.round((quantity * 7 * 1.05 + 15 * Math.max(0, quantity - exchange)) * 100) / 100;
-  const { order } = await writeAsCustomer<{ order: { id: number; order_no: string } }>(customer, '/client/orders', {
+  return placeOrder(customer, {
     items: [{ product_id: '12', quantity }],
     bottle_exchange: exchange,
     address: {
@@ -54,13 +54,7 @@ async function placeRefills(
       details: 'Marina Gate 2, Apt 1203',
     },
     delivery_date: day,
-    delivery_slot: 'morning',
-    payment_method: 'cash',
-    use_coupon_pass: false,
-    use_wallet: false,
-    expected_net_payable: net,
   });
-  return order;
 }
 
 /** The reminders the app has scheduled on the device, as the reminders module logs them. */
@@ -248,7 +242,7 @@ test.describe('the refill forecast', () => {
 
 /** A saved address with a landmark, a Makani number (as typed, with a space) and instructions; gives its id. */
 async function saveAddress(customer: { token: string }): Promise<number> {
-  const { address } = await writeAsCustomer<{ address: { id: number } }>(customer, '/client/addresses', {
+  const response = await customerWrite(customer, 'POST', '/addresses', {
     label: 'Home',
     area: 'Al Barsha',
     details: 'Villa 7, Street 12',
@@ -259,7 +253,8 @@ async function saveAddress(customer: { token: string }): Promise<number> {
     makani: '30512 84476',
     instructions: 'Call on arrival',
   });
-  return address.id;
+  if (!response.ok) throw new Error(`saving the address answered ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { address: { id: number } }).address.id;
 }
 
 test.describe('delivery details', () => {

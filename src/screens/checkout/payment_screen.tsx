@@ -132,9 +132,9 @@ export function SplitPaymentScreen() {
     }),
     shallowEqual,
   );
-  const { figures, couponCreditsLeft, walletBalance } = useCheckout();
+  const { figures, couponCreditsInAll, walletBalance } = useCheckout();
   const placeOrderWrite = useAccountMutation(placeOrderMutation);
-  const hasCredits = couponCreditsLeft > 0;
+  const hasCredits = couponCreditsInAll > 0;
   const placeOrder = useMoneyStep(async () => {
     try {
       const { order } = await placeOrderWrite.mutateAsync(checkoutRequest(services));
@@ -170,7 +170,7 @@ export function SplitPaymentScreen() {
           <CreditRow
             Icon={TicketIcon}
             title={t('payment.couponPass')}
-            line={hasCredits ? t('checkout.passCredits', { count: couponCreditsLeft }) : t('checkout.passEmpty')}
+            line={hasCredits ? t('checkout.passCredits', { count: couponCreditsInAll }) : t('checkout.passEmpty')}
             checked={state.useCouponPass && hasCredits}
             disabled={!hasCredits}
             onChange={(checked) => store.toggleCouponPass(checked)}
