@@ -236,7 +236,12 @@ function OrderDetailView({
 
   let bottomBar: ReactNode;
   if (tone === 'delivered' && order.invoiceNo === undefined) {
-    bottomBar = <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>;
+    bottomBar = (
+      <>
+        <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>
+        {orderAgainButton}
+      </>
+    );
   } else if (tone === 'delivered') {
     bottomBar = (
       <ButtonPair>
