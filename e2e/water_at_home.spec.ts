@@ -338,7 +338,10 @@ test.describe('reminders', () => {
     const order = await placeRefills(account, { quantity: 2, exchange: 2, day });
     await page.goBack();
     await tab(page, 'Orders').click();
+    // A pull before the list is up would refresh nothing.
+    await expect(page.getByTestId('order-card')).toHaveCount(history.length);
     await pullToRefresh(page, 1);
+    await expect(orderCard(page, order.order_no)).toBeVisible();
     const emptiesReminder = (on: string) => ({
       id: `empties-${order.id}`,
       at: eveningBefore(on, 20),
