@@ -4,10 +4,12 @@ import DownloadIcon from '~icons/material-symbols/download-rounded';
 import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
+import ReplayIcon from '~icons/material-symbols/replay-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import PhoneIcon from '~icons/material-symbols/call-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
+import { makaniText } from '../../domain/makani';
 import {
   isCancellable,
   isReschedulable,
@@ -35,6 +37,7 @@ import { cancellationReasonText } from '../../state/cancellation_reasons';
 import { ExampleBanner } from '../account/example_banner';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
+import { useOrderAgain } from './order_again';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
 import styles from './order_detail_screen.module.css';
@@ -76,6 +79,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   const { order: live, answeredAt } = useOrder(liveId);
   const cancelOrder = useAccountMutation(cancelOrderMutation);
   const rescheduleOrder = useAccountMutation(rescheduleOrderMutation);
+  const [orderingAgain, orderAgain] = useOrderAgain();
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
   const order = live ? orderModelFromCustomerOrder(live) : opened;
 
@@ -117,6 +121,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
       }}
       {...(isReschedulable(order.status) && { onReschedule: reschedule })}
       {...(isCancellable(order.status) && { onCancel: cancel })}
+      orderAgain={{ busy: orderingAgain, press: () => orderAgain(liveId) }}
     />
   );
 }
@@ -181,25 +186,78 @@ interface OrderDetailViewProps {
   /** Offered only while the order can still be moved or cancelled. */
   onReschedule?: () => void;
   onCancel?: () => void;
+  /** "Order Again", for an order of the account once it is delivered or cancelled. */
+  orderAgain?: { busy: boolean; press: () => void };
 }
 
-function OrderDetailView({ order, current, answeredAt, banner, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+/** The landmark, Makani number and instructions the order took from its address, where it has them. */
+function DeliveryDetails({ order }: { order: OrderModel }) {
+  const t = useTexts();
+  const rows = [
+    { label: t('orderDetail.landmark'), value: order.landmark },
+    // The number reads left to right, in its two groups, in Arabic too.
+    { label: t('orderDetail.makani'), value: order.makani && makaniText(order.makani), number: true },
+    { label: t('orderDetail.instructions'), value: order.deliveryInstructions },
+  ].filter((row) => row.value);
+  if (rows.length === 0) return null;
+  return (
+    <dl className={styles.details} data-testid="delivery-details">
+      {rows.map(({ label, value, number }) => (
+        <div key={label} className={styles.detail}>
+          <dt className={styles.detailLabel}>{label}</dt>
+          <dd className={styles.detailValue}>
+            <bdi {...(number && { dir: 'ltr', className: 'unbroken' })}>{value}</bdi>
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function OrderDetailView({
+  order,
+  current,
+  answeredAt,
+  banner,
+  cancelNotice,
+  onReschedule,
+  onCancel,
+  orderAgain,
+}: OrderDetailViewProps) {
   const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
   const cancelled = tone === 'cancelled';
+  const orderAgainButton = orderAgain && (
+    <ToneButton tone="primary" icon={ReplayIcon} busy={orderAgain.busy} onClick={orderAgain.press}>
+      {t('orderAgain.button')}
+    </ToneButton>
+  );
 
   let bottomBar: ReactNode;
   if (tone === 'delivered' && order.invoiceNo === undefined) {
-    bottomBar = <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>;
+    bottomBar = (
+      <>
+        <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>
+        {orderAgainButton}
+      </>
+    );
   } else if (tone === 'delivered') {
     bottomBar = (
-      <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
-        {t('orderDetail.downloadInvoice')}
-      </ToneButton>
+      <ButtonPair>
+        {orderAgainButton}
+        <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
+          {t('orderDetail.downloadInvoice')}
+        </ToneButton>
+      </ButtonPair>
     );
   } else if (cancelled) {
-    bottomBar = <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>;
+    bottomBar = (
+      <>
+        <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>
+        {orderAgainButton}
+      </>
+    );
   } else if (onReschedule || onCancel) {
     bottomBar = (
       <ButtonPair>
@@ -286,6 +344,7 @@ function OrderDetailView({ order, current, answeredAt, banner, cancelNotice, onR
             </span>
           </span>
         </div>
+        <DeliveryDetails order={order} />
         <hr className={styles.divider} />
         <div className={styles.place}>
           <Schedule className={styles.placeIcon} width={20} height={20} aria-hidden />
