@@ -10,6 +10,7 @@ import {
   customerRequests,
   demo,
   newKey,
+  returnUrl,
   signIn,
   testService,
   type CreatedCustomer,
@@ -551,7 +552,7 @@ describe('account deletion', () => {
     const as = customerRequests(app, customer.token);
     for (const [url, payload] of [
       ['/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' }],
-      ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'card' }],
+      ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay', return_url: returnUrl }],
     ] as const) {
       expect((await as.write('POST', url, payload)).statusCode).toBe(201);
     }

@@ -6,7 +6,13 @@ import type { Db } from './database';
  * in order. Each step looks before it changes anything: files of version 0 differ by the branch of work
  * that made them (some already had expiring sessions and kept copies of deleted orders).
  */
-export const migrations: readonly ((db: Db) => void)[] = [moneyInFils, sessionsExpire, retainedOrdersOwnIds, walletTextsByKey];
+export const migrations: readonly ((db: Db) => void)[] = [
+  moneyInFils,
+  sessionsExpire,
+  retainedOrdersOwnIds,
+  walletTextsByKey,
+  paymentSessions,
+];
 
 function columnsOf(db: Db, table: string): Set<string> {
   return new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
@@ -112,4 +118,41 @@ function walletTextsByKey(db: Db): void {
   if (columns.size === 0 || columns.has('description_key')) return;
   db.exec(`ALTER TABLE wallet_transactions ADD COLUMN description_key TEXT;
            ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
+}
+
+/**
+ * 4 → 5: payments through the provider's page. The table is built anew for its wider status list. A charge
+ * the earlier service left half-way is settled as it would have settled it at its next start: a reservation
+ * whose write never committed ("authorizing") let go, one whose write did ("authorized") taken.
+ */
+function paymentSessions(db: Db): void {
+  const columns = columnsOf(db, 'payments');
+  if (columns.size === 0 || columns.has('public_id')) return;
+  db.exec(`CREATE TABLE payments_with_sessions (
+      id INTEGER PRIMARY KEY,
+      public_id TEXT UNIQUE,
+      customer_id INTEGER NOT NULL,
+      purpose TEXT NOT NULL CHECK (purpose IN ('order', 'top_up', 'coupon_book')),
+      method TEXT NOT NULL,
+      amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
+      status TEXT NOT NULL CHECK (status IN ('opening', 'requires_action', 'authorized', 'captured', 'declined', 'released',
+        'failed', 'expired', 'cancelled')),
+      provider_reference TEXT,
+      redirect_url TEXT,
+      expires_at TEXT,
+      failure TEXT,
+      order_id INTEGER,
+      offer_id TEXT,
+      coupon_book_id INTEGER,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    INSERT INTO payments_with_sessions (id, customer_id, purpose, method, amount_fils, status, provider_reference, order_id,
+        created_at, updated_at)
+      SELECT id, customer_id, purpose, method, amount_fils,
+        CASE status WHEN 'authorizing' THEN 'released' WHEN 'authorized' THEN 'captured' ELSE status END,
+        provider_reference, (SELECT orders.id FROM orders WHERE orders.payment_id = payments.id), created_at, updated_at
+      FROM payments;
+    DROP TABLE payments;
+    ALTER TABLE payments_with_sessions RENAME TO payments;`);
 }

@@ -20,6 +20,7 @@ import { sampleOrders } from './sample_content/orders';
 const liveLineImage = 'assets/products/210310120659ad.png';
 
 const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
+  awaiting_payment: 'orders.status.awaitingPayment',
   pending: 'orders.status.pending',
   confirmed: 'orders.status.confirmed',
   out_for_delivery: 'orders.status.outForDelivery',

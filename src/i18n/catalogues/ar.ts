@@ -123,6 +123,7 @@ export default {
   'orders.refundedToWallet': 'أُعيد مبلغ {amount} إلى محفظة Talvia الخاصة بك.',
   'schedule.save': 'حفظ الجدول',
   'schedule.saved': 'تم حفظ جدول التوصيل التلقائي.',
+  'orders.status.awaitingPayment': 'بانتظار الدفع',
   'orders.status.pending': 'قيد الانتظار',
   'orders.status.confirmed': 'مؤكد',
   'orders.status.outForDelivery': 'في الطريق إليك',

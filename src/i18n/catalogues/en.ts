@@ -120,6 +120,7 @@ export default {
   'orders.refundedToWallet': '{amount} was refunded to your Talvia Wallet.',
   'schedule.save': 'Save Schedule',
   'schedule.saved': 'Your auto-delivery schedule has been saved.',
+  'orders.status.awaitingPayment': 'Awaiting payment',
   'orders.status.pending': 'Pending',
   'orders.status.confirmed': 'Confirmed',
   'orders.status.outForDelivery': 'Out for Delivery',
