@@ -16,6 +16,9 @@ export interface Page {
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escape = (text: string) => text.replace(/[&<>"']/g, (character) => escapes[character]!);
 
+/** Digits inside Arabic text keep their order in a left-to-right isolate. */
+const isolated = (text: string, language: Language) => (language === 'ar' ? `\u2066${text}\u2069` : text);
+
 function amountText(fils: Fils, language: Language): string {
   const amount = toAed(fils).toFixed(2);
   return language === 'ar' ? `${amount} د.إ` : `${amount} AED`;
@@ -188,7 +191,7 @@ export function challengePage(context: PageContext, last4: string): Page {
   const action = actionOf(session, 'challenge');
   const body = `<section class="panel">
     <h1 class="amount">${escape(pageText('challengeTitle', language))}</h1>
-    <p>${escape(pageText('challengeText', language, { amount: `\u2066${amount}\u2069`, merchant, last4: `\u2066${last4}\u2069` }))}</p>
+    <p>${escape(pageText('challengeText', language, { amount: isolated(amount, language), merchant, last4: isolated(last4, language) }))}</p>
     <form method="post" action="${action}"><input type="hidden" name="answer" value="complete">
       <button type="submit" class="primary">${escape(pageText('complete', language))}</button></form>
     <form method="post" action="${action}"><input type="hidden" name="answer" value="fail">
