@@ -61,7 +61,7 @@ describe("the provider's card page", () => {
     const { page } = await openPage('card', 'ar');
     const { body } = await page.view();
     expect(body).toContain('<html lang="ar" dir="rtl">');
-    expect(body).toContain('>ادفع 37.05 د.إ</button>');
+    expect(body).toContain('>ادفع \u206837.05 د.إ\u2069</button>');
     expect(body).toContain('حفظ هذه البطاقة');
   });
 

@@ -16,12 +16,10 @@ export interface Page {
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escape = (text: string) => text.replace(/[&<>"']/g, (character) => escapes[character]!);
 
-/** Digits inside Arabic text keep their order in a left-to-right isolate. */
-const isolated = (text: string, language: Language) => (language === 'ar' ? `\u2066${text}\u2069` : text);
-
-function amountText(fils: Fils, language: Language): string {
+/** "45.00 AED", "45.00 د.إ"; in running text a no-break space keeps the amount and its currency on one line. */
+function amountText(fils: Fils, language: Language, space = '\u00a0'): string {
   const amount = toAed(fils).toFixed(2);
-  return language === 'ar' ? `${amount} د.إ` : `${amount} AED`;
+  return language === 'ar' ? `${amount}${space}د.إ` : `${amount}${space}AED`;
 }
 
 const styles = `
@@ -35,9 +33,9 @@ main { max-width: 28rem; margin: 0 auto; padding: 16px 16px 32px; display: grid;
   padding: 2px 10px; border-radius: 999px; }
 .panel { background: #fff; border-radius: 16px; padding: 16px; box-shadow: 0 1px 3px rgb(15 23 42 / 10%); display: grid; gap: 14px; }
 .summary { gap: 2px; }
-p { margin: 0; }
+p, h1 { margin: 0; }
 .muted { color: #475569; font-size: 14px; }
-.amount { font-size: 28px; font-weight: 700; }
+.amount { font-size: 28px; font-weight: 700; line-height: 1.2; }
 form { display: grid; gap: 14px; margin: 0; }
 .field { display: grid; gap: 6px; font-size: 14px; font-weight: 600; color: #334155; }
 input:not([type]), input[type="text"] { width: 100%; height: 48px; padding: 0 12px; border: 1px solid #94a3b8; border-radius: 10px;
@@ -46,7 +44,9 @@ input:not([type]), input[type="text"] { width: 100%; height: 48px; padding: 0 12
 input:focus-visible, button:focus-visible, a:focus-visible { outline: 3px solid #2563eb; outline-offset: 2px; }
 input[aria-invalid="true"] { border-color: #b91c1c; }
 .error { color: #b91c1c; font-size: 13px; font-weight: 500; }
-.pair { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; align-items: start; }
+.pair { display: grid; grid-template-columns: 1fr 1fr; grid-template-rows: repeat(3, auto); column-gap: 12px; }
+/* Labels, fields and messages of the pair each on one line across, however a label wraps. */
+.pair .field { grid-row: span 3; grid-template-rows: subgrid; align-content: start; }
 .check { display: grid; grid-template-columns: auto 1fr; gap: 4px 10px; align-items: start; font-size: 15px; font-weight: 600; }
 .check input { width: 20px; height: 20px; margin: 2px 0 0; accent-color: #1e293b; }
 .check .muted { grid-column: 2; font-weight: 400; font-size: 13px; }
@@ -156,7 +156,7 @@ export function cardPage(context: PageContext, form?: CardForm, errors: CardForm
         <span>${escape(pageText('saveCard', language))}</span>
         <span class="muted">${escape(pageText('saveCardHint', language, { merchant }))}</span>
       </label>
-      <button type="submit" class="primary">${escape(pageText('payAmount', language, { amount: amountText(session.amount_fils, language) }))}</button>
+      <button type="submit" class="primary">${escape(pageText('payAmount', language, { amount: amountText(session.amount_fils, language, ' ') }))}</button>
     </form>
     ${cancelForm(context)}
   </section>`;
@@ -191,7 +191,7 @@ export function challengePage(context: PageContext, last4: string): Page {
   const action = actionOf(session, 'challenge');
   const body = `<section class="panel">
     <h1 class="amount">${escape(pageText('challengeTitle', language))}</h1>
-    <p>${escape(pageText('challengeText', language, { amount: isolated(amount, language), merchant, last4: isolated(last4, language) }))}</p>
+    <p>${escape(pageText('challengeText', language, { amount, merchant, last4 }))}</p>
     <form method="post" action="${action}"><input type="hidden" name="answer" value="complete">
       <button type="submit" class="primary">${escape(pageText('complete', language))}</button></form>
     <form method="post" action="${action}"><input type="hidden" name="answer" value="fail">

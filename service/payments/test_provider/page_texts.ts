@@ -7,7 +7,7 @@ const texts = {
   payTo: { en: 'Pay {merchant}', ar: 'الدفع إلى {merchant}' },
   nameOnCard: { en: 'Name on card', ar: 'الاسم على البطاقة' },
   cardNumber: { en: 'Card number', ar: 'رقم البطاقة' },
-  expiry: { en: 'Expiry (MM/YY)', ar: 'تاريخ الانتهاء (MM/YY)' },
+  expiry: { en: 'Expiry (MM/YY)', ar: 'تاريخ الانتهاء' },
   securityCode: { en: 'CVC', ar: 'رمز الأمان (CVC)' },
   saveCard: { en: 'Save this card', ar: 'حفظ هذه البطاقة' },
   saveCardHint: {
@@ -44,7 +44,7 @@ const texts = {
   },
   testCards: { en: 'Test cards', ar: 'بطاقات تجريبية' },
   testCardApproved: { en: 'succeeds', ar: 'تنجح' },
-  testCardChallenge: { en: 'asks for 3-D Secure', ar: 'تطلب التحقق 3-D Secure' },
+  testCardChallenge: { en: 'asks for 3-D Secure', ar: 'تطلب التحقق \u20663-D Secure\u2069' },
   testCardDeclined: { en: 'is declined', ar: 'تُرفض' },
   testCardInsufficient: { en: 'has insufficient funds', ar: 'رصيدها غير كافٍ' },
   nameMissing: { en: 'Please enter the name on the card.', ar: 'يُرجى إدخال الاسم كما يظهر على البطاقة.' },
@@ -59,6 +59,8 @@ const texts = {
 
 export type PageTextKey = keyof typeof texts;
 
+/** A text in the page's language; in Arabic each argument (a Latin name, an amount) sits in an isolate of its own. */
 export function pageText(key: PageTextKey, language: Language, args: Record<string, string> = {}): string {
-  return texts[key][language].replace(/\{(\w+)\}/g, (_, name: string) => args[name] ?? '');
+  const isolated = (text: string) => (language === 'ar' ? `\u2068${text}\u2069` : text);
+  return texts[key][language].replace(/\{(\w+)\}/g, (_, name: string) => isolated(args[name] ?? ''));
 }
