@@ -34,6 +34,8 @@ export default defineConfig({
         SERVICE_DB: ':memory:',
         SERVICE_TEST_MODE: '1',
         SERVICE_TEST_SECRET: process.env.SERVICE_TEST_SECRET,
+        // The provider's page sends the customer back to the app under test, and nowhere else.
+        PAYMENT_RETURN_URLS: `http://127.0.0.1:${port}/payment-return,ae.talviawater.customer://payment-return`,
       },
       timeout: 60_000,
       reuseExistingServer: false,
