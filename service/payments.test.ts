@@ -19,7 +19,7 @@ import type { TestPaymentProvider } from './payments/test_provider/test_payment_
 let app: FastifyInstance;
 let db: Db;
 let provider: TestPaymentProvider;
-let customer: { id: number; token: string };
+let customer: { id: number; token: string; password: string };
 let as: ReturnType<typeof customerRequests>;
 
 beforeEach(async () => {
@@ -325,6 +325,17 @@ describe('saved cards', () => {
     await hostedPage(app, placed.payment.redirect_url).answerChallenge('complete');
     expect(await statusOf(placed.payment)).toMatchObject({ status: 'succeeded', order: { status: 'pending' } });
   });
+});
+
+it('voids a payment made after its account was deleted, and gives nothing', async () => {
+  const { payment } = (
+    await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'google_pay', return_url: returnUrl })
+  ).json<{ payment: Payment }>();
+  expect((await as.write('DELETE', '/api/client/account', { password: customer.password })).statusCode).toBe(204);
+  const paid = await hostedPage(app, payment.redirect_url).payByWallet();
+  expect(paid.statusCode).toBe(303);
+  expect(provider.sessionOf(payment.id)).toMatchObject({ status: 'voided', captures: 0 });
+  expect(db.prepare('SELECT status FROM payments WHERE public_id = ?').get(payment.id)).toEqual({ status: 'cancelled' });
 });
 
 it("answers another customer's payment, and an unknown one, as not found", async () => {

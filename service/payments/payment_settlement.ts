@@ -116,10 +116,11 @@ export function paymentSettlement({ db, now, payments }: ServiceContext) {
       return { status: 200, body: { ...paymentStatusJson(payment), ...purchaseJson(payment) } };
     },
 
-    /** A round of settling: payments past their time expire, and amounts not yet taken are taken. */
+    /** A round of settling: payments past their time expire, amounts not yet taken are taken, and sessions a refused write left are let go. */
     async sweep(): Promise<void> {
       for (const payment of payments.overdue()) await refresh(payment.id).catch(() => undefined);
       for (const payment of payments.uncaptured()) await payments.capture(payment.id);
+      await payments.releaseStaleOpenings().catch(() => undefined);
     },
   };
 }

@@ -113,6 +113,7 @@ export function payments(db: Db, provider: PaymentProvider, now: () => Date) {
   );
   const withStatus = db.prepare('SELECT * FROM payments WHERE status = ? ORDER BY id');
   const overdue = db.prepare("SELECT * FROM payments WHERE status = 'requires_action' AND expires_at <= ? ORDER BY id");
+  const staleOpenings = db.prepare("SELECT * FROM payments WHERE status = 'opening' AND created_at <= ? ORDER BY id");
 
   const stamp = () => now().toISOString();
   const row = (id: number) => byId.get(id) as PaymentRow | undefined;
@@ -197,8 +198,14 @@ export function payments(db: Db, provider: PaymentProvider, now: () => Date) {
       if (changed !== 1) throw new Error(`Payment ${payment.id} is not waiting for its write.`);
     },
 
-    /** The write refused after the session opened: let it go. */
-    abandon: (payment: OpenedPayment) => letGo(payment.id, 'opening', 'released'),
+    /** The write refused after the session opened: let it go. A provider out of reach leaves it to a settling round. */
+    abandon: (payment: OpenedPayment) => letGo(payment.id, 'opening', 'released').catch(() => undefined),
+
+    /** Lets go the sessions of writes that never committed and were not let go then, once they are past their time. */
+    async releaseStaleOpenings(): Promise<void> {
+      const before = new Date(now().getTime() - sessionLifetimeMs).toISOString();
+      for (const { id } of staleOpenings.all(before) as PaymentRow[]) await letGo(id, 'opening', 'released');
+    },
 
     /** Lets a session go that its write no longer wants; harmless for one already ended. */
     letGo: (id: number) => provider.release(sessionName(id)),
