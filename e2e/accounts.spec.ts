@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
-import { createCustomer, openSignedIn, serviceUrl, type TestCustomer } from './fixtures/service';
+import { createCustomer, deliverOrdersUnderWay, openSignedIn, serviceUrl, type TestCustomer } from './fixtures/service';
 import { expectAccessible } from './fixtures/axe';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.talvia_customer_token'));
@@ -270,6 +270,7 @@ test.describe('update password', () => {
 
 test('"Delete My Account" needs the password, then deletes the account and signs out', async ({ page }) => {
   const customer = await createCustomer();
+  await deliverOrdersUnderWay(customer);
   await openProfileSignedIn(page, customer);
   await page.getByRole('button', { name: 'Delete My Account' }).click();
   const dialog = page.getByRole('dialog', { name: 'Delete Account' });

@@ -8,7 +8,9 @@ import { openDatabase, type Db } from './database';
 import {
   createCustomer,
   customerRequests,
+  deliverOrdersUnderWay,
   demo,
+  equipmentSerial,
   newKey,
   returnUrl,
   signIn,
@@ -123,6 +125,7 @@ describe('sessions', () => {
     {
       label: 'of a deleted account',
       spoil: async (customer) => {
+        await deliverOrdersUnderWay(app, customer.token);
         const other = await signIn(app, customer.email, customer.password);
         expect(
           (await call('DELETE', '/api/client/account', { token: other, payload: { password: customer.password } })).statusCode,
@@ -550,8 +553,10 @@ describe('account deletion', () => {
   it('removes the customer and all that hangs on them, and keeps an anonymous copy of the orders', async () => {
     const customer = await createCustomer(app);
     const as = customerRequests(app, customer.token);
+    await deliverOrdersUnderWay(app, customer.token);
+    const lent = await equipmentSerial(app, customer.token, 'loan');
     for (const [url, payload] of [
-      ['/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' }],
+      ['/api/client/equipment-requests', { kind: 'collection', equipment_id: lent }],
       ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay', return_url: returnUrl }],
     ] as const) {
       expect((await as.write('POST', url, payload)).statusCode).toBe(201);
@@ -587,6 +592,7 @@ describe('account deletion', () => {
       'coupon_books WHERE customer_id = ?',
       'delivery_schedules WHERE customer_id = ?',
       'equipment_requests WHERE customer_id = ?',
+      'equipment WHERE customer_id = ?',
       "idempotency_keys WHERE scope = 'customer:' || ?",
     ]) {
       expect([table, count(`SELECT COUNT(*) AS n FROM ${table}`, customer.id)]).toEqual([table, 0]);
@@ -618,6 +624,7 @@ describe('account deletion', () => {
     for (let round = 1; round <= 2; round += 1) {
       // The newest orders go with each account, so the next customer's orders are given their ids again.
       const customer = await createCustomer(app);
+      await deliverOrdersUnderWay(app, customer.token);
       const response = await call('DELETE', '/api/client/account', {
         token: customer.token,
         payload: { password: customer.password },

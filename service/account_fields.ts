@@ -46,6 +46,40 @@ export function checkPhone(value: unknown): FieldResult {
   return { value: phone.value.replace(/ +/g, ' ') };
 }
 
+/** The business a customer's tax invoices are made out to; empty for none. */
+export function checkBusinessName(value: unknown): FieldResult {
+  const name = text(value, { en: 'the business name', ar: 'اسم الشركة' });
+  if ('error' in name) return name;
+  if (length(name.value) > 120) return { error: say('business_name_too_long') };
+  return name;
+}
+
+/** A UAE tax registration number, 15 digits (spaces between them allowed), stored as the digits; empty for none. */
+export function checkTrn(value: unknown): FieldResult {
+  const trn = text(value, { en: 'the TRN', ar: 'رقم التسجيل الضريبي' });
+  if ('error' in trn) return trn;
+  const digits = trn.value.replace(/ +/g, '');
+  if (digits !== '' && !/^[0-9]{15}$/.test(digits)) return { error: say('trn_invalid') };
+  return { value: digits };
+}
+
+export const preferenceNames = ['whatsapp_updates', 'sms_alerts', 'email_invoices'] as const;
+export type PreferenceName = (typeof preferenceNames)[number];
+export type Preferences = Partial<Record<PreferenceName, boolean>>;
+
+/** The preferences a body changes: an object of true or false values; members left out stay as they are. */
+export function checkPreferences(value: unknown): FieldResult<Preferences> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: say('preferences_shape') };
+  const changes: Preferences = {};
+  for (const name of preferenceNames) {
+    const choice = (value as Record<string, unknown>)[name];
+    if (choice === undefined) continue;
+    if (typeof choice !== 'boolean') return { error: say('true_or_false') };
+    changes[name] = choice;
+  }
+  return { value: changes };
+}
+
 /** A new password, taken as typed: spaces count. */
 export function checkNewPassword(value: unknown): FieldResult {
   if (typeof value !== 'string') return { error: say('password_not_text') };

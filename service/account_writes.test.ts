@@ -2,15 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { createCustomer, customerRequests, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, equipmentSerial, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
 let as: ReturnType<typeof customerRequests>;
+let token: string;
 
 beforeEach(async () => {
   ({ app, db } = await testService());
-  as = customerRequests(app, (await createCustomer(app)).token);
+  token = (await createCustomer(app)).token;
+  as = customerRequests(app, token);
 });
 afterEach(async () => {
   await app.close();
@@ -109,26 +111,22 @@ describe('the delivery schedule', () => {
 
 describe('equipment requests', () => {
   it('files a request once while it is open', async () => {
-    const first = await as.write('POST', '/api/client/equipment-requests', {
-      kind: 'deposit_refund',
-      equipment_id: 'TL-DSP-9921',
-    });
+    const cooler = await equipmentSerial(app, token, 'deposit');
+    const refund = { kind: 'deposit_refund', equipment_id: cooler };
+    const first = await as.write('POST', '/api/client/equipment-requests', refund);
     expect(first.statusCode).toBe(201);
     expect(first.json()).toEqual({
       request: {
         id: expect.any(Number),
         kind: 'deposit_refund',
-        equipment_id: 'TL-DSP-9921',
+        equipment_id: cooler,
         status: 'received',
         reference: expect.stringMatching(/^EQ-\d+$/),
       },
     });
-    const again = await as.write('POST', '/api/client/equipment-requests', {
-      kind: 'deposit_refund',
-      equipment_id: 'TL-DSP-9921',
-    });
+    const again = await as.write('POST', '/api/client/equipment-requests', refund);
     expect([again.statusCode, again.json<{ code: string }>().code]).toEqual([409, 'already_requested']);
-    const other = await as.write('POST', '/api/client/equipment-requests', { kind: 'collection', equipment_id: 'TL-DSP-9921' });
+    const other = await as.write('POST', '/api/client/equipment-requests', { kind: 'collection', equipment_id: cooler });
     expect(other.statusCode).toBe(201);
   });
 

@@ -17,10 +17,12 @@ import { clientRoutes } from './routes/client';
 import { couponBookRoutes } from './routes/coupon_books';
 import { dashboardRoutes } from './routes/dashboard';
 import { deliveryScheduleRoutes } from './routes/delivery_schedule';
-import { equipmentRequestRoutes } from './routes/equipment_requests';
+import { equipmentRoutes } from './routes/equipment';
+import { invoiceRoutes } from './routes/invoices';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { notificationPath, paymentRoutes } from './routes/payments';
+import { profilePhotoRoutes } from './routes/profile_photo';
 import { faultHook, testSwitchRoutes } from './routes/test_switches';
 import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
@@ -88,17 +90,19 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
-  authRoutes(app, db);
-  clientRoutes(app, db);
-  accountRoutes(app, db, now);
+  authRoutes(app, db, config.mediaBaseUrl);
+  clientRoutes(app, db, config.mediaBaseUrl);
+  accountRoutes(app, db, now, config.mediaBaseUrl);
+  profilePhotoRoutes(app, db, now, config.mediaBaseUrl);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
   paymentRoutes(app, context);
+  invoiceRoutes(app, context);
   walletRoutes(app, context);
   couponBookRoutes(app, context);
   addressRoutes(app, context);
   deliveryScheduleRoutes(app, context);
-  equipmentRequestRoutes(app, context);
+  equipmentRoutes(app, context);
   mediaRoutes(app, config.mediaDir);
 
   // Payments a crash cut short are finished before the first request; then a settling round runs now and then.

@@ -3,6 +3,9 @@ import { Address } from '../src/api/features/addresses/address';
 import { CouponBook } from '../src/api/features/coupons/coupon_book';
 import { DashboardData } from '../src/api/features/home/dashboard_data';
 import { CustomerOrder } from '../src/api/features/ordering/customer_order';
+import { EquipmentItem, EquipmentRequest } from '../src/api/features/equipment/equipment_item';
+import { TaxInvoice } from '../src/api/features/invoices/tax_invoice';
+import { Client } from '../src/api/features/profile/client';
 import { WalletData } from '../src/api/features/wallet/wallet_data';
 import type { JsonObject } from '../src/api/core/json/json_decoding';
 import { uaeDate } from '../src/domain/delivery_windows';
@@ -80,6 +83,55 @@ describe("the writes' answers", () => {
     expect(DashboardData.fromJson((await as.get('/api/client/dashboard')).json<JsonObject>()).walletBalance).toBe(
       WalletData.fromJson(toppedUp.wallet).balance,
     );
+    await app.close();
+    db.close();
+  });
+});
+
+describe("the customer's own data", () => {
+  it("decodes with the app's decoders: equipment, tax invoices and the profile's business details", async () => {
+    const { app, db } = await testService();
+    const customer = await createCustomer(app);
+    const as = customerRequests(app, customer.token);
+
+    const items = (await as.get('/api/client/equipment'))
+      .json<{ equipment: JsonObject[] }>()
+      .equipment.map((item) => EquipmentItem.fromJson(item));
+    const cooler = items.find((item) => item.ownership === 'deposit')!;
+    expect(cooler).toMatchObject({ kind: 'dispenser', depositPaid: 150, refundable: true, openRequests: [] });
+    const filed = await as.write('POST', '/api/client/equipment-requests', { kind: 'deposit_refund', equipment_id: cooler.id });
+    expect(EquipmentRequest.fromJson(filed.json<{ request: JsonObject }>().request)).toMatchObject({
+      kind: 'deposit_refund',
+      equipmentId: cooler.id,
+    });
+    const after = (await as.get('/api/client/equipment')).json<{ equipment: JsonObject[] }>().equipment;
+    const refiled = after.map((item) => EquipmentItem.fromJson(item)).find((item) => item.id === cooler.id)!;
+    expect([refiled.mayRequest('deposit_refund'), refiled.mayRequest('collection')]).toEqual([false, true]);
+
+    await as.write('PUT', '/api/client/profile', {
+      business_name: 'Haddad Trading LLC',
+      trn: '100234567890003',
+      preferences: { sms_alerts: true },
+    });
+    const profile = Client.fromJson((await as.get('/api/client/profile')).json<{ client: JsonObject }>().client);
+    expect(profile).toMatchObject({
+      businessName: 'Haddad Trading LLC',
+      trn: '100234567890003',
+      preferences: { whatsappUpdates: false, smsAlerts: true, emailInvoices: false },
+      avatarUrl: null,
+    });
+
+    const { invoices } = (await as.get('/api/client/invoices')).json<{ invoices: JsonObject[] }>();
+    const invoice = TaxInvoice.fromJson(invoices[0]!);
+    expect(invoice).toMatchObject({
+      orderNo: 'TW-23980',
+      customer: { businessName: 'Haddad Trading LLC', trn: '100234567890003' },
+      seller: { trn: '100736158400003' },
+      subtotal: 28,
+      vat: 1.4,
+      grandTotal: 29.4,
+    });
+    expect(invoice.lines.map((line) => [line.amount, line.vat, line.total])).toEqual([[28, 1.4, 29.4]]);
     await app.close();
     db.close();
   });

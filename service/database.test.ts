@@ -145,7 +145,31 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
-  it('rebuilds the payments of a file of version 4, settling a charge it left half-way as it would have', () => {
+  it('gives the customers of a file of version 4 no business details, every preference off and no photo', () => {
+    openDatabase(path).close();
+    const added = ['business_name', 'trn', 'whatsapp_updates', 'sms_alerts', 'email_invoices', 'avatar_file'];
+    writeOldFile(`${added.map((column) => `ALTER TABLE customers DROP COLUMN ${column};`).join('\n')}
+      ALTER TABLE products DROP COLUMN equipment_kind;
+      DROP TABLE equipment;
+      DROP TABLE profile_photos;
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
+      PRAGMA user_version = 4;`);
+
+    const db = openDatabase(path);
+    expect(db.prepare(`SELECT ${added.join(', ')} FROM customers`).get()).toEqual({
+      business_name: '',
+      trn: '',
+      whatsapp_updates: 0,
+      sms_alerts: 0,
+      email_invoices: 0,
+      avatar_file: null,
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM equipment').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('rebuilds the payments of a file of version 5, settling a charge it left half-way as it would have', () => {
     openDatabase(path).close();
     writeOldFile(`DROP TABLE payments;
       CREATE TABLE payments (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, purpose TEXT NOT NULL, method TEXT NOT NULL,
@@ -157,7 +181,7 @@ describe('opening a database of an earlier version', () => {
       INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
         VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
       INSERT INTO orders (id, customer_id, status, created_at, delivery_slot, address, payment_id) VALUES (9, 1, 'pending', 'x', 'morning', 'Marina', 1);
-      PRAGMA user_version = 4;`);
+      PRAGMA user_version = 5;`);
 
     const db = openDatabase(path);
     expect(db.prepare('SELECT id, status, provider_reference, order_id, public_id FROM payments ORDER BY id').all()).toEqual([

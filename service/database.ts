@@ -17,7 +17,16 @@ CREATE TABLE IF NOT EXISTS customers (
   customer_type TEXT NOT NULL DEFAULT 'individual',
   area TEXT,
   emirate TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- For the tax invoices of a business customer; empty when none was given.
+  business_name TEXT NOT NULL DEFAULT '',
+  trn TEXT NOT NULL DEFAULT '',
+  -- What the customer agreed to be sent; nothing until they turn it on.
+  whatsapp_updates INTEGER NOT NULL DEFAULT 0,
+  sms_alerts INTEGER NOT NULL DEFAULT 0,
+  email_invoices INTEGER NOT NULL DEFAULT 0,
+  -- The file name of the profile photo in profile_photos, when there is one.
+  avatar_file TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -51,7 +60,9 @@ CREATE TABLE IF NOT EXISTS products (
   uom TEXT,
   tint INTEGER,
   popular INTEGER NOT NULL DEFAULT 0,
-  sort_order INTEGER NOT NULL
+  sort_order INTEGER NOT NULL,
+  -- What a delivered unit of it is at the customer's ("dispenser", "pump"); none for what is not equipment.
+  equipment_kind TEXT
 );
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
@@ -214,6 +225,30 @@ CREATE TABLE IF NOT EXISTS equipment_requests (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS equipment_requests_open ON equipment_requests(customer_id, kind, equipment_id, status);
+-- What the customer has from the company: lent, under a deposit, or bought with an order.
+CREATE TABLE IF NOT EXISTS equipment (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  -- The item's serial, the id the customer's requests name it by.
+  serial TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  ownership TEXT NOT NULL CHECK (ownership IN ('deposit', 'loan', 'purchased')),
+  deposit_fils INTEGER NOT NULL DEFAULT 0,
+  since TEXT NOT NULL,
+  order_id INTEGER,
+  order_no TEXT,
+  UNIQUE (customer_id, serial)
+);
+CREATE INDEX IF NOT EXISTS equipment_by_order ON equipment(order_id) WHERE order_id IS NOT NULL;
+-- Profile photos, served under /media by a random file name of their own.
+CREATE TABLE IF NOT EXISTS profile_photos (
+  file_name TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
+  content_type TEXT NOT NULL,
+  image BLOB NOT NULL,
+  stored_at TEXT NOT NULL
+);
 `;
 
 function hasTable(db: Db, name: string): boolean {

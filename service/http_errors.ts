@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { say, type CustomerText } from './messages';
 
 export const notFound = { message: say('not_found') };
@@ -43,18 +43,20 @@ export function trimmedText(body: Record<string, unknown>, name: string): string
  * over the size limit a 413; another refusal keeps its status and message. A 5xx never carries what failed
  * inside (a database constraint, a stack), which goes to the log alone.
  */
+export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error(error);
+    return reply.code(500).send({ message: say('server_error') });
+  }
+  if (status === 413) return reply.code(413).send({ message: say('body_too_large') });
+  if (status === 415) return reply.code(400).send({ message: say('json_body_only') });
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return reply.code(400).send(malformedBody);
+  }
+  return reply.code(status).send({ message: error instanceof Refusal ? error.text : error.message });
+}
+
 export function answerErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(500).send({ message: say('server_error') });
-    }
-    if (status === 413) return reply.code(413).send({ message: say('body_too_large') });
-    if (status === 415) return reply.code(400).send({ message: say('json_body_only') });
-    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return reply.code(400).send(malformedBody);
-    }
-    return reply.code(status).send({ message: error instanceof Refusal ? error.text : error.message });
-  });
+  app.setErrorHandler(answerError);
 }

@@ -1,5 +1,6 @@
 /** The service's JSON shapes, built from database rows. */
 
+import { uaeDate } from '../src/domain/delivery_windows';
 import type { Quote } from '../src/domain/pricing';
 import { isCustomerText, say, type CustomerText } from './messages';
 import type { CardDescription, PaymentFailure } from './payments/payment_provider';
@@ -291,9 +292,18 @@ export interface CustomerRow {
   customer_type: string;
   area: string | null;
   emirate: string | null;
+  business_name: string;
+  trn: string;
+  whatsapp_updates: number;
+  sms_alerts: number;
+  email_invoices: number;
+  avatar_file: string | null;
 }
 
-export function clientJson(row: CustomerRow) {
+/** The folder under the media base where profile photos are served. */
+export const profilePhotoFolder = 'profile-photos';
+
+export function clientJson(row: CustomerRow, mediaBaseUrl: string) {
   return compact({
     id: row.id,
     name: row.name,
@@ -305,6 +315,14 @@ export function clientJson(row: CustomerRow) {
     emirate: row.emirate,
     delivery_team_name: 'Marina Team 3',
     delivery_team_phone: '+971 4 555 0133',
+    business_name: row.business_name,
+    trn: row.trn,
+    preferences: {
+      whatsapp_updates: row.whatsapp_updates === 1,
+      sms_alerts: row.sms_alerts === 1,
+      email_invoices: row.email_invoices === 1,
+    },
+    avatar_url: row.avatar_file === null ? null : `${mediaBaseUrl}/${profilePhotoFolder}/${row.avatar_file}`,
   });
 }
 
@@ -328,6 +346,36 @@ export interface EquipmentRequestRow {
 
 export function equipmentRequestJson(row: EquipmentRequestRow) {
   return { id: row.id, kind: row.kind, equipment_id: row.equipment_id, status: row.status, reference: row.reference };
+}
+
+export interface EquipmentRow {
+  id: number;
+  serial: string;
+  kind: string;
+  name: string;
+  ownership: string;
+  deposit_fils: number;
+  since: string;
+  order_no: string | null;
+}
+
+/** A deposit the customer can have back by returning the item. */
+export const isRefundable = (row: EquipmentRow) => row.ownership === 'deposit' && row.deposit_fils > 0;
+
+/** An item at the customer's, with the requests for it still open. */
+export function equipmentJson(row: EquipmentRow, openRequests: readonly EquipmentRequestRow[]) {
+  return compact({
+    id: row.serial,
+    kind: row.kind,
+    name: row.name,
+    ownership: row.ownership,
+    // The UAE calendar day it came, "YYYY-MM-DD".
+    since: uaeDate(new Date(row.since)),
+    deposit_paid: aed(row.deposit_fils),
+    refundable: isRefundable(row),
+    order_no: row.order_no,
+    open_requests: openRequests.map(equipmentRequestJson),
+  });
 }
 
 /** A payment's status as the app reads it. */

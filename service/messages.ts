@@ -83,6 +83,10 @@ const messages = bilingualTable({
     en: 'Your account was changed at the same time. Please try again.',
     ar: 'تغيّر حسابك في الوقت نفسه. يُرجى المحاولة مرة أخرى.',
   },
+  account_order_open: {
+    en: 'Your order {order} is still under way. Please cancel it first, or wait until it is delivered, before you delete your account.',
+    ar: 'طلبك \u2066{order}\u2069 لا يزال قيد التنفيذ. يُرجى إلغاؤه أولًا، أو الانتظار حتى يتم توصيله، قبل حذف حسابك.',
+  },
   nothing_to_update: { en: 'There is nothing to update.', ar: 'لا يوجد ما يمكن تحديثه.' },
   profile_updated: { en: 'Profile updated successfully.', ar: 'تم تحديث الملف الشخصي بنجاح.' },
 
@@ -101,6 +105,23 @@ const messages = bilingualTable({
   phone_invalid: {
     en: 'Please enter a UAE number: +971 and 8 or 9 digits.',
     ar: 'يُرجى إدخال رقم إماراتي: \u2066+971\u2069 ثم 8 أو 9 أرقام.',
+  },
+  business_name_too_long: {
+    en: 'The business name can have at most 120 characters.',
+    ar: 'يمكن أن يتكون اسم الشركة من 120 حرفًا كحد أقصى.',
+  },
+  trn_invalid: {
+    en: 'The TRN must have 15 digits, or be left empty.',
+    ar: 'يجب أن يتكون رقم التسجيل الضريبي من 15 رقمًا، أو أن يُترك فارغًا.',
+  },
+  preferences_shape: {
+    en: 'The preferences must be WhatsApp updates, SMS alerts and e-mailed invoices, each on or off.',
+    ar: 'يجب أن تكون التفضيلات تحديثات واتساب وتنبيهات الرسائل القصيرة والفواتير عبر البريد الإلكتروني، وكل منها مفعّل أو متوقف.',
+  },
+  photo_too_large: { en: 'The photo can be at most 2 MB.', ar: 'يمكن أن يبلغ حجم الصورة 2 ميغابايت كحد أقصى.' },
+  photo_type: {
+    en: 'Please choose a JPEG, PNG or WebP picture.',
+    ar: 'يُرجى اختيار صورة بصيغة JPEG أو PNG أو WebP.',
   },
   password_not_text: { en: 'Please enter the password as text.', ar: 'يُرجى إدخال كلمة المرور كنص.' },
   password_control_characters: {
@@ -279,9 +300,34 @@ const messages = bilingualTable({
   // A booklet's title is its name, and reads left to right inside the Arabic.
   wallet_booklet_purchase: { en: 'Purchase of {title}', ar: 'شراء دفتر القسائم «\u2066{title}\u2069»' },
 
+  seller_address: {
+    en: 'Plot 512-207, 9th Street, Al Quoz Industrial Area 2, P.O. Box 31577, Dubai, United Arab Emirates',
+    ar: arTexts['support.address'],
+  },
+  invoice_not_found: {
+    en: 'This order has no tax invoice yet. It is issued once the order has been delivered.',
+    ar: 'لا توجد فاتورة ضريبية لهذا الطلب بعد. تصدر الفاتورة بعد توصيل الطلب.',
+  },
+  invoices_page_size: {
+    en: 'Please ask for 1 to {max} invoices at a time.',
+    ar: 'يُرجى طلب ما بين 1 و{max} فاتورة في كل مرة.',
+  },
+
   equipment_already_requested: {
     en: 'We already have this request for this item and will be in touch about it.',
     ar: 'وصلنا هذا الطلب لهذه القطعة من قبل، وسنتواصل معك بشأنه.',
+  },
+  equipment_not_found: {
+    en: 'We have no record of this item at your address.',
+    ar: 'لا يوجد لدينا سجل لهذه القطعة لديك.',
+  },
+  equipment_no_deposit: {
+    en: 'This item has no deposit to refund.',
+    ar: 'لا يوجد مبلغ تأمين لاسترداده عن هذه القطعة.',
+  },
+  equipment_owned: {
+    en: 'This item is yours, so there is nothing for us to collect.',
+    ar: 'هذه القطعة ملكك، فلا يوجد ما نستلمه.',
   },
   equipment_kind: {
     en: 'Please choose a deposit refund or a collection.',

@@ -11,6 +11,7 @@ export const migrations: readonly ((db: Db) => void)[] = [
   sessionsExpire,
   retainedOrdersOwnIds,
   walletTextsByKey,
+  profileDetailsAndEquipmentKinds,
   paymentSessions,
 ];
 
@@ -120,8 +121,30 @@ function walletTextsByKey(db: Db): void {
            ALTER TABLE wallet_transactions ADD COLUMN description_args TEXT;`);
 }
 
+/** Columns step 4 → 5 adds: the customer's business details, preferences and photo, and the equipment products' kind. */
+const profileColumns = [
+  ['customers', 'business_name', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'trn', "TEXT NOT NULL DEFAULT ''"],
+  ['customers', 'whatsapp_updates', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'sms_alerts', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'email_invoices', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customers', 'avatar_file', 'TEXT'],
+  ['products', 'equipment_kind', 'TEXT'],
+] as const;
+
 /**
- * 4 → 5: payments through the provider's page. The table is built anew for its wider status list. A charge
+ * 4 → 5: business name, TRN, preferences (all off) and a photo for each customer; the catalogue, rewritten
+ * at every start, fills the products' kind. The equipment and photo tables are new, and come with the schema.
+ */
+function profileDetailsAndEquipmentKinds(db: Db): void {
+  for (const [table, column, definition] of profileColumns) {
+    const columns = columnsOf(db, table);
+    if (columns.size > 0 && !columns.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/**
+ * 5 → 6: payments through the provider's page. The table is built anew for its wider status list. A charge
  * the earlier service left half-way is settled as it would have settled it at its next start: a reservation
  * whose write never committed ("authorizing") let go, one whose write did ("authorized") taken.
  */

@@ -6,6 +6,7 @@ import { hostedPage, type CardEntry } from './fixtures/hosted_page';
 import {
   createCustomer,
   customerRequests,
+  deliverOrdersUnderWay,
   ledgerHolds,
   localProvider,
   notificationSecret,
@@ -331,6 +332,7 @@ it('voids a payment made after its account was deleted, and gives nothing', asyn
   const { payment } = (
     await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'google_pay', return_url: returnUrl })
   ).json<{ payment: Payment }>();
+  await deliverOrdersUnderWay(app, customer.token);
   expect((await as.write('DELETE', '/api/client/account', { password: customer.password })).statusCode).toBe(204);
   const paid = await hostedPage(app, payment.redirect_url).payByWallet();
   expect(paid.statusCode).toBe(303);

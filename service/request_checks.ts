@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
 import { isRecord, malformedBody, validationError, type FieldTexts } from './http_errors';
-import type { CustomerText } from './messages';
+import { say, type CustomerText } from './messages';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
 export class FieldErrors {
@@ -55,4 +55,35 @@ export function oneOf<T extends string>(value: unknown, options: readonly T[]): 
 /** A resource id in a path: a positive whole number, else null (answered as not found). */
 export function pathId(value: string): number | null {
   return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
+}
+
+/** Where a page of a list starts and how long it is: `limit` 1 to `max`, `before` the id to continue after. */
+export interface PageQuery {
+  size: number;
+  before: number | null;
+}
+
+/** The page a query asks for, or its field messages; `sizeText` says the bounds in the list's own words. */
+export function pageQuery(
+  query: { limit?: string | undefined; before?: string | undefined },
+  max: number,
+  sizeText: CustomerText,
+  defaultSize?: number,
+): PageQuery | FieldErrors {
+  const { limit, before } = query;
+  const errors = new FieldErrors();
+  const size = limit === undefined ? (defaultSize ?? 0) : /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
+  if (size < 1 || size > max) errors.add('limit', sizeText);
+  const beforeId = before === undefined ? null : pathId(before);
+  if (before !== undefined && beforeId === null) errors.add('before', say('orders_before'));
+  return errors.isEmpty ? { size, before: beforeId } : errors;
+}
+
+/** A page from rows read one past its size, and the id to continue after (null on the last page). */
+export function pageOf<Row extends { id: number }>(
+  rows: readonly Row[],
+  size: number,
+): { page: Row[]; nextBefore: number | null } {
+  const page = rows.slice(0, size);
+  return { page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
 }

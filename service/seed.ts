@@ -1,4 +1,5 @@
 import { toFils } from '../src/domain/money';
+import { orderStatusTone } from '../src/domain/order_statuses';
 import { priceOrder } from '../src/domain/pricing';
 import { demoCardToken } from './payments/test_provider/test_payment_provider';
 import type { ServiceConfig } from './config';
@@ -6,6 +7,7 @@ import type { Db } from './database';
 import { phoneDigits } from './phone';
 import { say } from './messages';
 import { hashPassword } from './security';
+import { equipmentTable } from './store/equipment';
 import { ordersTable, type NewOrder } from './store/orders';
 import { walletLedger, type LedgerEntry } from './store/wallet_ledger';
 
@@ -80,6 +82,7 @@ const catalogue = [
     image: 'products/hot-cold-dispenser.png',
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'dispenser',
   },
   {
     id: 32,
@@ -89,6 +92,7 @@ const catalogue = [
     image: 'products/hand-pump.png',
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'pump',
   },
   {
     id: 40,
@@ -109,6 +113,7 @@ const catalogue = [
     image: null,
     category: 'equipment',
     uom: 'unit',
+    equipmentKind: 'crock',
   },
   {
     id: 42,
@@ -135,11 +140,14 @@ const catalogue = [
 /** Writes the catalogue, updating rows an earlier start wrote, so the catalogue always reads as above. */
 export function syncCatalogue(db: Db): void {
   const upsert = db.prepare(
-    `INSERT INTO products (id, name, price_fils, deposit_fils, sellable, description, note, image, category, uom, tint, popular, sort_order)
-     VALUES (@id, @name, @priceFils, @depositFils, @sellable, @description, @note, @image, @category, @uom, @tint, @popular, @sortOrder)
+    `INSERT INTO products (id, name, price_fils, deposit_fils, sellable, description, note, image, category, uom, tint, popular,
+       sort_order, equipment_kind)
+     VALUES (@id, @name, @priceFils, @depositFils, @sellable, @description, @note, @image, @category, @uom, @tint, @popular,
+       @sortOrder, @equipmentKind)
      ON CONFLICT (id) DO UPDATE SET name = excluded.name, price_fils = excluded.price_fils, deposit_fils = excluded.deposit_fils,
        sellable = excluded.sellable, description = excluded.description, note = excluded.note, image = excluded.image,
-       category = excluded.category, uom = excluded.uom, tint = excluded.tint, popular = excluded.popular, sort_order = excluded.sort_order`,
+       category = excluded.category, uom = excluded.uom, tint = excluded.tint, popular = excluded.popular, sort_order = excluded.sort_order,
+       equipment_kind = excluded.equipment_kind`,
   );
   db.transaction(() =>
     catalogue.forEach(({ price, deposit, sellable, ...item }, index) =>
@@ -148,6 +156,7 @@ export function syncCatalogue(db: Db): void {
         note: null,
         tint: null,
         popular: 0,
+        equipmentKind: null,
         ...item,
         priceFils: toFils(price),
         depositFils: toFils(deposit ?? 0),
@@ -353,6 +362,17 @@ const couponBooks = [
   },
 ];
 
+/**
+ * The company's items at a seeded customer's since the account opened, before the order history begins: a
+ * cooler under a deposit and a cradle on loan. What they bought comes from their delivered orders.
+ */
+const placedEquipment = [
+  { kind: 'dispenser', name: 'Floor-Standing Water Cooler', ownership: 'deposit', deposit: 15_000 },
+  { kind: 'cradle', name: 'Ceramic Bottle Cradle', ownership: 'loan', deposit: 0 },
+] as const;
+
+const accountAge = 400 * day;
+
 export interface NewCustomer {
   name: string;
   email: string;
@@ -447,6 +467,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
   const passwordHash = await hashPassword(customer.password);
   const ordersOf = ordersTable(db);
   const ledger = walletLedger(db);
+  const equipment = equipmentTable(db);
   const seed = db.transaction(() => {
     const customerId = Number(
       db
@@ -454,7 +475,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
           `INSERT INTO customers (name, email, phone, phone_digits, password_hash, wallet_balance_fils, area, emirate, created_at)
            VALUES (?, ?, ?, ?, ?, 0, 'Dubai Marina', 'Dubai', ?)`,
         )
-        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, ago(400 * day, now))
+        .run(customer.name, customer.email, customer.phone, phoneDigits(customer.phone), passwordHash, ago(accountAge, now))
         .lastInsertRowid,
     );
 
@@ -476,6 +497,8 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
       );
     }
 
+    for (const item of placedEquipment) equipment.add({ customerId, ...item, since: ago(accountAge, now) });
+
     const placed = new Map<string, { id: number; walletAmount: number; refund: number; invoiced: boolean }>();
     for (const order of orders) {
       const address = addresses[order.addressIndex] ?? addresses[0];
@@ -484,6 +507,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
       const refund = order.status === 'cancelled' ? row.walletAmount + (order.payment === 'card' ? row.netPayable : 0) : 0;
       const id = ordersOf.insert(row);
       if (refund > 0) ordersOf.cancel(id, order.cancelReason ?? 'Cancelled', refund);
+      if (orderStatusTone(order.status) === 'delivered') equipment.recordPurchases(id, row.createdAt);
       if (order.orderNo)
         placed.set(order.orderNo, { id, walletAmount: row.walletAmount, refund, invoiced: order.taxInvoice === true });
     }

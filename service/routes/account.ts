@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  checkBusinessName,
   checkEmail,
   checkFields,
   checkName,
   checkNewPassword,
   checkPhone,
+  checkPreferences,
+  checkTrn,
   takenErrors,
   type FieldResult,
 } from '../account_fields';
 import { accountDeletion } from '../account_deletion';
 import type { Db } from '../database';
-import { isRecord, malformedBody, validationError, type FieldTexts } from '../http_errors';
+import { conflict, isRecord, malformedBody, validationError, type FieldTexts } from '../http_errors';
 import { clientJson } from '../json_shapes';
 import { phoneDigits } from '../phone';
 import { hashPassword, verifyPassword } from '../security';
@@ -18,6 +21,7 @@ import {
   customersTable,
   isUniqueViolation,
   type AccountDetails,
+  type BusinessChange,
   type CustomerRecord,
   type CustomersTable,
 } from '../store/customers';
@@ -37,7 +41,7 @@ const changedMeanwhile = {
   message: say('changed_meanwhile'),
 };
 
-export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): void {
+export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date, mediaBaseUrl: string): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
   const deleteAccount = accountDeletion(db, now);
@@ -64,10 +68,11 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
         try {
           answer = db.transaction(() => {
             if (!customers.update(current, change.details)) return null;
+            customers.updateBusiness(current.id, change.business);
             if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
             return committed(request, 200, {
               message: say('profile_updated'),
-              client: clientJson(customers.byId(current.id)!),
+              client: clientJson(customers.byId(current.id)!, mediaBaseUrl),
             });
           })();
         } catch (error) {
@@ -93,19 +98,40 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date): vo
         if (!(await verifyPassword(password, current.password_hash))) {
           return reply.code(422).send(validationError({ password: [say('password_incorrect')] }));
         }
+        const outcome = deleteAccount(current);
         // Nothing of the customer's is kept for a replay: the token dies with the account, so a retry gets 401.
-        if (deleteAccount(current)) return reply.code(204).send();
+        if ('deleted' in outcome) return reply.code(204).send();
+        if ('orderUnderWay' in outcome) {
+          return reply.code(409).send(conflict('order_open', say('account_order_open', { order: outcome.orderUnderWay })));
+        }
       }
       return reply.code(409).send(changedMeanwhile);
     });
   });
 }
 
-type ProfileChange = { details: AccountDetails; passwordChanged: boolean } | { errors: FieldTexts } | { nothing: true };
+type ProfileChange =
+  { details: AccountDetails; business: BusinessChange; passwordChanged: boolean } | { errors: FieldTexts } | { nothing: true };
 
 type Detail = 'name' | 'email' | 'phone';
 const detailNames: readonly Detail[] = ['name', 'email', 'phone'];
+const businessNames = ['business_name', 'trn', 'preferences'];
 const given = (value: unknown) => value !== undefined && value !== null;
+
+/** The business details and preferences a body changes; a member that fails its check adds its message to `errors`. */
+function businessChange(body: Record<string, unknown>, errors: FieldTexts): BusinessChange {
+  const change: BusinessChange = {};
+  function take<T>(name: string, check: (value: unknown) => FieldResult<T>, apply: (value: T) => void) {
+    if (!given(body[name])) return;
+    const checked = check(body[name]);
+    if ('error' in checked) errors[name] = [checked.error];
+    else apply(checked.value);
+  }
+  take('business_name', checkBusinessName, (value) => (change.businessName = value));
+  take('trn', checkTrn, (value) => (change.trn = value));
+  take('preferences', checkPreferences, (value) => (change.preferences = value));
+  return change;
+}
 
 /** A detail sent as it is stored is no change (the app repeats the profile with a password change). */
 function isChange(body: Record<string, unknown>, current: CustomerRecord, name: Detail): boolean {
@@ -136,7 +162,8 @@ async function profileChange(
   body: Record<string, unknown>,
 ): Promise<ProfileChange> {
   const newPassword = given(body.password) && body.password !== '';
-  if (!detailNames.some((name) => given(body[name])) && !newPassword) return { nothing: true };
+  const changesSomething = [...detailNames, ...businessNames].some((name) => given(body[name]));
+  if (!changesSomething && !newPassword) return { nothing: true };
 
   const detail = (name: Detail, check: (value: unknown) => FieldResult) =>
     isChange(body, current, name) ? check(body[name]) : { value: current[name] };
@@ -147,6 +174,7 @@ async function profileChange(
     password: newPassword ? checkedPassword(body.password, body.password_confirmation) : { value: '' },
   });
   const errors = 'errors' in checked ? checked.errors : {};
+  const business = businessChange(body, errors);
   if ('values' in checked) {
     Object.assign(errors, takenErrors(customers.taken(checked.values.email, checked.values.phone, current.id), 'this account'));
   }
@@ -163,5 +191,5 @@ async function profileChange(
 
   const { name, email, phone, password } = checked.values;
   const passwordHash = password === '' ? current.password_hash : await hashPassword(password);
-  return { details: { name, email, phone, passwordHash }, passwordChanged: password !== '' };
+  return { details: { name, email, phone, passwordHash }, business, passwordChanged: password !== '' };
 }

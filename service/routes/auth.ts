@@ -68,7 +68,7 @@ const accountChanged = () => new Refusal(409, say('account_changed_since_created
  * A sign-up's answer is kept without its token: a replay starts a new session instead, and only while the
  * account still exists with the password the request carries (which a later change may have replaced).
  */
-function signUpReplays(customers: CustomersTable, sessions: SessionsTable): IdempotencyRouteOptions {
+function signUpReplays(customers: CustomersTable, sessions: SessionsTable, mediaBaseUrl: string): IdempotencyRouteOptions {
   return {
     stored: (body) => ({ client_id: (body as { client: { id: number } }).client.id }),
     async replayed(stored, request) {
@@ -77,14 +77,15 @@ function signUpReplays(customers: CustomersTable, sessions: SessionsTable): Idem
       if (!customer || typeof password !== 'string' || !(await verifyPassword(password, customer.password_hash))) {
         throw accountChanged();
       }
-      return { token: sessions.start(customer.id), client: clientJson(customer) };
+      return { token: sessions.start(customer.id), client: clientJson(customer, mediaBaseUrl) };
     },
   };
 }
 
-export function authRoutes(app: FastifyInstance, db: Db): void {
+export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
+  const signUps = signUpReplays(customers, sessions, mediaBaseUrl);
   const attempts = new AttemptLimiter(attemptWindowMs);
 
   /** Starts an attempt, or answers 429 with the wait in `Retry-After`. */
@@ -124,10 +125,10 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     if (!customer || !matches) return reply.code(401).send({ message: say('invalid_credentials') });
 
     attempt.succeeded();
-    return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer) };
+    return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer, mediaBaseUrl) };
   });
 
-  app.post('/api/client/register', { config: { idempotency: signUpReplays(customers, sessions) } }, async (request, reply) => {
+  app.post('/api/client/register', { config: { idempotency: signUps } }, async (request, reply) => {
     if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
     const checked = checkFields({
       name: checkName(request.body.name),
@@ -149,7 +150,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     try {
       answer = db.transaction(() => {
         const id = customers.insert({ name, email, phone, passwordHash });
-        return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!) });
+        return committed(request, 201, { token: sessions.start(id), client: clientJson(customers.byId(id)!, mediaBaseUrl) });
       })();
     } catch (error) {
       // Another sign-up took the e-mail or phone while the password was being hashed.

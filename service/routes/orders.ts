@@ -5,7 +5,7 @@ import { readDelivery, readPlaceOrder } from '../orders/order_request';
 import { orderPlacement } from '../orders/place_order';
 import { chargeMethods } from '../payments/payment_provider';
 import { readPaymentChoice, requiredReturnUrl } from '../payments/payment_request';
-import { FieldErrors, objectBody, pathId, textWithin } from '../request_checks';
+import { FieldErrors, objectBody, pageOf, pageQuery, pathId, textWithin } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
 import { paymentMethodsTable } from '../store/payment_methods';
@@ -30,20 +30,16 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
   clientScope(app, context.db, (client) => {
     // Without a limit, the whole history; with one, a page of it, newest first, and where the next one starts.
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/orders', async (request, reply) => {
-      const { limit, before } = request.query;
-      if (limit === undefined && before === undefined) return { orders: orders.all(request.customerId) };
-      const errors = new FieldErrors();
-      const size = limit !== undefined && /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
-      if (size < 1 || size > maxPageSize) errors.add('limit', say('orders_page_size', { max: maxPageSize }));
-      const beforeId = before === undefined ? null : pathId(before);
-      if (before !== undefined && beforeId === null) errors.add('before', say('orders_before'));
-      if (!errors.isEmpty) return reply.code(422).send(errors.answer());
+      if (request.query.limit === undefined && request.query.before === undefined) {
+        return { orders: orders.all(request.customerId) };
+      }
+      const query = pageQuery(request.query, maxPageSize, say('orders_page_size', { max: maxPageSize }));
+      if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
 
-      const cursor = beforeId === null ? undefined : orders.row(request.customerId, beforeId);
-      if (beforeId !== null && !cursor) return send(reply, orderNotFound);
-      const rows = orders.page(request.customerId, size + 1, cursor);
-      const page = rows.slice(0, size);
-      return { orders: orders.json(page), next_before: rows.length > size ? page[page.length - 1]!.id : null };
+      const cursor = query.before === null ? undefined : orders.row(request.customerId, query.before);
+      if (query.before !== null && !cursor) return send(reply, orderNotFound);
+      const { page, nextBefore } = pageOf(orders.page(request.customerId, query.size + 1, cursor), query.size);
+      return { orders: orders.json(page), next_before: nextBefore };
     });
 
     client.post('/api/client/orders', async (request, reply) => {

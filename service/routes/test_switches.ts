@@ -1,14 +1,17 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { toFils } from '../../src/domain/money';
 import { isOrderStatus } from '../../src/domain/order_statuses';
 import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord, notFound } from '../http_errors';
+import { equipmentJson } from '../json_shapes';
 import type { ServiceClock } from '../service_clock';
 import type { TestPaymentProvider } from '../payments/test_provider/test_payment_provider';
 import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders, seededDriver } from '../seed';
 import { customersTable } from '../store/customers';
+import { equipmentTable, type Ownership } from '../store/equipment';
 import { ordersTable } from '../store/orders';
 import { sessionsTable } from '../store/sessions';
 import { bearerToken, issueToken } from './auth';
@@ -76,6 +79,8 @@ async function createTestCustomer(db: Db) {
   }
 }
 
+const ownerships: readonly Ownership[] = ['deposit', 'loan', 'purchased'];
+
 /** Statuses the switch moves an order to; a cancellation goes through its endpoint, which refunds. */
 const movableStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced'];
 
@@ -130,6 +135,7 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
   const orders = ordersTable(db);
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
+  const equipment = equipmentTable(db);
 
   /** The customer a switch is scoped to by token; undefined for no token, null for an unknown one. */
   const customerOfToken = (token: unknown): number | undefined | null =>
@@ -199,8 +205,36 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
       orders.setStatus(row.id, status);
       if (status === 'out_for_delivery') orders.assignDriver(row.id, seededDriver);
       if (status === 'invoiced') orders.setTaxInvoice(row.id, true);
+      if (status === 'delivered' || status === 'invoiced') equipment.recordPurchases(row.id, new Date().toISOString());
     })();
     return { order: orders.json([orders.anyRow(row.id)!])[0] };
+  });
+
+  // Puts an item at the customer's, as the depot would: `{ serial?, kind, name, ownership, deposit? }` (deposit in AED).
+  app.post<{ Params: { id: string } }>('/__test/customers/:id/equipment', async (request, reply) => {
+    const id = Number(request.params.id);
+    const body = isRecord(request.body) ? request.body : {};
+    if (!customers.byId(id)) return reply.code(404).send({ message: 'No such customer.' });
+    const { serial, kind, name, ownership, deposit = 0 } = body;
+    if (
+      (serial !== undefined && typeof serial !== 'string') ||
+      typeof kind !== 'string' ||
+      typeof name !== 'string' ||
+      !ownerships.includes(ownership as Ownership) ||
+      typeof deposit !== 'number'
+    ) {
+      return reply.code(400).send({ message: `An item needs a "kind", a "name" and an "ownership" (${ownerships.join(', ')}).` });
+    }
+    const item = equipment.add({
+      customerId: id,
+      kind,
+      name,
+      ownership: ownership as Ownership,
+      deposit: toFils(deposit),
+      since: new Date().toISOString(),
+      ...(serial !== undefined && { serial }),
+    });
+    return reply.code(201).send({ equipment: equipmentJson(item, []) });
   });
 
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {

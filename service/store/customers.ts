@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Db } from '../database';
+import type { Preferences } from '../account_fields';
 import type { CustomerRow } from '../json_shapes';
 import { phoneDigits } from '../phone';
 
@@ -13,6 +14,13 @@ export interface AccountDetails {
   email: string;
   phone: string;
   passwordHash: string;
+}
+
+/** What a profile update changes of the business details and preferences; members left out stay as they are. */
+export interface BusinessChange {
+  businessName?: string;
+  trn?: string;
+  preferences?: Preferences;
 }
 
 /** A UNIQUE constraint refused the write: another customer took the e-mail or the phone first. */
@@ -33,7 +41,16 @@ export function customersTable(db: Db) {
     `UPDATE customers SET name = ?, email = ?, phone = ?, phone_digits = ?, password_hash = ?
      WHERE id = ? AND name = ? AND email = ? AND phone = ? AND password_hash = ?`,
   );
+  // Null leaves a column as it is: a change names only what it changes, so parallel changes of other members both hold.
+  const updateBusinessQuery = db.prepare(
+    `UPDATE customers SET business_name = COALESCE(@businessName, business_name), trn = COALESCE(@trn, trn),
+       whatsapp_updates = COALESCE(@whatsappUpdates, whatsapp_updates), sms_alerts = COALESCE(@smsAlerts, sms_alerts),
+       email_invoices = COALESCE(@emailInvoices, email_invoices)
+     WHERE id = @id`,
+  );
+  const setAvatarQuery = db.prepare('UPDATE customers SET avatar_file = ? WHERE id = ?');
   const removeQuery = db.prepare('DELETE FROM customers WHERE id = ? AND password_hash = ?');
+  const flag = (value: boolean | undefined) => (value === undefined ? null : Number(value));
 
   const byId = (id: number) => byIdQuery.get(id) as CustomerRecord | undefined;
   const byEmail = (email: string) => byEmailQuery.get(email) as CustomerRecord | undefined;
@@ -74,9 +91,23 @@ export function customersTable(db: Db) {
       return result.changes === 1;
     },
 
+    updateBusiness(id: number, { businessName, trn, preferences = {} }: BusinessChange): void {
+      updateBusinessQuery.run({
+        id,
+        businessName: businessName ?? null,
+        trn: trn ?? null,
+        whatsappUpdates: flag(preferences.whatsapp_updates),
+        smsAlerts: flag(preferences.sms_alerts),
+        emailInvoices: flag(preferences.email_invoices),
+      });
+    },
+
+    setAvatar: (id: number, fileName: string) => void setAvatarQuery.run(fileName, id),
+
     /**
      * Removes the customer with every row that hangs on them by a foreign key (sessions, addresses, wallet,
-     * books, orders, schedule, equipment requests). False when the password changed since `read`.
+     * books, orders, schedule, equipment and its requests, the profile photo). False when the password changed
+     * since `read`.
      */
     remove: (read: CustomerRecord) => removeQuery.run(read.id, read.password_hash).changes === 1,
   };

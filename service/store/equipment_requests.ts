@@ -9,7 +9,10 @@ export function equipmentRequestsTable(db: Db) {
     `INSERT INTO equipment_requests (customer_id, kind, equipment_id, status, reference, created_at)
      VALUES (@customerId, @kind, @equipmentId, 'received', @reference, @createdAt) RETURNING *`,
   );
+  const openOfQuery = db.prepare("SELECT * FROM equipment_requests WHERE customer_id = ? AND status = 'received' ORDER BY id");
   return {
+    /** The customer's requests still open. */
+    openOf: (customerId: number) => openOfQuery.all(customerId) as EquipmentRequestRow[],
     hasOpen: (customerId: number, kind: string, equipmentId: string) => openOne.get(customerId, kind, equipmentId) !== undefined,
     add: (request: { customerId: number; kind: string; equipmentId: string; reference: string; createdAt: string }) =>
       insert.get(request) as EquipmentRequestRow,

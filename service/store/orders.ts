@@ -40,6 +40,12 @@ export interface NewOrder {
 
 type OrderJson = ReturnType<typeof orderJson>;
 
+/** An order in any of these is still on its way to the customer; codes compared blind to case, spaces and "-". */
+const underWayStatuses = ['awaiting_payment', 'pending', 'confirmed', 'out_for_delivery'];
+const statusCode = "replace(replace(lower(trim(status)), ' ', '_'), '-', '_')";
+/** A delivered order whose tax invoice has been issued. */
+const invoiced = `tax_invoice_available = 1 AND ${statusCode} IN ('delivered', 'invoiced')`;
+
 export function ordersTable(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_date, delivery_slot, address, address_label,
@@ -62,6 +68,13 @@ export function ordersTable(db: Db) {
     `SELECT * FROM orders WHERE customer_id = @customerId AND (created_at, id) < (@createdAt, @id)
      ORDER BY created_at DESC, id DESC LIMIT @limit`,
   );
+  const firstInvoicePage = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = ? AND ${invoiced} ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
+  const laterInvoicePage = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = @customerId AND ${invoiced} AND (created_at, id) < (@createdAt, @id)
+     ORDER BY created_at DESC, id DESC LIMIT @limit`,
+  );
   const allLines = db.prepare(
     `SELECT order_lines.* FROM order_lines JOIN orders ON orders.id = order_lines.order_id
      WHERE orders.customer_id = ? ORDER BY order_lines.id`,
@@ -71,6 +84,10 @@ export function ordersTable(db: Db) {
     `SELECT COUNT(*) AS total_orders,
        COALESCE(SUM(CASE WHEN lower(status) IN ('delivered', 'invoiced') THEN COALESCE(total_fils, grand_total_fils, 0) END), 0) AS spent_fils
      FROM orders WHERE customer_id = ?`,
+  );
+  const newestUnderWayQuery = db.prepare(
+    `SELECT * FROM orders WHERE customer_id = ? AND ${statusCode} IN (SELECT value FROM json_each(?))
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
   );
   const setStatusQuery = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
   const cancelQuery = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = ?, refunded_fils = ? WHERE id = ?");
@@ -86,18 +103,24 @@ export function ordersTable(db: Db) {
     "UPDATE orders SET payment_id = @paymentId, payment_method = @method WHERE id = @id AND payment_id IS @previousPaymentId AND status = 'awaiting_payment'",
   );
 
-  function withLines(rows: readonly OrderRow[], lines: readonly OrderLineRow[]): OrderJson[] {
-    const byOrder = new Map<number, OrderLineRow[]>();
+  function byOrder(lines: readonly OrderLineRow[]): Map<number, OrderLineRow[]> {
+    const grouped = new Map<number, OrderLineRow[]>();
     for (const line of lines) {
-      const list = byOrder.get(line.order_id) ?? [];
+      const list = grouped.get(line.order_id) ?? [];
       list.push(line);
-      byOrder.set(line.order_id, list);
+      grouped.set(line.order_id, list);
     }
-    return rows.map((row) => orderJson(row, byOrder.get(row.id) ?? []));
+    return grouped;
   }
 
-  const json = (rows: readonly OrderRow[]) =>
-    withLines(rows, linesOf.all(JSON.stringify(rows.map((row) => row.id))) as OrderLineRow[]);
+  function withLines(rows: readonly OrderRow[], lines: readonly OrderLineRow[]): OrderJson[] {
+    const grouped = byOrder(lines);
+    return rows.map((row) => orderJson(row, grouped.get(row.id) ?? []));
+  }
+
+  const lineRowsOf = (rows: readonly OrderRow[]) => linesOf.all(JSON.stringify(rows.map((row) => row.id))) as OrderLineRow[];
+
+  const json = (rows: readonly OrderRow[]) => withLines(rows, lineRowsOf(rows));
 
   return {
     insert(order: NewOrder): number {
@@ -126,6 +149,16 @@ export function ordersTable(db: Db) {
     page(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
       if (!before) return firstPage.all(customerId, limit) as OrderRow[];
       return laterPage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
+    },
+    /** The newest of the customer's orders still under way, if any. */
+    newestUnderWay: (customerId: number) =>
+      newestUnderWayQuery.get(customerId, JSON.stringify(underWayStatuses)) as OrderRow | undefined,
+    /** The lines of the orders, by order id. */
+    linesOf: (rows: readonly OrderRow[]) => byOrder(lineRowsOf(rows)),
+    /** The `limit` newest orders with a tax invoice older than `before`, newest first. */
+    invoicePage(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
+      if (!before) return firstInvoicePage.all(customerId, limit) as OrderRow[];
+      return laterInvoicePage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
     },
     stats: (customerId: number) => statsQuery.get(customerId) as { total_orders: number; spent_fils: number },
     setStatus: (id: number, status: string) => void setStatusQuery.run(status, id),

@@ -3,7 +3,7 @@ import { newIdempotencyKey } from '../api/core/network/idempotency_key';
 import { TokenStorage } from '../api/core/storage/token_storage';
 import type { Address } from '../api/features/addresses/address';
 import type { NewAddress } from '../api/features/addresses/address_repository';
-import type { EquipmentRequestKind } from '../api/features/equipment/equipment_repository';
+import type { EquipmentRequestKind } from '../api/features/equipment/equipment_item';
 import { AuthRepository, type SignUpDetails } from '../api/features/auth/auth_repository';
 import type { CouponBook } from '../api/features/coupons/coupon_book';
 import { CatalogRepository } from '../api/features/ordering/catalog_repository';

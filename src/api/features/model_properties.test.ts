@@ -6,6 +6,8 @@ import { CouponBook } from './coupons/coupon_book';
 import { DashboardData } from './home/dashboard_data';
 import { Catalog, CatalogProduct } from './ordering/catalog';
 import { CustomerOrder, OrderItem } from './ordering/customer_order';
+import { EquipmentItem, EquipmentRequest } from './equipment/equipment_item';
+import { TaxInvoice, TaxInvoiceLine } from './invoices/tax_invoice';
 import { Client } from './profile/client';
 import { WalletData, WalletTransaction } from './wallet/wallet_data';
 
@@ -93,7 +95,36 @@ const decoders: Decoder[] = [
       ['quantity', 'qty', 'count'],
     ],
   },
-  { name: 'Client', decode: Client.fromJson, members: ['name', 'email', 'phone', 'id', 'wallet_balance'], alternatives: [] },
+  {
+    name: 'Client',
+    decode: Client.fromJson,
+    members: ['name', 'email', 'phone', 'id', 'wallet_balance', 'business_name', 'trn', 'preferences', 'avatar_url'],
+    alternatives: [],
+  },
+  {
+    name: 'EquipmentItem',
+    decode: EquipmentItem.fromJson,
+    members: ['id', 'kind', 'name', 'ownership', 'since', 'deposit_paid', 'refundable', 'order_no', 'open_requests'],
+    alternatives: [],
+  },
+  {
+    name: 'EquipmentRequest',
+    decode: EquipmentRequest.fromJson,
+    members: ['id', 'kind', 'equipment_id', 'status', 'reference'],
+    alternatives: [],
+  },
+  {
+    name: 'TaxInvoice',
+    decode: TaxInvoice.fromJson,
+    members: ['number', 'order_id', 'order_no', 'date', 'seller', 'customer', 'lines', 'vat_rate', 'subtotal', 'vat', 'total'],
+    alternatives: [],
+  },
+  {
+    name: 'TaxInvoiceLine',
+    decode: (json) => TaxInvoiceLine.fromJson(json, 5),
+    members: ['description', 'quantity', 'unit_price', 'amount', 'vat_rate', 'vat', 'total'],
+    alternatives: [],
+  },
   {
     name: 'Address',
     decode: Address.fromJson,

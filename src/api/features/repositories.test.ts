@@ -7,11 +7,21 @@ import { TokenStorage } from '../core/storage/token_storage';
 import { AddressRepository } from './addresses/address_repository';
 import { AuthRepository } from './auth/auth_repository';
 import { CouponRepository } from './coupons/coupon_repository';
+import { EquipmentRepository } from './equipment/equipment_repository';
+import { InvoicesRepository } from './invoices/invoices_repository';
 import { HomeRepository } from './home/home_repository';
 import { CatalogRepository } from './ordering/catalog_repository';
 import { OrdersRepository } from './ordering/orders_repository';
 import { ProfileRepository } from './profile/profile_repository';
 import { WalletRepository } from './wallet/wallet_repository';
+
+/** A profile's members the service left out: no business, no photo, every preference off. */
+const noBusinessDetails = {
+  businessName: '',
+  trn: '',
+  preferences: { whatsappUpdates: false, smsAlerts: false, emailInvoices: false },
+  avatarUrl: null,
+};
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -41,18 +51,41 @@ describe('repository envelopes', () => {
     { name: 'coupon books', fetch: (c: ApiClient) => new CouponRepository(c).fetchBooks(), path: '/client/coupon-books' },
     { name: 'addresses', fetch: (c: ApiClient) => new AddressRepository(c).fetchAddresses(), path: '/client/addresses' },
     { name: 'profile', fetch: (c: ApiClient) => new ProfileRepository(c).fetchProfile(), path: '/client/profile' },
+    { name: 'equipment', fetch: (c: ApiClient) => new EquipmentRepository(c).fetchEquipment(), path: '/client/equipment' },
+    {
+      name: 'invoices',
+      fetch: (c: ApiClient) => new InvoicesRepository(c).fetchInvoicePage(50),
+      path: '/client/invoices?limit=50',
+    },
+    {
+      name: "an order's invoice",
+      fetch: (c: ApiClient) => new InvoicesRepository(c).fetchOrderInvoice(57),
+      path: '/client/orders/57/invoice',
+    },
   ])('the $name fails with a decode error on a body that is not an object', async ({ fetch, path }) => {
     const client = await clientServing({ [path]: [1, 2] });
     await expect(fetch(client)).rejects.toBeInstanceOf(JsonDecodeError);
   });
 
-  it('reads profile, addresses and orders from their members', async () => {
+  it('reads profile, addresses, orders, equipment and invoices from their members', async () => {
     const client = await clientServing({
       '/client/profile': { message: 'ok' },
       '/client/addresses': { addresses: [{ id: 1 }, 'x', { id: 2 }] },
       '/client/orders?limit=50&before=9': { orders: { id: 1 }, next_before: null },
+      '/client/equipment': { equipment: [{ id: 'TL-CRA-10002' }, 7] },
+      '/client/invoices?limit=2&before=9': { invoices: [{ order_id: 8 }], next_before: 8 },
+      '/client/orders/8/invoice': { message: 'no invoice member' },
     });
-    expect(await new ProfileRepository(client).fetchProfile()).toEqual({ name: 'Customer', email: '', phone: '' });
+    expect((await new EquipmentRepository(client).fetchEquipment()).map((item) => item.id)).toEqual(['TL-CRA-10002']);
+    const invoices = await new InvoicesRepository(client).fetchInvoicePage(2, 9);
+    expect([invoices.invoices.map((invoice) => invoice.number), invoices.nextBefore]).toEqual([['INV-8'], 8]);
+    await expect(new InvoicesRepository(client).fetchOrderInvoice(8)).rejects.toBeInstanceOf(JsonDecodeError);
+    expect(await new ProfileRepository(client).fetchProfile()).toEqual({
+      name: 'Customer',
+      email: '',
+      phone: '',
+      ...noBusinessDetails,
+    });
     expect((await new AddressRepository(client).fetchAddresses()).map((a) => a.id)).toEqual([1, 2]);
     expect(await new OrdersRepository(client).fetchOrderPage(50, 9)).toEqual({ orders: [], nextBefore: null });
   });
@@ -140,7 +173,10 @@ describe('account writes', () => {
 
     const session = await new AuthRepository(client).register(details, 'press-0003');
 
-    expect(session).toEqual({ token: 'tok-9', client: { name: 'Mariam', email: '', phone: '+971 50 111 2222' } });
+    expect(session).toEqual({
+      token: 'tok-9',
+      client: { name: 'Mariam', email: '', phone: '+971 50 111 2222', ...noBusinessDetails },
+    });
     expect(sent()).toEqual([['POST /client/register', 'press-0003', JSON.stringify(details)]]);
   });
 
@@ -162,7 +198,7 @@ describe('account writes', () => {
       'press-0005',
     );
 
-    expect(profile).toEqual({ name: 'Mariam K', email: 'k@x.ae', phone: '' });
+    expect(profile).toEqual({ name: 'Mariam K', email: 'k@x.ae', phone: '', ...noBusinessDetails });
     expect(sent()).toEqual([
       ['PUT /client/profile', 'press-0005', JSON.stringify({ name: 'Mariam K', email: 'k@x.ae', current_password: 'pw' })],
     ]);
@@ -183,5 +219,66 @@ describe('account writes', () => {
     const client = await clientAnswering({ 'DELETE /client/account': {} });
     await new ProfileRepository(client).deleteAccount('pw secret', 'press-0007');
     expect(sent()).toEqual([['DELETE /client/account', 'press-0007', JSON.stringify({ password: 'pw secret' })]]);
+  });
+
+  it('hands on the refusal of a deletion while an order is under way, with its code and message', async () => {
+    const message = 'Your order TW-24012 is still under way. Please cancel it first.';
+    const client = await clientAnswering({
+      'DELETE /client/account': { status: 409, body: { code: 'order_open', message } },
+    });
+    const refusal = new ProfileRepository(client).deleteAccount('pw secret', 'press-0008');
+    await expect(refusal).rejects.toMatchObject({ message, details: { status: 409, code: 'order_open' } });
+  });
+
+  it('sends the business details and preferences in the service’s names, leaving out what is not changed', async () => {
+    const client = await clientAnswering({
+      'PUT /client/profile': { body: { client: { name: 'Mariam', business_name: 'Haddad Trading LLC', trn: '' } } },
+    });
+    const profile = await new ProfileRepository(client).updateProfile(
+      { name: 'Mariam', businessName: 'Haddad Trading LLC', trn: '', preferences: { smsAlerts: true } },
+      'press-0009',
+    );
+    expect(profile).toMatchObject({ businessName: 'Haddad Trading LLC', trn: '' });
+    expect(JSON.parse(server!.requests[0]!.body)).toEqual({
+      name: 'Mariam',
+      business_name: 'Haddad Trading LLC',
+      trn: '',
+      preferences: { sms_alerts: true },
+    });
+  });
+
+  it('uploads the photo as its bytes, of its own type, with the key, and reads the profile with its URL', async () => {
+    const client = await clientAnswering({
+      'PUT /client/avatar': { body: { client: { name: 'Mariam', avatar_url: '/media/profile-photos/ab.webp' } } },
+    });
+    const photo = new Blob(['RIFF0000WEBPVP8 '], { type: 'image/webp' });
+    const profile = await new ProfileRepository(client).uploadAvatar(photo, 'press-0010');
+    expect(profile.avatarUrl).toBe('/media/profile-photos/ab.webp');
+    const [upload] = server!.requests;
+    expect([upload?.headers['content-type'], upload?.headers['idempotency-key'], upload?.body]).toEqual([
+      'image/webp',
+      'press-0010',
+      'RIFF0000WEBPVP8 ',
+    ]);
+  });
+
+  it('files an equipment request and gives back what the service received', async () => {
+    const client = await clientAnswering({
+      'POST /client/equipment-requests': {
+        status: 201,
+        body: { request: { id: 3, kind: 'collection', equipment_id: 'TL-CRA-10002', status: 'received', reference: 'EQ-50003' } },
+      },
+    });
+    const request = await new EquipmentRepository(client).requestEquipment('collection', 'TL-CRA-10002', 'press-0011');
+    expect(request).toEqual({
+      id: 3,
+      kind: 'collection',
+      equipmentId: 'TL-CRA-10002',
+      status: 'received',
+      reference: 'EQ-50003',
+    });
+    expect(sent()).toEqual([
+      ['POST /client/equipment-requests', 'press-0011', JSON.stringify({ kind: 'collection', equipment_id: 'TL-CRA-10002' })],
+    ]);
   });
 });

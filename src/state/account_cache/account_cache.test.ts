@@ -65,7 +65,15 @@ const account: CachedAccount = {
       lng: null,
     }),
   ],
-  client: new Client('Layla Haddad', 'layla@example.ae', '+971501234567'),
+  client: new Client({
+    name: 'Layla Haddad',
+    email: 'layla@example.ae',
+    phone: '+971501234567',
+    businessName: 'Haddad Trading LLC',
+    trn: '100234567890003',
+    preferences: { whatsappUpdates: true, smsAlerts: false, emailInvoices: true },
+    avatarUrl: null,
+  }),
   updatedAt: Date.UTC(2026, 11, 20, 10, 5),
 };
 

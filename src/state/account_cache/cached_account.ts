@@ -22,7 +22,7 @@ export interface CachedAccount {
  * Raise it whenever a cached model changes shape: an entry of another format is ignored, never read as
  * this one.
  */
-export const cacheFormat = 1;
+export const cacheFormat = 2;
 
 /**
  * What is kept on the device: the account as JSON text, the orders in slices of their own, so that neither
@@ -202,6 +202,14 @@ function addressFrom(value: unknown): Address {
 }
 
 function clientFrom(value: unknown): Client {
-  const client = members(value, { name: 'text', email: 'text', phone: 'text' });
-  return new Client(client.name, client.email, client.phone);
+  const client = members(value, {
+    name: 'text',
+    email: 'text',
+    phone: 'text',
+    businessName: 'text',
+    trn: 'text',
+    avatarUrl: 'text?',
+  });
+  const preferences = members(record(value).preferences, { whatsappUpdates: 'flag', smsAlerts: 'flag', emailInvoices: 'flag' });
+  return new Client({ ...client, preferences });
 }

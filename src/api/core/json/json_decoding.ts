@@ -74,6 +74,12 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/** A "YYYY-MM-DD" day member; anything else the service may write there is not a day the app can show. */
+export function readCalendarDay(object: JsonObject, name: string): string | null {
+  const text = readText(object, name);
+  return text !== null && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null;
+}
+
 /** The member when it is a JSON object, else `null`. */
 export function readObject(object: JsonObject, name: string): JsonObject | null {
   const value = object[name];

@@ -246,6 +246,16 @@ export class ApiClient {
     return this._reported({ method: 'PUT', url: path, data: body, headers: writeHeaders(options) });
   }
 
+  /** Sends a file as the body, of the type the file names (a photo). */
+  putFile(path: string, file: Blob, options: WriteOptions = {}): Promise<unknown> {
+    return this._reported({
+      method: 'PUT',
+      url: path,
+      data: file,
+      headers: { ...writeHeaders(options), 'Content-Type': file.type },
+    });
+  }
+
   post(path: string, body: Record<string, unknown>, options: WriteOptions = {}): Promise<unknown> {
     return this._reported({ method: 'POST', url: path, data: body, headers: writeHeaders(options) });
   }

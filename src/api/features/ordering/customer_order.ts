@@ -4,6 +4,7 @@ import {
   objectElements,
   readDouble,
   readInt,
+  readCalendarDay,
   readObject,
   readText,
   textForm,
@@ -87,11 +88,6 @@ function orderLines(json: JsonObject): OrderItem[] {
   return [new OrderItem({ productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
 }
 
-/** A "YYYY-MM-DD" day; anything else the service may write there is not a day the app can show. */
-function calendarDay(text: string | null): string | null {
-  return text !== null && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null;
-}
-
 /** An order as the service reports it. */
 export class CustomerOrder {
   declare readonly id: number;
@@ -135,7 +131,7 @@ export class CustomerOrder {
       vat: readDouble(json, 'vat', 'tax') ?? 0,
       total: readDouble(json, 'total') ?? 0,
       taxInvoiceAvailable: typeof taxInvoice === 'boolean' ? taxInvoice : null,
-      deliveryDate: calendarDay(readText(json, 'delivery_date')),
+      deliveryDate: readCalendarDay(json, 'delivery_date'),
       cancelReason: readText(json, 'cancel_reason'),
       refundedAmount: (payment && readDouble(payment, 'refunded_amount')) ?? 0,
     });

@@ -1,16 +1,19 @@
 import type { ApiClient } from '../../core/network/api_client';
 import { isJsonObject, readObject, requireJsonObject } from '../../core/json/json_decoding';
-import { Client } from './client';
+import { Client, type ClientPreferences } from './client';
 
 /**
  * A change of the customer's details. Members left out stay as they are; a new e-mail or phone needs the
- * current password.
+ * current password. An empty business name or TRN removes it.
  */
 export interface ProfileChanges {
   readonly name: string;
   readonly email?: string;
   readonly phone?: string;
   readonly currentPassword?: string;
+  readonly businessName?: string;
+  readonly trn?: string;
+  readonly preferences?: Partial<ClientPreferences>;
 }
 
 export class ProfileRepository {
@@ -31,13 +34,30 @@ export class ProfileRepository {
   }
 
   async updateProfile(changes: ProfileChanges, idempotencyKey: string): Promise<Client> {
-    const { name, email, phone, currentPassword } = changes;
+    const { name, email, phone, currentPassword, businessName, trn, preferences } = changes;
     const body = await this.client.put(
       '/client/profile',
-      { name, email, phone, current_password: currentPassword },
+      {
+        name,
+        email,
+        phone,
+        current_password: currentPassword,
+        business_name: businessName,
+        trn,
+        preferences: preferences && {
+          whatsapp_updates: preferences.whatsappUpdates,
+          sms_alerts: preferences.smsAlerts,
+          email_invoices: preferences.emailInvoices,
+        },
+      },
       { idempotencyKey },
     );
     return this.answeredProfile(body);
+  }
+
+  /** Stores a JPEG, PNG or WebP picture of at most 2 MB as the profile photo; the profile comes back with its URL. */
+  async uploadAvatar(photo: Blob, idempotencyKey: string): Promise<Client> {
+    return this.answeredProfile(await this.client.putFile('/client/avatar', photo, { idempotencyKey }));
   }
 
   /**
