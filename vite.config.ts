@@ -58,6 +58,8 @@ export default defineConfig(({ command }) => {
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
           runtimeCaching: [],
+          // What a tap on a reminder the worker showed opens.
+          importScripts: ['reminder_click.js'],
         },
       }),
     ],

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pullDown, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, injectFault, openAsNewCustomer, setPayments, type TestCustomer } from './fixtures/service';
+import { createCustomer, injectFault, openAsNewCustomer, openSignedIn, setPayments, type TestCustomer } from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
 import { expectSummary } from './fixtures/shopping';
 import { serviceJson, tapOutsideDialog } from './fixtures/wallet';
@@ -189,5 +189,28 @@ test.describe('signed in', () => {
     await expect(spinner).toHaveCount(0, { timeout: 20_000 });
     await expect(pass(page).getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
     await expect(pass(page)).toContainText('13 Credits Left');
+  });
+
+  test('with every book expired the card says so, and the pass cannot pay', async ({ page }) => {
+    const customer = await createCustomer();
+    const { books } = await serviceJson<{ books: Record<string, unknown>[] }>(customer, '/api/client/coupon-books');
+    const expired = books.map((book) => ({ ...book, status: 'expired' }));
+    await injectFault({ path: '/api/client/coupon-books', status: 200, body: { books: expired } }, customer);
+    await openSignedIn(page, customer);
+    await tab(page, 'Coupons').click();
+    const card = page.getByRole('region', { name: 'Expired pass' });
+    await expect(card.getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
+    await expect(card).toContainText('Expired');
+    await expect(card).not.toContainText('Credits Left');
+    await expectAccessible(page, 'The coupons tab with an expired book');
+
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+    await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
+    await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+    await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+    await page.getByRole('button', { name: 'Continue to Payment' }).click();
+    await expect(page.getByText('No bottle credits left')).toBeVisible();
+    await expect(page.getByLabel('Active Coupon Pass')).toBeDisabled();
   });
 });

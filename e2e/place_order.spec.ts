@@ -248,3 +248,38 @@ test('with no credits left the pass says so and cannot be applied', async ({ pag
   await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '37.05 AED' });
   await expectAccessible(page, 'The payment screen with no pass credits');
 });
+
+test('two lines of 5-gallon bottles pay the deposit of every bottle beyond the empties, as the service charges it', async ({
+  page,
+}) => {
+  const { customer, before } = await openAs(page);
+  for (const [name, taps] of [
+    [lowSodium, 3],
+    ['5-Gallon Standard Blue Bottle Refill', 2],
+  ] as const) {
+    for (let tap = 0; tap < taps; tap++) await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  }
+  await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
+  // Five bottles, two empties handed back: three deposits.
+  await expectSummary(page, {
+    'Items Subtotal': '35.00 AED',
+    'Bottle Deposit (refundable)': '45.00 AED',
+    'UAE VAT (5%)': '1.75 AED',
+    'Total Amount': '81.75 AED',
+  });
+  await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await expectSummary(page, { 'Order Total': '81.75 AED', 'Net Payable': '81.75 AED' });
+
+  await payButton(page).click();
+  await expect(confirmed(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Prices Changed' })).toHaveCount(0);
+  const [placed, ...rest] = await serviceJson<{ orders: (ServiceOrder & { deposit: number })[] }>(
+    customer,
+    '/api/client/orders',
+  ).then((body) => body.orders);
+  expect(rest).toHaveLength(before.length);
+  expect(placed).toMatchObject({ deposit: 45, total: 81.75 });
+  await expect(confirmed(page)).toContainText(`#${placed!.order_no} `);
+});

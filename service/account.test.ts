@@ -224,17 +224,18 @@ describe('sessions', () => {
 });
 
 describe('guessing limits', () => {
-  it('refuses a sixth try for one identifier, even with the right password, and says when to try again', async () => {
+  it('refuses a sixth try for one account by any of its identifiers, even with the right password, and says when to try again', async () => {
     for (let attempt = 1; attempt <= 5; attempt += 1) expect((await login(demo.email, `wrong-${attempt}`)).statusCode).toBe(401);
-    for (const identifier of [demo.email, 'DEMO@TalviaWater.ae']) {
+    for (const identifier of [demo.email, 'DEMO@TalviaWater.ae', demo.phone]) {
       const refused = await login(identifier, demo.password);
       expect(refused.statusCode).toBe(429);
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(890);
       expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(900);
       expect(refused.json()).toEqual({ message: 'Too many attempts. Please try again in 15 minutes.' });
     }
-    // The same customer's phone is another identifier, and the address has tries left.
-    expect((await login(demo.phone, demo.password)).statusCode).toBe(200);
+    // Another customer signs in from the same address, which has tries left.
+    const other = await createCustomer(app);
+    expect((await login(other.email, other.password)).statusCode).toBe(200);
   });
 
   it('counts every spelling of a phone number as one identifier', async () => {
@@ -261,6 +262,81 @@ describe('guessing limits', () => {
     for (let attempt = 1; attempt <= 10; attempt += 1) expect((await login(demo.email, demo.password)).statusCode).toBe(200);
     expect((await login(demo.email, 'wrong-password')).statusCode).toBe(401);
   });
+
+  /** Each route that checks a password, as a wrong guess and as the right one, for a customer's own account. */
+  const passwordRoutes: {
+    route: string;
+    guess: (customer: CreatedCustomer, password: string) => Promise<{ statusCode: number }>;
+  }[] = [
+    { route: 'sign-in', guess: (customer, password) => login(customer.email, password) },
+    {
+      route: 'the password screen',
+      guess: (customer, password) =>
+        putProfile(customer.token, {
+          current_password: password,
+          password: 'a-new-secret',
+          password_confirmation: 'a-new-secret',
+        }),
+    },
+    {
+      route: 'an e-mail change',
+      guess: (customer, password) => putProfile(customer.token, { email: 'elsewhere@example.ae', current_password: password }),
+    },
+    {
+      route: 'a phone change',
+      guess: (customer, password) => putProfile(customer.token, { phone: '+971 52 999 8888', current_password: password }),
+    },
+    {
+      route: 'deletion',
+      guess: (customer, password) => call('DELETE', '/api/client/account', { token: customer.token, payload: { password } }),
+    },
+  ];
+
+  it.each(passwordRoutes)('answers the sixth guess on $route with 429, the right password too', async ({ guess }) => {
+    const customer = await createCustomer(app);
+    for (let attempt = 1; attempt <= 5; attempt += 1)
+      expect((await guess(customer, `wrong-${attempt}`)).statusCode).not.toBe(429);
+    const refused = (await guess(customer, customer.password)) as Awaited<ReturnType<typeof login>>;
+    expect([refused.statusCode, Number(refused.headers['retry-after']) > 0]).toEqual([429, true]);
+    // The limit is the account's: signing in with the right password is refused as well.
+    expect((await login(customer.email, customer.password)).statusCode).toBe(429);
+  });
+
+  it('counts wrong guesses on different routes against one limit', async () => {
+    const customer = await createCustomer(app);
+    for (const { guess } of passwordRoutes) expect((await guess(customer, 'wrong-guess')).statusCode).not.toBe(429);
+    expect((await login(customer.email, customer.password)).statusCode).toBe(429);
+  });
+
+  it('holds the replay of a sign-up, which checks its password, to the limit', async () => {
+    const created = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
+    expect(created.statusCode).toBe(201);
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      const replay = await call('POST', '/api/client/register', {
+        payload: { ...newAccount, password: `wrong-${attempt}` },
+        key: 'sign-up-0001',
+      });
+      expect(replay.statusCode).toBe(409);
+    }
+    const right = await call('POST', '/api/client/register', { payload: newAccount, key: 'sign-up-0001' });
+    expect(right.statusCode).toBe(429);
+  });
+
+  it('turns a flood of 200 sign-ins away with 503 past the hashing queue, and signs the next customer in', async () => {
+    const flood = await Promise.all(
+      Array.from({ length: 200 }, (_, index) =>
+        login(`flood-${index}@example.ae`, 'wrong-password', `10.${Math.floor(index / 250)}.${index % 250}.1`),
+      ),
+    );
+    const tally = statusTally(flood);
+    expect(Object.keys(tally).sort()).toEqual(['401', '503']);
+    const busy = flood.find(({ statusCode }) => statusCode === 503)!;
+    expect([busy.headers['retry-after'], busy.json()]).toEqual([
+      '5',
+      { message: 'Too many sign-ins are being checked right now. Please try again in a few seconds.' },
+    ]);
+    expect((await login(demo.email, demo.password)).statusCode).toBe(200);
+  }, 30_000);
 
   it('counts sign-ups that ask after a taken e-mail', async () => {
     for (let attempt = 1; attempt <= 5; attempt += 1) {
@@ -305,7 +381,7 @@ describe('sign-up', () => {
       wallet_balance: 0,
     });
     expect((await call('GET', '/api/client/profile', { token: body.token })).json()).toEqual({ client: body.client });
-    expect((await call('GET', '/api/client/orders', { token: body.token })).json()).toEqual({ orders: [] });
+    expect((await call('GET', '/api/client/orders', { token: body.token })).json()).toEqual({ orders: [], next_before: null });
     expect((await login('055 765 4321', newAccount.password)).statusCode).toBe(200);
     expect(storedHash(body.client.id as number)).not.toContain(newAccount.password);
   });
@@ -462,6 +538,33 @@ describe('profile update', () => {
     expect(await verifyPassword('retried-change', storedHash(customer.id))).toBe(true);
   });
 
+  it('replays a password change only for the password it set, so a key reused with another is refused', async () => {
+    const customer = await createCustomer(app);
+    const change = (password: string) => ({ current_password: customer.password, password, password_confirmation: password });
+    await call('PUT', '/api/client/profile', { token: customer.token, payload: change('first-new-secret'), key: 'change-0001' });
+    const other = await call('PUT', '/api/client/profile', {
+      token: customer.token,
+      payload: change('second-secret'),
+      key: 'change-0001',
+    });
+    expect([other.statusCode, other.json()]).toEqual([
+      422,
+      { message: 'This request key was already used for a different request.' },
+    ]);
+    expect(await verifyPassword('first-new-secret', storedHash(customer.id))).toBe(true);
+  });
+
+  it('tells whether another account has the e-mail only once the current password is right', async () => {
+    const [customer, other] = [await createCustomer(app), await createCustomer(app)];
+    const wrong = await putProfile(customer.token, { email: other.email, current_password: 'wrong-password' });
+    expect(wrong.json()).toEqual({
+      message: 'The given data was invalid.',
+      errors: { current_password: ['The current password is incorrect.'] },
+    });
+    const right = await putProfile(customer.token, { email: other.email, current_password: customer.password });
+    expect(right.json<{ errors: object }>().errors).toEqual({ email: ['This e-mail cannot be used for this account.'] });
+  });
+
   it('takes a new name, or the same number spaced otherwise, without the password', async () => {
     const customer = await createCustomer(app);
     const digits = customer.phone.replace(/\D/g, '');
@@ -488,9 +591,14 @@ describe('profile update', () => {
 
   it('gives one of 30 customers taking the same e-mail at once the address, and the others a 422', async () => {
     const customers = await Promise.all(Array.from({ length: 30 }, () => createCustomer(app)));
+    // Each from an address of its own: 30 password checks at once from one address would meet its guessing limit.
     const responses = await Promise.all(
-      customers.map((customer) =>
-        putProfile(customer.token, { email: 'wanted@example.ae', current_password: customer.password }),
+      customers.map((customer, index) =>
+        call('PUT', '/api/client/profile', {
+          token: customer.token,
+          payload: { email: 'wanted@example.ae', current_password: customer.password },
+          remoteAddress: `198.51.100.${index + 1}`,
+        }),
       ),
     );
     expect(statusTally(responses)).toEqual({ 200: 1, 422: 29 });
@@ -511,13 +619,15 @@ describe('profile update', () => {
         putProfile(customer.token, { current_password: customer.password, password, password_confirmation: password }),
       ),
     );
-    expect(statusTally(responses)).toEqual({ 200: 1, 422: 29 });
+    // One applies; the others find the password changed under them, or meet the account's guessing limit.
+    expect(statusTally(responses)[200]).toBe(1);
     const stored = storedHash(customer.id);
     for (const [index, response] of responses.entries()) {
       const applied = await verifyPassword(attempts[index]!, stored);
       expect(applied).toBe(response.statusCode === 200);
-      if (!applied)
+      if (response.statusCode === 422)
         expect(response.json()).toMatchObject({ errors: { current_password: ['The current password is incorrect.'] } });
+      else if (!applied) expect(response.statusCode).toBe(429);
     }
   }, 30_000);
 

@@ -1,35 +1,31 @@
 /** The checks on what a customer enters for an account; each returns the clean value or the field's message. */
 import type { FieldTexts } from './http_errors';
-import { say, type Bilingual, type CustomerText } from './messages';
+import { say } from './messages';
+import { checkText, unsafeCharacters, type FieldResult } from './text_fields';
 
-export type FieldResult<T = string> = { value: T } | { error: CustomerText };
-
-const controlCharacter = /\p{Cc}/u;
 const length = (text: string) => Array.from(text).length;
 
-function text(value: unknown, label: Bilingual): FieldResult {
-  if (typeof value !== 'string') return { error: say('field_not_text', { field: label }) };
-  if (controlCharacter.test(value)) {
-    return { error: say('field_control_characters', { field: { ...label, en: capitalised(label.en) } }) };
-  }
-  return { value: value.trim() };
+export function checkName(value: unknown): FieldResult {
+  return checkText(value, {
+    label: { en: 'the name', ar: 'الاسم' },
+    max: 80,
+    missing: say('name_missing'),
+    tooLong: say('name_too_long'),
+  });
 }
 
-const capitalised = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
-
-export function checkName(value: unknown): FieldResult {
-  const name = text(value, { en: 'the name', ar: 'الاسم' });
-  if ('error' in name) return name;
-  if (name.value === '') return { error: say('name_missing') };
-  if (length(name.value) > 80) return { error: say('name_too_long') };
-  return name;
+/** A text typed as one line (an e-mail, a phone, a TRN), before its own pattern is checked. */
+function identifierText(value: unknown, label: { en: string; ar: string }): FieldResult {
+  if (typeof value !== 'string') return { error: say('field_not_text', { field: label }) };
+  const unsafe = unsafeCharacters(value, label);
+  return unsafe ? { error: unsafe } : { value: value.trim() };
 }
 
 // One "@", a local part without spaces, and a domain of dot-separated labels ending in a top-level name.
 const emailPattern = /^[^\s@]{1,64}@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+\p{L}{2,63}$/u;
 
 export function checkEmail(value: unknown): FieldResult {
-  const email = text(value, { en: 'the e-mail address', ar: 'البريد الإلكتروني' });
+  const email = identifierText(value, { en: 'the e-mail address', ar: 'البريد الإلكتروني' });
   if ('error' in email) return email;
   if (length(email.value) > 254) return { error: say('email_too_long') };
   if (length(email.value) < 3 || !emailPattern.test(email.value)) return { error: say('email_invalid') };
@@ -40,7 +36,7 @@ export function checkEmail(value: unknown): FieldResult {
 const uaePhonePattern = /^\+971(?: *\d){8,9}$/;
 
 export function checkPhone(value: unknown): FieldResult {
-  const phone = text(value, { en: 'the phone number', ar: 'رقم الهاتف' });
+  const phone = identifierText(value, { en: 'the phone number', ar: 'رقم الهاتف' });
   if ('error' in phone) return phone;
   if (!uaePhonePattern.test(phone.value)) return { error: say('phone_invalid') };
   return { value: phone.value.replace(/ +/g, ' ') };
@@ -48,15 +44,17 @@ export function checkPhone(value: unknown): FieldResult {
 
 /** The business a customer's tax invoices are made out to; empty for none. */
 export function checkBusinessName(value: unknown): FieldResult {
-  const name = text(value, { en: 'the business name', ar: 'اسم الشركة' });
-  if ('error' in name) return name;
-  if (length(name.value) > 120) return { error: say('business_name_too_long') };
-  return name;
+  return checkText(value, {
+    label: { en: 'the business name', ar: 'اسم الشركة' },
+    max: 120,
+    optional: true,
+    tooLong: say('business_name_too_long'),
+  });
 }
 
 /** A UAE tax registration number, 15 digits (spaces between them allowed), stored as the digits; empty for none. */
 export function checkTrn(value: unknown): FieldResult {
-  const trn = text(value, { en: 'the TRN', ar: 'رقم التسجيل الضريبي' });
+  const trn = identifierText(value, { en: 'the TRN', ar: 'رقم التسجيل الضريبي' });
   if ('error' in trn) return trn;
   const digits = trn.value.replace(/ +/g, '');
   if (digits !== '' && !/^[0-9]{15}$/.test(digits)) return { error: say('trn_invalid') };
@@ -82,8 +80,9 @@ export function checkPreferences(value: unknown): FieldResult<Preferences> {
 
 /** A new password, taken as typed: spaces count. */
 export function checkNewPassword(value: unknown): FieldResult {
-  if (typeof value !== 'string') return { error: say('password_not_text') };
-  if (controlCharacter.test(value)) return { error: say('password_control_characters') };
+  // A broken UTF-16 half has no UTF-8 form: two different passwords would hash the same.
+  if (typeof value !== 'string' || /\p{Cs}/u.test(value)) return { error: say('password_not_text') };
+  if (/\p{Cc}/u.test(value)) return { error: say('password_control_characters') };
   const characters = length(value);
   if (characters < 8 || characters > 128) return { error: say('password_length') };
   return { value };

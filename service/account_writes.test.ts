@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { createCustomer, customerRequests, equipmentSerial, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, equipmentSerial, newKey, testService } from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -71,6 +71,88 @@ describe('addresses', () => {
     const response = await as.write('POST', '/api/client/addresses', payload);
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
+  });
+
+  describe('delivery details', () => {
+    const details = { landmark: ' Opposite Marina Mall ', makani: '12345 67890', instructions: 'Call on arrival' };
+
+    it('keeps a landmark, the Makani number as digits and instructions, and clears them when saved without', async () => {
+      const saved = await as.write('POST', '/api/client/addresses', { ...office, ...details });
+      expect(saved.statusCode, saved.body).toBe(201);
+      const expected = { landmark: 'Opposite Marina Mall', makani: '1234567890', instructions: 'Call on arrival' };
+      expect(saved.json<{ address: object }>().address).toMatchObject(expected);
+      const listed = (await as.get('/api/client/addresses')).json<{ addresses: AddressJson[] }>().addresses;
+      expect(listed.find((address) => address.label === 'Office')).toMatchObject(expected);
+
+      const replaced = await as.write('POST', '/api/client/addresses', { ...office, landmark: '', makani: null });
+      const address = replaced.json<{ address: object }>().address;
+      for (const field of ['landmark', 'makani', 'instructions']) expect(address).not.toHaveProperty(field);
+    });
+
+    it.each([
+      { field: 'landmark', value: 'x'.repeat(81) },
+      { field: 'landmark', value: 'Gate\u001b[31m' },
+      { field: 'landmark', value: 42 },
+      { field: 'makani', value: '12345 6789' },
+      { field: 'makani', value: '123456789012' },
+      { field: 'makani', value: '12345-67890' },
+      { field: 'makani', value: 1234567890 },
+      { field: 'instructions', value: 'x'.repeat(201) },
+      { field: 'instructions', value: 'Call\non arrival' },
+    ])('refuses a $field of $value, in the language asked for', async ({ field, value }) => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/client/addresses',
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': newKey(), 'accept-language': 'ar' },
+        payload: { ...office, [field]: value },
+      });
+      expect(response.statusCode).toBe(422);
+      const errors = response.json<{ errors: Record<string, string[]> }>().errors;
+      expect(Object.keys(errors)).toEqual([field]);
+      expect(errors[field]![0]).toMatch(/[\u0600-\u06FF]/);
+    });
+
+    it('copies them onto an order placed to the saved address, the details sent winning', async () => {
+      const saved = (await as.write('POST', '/api/client/addresses', { ...office, ...details })).json<{ address: AddressJson }>();
+      const order = {
+        items: [{ product_id: '22', quantity: 1 }],
+        bottle_exchange: 0,
+        delivery_date: uaeDate(new Date(), 2),
+        delivery_slot: 'evening',
+        payment_method: 'cash',
+        use_coupon_pass: false,
+        use_wallet: false,
+        expected_net_payable: 21,
+      };
+      const placed = await as.write('POST', '/api/client/orders', {
+        ...order,
+        address: {
+          id: String(saved.address.id),
+          label: 'Office',
+          area: 'Dubai',
+          details: 'Opus Tower',
+          instructions: 'Leave with reception',
+        },
+      });
+      expect(placed.statusCode, placed.body).toBe(201);
+      expect(placed.json<{ order: object }>().order).toMatchObject({
+        address_id: saved.address.id,
+        address_landmark: 'Opposite Marina Mall',
+        address_makani: '1234567890',
+        address_instructions: 'Leave with reception',
+      });
+
+      // Another customer's address id names nothing of this customer's: nothing is copied.
+      const other = await createCustomer(app);
+      const theirs = db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(other.id) as { id: number };
+      db.prepare("UPDATE addresses SET landmark = 'Their landmark' WHERE id = ?").run(theirs.id);
+      const elsewhere = await as.write('POST', '/api/client/orders', {
+        ...order,
+        address: { id: theirs.id, label: 'Home', area: 'Dubai', details: 'Villa 3' },
+      });
+      expect(elsewhere.json<{ order: Record<string, unknown> }>().order).not.toHaveProperty('address_landmark');
+      expect(elsewhere.json<{ order: Record<string, unknown> }>().order).not.toHaveProperty('address_id');
+    });
   });
 
   it("does not delete another customer's address", async () => {

@@ -1,17 +1,22 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { accountRates, type Pace } from './account_rates';
+import { answerHeaders } from './answer_headers';
 import { answersInRequestLanguage } from './answer_language';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import { FaultSwitch } from './faults';
+import { passwordGuesses } from './password_guesses';
 import { answerErrors, notFound } from './http_errors';
 import { idempotentWrites } from './idempotency';
+import { bodyLimitBytes, jsonBodies } from './json_body';
 import { paymentSettlement } from './payments/payment_settlement';
 import { payments } from './payments/payments';
 import { TestPaymentProvider } from './payments/test_provider/test_payment_provider';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { bottleRoutes } from './routes/bottles';
 import { catalogRoutes } from './routes/catalog';
 import { clientRoutes } from './routes/client';
 import { couponBookRoutes } from './routes/coupon_books';
@@ -28,10 +33,11 @@ import { walletRoutes } from './routes/wallet';
 import type { ServiceContext } from './service_context';
 import { ServiceClock } from './service_clock';
 
-/** What a test may replace: the clock, and the provider to look into its sessions. */
+/** What a test may replace: the clock, the provider to look into its sessions, and the pace of one account. */
 export interface ServiceDeps {
   now: () => Date;
   paymentProvider: TestPaymentProvider;
+  pace: Pace;
 }
 
 /** How often payments left open past their time are expired, and amounts not yet taken are taken. */
@@ -48,7 +54,7 @@ function notificationSecret(config: ServiceConfig): string {
 export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDeps> = {}): FastifyInstance {
   const app = Fastify({
     logger: config.logLevel === null ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
-    bodyLimit: 64 * 1024,
+    bodyLimit: bodyLimitBytes,
   });
   const clock = new ServiceClock(deps.now ?? (() => new Date()));
   const { now } = clock;
@@ -72,6 +78,9 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   const settlement = paymentSettlement(context);
 
   answerErrors(app);
+  answerHeaders(app);
+  jsonBodies(app);
+  accountRates(app, now, deps.pace);
   idempotentWrites(app, db, now);
   answersInRequestLanguage(app);
   if (config.testMode) {
@@ -90,9 +99,10 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   catalogRoutes(app, db, config.mediaBaseUrl);
-  authRoutes(app, db, config.mediaBaseUrl);
+  const guesses = passwordGuesses();
+  authRoutes(app, db, guesses, config.mediaBaseUrl);
   clientRoutes(app, db, config.mediaBaseUrl);
-  accountRoutes(app, db, now, config.mediaBaseUrl);
+  accountRoutes(app, db, now, guesses, config.mediaBaseUrl);
   profilePhotoRoutes(app, db, now, config.mediaBaseUrl);
   dashboardRoutes(app, context);
   orderRoutes(app, context);
@@ -103,6 +113,7 @@ export function buildApp(config: ServiceConfig, db: Db, deps: Partial<ServiceDep
   addressRoutes(app, context);
   deliveryScheduleRoutes(app, context);
   equipmentRoutes(app, context);
+  bottleRoutes(app, db);
   mediaRoutes(app, config.mediaDir);
 
   // Payments a crash cut short are finished before the first request; then a settling round runs now and then.

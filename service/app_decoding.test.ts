@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Address } from '../src/api/features/addresses/address';
+import { BottleRecord } from '../src/api/features/bottles/bottle_record';
 import { CouponBook } from '../src/api/features/coupons/coupon_book';
 import { DashboardData } from '../src/api/features/home/dashboard_data';
 import { CustomerOrder } from '../src/api/features/ordering/customer_order';
@@ -9,7 +10,7 @@ import { Client } from '../src/api/features/profile/client';
 import { WalletData } from '../src/api/features/wallet/wallet_data';
 import type { JsonObject } from '../src/api/core/json/json_decoding';
 import { uaeDate } from '../src/domain/delivery_windows';
-import { createCustomer, customerRequests, returnUrl, savedCardOf, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, postSwitch, returnUrl, savedCardOf, testService } from './fixtures/test_service';
 
 /** The members the answers carry, each read by the decoder of its read endpoint. */
 type Answer = {
@@ -70,13 +71,44 @@ describe("the writes' answers", () => {
         area: 'Sharjah, UAE',
         details: 'Corniche Tower, Flat 501',
         emirate: 'Sharjah',
+        landmark: 'By the Corniche mosque',
+        makani: '30521 94877',
+        instructions: 'Call on arrival',
       })
     ).json<Answer>();
-    expect(Address.fromJson(saved.address)).toMatchObject({
+    const address = Address.fromJson(saved.address);
+    expect(address).toMatchObject({
       labelTitle: 'Other',
       area: 'Sharjah, UAE',
       address: 'Corniche Tower, Flat 501',
+      landmark: 'By the Corniche mosque',
+      makani: '3052194877',
+      instructions: 'Call on arrival',
     });
+    const toSaved = (
+      await as.write('POST', '/api/client/orders', {
+        items: [{ product_id: '12', quantity: 2 }],
+        bottle_exchange: 2,
+        address: { id: String(address.id), label: 'Other', area: 'Sharjah, UAE', details: 'Corniche Tower, Flat 501' },
+        delivery_date: uaeDate(new Date(), 2),
+        delivery_slot: 'evening',
+        payment_method: 'cash',
+        use_coupon_pass: false,
+        use_wallet: false,
+        expected_net_payable: 14.7,
+      })
+    ).json<Answer>();
+    expect(CustomerOrder.fromJson(toSaved.order)).toMatchObject({
+      addressId: address.id,
+      addressMakani: '3052194877',
+      addressInstructions: 'Call on arrival',
+      bottleExchange: 2,
+      items: [{ productId: '12', quantity: 2 }],
+    });
+    await postSwitch(app, `/__test/orders/${CustomerOrder.fromJson(toSaved.order).id}/status`, { status: 'delivered' });
+    const bottles = BottleRecord.fromJson((await as.get('/api/client/bottles?limit=1')).json<JsonObject>());
+    expect(bottles).toMatchObject({ bottlesAtHome: 10, depositHeld: 150, movements: [{ delivered: 2, collected: 2 }] });
+    expect(bottles.movements[0]?.date).toBe(uaeDate(new Date()));
 
     const page = (await as.get('/api/client/orders?limit=2')).json<Answer>();
     page.orders.map((element) => CustomerOrder.fromJson(element));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AttemptLimiter, tooManyAttempts } from './attempt_limiter';
+import { AttemptLimiter, TooManyAttempts } from './attempt_limiter';
 import { render } from './messages';
 
 const minute = 60_000;
@@ -55,6 +55,6 @@ it.each([
   [61, 'Too many attempts. Please try again in 2 minutes.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقتين.'],
   [1, 'Too many attempts. Please try again in 1 minute.', 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد دقيقة واحدة.'],
 ])('tells a wait of %i s as "%s"', (seconds, en, ar) => {
-  const { message } = tooManyAttempts(seconds);
-  expect([render(message, 'en'), render(message, 'ar')]).toEqual([en, ar]);
+  const { text, headers } = new TooManyAttempts(seconds);
+  expect([render(text, 'en'), render(text, 'ar'), headers['Retry-After']]).toEqual([en, ar, String(seconds)]);
 });

@@ -1,3 +1,4 @@
+import { Refusal } from './http_errors';
 import { minutesInWords, say } from './messages';
 
 export interface AttemptKey {
@@ -65,7 +66,14 @@ export class AttemptLimiter {
   }
 }
 
-/** "Too many attempts. Please try again in 15 minutes." */
-export function tooManyAttempts(retryAfterSeconds: number) {
-  return { message: say('too_many_attempts', { wait: minutesInWords(Math.ceil(retryAfterSeconds / 60)) }) };
+/** "Too many attempts. Please try again in 15 minutes.", answered 429 with the wait in `Retry-After`. */
+export class TooManyAttempts extends Refusal {
+  constructor(
+    retryAfterSeconds: number,
+    text: 'too_many_attempts' | 'too_many_writes' | 'too_many_requests' = 'too_many_attempts',
+  ) {
+    super(429, say(text, { wait: minutesInWords(Math.ceil(retryAfterSeconds / 60)) }), {
+      'Retry-After': String(retryAfterSeconds),
+    });
+  }
 }

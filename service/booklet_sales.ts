@@ -10,8 +10,8 @@ const dayMs = 24 * 3_600_000;
 export const bookletOffer = (id: unknown) => bookletOffers.find((offer) => offer.id === id);
 
 /** Issues a paid booklet, valid for a year; inside the caller's transaction. Answers the new book's id. */
-export function bookletIssuing(db: Db) {
-  const books = couponBooksTable(db);
+export function bookletIssuing(db: Db, now: () => Date) {
+  const books = couponBooksTable(db, now);
   return (customerId: number, offer: BookletOffer, when: Date): number =>
     books.create({
       customerId,

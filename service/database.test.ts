@@ -169,7 +169,78 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
-  it('rebuilds the payments of a file of version 5, settling a charge it left half-way as it would have', () => {
+  it('gives addresses and orders their delivery details, and counts the bottles of orders already delivered', () => {
+    // A file of version 5, before bottles were kept.
+    openDatabase(path).close();
+    writeOldFile(`DROP TABLE bottle_movements;
+      ALTER TABLE addresses DROP COLUMN landmark;
+      ALTER TABLE addresses DROP COLUMN makani;
+      ALTER TABLE addresses DROP COLUMN instructions;
+      ALTER TABLE orders DROP COLUMN address_id;
+      ALTER TABLE orders DROP COLUMN address_landmark;
+      ALTER TABLE orders DROP COLUMN address_makani;
+      ALTER TABLE orders DROP COLUMN address_instructions;
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
+      INSERT INTO products (id, name, price_fils, deposit_fils, sort_order) VALUES (12, 'Bottle', 700, 1500, 0), (22, 'Pack', 2000, 0, 1);
+      INSERT INTO orders (id, customer_id, status, created_at, delivery_slot, address, deposit_fils, empty_bottles_to_return)
+        VALUES (5, 1, 'Delivered', '2026-01-02T00:00:00Z', 'morning', 'Marina', 3000, 1),
+               (6, 1, 'pending', '2026-01-03T00:00:00Z', 'morning', 'Marina', 1500, 0),
+               (7, 1, 'delivered', '2026-01-04T00:00:00Z', 'morning', 'Marina', 0, 0);
+      INSERT INTO order_lines (order_id, product_id, product_name, unit_price_fils, quantity)
+        VALUES (5, 12, 'Bottle', 700, 3), (5, 22, 'Pack', 2000, 2), (6, 12, 'Bottle', 700, 1), (7, 22, 'Pack', 2000, 1);
+      PRAGMA user_version = 5;`);
+
+    const db = openDatabase(path);
+    expect(
+      db
+        .prepare(
+          'SELECT kind, order_id, date, delivered, collected, deposit_paid_fils, deposit_refunded_fils FROM bottle_movements',
+        )
+        .all(),
+    ).toEqual([
+      {
+        kind: 'delivery',
+        order_id: 5,
+        date: '2026-01-02T00:00:00Z',
+        delivered: 3,
+        collected: 1,
+        deposit_paid_fils: 3000,
+        deposit_refunded_fils: 0,
+      },
+    ]);
+    db.prepare(
+      "INSERT INTO addresses (customer_id, type, name, phone, address, makani) VALUES (1, 'home', 'L', '+971', 'A', '1234567890')",
+    ).run();
+    expect(db.prepare('SELECT address_id, address_makani FROM orders WHERE id = 5').get()).toEqual({
+      address_id: null,
+      address_makani: null,
+    });
+    db.close();
+  });
+
+  it('takes the lease off the claims of a file of version 6, keeping the kept answers', () => {
+    openDatabase(path).close();
+    writeOldFile(`ALTER TABLE idempotency_keys ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
+      INSERT INTO idempotency_keys (scope, key, request_hash, state, status_code, body, expires_at)
+        VALUES ('customer:1', 'key-00000001', 'h', 'done', 201, '{"n":1}', 99);
+      PRAGMA user_version = 6;`);
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT * FROM idempotency_keys').all()).toEqual([
+      {
+        scope: 'customer:1',
+        key: 'key-00000001',
+        request_hash: 'h',
+        state: 'done',
+        status_code: 201,
+        body: '{"n":1}',
+        expires_at: 99,
+      },
+    ]);
+    db.close();
+  });
+
+  it('rebuilds the payments of a file of version 7, settling a charge it left half-way as it would have', () => {
     openDatabase(path).close();
     writeOldFile(`DROP TABLE payments;
       CREATE TABLE payments (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, purpose TEXT NOT NULL, method TEXT NOT NULL,
@@ -181,7 +252,7 @@ describe('opening a database of an earlier version', () => {
       INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
         VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
       INSERT INTO orders (id, customer_id, status, created_at, delivery_slot, address, payment_id) VALUES (9, 1, 'pending', 'x', 'morning', 'Marina', 1);
-      PRAGMA user_version = 5;`);
+      PRAGMA user_version = 7;`);
 
     const db = openDatabase(path);
     expect(db.prepare('SELECT id, status, provider_reference, order_id, public_id FROM payments ORDER BY id').all()).toEqual([

@@ -75,7 +75,11 @@ CREATE TABLE IF NOT EXISTS addresses (
   emirate TEXT,
   lat REAL,
   lng REAL,
-  is_primary INTEGER NOT NULL DEFAULT 0
+  is_primary INTEGER NOT NULL DEFAULT 0,
+  -- What helps the driver find the door: a landmark, the 10-digit Makani number (digits only), instructions.
+  landmark TEXT,
+  makani TEXT,
+  instructions TEXT
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -87,6 +91,11 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_slot TEXT NOT NULL,
   address TEXT NOT NULL,
   address_label TEXT,
+  -- The saved address the order went to, and the copy of its delivery details.
+  address_id INTEGER,
+  address_landmark TEXT,
+  address_makani TEXT,
+  address_instructions TEXT,
   subtotal_fils INTEGER,
   deposit_fils INTEGER NOT NULL DEFAULT 0,
   vat_fils INTEGER,
@@ -203,7 +212,6 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   state TEXT NOT NULL CHECK (state IN ('in_progress', 'done')),
   status_code INTEGER,
   body TEXT,
-  locked_until INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   PRIMARY KEY (scope, key)
 ) WITHOUT ROWID;
@@ -249,6 +257,22 @@ CREATE TABLE IF NOT EXISTS profile_photos (
   image BLOB NOT NULL,
   stored_at TEXT NOT NULL
 );
+-- The company's 5-gallon bottles at a customer's: one row per delivered order and per completed deposit
+-- refund, and an opening row for the bottles a customer had before the record began.
+CREATE TABLE IF NOT EXISTS bottle_movements (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('opening', 'delivery', 'deposit_refund')),
+  order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  -- Goes with the customer, as its request does.
+  equipment_request_id INTEGER UNIQUE,
+  date TEXT NOT NULL,
+  delivered INTEGER NOT NULL CHECK (delivered >= 0),
+  collected INTEGER NOT NULL CHECK (collected >= 0),
+  deposit_paid_fils INTEGER NOT NULL CHECK (deposit_paid_fils >= 0),
+  deposit_refunded_fils INTEGER NOT NULL CHECK (deposit_refunded_fils >= 0)
+);
+CREATE INDEX IF NOT EXISTS bottle_movements_by_customer ON bottle_movements(customer_id, date DESC, id DESC);
 `;
 
 function hasTable(db: Db, name: string): boolean {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { answersInRequestLanguage } from './answer_language';
@@ -10,6 +11,9 @@ beforeAll(async () => {
   app.post('/echo', async (request) => request.body);
   app.get('/fails', async () => {
     throw new Error('UNIQUE constraint failed: customers.email at Statement.run (/service/customers.ts:80)');
+  });
+  app.get('/disk-full', async () => {
+    throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
   });
   app.get('/refused', async () => {
     throw Object.assign(new Error('This account no longer exists.'), { statusCode: 410 });
@@ -47,4 +51,13 @@ it('answers a failure inside with a plain 500 that names nothing of it', async (
 it('keeps the status and message of another refusal', async () => {
   const response = await app.inject({ method: 'GET', url: '/refused' });
   expect([response.statusCode, response.json()]).toEqual([410, { message: 'This account no longer exists.' }]);
+});
+
+it('answers a database that cannot be written with a 503 that says so', async () => {
+  const response = await app.inject({ method: 'GET', url: '/disk-full' });
+  expect([response.statusCode, response.headers['retry-after'], response.json()]).toEqual([
+    503,
+    '60',
+    { message: 'We cannot save changes right now. Please try again in a few minutes.' },
+  ]);
 });

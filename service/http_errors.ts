@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { say, type CustomerText } from './messages';
 
@@ -18,11 +19,12 @@ export function conflict(code: string, message: CustomerText, extra: Record<stri
   return { code, message, ...extra };
 }
 
-/** A refusal thrown with its status and the customer's text. */
+/** A refusal thrown with its status, the customer's text and any headers that go with it (a `Retry-After`). */
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     readonly text: CustomerText,
+    readonly headers: Record<string, string> = {},
   ) {
     super(text.key);
   }
@@ -38,13 +40,30 @@ export function trimmedText(body: Record<string, unknown>, name: string): string
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** How long a client is asked to wait while the database cannot be written (a full disk, a read-only file). */
+const unwritableRetrySeconds = 60;
+
+/** SQLite could not write: the disk is full, the file read-only or gone, or another process holds it. */
+function isUnwritable(error: unknown): boolean {
+  return error instanceof Database.SqliteError && /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|BUSY|LOCKED)/.test(error.code);
+}
+
 /**
  * Every thrown error in the service's shape. A body that does not parse, or is not JSON, is a 400, and one
- * over the size limit a 413; another refusal keeps its status and message. A 5xx never carries what failed
- * inside (a database constraint, a stack), which goes to the log alone.
+ * over the size limit a 413; another refusal keeps its status and message. While the database cannot be
+ * written the answer is a 503 that says so, so the app can tell it from a fault. A 5xx never carries what
+ * failed inside (a database constraint, a stack), which goes to the log alone.
  */
 export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.text });
   const status = error.statusCode ?? 500;
+  if (isUnwritable(error)) {
+    request.log.error(error);
+    return reply
+      .code(503)
+      .header('Retry-After', String(unwritableRetrySeconds))
+      .send({ message: say('cannot_save') });
+  }
   if (status >= 500) {
     request.log.error(error);
     return reply.code(500).send({ message: say('server_error') });
@@ -54,7 +73,7 @@ export function answerError(error: FastifyError, request: FastifyRequest, reply:
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return reply.code(400).send(malformedBody);
   }
-  return reply.code(status).send({ message: error instanceof Refusal ? error.text : error.message });
+  return reply.code(status).send({ message: error.message });
 }
 
 export function answerErrors(app: FastifyInstance): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answersInRequestLanguage } from './answer_language';
 import { openDatabase, type Db } from './database';
 import { answerErrors } from './http_errors';
-import { claimLeaseMs, idempotentWrites, keepAnswersMs } from './idempotency';
+import { commitAnswer, customerAnswerBudgetBytes, idempotentWrites, keepAnswersMs, maxAnswerBytes } from './idempotency';
 
 /** A small app with the layer and counting routes; the customer comes from a header, as sign-in would set it. */
 function layeredApp(db: Db, clock: { now: number }) {
@@ -11,7 +11,7 @@ function layeredApp(db: Db, clock: { now: number }) {
   answerErrors(app);
   idempotentWrites(app, db, () => new Date(clock.now));
   answersInRequestLanguage(app);
-  const calls = { things: 0, broken: 0, registered: 0 };
+  const calls = { things: 0, broken: 0, registered: 0, limited: 0 };
   let releaseSlow: () => void = () => undefined;
   // Resolved when the next slow request reaches its handler, i.e. once its key is claimed.
   let slowReached: () => void = () => undefined;
@@ -30,6 +30,21 @@ function layeredApp(db: Db, clock: { now: number }) {
       slowReached();
       await released;
       return reply.code(201).send({ slow: true });
+    });
+    // Answers of the size the body asks for; one that commits keeps it inside a transaction that writes a row.
+    client.post<{ Body: { bytes: number; commits?: boolean } }>('/api/client/sized', async (request, reply) => {
+      const body = { text: 'x'.repeat(request.body.bytes) };
+      if (request.body.commits) {
+        db.transaction(() => {
+          db.prepare("INSERT INTO counters (name, value) VALUES ('sized', 1) ON CONFLICT DO UPDATE SET value = value + 1").run();
+          commitAnswer(request, 201, body);
+        })();
+      }
+      return reply.code(201).send(body);
+    });
+    client.post('/api/client/limited', async (_, reply) => {
+      calls.limited += 1;
+      return reply.code(429).header('Retry-After', '1').send({ message: 'Slow down.' });
     });
     client.post('/api/client/broken', async () => {
       calls.broken += 1;
@@ -56,7 +71,7 @@ function layeredApp(db: Db, clock: { now: number }) {
 let db: Db;
 let clock: { now: number };
 let app: FastifyInstance;
-let calls: { things: number; broken: number; registered: number };
+let calls: { things: number; broken: number; registered: number; limited: number };
 let releaseSlow: () => void;
 let nextSlowRequest: () => Promise<void>;
 
@@ -149,16 +164,63 @@ describe('idempotent writes', () => {
     expect((await post('/api/client/slow', 'key-00000001')).headers['idempotent-replayed']).toBe('true');
   });
 
-  it('frees the key of a request whose process died, once its claim has lapsed', async () => {
+  it('holds the key however long its first request runs, until a start-up frees a claim its process left', async () => {
     const reached = nextSlowRequest();
     void post('/api/client/slow', 'key-00000001');
     await reached;
-    clock.now += claimLeaseMs + 1;
-    const retryReached = nextSlowRequest();
-    const retry = post('/api/client/slow', 'key-00000001');
+    clock.now += 70_000;
+    expect((await post('/api/client/slow', 'key-00000001')).statusCode).toBe(409);
+    clock.now += 12 * 3_600_000;
+    expect((await post('/api/client/slow', 'key-00000001')).statusCode).toBe(409);
+
+    // The process dies with the request under way; the next one starts on the same database.
+    const next = layeredApp(db, clock);
+    await next.app.ready();
+    const retryReached = next.nextSlowRequest();
+    const retry = next.app.inject({
+      method: 'POST',
+      url: '/api/client/slow',
+      headers: { 'x-customer': '7', 'idempotency-key': 'key-00000001' },
+      payload: { a: 1 },
+    });
     await retryReached;
-    releaseSlow();
+    next.releaseSlow();
     expect((await retry).statusCode).toBe(201);
+    releaseSlow();
+    await next.app.close();
+  });
+
+  it('lets a 429 go like a 5xx: nothing was done, so the retry runs', async () => {
+    await post('/api/client/limited', 'key-00000001');
+    await post('/api/client/limited', 'key-00000001');
+    expect(calls.limited).toBe(2);
+  });
+
+  it('refuses a write whose answer is too large to keep, undoing it', async () => {
+    const response = await post('/api/client/sized', 'key-00000001', { bytes: maxAnswerBytes, commits: true });
+    expect(response.statusCode).toBe(500);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM counters WHERE name = 'sized'").get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys').get()).toEqual({ n: 0 });
+  });
+
+  it("keeps a customer's answers within the budget, the oldest going first, and leaves others' alone", async () => {
+    const answerBytes = 60_000;
+    await post('/api/client/sized', 'other-customer-key', { bytes: answerBytes }, '8');
+    for (let index = 0; index < 50; index += 1) {
+      clock.now += 1_000;
+      await post('/api/client/sized', `key-${String(index).padStart(8, '0')}`, { bytes: answerBytes, commits: index % 2 === 0 });
+    }
+    const kept = (scope: string) =>
+      db.prepare('SELECT COUNT(*) AS n, SUM(length(body)) AS bytes FROM idempotency_keys WHERE scope = ?').get(scope) as {
+        n: number;
+        bytes: number;
+      };
+    expect(kept('customer:7').bytes).toBeLessThanOrEqual(customerAnswerBudgetBytes);
+    expect(kept('customer:7').n).toBeGreaterThan(customerAnswerBudgetBytes / answerBytes - 3);
+    expect(kept('customer:8').n).toBe(1);
+    const newest = await post('/api/client/sized', 'key-00000049', { bytes: answerBytes, commits: false });
+    const oldest = await post('/api/client/sized', 'key-00000001', { bytes: answerBytes, commits: false });
+    expect([newest.headers['idempotent-replayed'], oldest.headers['idempotent-replayed']]).toEqual(['true', undefined]);
   });
 
   it('keeps no 5xx answer, and says nothing of the database in it', async () => {

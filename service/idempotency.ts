@@ -10,7 +10,12 @@ import { anonymousScope, customerScope, idempotencyKeysTable } from './store/ide
  * (status and body) is kept for 24 hours with a hash of the request, and the same request with the same
  * key gets that answer again with `Idempotent-Replayed: true`, without anything being done twice. A
  * different request with the key is refused (422), and a copy arriving while the first is still being
- * handled gets 409 "in_progress". A 5xx answer is not kept, so the action can be tried again.
+ * handled gets 409 "in_progress", however long the first takes (a slow payment provider): the key is free
+ * again only when its request ends without an answer to keep (a 5xx or a 429, after which the action can
+ * be tried again), or at the next start, when no request of the last process can still be running.
+ *
+ * What is kept is bounded: one answer at most `maxAnswerBytes`, one customer's answers together at most
+ * `customerAnswerBudgetBytes`, past which their oldest go first, so no customer can fill the disk with them.
  *
  * Keys are per customer; a write without a signed-in customer (registering) keys on the key alone.
  * A write that changes the database stores its answer inside its own transaction (`commitAnswer`), so a
@@ -19,7 +24,8 @@ import { anonymousScope, customerScope, idempotencyKeysTable } from './store/ide
  *
  * A route whose success carries a secret (a new session's token) must not keep it: it gives
  * `config: { idempotency: { stored, replayed } }` to keep its 2xx answers without the secret and to
- * rebuild them on a replay; its refusals are kept as they are.
+ * rebuild them on a replay; its refusals are kept as they are. The digest leaves passwords out (see
+ * `canonicalJson`), so a route that sets a password checks a replay's password itself in `replayed`.
  *
  * Answers are kept as the routes wrote them, before their texts are put into a language (answer_language.ts),
  * and a replay is rendered like a first answer: it speaks the language of the request that replays it. The
@@ -53,8 +59,19 @@ declare module 'fastify' {
 }
 
 export const keepAnswersMs = 24 * 3_600_000;
-/** How long a claim holds while its request runs; past it, the request counts as dead and its key as free. */
-export const claimLeaseMs = 60_000;
+/**
+ * The most one kept answer may hold. Every answer of the service is a page at most (a write carries the
+ * wallet's newest page, never its history), so only a fault comes near it; such a write is refused whole.
+ */
+export const maxAnswerBytes = 64 * 1024;
+/** What one customer's kept answers may take together; past it, their oldest answers go first. */
+export const customerAnswerBudgetBytes = 2 * 1024 * 1024;
+
+export class AnswerTooLarge extends Error {
+  constructor(bytes: number) {
+    super(`An answer of ${bytes} bytes is over the ${maxAnswerBytes} bytes a kept answer may hold.`);
+  }
+}
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 const writeMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
@@ -74,8 +91,9 @@ function isCovered(request: FastifyRequest): boolean {
 /**
  * JSON with the members of every object in name order, so the same request always hashes the same. Password
  * members are left out: a plain digest kept for a day would let anyone holding the database test guesses
- * against it far faster than against the password's own hash. A key is the customer's own and lives one
- * action, so telling two requests apart by their passwords alone is not worth that.
+ * against it far faster than against the password's own hash. A replay that would set a password is
+ * checked against the stored hash by its route instead (`replayed`), so a key reused with another new
+ * password cannot replay the first one's success.
  */
 function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
@@ -134,7 +152,7 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
 
   // The service runs as one process, so at start-up no request is running: a claim still in progress
   // belongs to a request that died with the last process. Its write never committed (a write stores its
-  // answer in its own transaction), so the key is free again at once rather than after its lease.
+  // answer in its own transaction), so the key is free again.
   app.addHook('onReady', async () => keys.releaseAll());
 
   app.addHook('preHandler', async (request, reply) => {
@@ -146,7 +164,7 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
     }
 
     const scope = scopeOf(request);
-    const claim = keys.claim(scope, key, requestHash(request), now().getTime(), claimLeaseMs, keepAnswersMs);
+    const claim = keys.claim(scope, key, requestHash(request), now().getTime(), keepAnswersMs);
     switch (claim.kind) {
       case 'mismatch':
         return reply.code(422).send({ message: say('idempotency_key_reused') });
@@ -158,7 +176,12 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
         request.idempotency = {
           scope,
           key,
-          commit: (statusCode, body) => void keys.finish(scope, key, statusCode, storedForm(request, statusCode, body)),
+          // Inside the write's transaction: an answer too large to keep undoes the write with it.
+          commit: (statusCode, body) => {
+            const stored = storedForm(request, statusCode, body);
+            if (Buffer.byteLength(stored) > maxAnswerBytes) throw new AnswerTooLarge(Buffer.byteLength(stored));
+            keys.finish(scope, key, statusCode, stored, customerAnswerBudgetBytes);
+          },
         };
     }
   });
@@ -173,14 +196,21 @@ export function idempotentWrites(app: FastifyInstance, db: Db, now: () => Date):
     const claimed = request.idempotency;
     if (!claimed) return payload;
     request.idempotency = null;
-    if (reply.statusCode >= 500) {
-      keys.release(claimed.scope, claimed.key);
-    } else {
-      const stored =
-        claimed.sent !== undefined
+    // A 5xx or a 429 did nothing: the key is let go so the action can be tried again.
+    const stored =
+      reply.statusCode >= 500 || reply.statusCode === 429
+        ? null
+        : claimed.sent !== undefined
           ? storedForm(request, reply.statusCode, claimed.sent)
           : storedText(request, reply.statusCode, typeof payload === 'string' ? payload : '');
-      keys.finish(claimed.scope, claimed.key, reply.statusCode, stored);
+    try {
+      // An answer that changed nothing and is too large to keep is let go like a 5xx: a retry just asks again.
+      if (stored === null || Buffer.byteLength(stored) > maxAnswerBytes) keys.release(claimed.scope, claimed.key);
+      else keys.finish(claimed.scope, claimed.key, reply.statusCode, stored, customerAnswerBudgetBytes);
+    } catch (error) {
+      // The database cannot be written (a full disk): the answer goes out all the same, and the key stays
+      // claimed until the next start frees it.
+      request.log.error(error);
     }
     return payload;
   });

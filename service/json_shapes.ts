@@ -1,5 +1,6 @@
 /** The service's JSON shapes, built from database rows. */
 
+import type { BottleBalance } from '../src/domain/bottles';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Quote } from '../src/domain/pricing';
 import { isCustomerText, say, type CustomerText } from './messages';
@@ -69,6 +70,10 @@ export interface OrderRow {
   delivery_slot: string;
   address: string;
   address_label: string | null;
+  address_id: number | null;
+  address_landmark: string | null;
+  address_makani: string | null;
+  address_instructions: string | null;
   subtotal_fils: number | null;
   deposit_fils: number;
   vat_fils: number | null;
@@ -123,6 +128,10 @@ export function orderJson(row: OrderRow, lines: readonly OrderLineRow[]) {
     delivery_slot: row.delivery_slot,
     address: row.address,
     address_label: row.address_label,
+    address_id: row.address_id,
+    address_landmark: row.address_landmark,
+    address_makani: row.address_makani,
+    address_instructions: row.address_instructions,
     items: lines.map((line) =>
       compact({
         product_id: line.product_id,
@@ -201,9 +210,9 @@ export function transactionJson(row: TransactionRow) {
   });
 }
 
-/** The body of GET /client/wallet: the balance and the history, newest first. */
-export function walletJson(balanceFils: number, transactions: readonly TransactionRow[]) {
-  return { wallet_balance: aed(balanceFils), transactions: transactions.map(transactionJson) };
+/** The body of GET /client/wallet: the balance and a page of the history, newest first, and where the next starts. */
+export function walletJson(balanceFils: number, transactions: readonly TransactionRow[], nextBefore: number | null) {
+  return { wallet_balance: aed(balanceFils), transactions: transactions.map(transactionJson), next_before: nextBefore };
 }
 
 export function quoteJson(quote: Quote) {
@@ -263,6 +272,9 @@ export interface AddressRow {
   lat: number | null;
   lng: number | null;
   is_primary: number;
+  landmark: string | null;
+  makani: string | null;
+  instructions: string | null;
 }
 
 const addressLabels: Record<string, string> = { home: 'Home', work: 'Work', office: 'Office', villa: 'Villa', other: 'Other' };
@@ -280,6 +292,9 @@ export function addressJson(row: AddressRow) {
     emirate: row.emirate,
     lat: row.lat,
     lng: row.lng,
+    landmark: row.landmark,
+    makani: row.makani,
+    instructions: row.instructions,
   });
 }
 
@@ -441,4 +456,43 @@ export function paymentStatusJson(row: PaymentJsonRow) {
 
 export function paymentMethodJson(id: number, card: CardDescription) {
   return { id, brand: card.brand, last4: card.last4, expiry_month: card.expiryMonth, expiry_year: card.expiryYear };
+}
+
+export interface BottleMovementRow {
+  id: number;
+  kind: string;
+  order_id: number | null;
+  order_no: string | null;
+  reference: string | null;
+  date: string;
+  delivered: number;
+  collected: number;
+  deposit_paid_fils: number;
+  deposit_refunded_fils: number;
+}
+
+/** A movement of bottles, on the UAE calendar day it happened. */
+export function bottleMovementJson(row: BottleMovementRow) {
+  return compact({
+    id: row.id,
+    kind: row.kind,
+    date: uaeDate(new Date(row.date)),
+    order_id: row.order_id,
+    order_no: row.order_no,
+    reference: row.reference,
+    delivered: row.delivered,
+    collected: row.collected,
+    deposit_paid: aed(row.deposit_paid_fils),
+    deposit_refunded: aed(row.deposit_refunded_fils),
+  });
+}
+
+/** The body of GET /client/bottles: the figures, and a page of the movements, newest first. */
+export function bottlesJson(balance: BottleBalance, movements: readonly BottleMovementRow[], nextBefore: number | null) {
+  return {
+    bottles_at_home: balance.bottlesAtHome,
+    deposit_held: aed(balance.depositHeld),
+    movements: movements.map(bottleMovementJson),
+    next_before: nextBefore,
+  };
 }

@@ -37,6 +37,11 @@ const messages = bilingualTable({
   malformed_body: { en: 'The request body is not a valid JSON object.', ar: 'محتوى الطلب ليس كائن JSON صالحًا.' },
   json_body_only: { en: 'Please send the request body as JSON.', ar: 'يُرجى إرسال محتوى الطلب بصيغة JSON.' },
   body_too_large: { en: 'The request is too large.', ar: 'حجم الطلب كبير جدًا.' },
+  body_too_deep: { en: 'The request body is nested too deeply.', ar: 'محتوى الطلب متداخل أكثر من اللازم.' },
+  cannot_save: {
+    en: 'We cannot save changes right now. Please try again in a few minutes.',
+    ar: 'لا يمكننا حفظ التغييرات الآن. يُرجى المحاولة مرة أخرى بعد بضع دقائق.',
+  },
   server_error: {
     en: 'Something went wrong on our side. Please try again.',
     ar: 'حدث خطأ من جهتنا. يُرجى المحاولة مرة أخرى.',
@@ -62,9 +67,21 @@ const messages = bilingualTable({
 
   session_ended: { en: 'Your session has ended. Please sign in again.', ar: arTexts['session.ended'] },
   invalid_credentials: { en: 'Invalid login credentials. Please check and try again.', ar: arTexts['errors.invalidLogin'] },
+  sign_in_busy: {
+    en: 'Too many sign-ins are being checked right now. Please try again in a few seconds.',
+    ar: 'يجري التحقق من عدد كبير من عمليات تسجيل الدخول الآن. يُرجى المحاولة مرة أخرى بعد بضع ثوانٍ.',
+  },
   too_many_attempts: {
     en: 'Too many attempts. Please try again in {wait}.',
     ar: 'محاولات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد {wait}.',
+  },
+  too_many_requests: {
+    en: 'Too many requests at once. Please try again in a moment.',
+    ar: 'طلبات كثيرة جدًا في وقت واحد. يُرجى المحاولة مرة أخرى بعد لحظة.',
+  },
+  too_many_writes: {
+    en: 'Too many changes in a short time. Please try again in {wait}.',
+    ar: 'تغييرات كثيرة جدًا في وقت قصير. يُرجى المحاولة مرة أخرى بعد {wait}.',
   },
   account_changed_since_created: {
     en: 'This account has changed since it was created. Please sign in.',
@@ -95,6 +112,11 @@ const messages = bilingualTable({
     en: '{field} cannot contain control characters.',
     ar: 'لا يمكن أن يحتوي {field} على محارف تحكّم.',
   },
+  field_direction_characters: {
+    en: '{field} cannot contain characters that change the direction of the text.',
+    ar: 'لا يمكن أن يحتوي {field} على محارف تغيّر اتجاه النص.',
+  },
+  text_field_invalid: { en: 'Please enter {field}, up to {max} characters.', ar: 'يُرجى إدخال {field} بما لا يتجاوز {max} حرفًا.' },
   name_missing: { en: 'Please enter your name.', ar: 'يُرجى إدخال اسمك.' },
   name_too_long: { en: 'The name can have at most 80 characters.', ar: 'يمكن أن يتكون الاسم من 80 حرفًا كحد أقصى.' },
   email_too_long: {
@@ -232,6 +254,10 @@ const messages = bilingualTable({
     ar: 'يجب أن يكون الإجمالي الذي ظهر لك مبلغًا بالدرهم الإماراتي.',
   },
 
+  open_cash_orders: {
+    en: 'You already have {count} orders to pay in cash on delivery. Please pay this one by card, or wait until one is delivered.',
+    ar: 'لديك بالفعل {count} طلبات للدفع نقدًا عند الاستلام. يُرجى دفع هذا الطلب بالبطاقة، أو الانتظار حتى يتم توصيل أحدها.',
+  },
   order_not_found: { en: 'The requested order could not be found.', ar: 'تعذّر العثور على الطلب المطلوب.' },
   not_cancellable: {
     en: 'This order is {status} and can no longer be cancelled.',
@@ -245,6 +271,23 @@ const messages = bilingualTable({
   orders_before: {
     en: 'The order to continue after must be an order id.',
     ar: 'يجب أن يكون الطلب الذي تبدأ القائمة بعده رقم طلب صحيحًا.',
+  },
+  transactions_page_size: {
+    en: 'Please ask for 1 to {max} transactions at a time.',
+    ar: 'يُرجى طلب ما بين 1 و{max} معاملة في كل مرة.',
+  },
+  transactions_before: {
+    en: 'The transaction to continue after must be a transaction id.',
+    ar: 'يجب أن تكون المعاملة التي تبدأ القائمة بعدها رقم معاملة صحيحًا.',
+  },
+  transaction_not_found: { en: 'The requested transaction could not be found.', ar: 'تعذّر العثور على المعاملة المطلوبة.' },
+  bottles_page_size: {
+    en: 'Please ask for 1 to {max} bottle movements at a time.',
+    ar: 'يُرجى طلب ما بين 1 و{max} حركة عبوات في كل مرة.',
+  },
+  bottles_before: {
+    en: 'The movement to continue after must be a movement id.',
+    ar: 'يجب أن تكون الحركة التي تبدأ القائمة بعدها رقم حركة صحيحًا.',
   },
   cancel_reason: { en: 'Please give a reason of up to 300 characters.', ar: 'يُرجى ذكر سبب لا يتجاوز 300 حرف.' },
 
@@ -278,6 +321,18 @@ const messages = bilingualTable({
   address_longitude: {
     en: 'The longitude must be a number from -180 to 180.',
     ar: 'يجب أن يكون خط الطول رقمًا من \u2066-180\u2069 إلى 180.',
+  },
+  address_landmark: {
+    en: 'Please enter a landmark of up to 80 characters, as plain text.',
+    ar: 'يُرجى إدخال معلم قريب لا يتجاوز 80 حرفًا، كنص عادي.',
+  },
+  address_makani: {
+    en: 'Please enter the 10-digit Makani number, for example 12345 67890.',
+    ar: 'يُرجى إدخال رقم مكاني المكوّن من 10 أرقام، مثل \u206612345 67890\u2069.',
+  },
+  address_instructions: {
+    en: 'Please enter delivery instructions of up to 200 characters, as plain text.',
+    ar: 'يُرجى إدخال تعليمات توصيل لا تتجاوز 200 حرف، كنص عادي.',
   },
   address_limit: {
     en: 'You can save at most {max} addresses. Replace one by saving it under its label.',

@@ -12,6 +12,8 @@ export const migrations: readonly ((db: Db) => void)[] = [
   retainedOrdersOwnIds,
   walletTextsByKey,
   profileDetailsAndEquipmentKinds,
+  bottlesAndDeliveryDetails,
+  claimsWithoutLease,
   paymentSessions,
 ];
 
@@ -144,7 +146,48 @@ function profileDetailsAndEquipmentKinds(db: Db): void {
 }
 
 /**
- * 5 → 6: payments through the provider's page. The table is built anew for its wider status list. A charge
+ * 5 → 6: addresses and the orders' copies of them take a landmark, a Makani number and instructions; orders
+ * name the saved address they went to; the bottles at each customer's are kept as movements, starting with
+ * one for every order already delivered (its 5-gallon lines, its exchange and the deposit it paid).
+ */
+function bottlesAndDeliveryDetails(db: Db): void {
+  for (const [table, columns] of [
+    ['addresses', ['landmark TEXT', 'makani TEXT', 'instructions TEXT']],
+    ['orders', ['address_id INTEGER', 'address_landmark TEXT', 'address_makani TEXT', 'address_instructions TEXT']],
+  ] as const) {
+    const present = columnsOf(db, table);
+    for (const column of columns) {
+      if (present.size > 0 && !present.has(column.split(' ')[0]!)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+    }
+  }
+  if (columnsOf(db, 'bottle_movements').size > 0 || columnsOf(db, 'orders').size === 0) return;
+  db.exec(`CREATE TABLE bottle_movements (
+      id INTEGER PRIMARY KEY,
+      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('opening', 'delivery', 'deposit_refund')),
+      order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+      equipment_request_id INTEGER UNIQUE,
+      date TEXT NOT NULL,
+      delivered INTEGER NOT NULL CHECK (delivered >= 0),
+      collected INTEGER NOT NULL CHECK (collected >= 0),
+      deposit_paid_fils INTEGER NOT NULL CHECK (deposit_paid_fils >= 0),
+      deposit_refunded_fils INTEGER NOT NULL CHECK (deposit_refunded_fils >= 0)
+    );
+    INSERT INTO bottle_movements (customer_id, kind, order_id, date, delivered, collected, deposit_paid_fils, deposit_refunded_fils)
+    SELECT customer_id, 'delivery', id, created_at, bottles, empty_bottles_to_return, deposit_fils, 0 FROM (
+      SELECT orders.*, COALESCE((SELECT SUM(quantity) FROM order_lines JOIN products ON products.id = order_lines.product_id
+                                 WHERE order_lines.order_id = orders.id AND products.deposit_fils > 0), 0) AS bottles
+      FROM orders WHERE lower(status) IN ('delivered', 'invoiced')
+    ) WHERE bottles > 0 OR empty_bottles_to_return > 0 OR deposit_fils > 0;`);
+}
+
+/** 6 → 7: a claimed key holds until its request ends, so claims carry no lease any more. */
+function claimsWithoutLease(db: Db): void {
+  if (columnsOf(db, 'idempotency_keys').has('locked_until')) db.exec('ALTER TABLE idempotency_keys DROP COLUMN locked_until');
+}
+
+/**
+ * 7 → 8: payments through the provider's page. The table is built anew for its wider status list. A charge
  * the earlier service left half-way is settled as it would have settled it at its next start: a reservation
  * whose write never committed ("authorizing") let go, one whose write did ("authorized") taken.
  */

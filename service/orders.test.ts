@@ -215,6 +215,11 @@ describe('placing an order', () => {
       ['an exchange as text', { bottle_exchange: '2' }, 'bottle_exchange'],
       ['no address', { address: undefined }, 'address'],
       ['an address without details', { address: { label: 'Home', area: 'Dubai', details: '  ' } }, 'address'],
+      [
+        'an address with a short Makani number',
+        { address: { label: 'Home', area: 'Dubai', details: 'Villa 3', makani: '123456789' } },
+        'address.makani',
+      ],
       ['yesterday', { delivery_date: uaeDate(new Date(), -1) }, 'delivery_date'],
       ['15 days ahead', { delivery_date: uaeDate(new Date(), 15) }, 'delivery_date'],
       ['a date that does not exist', { delivery_date: '2027-02-30' }, 'delivery_date'],
@@ -412,9 +417,12 @@ describe('rescheduling', () => {
 });
 
 describe('listing orders', () => {
-  it('pages through the history, newest first, to the same list as without a limit', async () => {
-    await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5 });
-    const all = (await as.get('/api/client/orders')).json<{ orders: { id: number }[] }>().orders.map((order) => order.id);
+  it('answers the first 50 without a limit, and pages through the history, newest first', async () => {
+    await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 55 });
+    const ids = (body: { orders: { id: number }[] }) => body.orders.map((order) => order.id);
+    const all = ids((await as.get('/api/client/orders?limit=200')).json());
+    const first = (await as.get('/api/client/orders')).json<{ orders: { id: number }[]; next_before: number | null }>();
+    expect([ids(first), first.next_before]).toEqual([all.slice(0, 50), all[49]]);
     const paged: number[] = [];
     let url = '/api/client/orders?limit=5';
     const cursors: (number | null)[] = [];
@@ -426,14 +434,14 @@ describe('listing orders', () => {
       url = `/api/client/orders?limit=5&before=${page.next_before}`;
     }
     expect(paged).toEqual(all);
-    expect(cursors).toEqual([all[4], all[9], null]);
+    expect(cursors).toEqual([...Array.from({ length: 12 }, (_, page) => all[page * 5 + 4]), null]);
   });
 
   it.each([
     ['?limit=0', 422],
     ['?limit=201', 422],
     ['?limit=ten', 422],
-    ['?before=5', 422],
+    ['?before=5', 404],
     ['?limit=5&before=abc', 422],
     ['?limit=5&before=999999', 404],
   ])('answers %s with %i', async (query, status) => {

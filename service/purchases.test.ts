@@ -7,6 +7,7 @@ import {
   customerRequests,
   ledgerHolds,
   postSwitch,
+  refills,
   returnUrl,
   savedCardOf,
   testService,
@@ -190,5 +191,77 @@ describe('coupon booklets', () => {
     const response = await as.write('POST', '/api/client/coupon-books', { return_url: returnUrl, ...payload });
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
+  });
+});
+
+describe('coupon books past their expiry', () => {
+  const expireFirstBook = () =>
+    db
+      .prepare(
+        'UPDATE coupon_books SET expires_at = ? WHERE id = (SELECT id FROM coupon_books WHERE customer_id = ? ORDER BY issue_date DESC LIMIT 1)',
+      )
+      .run(new Date(Date.now() - 60_000).toISOString(), customer.id);
+  const passOrder = (expected: number) =>
+    refills({ payment_method: 'cash', use_coupon_pass: true, use_wallet: false, expected_net_payable: expected });
+
+  it('read expired, come after the active ones and leave the pass to the next book', async () => {
+    expireFirstBook();
+    const books = (await as.get('/api/client/coupon-books')).json<{
+      books: { serial: string; status: string; remaining_bottles: number }[];
+    }>().books;
+    expect(books.map((book) => [book.serial.slice(0, 7), book.status, book.remaining_bottles])).toEqual([
+      ['CB-2025', 'active', 3],
+      ['CB-2026', 'expired', 13],
+    ]);
+    const placed = await as.write('POST', '/api/client/orders', passOrder(23.05));
+    expect(placed.json<{ quote: { coupon_credits_used: number } }>().quote.coupon_credits_used).toBe(2);
+    const after = (await as.get('/api/client/coupon-books')).json<{ books: { remaining_bottles: number }[] }>().books;
+    expect(after.map((book) => book.remaining_bottles)).toEqual([1, 13]);
+  });
+
+  it('cannot pay: with every book expired the pass takes nothing', async () => {
+    db.prepare('UPDATE coupon_books SET expires_at = ? WHERE customer_id = ?').run(
+      new Date(Date.now() - 1).toISOString(),
+      customer.id,
+    );
+    const offered = await as.write('POST', '/api/client/orders', passOrder(23.05));
+    expect([offered.statusCode, offered.json<{ quote: { coupon_discount: number } }>().quote.coupon_discount]).toEqual([409, 0]);
+    const dashboard = (await as.get('/api/client/dashboard')).json<{
+      active_coupon_books: number;
+      total_coupon_remaining: number;
+    }>();
+    expect([dashboard.active_coupon_books, dashboard.total_coupon_remaining]).toEqual([0, 0]);
+  });
+});
+
+describe('the wallet history', () => {
+  it('answers its newest 50 rows without a limit, and pages through the rest', async () => {
+    const insert = db.prepare(
+      `INSERT INTO wallet_transactions (customer_id, type, description, amount_fils, balance_after_fils, date)
+       VALUES (?, 'topup', 'Cashback credit', 100, 0, ?)`,
+    );
+    for (let row = 0; row < 120; row += 1) insert.run(customer.id, new Date(Date.UTC(2025, 0, 1) + row * 60_000).toISOString());
+    type Page = Wallet & { next_before: number | null };
+    const all = (await as.get('/api/client/wallet?limit=200')).json<Page>().transactions.map((row) => row.id);
+    expect(all).toHaveLength(128);
+    const first = (await as.get('/api/client/wallet')).json<Page>();
+    expect([first.transactions.map((row) => row.id), first.next_before]).toEqual([all.slice(0, 50), all[49]]);
+    const paged: unknown[] = [];
+    for (let url = '/api/client/wallet?limit=30'; ;) {
+      const page = (await as.get(url)).json<Page>();
+      paged.push(...page.transactions.map((row) => row.id));
+      if (page.next_before === null) break;
+      url = `/api/client/wallet?limit=30&before=${page.next_before}`;
+    }
+    expect(paged).toEqual(all);
+  });
+
+  it.each([
+    ['?limit=0', 422],
+    ['?limit=201', 422],
+    ['?before=abc', 422],
+    ['?before=999999', 404],
+  ])('answers %s with %i', async (query, status) => {
+    expect((await as.get(`/api/client/wallet${query}`)).statusCode).toBe(status);
   });
 });

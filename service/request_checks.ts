@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toAed, toFils, type Fils } from '../src/domain/money';
 import { isRecord, malformedBody, validationError, type FieldTexts } from './http_errors';
 import { say, type CustomerText } from './messages';
+import type { FieldResult } from './text_fields';
 
 /** Collects one message per field; the answer's `message` is the first of them, so a screen without fields can show it. */
 export class FieldErrors {
@@ -12,6 +13,13 @@ export class FieldErrors {
     if (this.errors[field]) return;
     this.errors[field] = [message];
     this.first ??= message;
+  }
+
+  /** The value of a checked field, or null with its message added. */
+  take<T>(field: string, result: FieldResult<T>): T | null {
+    if ('value' in result) return result.value;
+    this.add(field, result.error);
+    return null;
   }
 
   get isEmpty(): boolean {
@@ -41,13 +49,6 @@ export function aedToFils(value: unknown): Fils | null {
   return toAed(fils) === value ? fils : null;
 }
 
-/** A text member, trimmed, of 1 to `max` characters; otherwise null. */
-export function textWithin(value: unknown, max: number): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return text.length >= 1 && text.length <= max ? text : null;
-}
-
 export function oneOf<T extends string>(value: unknown, options: readonly T[]): T | null {
   return typeof value === 'string' && (options as readonly string[]).includes(value) ? (value as T) : null;
 }
@@ -57,27 +58,9 @@ export function pathId(value: string): number | null {
   return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
 
-/** Where a page of a list starts and how long it is: `limit` 1 to `max`, `before` the id to continue after. */
-export interface PageQuery {
-  size: number;
-  before: number | null;
-}
-
-/** The page a query asks for, or its field messages; `sizeText` says the bounds in the list's own words. */
-export function pageQuery(
-  query: { limit?: string | undefined; before?: string | undefined },
-  max: number,
-  sizeText: CustomerText,
-  defaultSize?: number,
-): PageQuery | FieldErrors {
-  const { limit, before } = query;
-  const errors = new FieldErrors();
-  const size = limit === undefined ? (defaultSize ?? 0) : /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
-  if (size < 1 || size > max) errors.add('limit', sizeText);
-  const beforeId = before === undefined ? null : pathId(before);
-  if (before !== undefined && beforeId === null) errors.add('before', say('orders_before'));
-  return errors.isEmpty ? { size, before: beforeId } : errors;
-}
+/** The page a list answers without `limit`, and the most it answers with one: no list of the service is unbounded. */
+export const defaultPageSize = 50;
+export const maxPageSize = 200;
 
 /** A page from rows read one past its size, and the id to continue after (null on the last page). */
 export function pageOf<Row extends { id: number }>(
@@ -86,4 +69,44 @@ export function pageOf<Row extends { id: number }>(
 ): { page: Row[]; nextBefore: number | null } {
   const page = rows.slice(0, size);
   return { page, nextBefore: rows.length > size ? page[page.length - 1]!.id : null };
+}
+
+/**
+ * What a list says when its page is asked for wrongly: the bounds of `limit`, what `before` must be (an order
+ * id unless said otherwise), an unknown row.
+ */
+export interface ListTexts {
+  size: CustomerText;
+  before?: CustomerText;
+  /** The body of the 404 for a `before` the customer has no row of. */
+  notFound: unknown;
+}
+
+/**
+ * The page a list's query asks for: `limit` 1 to `maxPageSize` (`defaultPageSize` without it) and the row
+ * it continues after (`before`, looked up with `rowOf`); null once the 422 (a bad `limit` or `before`) or
+ * the 404 (a row the customer has not) has been sent.
+ */
+export function requestedPage<Row>(
+  query: { limit?: string | undefined; before?: string | undefined },
+  reply: FastifyReply,
+  texts: ListTexts,
+  rowOf: (id: number) => Row | undefined,
+): { size: number; cursor: Row | undefined } | null {
+  const { limit, before } = query;
+  const errors = new FieldErrors();
+  const size = limit === undefined ? defaultPageSize : /^\d{1,3}$/.test(limit) ? Number(limit) : 0;
+  if (size < 1 || size > maxPageSize) errors.add('limit', texts.size);
+  const beforeId = before === undefined ? null : pathId(before);
+  if (before !== undefined && beforeId === null) errors.add('before', texts.before ?? say('orders_before'));
+  if (!errors.isEmpty) {
+    void reply.code(422).send(errors.answer());
+    return null;
+  }
+  const cursor = beforeId === null ? undefined : rowOf(beforeId);
+  if (beforeId !== null && !cursor) {
+    void reply.code(404).send(texts.notFound);
+    return null;
+  }
+  return { size, cursor };
 }

@@ -4,9 +4,12 @@ import { priceOrder } from '../src/domain/pricing';
 import { demoCardToken } from './payments/test_provider/test_payment_provider';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
+import type { AddressRow } from './json_shapes';
 import { phoneDigits } from './phone';
+import { noDeliveryDetails, type DeliveryDetails } from './delivery_details';
 import { say } from './messages';
 import { hashPassword } from './security';
+import { bottlesTable } from './store/bottles';
 import { equipmentTable } from './store/equipment';
 import { ordersTable, type NewOrder } from './store/orders';
 import { walletLedger, type LedgerEntry } from './store/wallet_ledger';
@@ -186,6 +189,8 @@ interface SeedOrder {
   /** "wallet" orders were paid from the wallet in full. */
   payment: 'card' | 'cash' | 'wallet';
   empties?: number;
+  /** The 5-gallon bottles an older system's order brought; it kept no lines to count them from. */
+  bottles?: number;
   driver?: typeof seededDriver;
   cancelReason?: string;
   rating?: number;
@@ -245,6 +250,7 @@ const orders: SeedOrder[] = [
     taxInvoice: true,
     payment: 'cash',
     empties: 3,
+    bottles: 3,
   },
   {
     orderNo: 'TW-23870',
@@ -268,6 +274,8 @@ const orders: SeedOrder[] = [
     amounts: { grandTotal: 1_260 },
     taxInvoice: null,
     payment: 'cash',
+    empties: 2,
+    bottles: 2,
   },
   {
     orderNo: 'TW-23502',
@@ -280,6 +288,7 @@ const orders: SeedOrder[] = [
     taxInvoice: true,
     payment: 'cash',
     empties: 10,
+    bottles: 10,
   },
   {
     orderNo: 'TW-23311',
@@ -304,6 +313,7 @@ const addresses = [
     lat: 25.0867,
     lng: 55.1478,
     primary: true,
+    details: { landmark: 'Opposite Marina Mall', makani: '1234567890', instructions: 'Call on arrival' },
   },
   {
     type: 'work',
@@ -313,9 +323,27 @@ const addresses = [
     lat: 25.1852,
     lng: 55.2687,
     primary: false,
+    details: noDeliveryDetails,
   },
-  { type: 'villa', address: 'Villa 14, Street 7, Al Khan', area: null, emirate: 'Sharjah', lat: null, lng: null, primary: false },
+  {
+    type: 'villa',
+    address: 'Villa 14, Street 7, Al Khan',
+    area: null,
+    emirate: 'Sharjah',
+    lat: null,
+    lng: null,
+    primary: false,
+    details: noDeliveryDetails,
+  },
 ];
+
+/**
+ * The bottles a seeded customer had when the account opened: enough for the largest exchange of the
+ * history, each with its deposit paid then.
+ */
+const openingBottles = 10;
+/** Seeded orders were delivered this long after they were placed. */
+const deliveryLag = 4 * hour;
 
 /**
  * Oldest first; the balance is their running sum. A payment takes an order's wallet part, with the
@@ -424,12 +452,14 @@ function seededAmounts(order: SeedOrder) {
   };
 }
 
-function seededOrder(
-  customerId: number,
-  order: SeedOrder,
-  createdAt: string,
-  address: { text: string; label: string },
-): NewOrder {
+interface SeededAddress {
+  id: number | null;
+  text: string;
+  label: string;
+  details: DeliveryDetails;
+}
+
+function seededOrder(customerId: number, order: SeedOrder, createdAt: string, address: SeededAddress): NewOrder {
   const amounts = seededAmounts(order);
   return {
     customerId,
@@ -440,6 +470,8 @@ function seededOrder(
     deliverySlot: order.slot,
     address: address.text,
     addressLabel: address.label,
+    addressId: address.id,
+    addressDetails: address.details,
     ...amounts,
     paymentMethod: order.payment,
     couponDiscount: 0,
@@ -467,6 +499,7 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
   const passwordHash = await hashPassword(customer.password);
   const ordersOf = ordersTable(db);
   const ledger = walletLedger(db);
+  const bottles = bottlesTable(db);
   const equipment = equipmentTable(db);
   const seed = db.transaction(() => {
     const customerId = Number(
@@ -480,34 +513,72 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
     );
 
     const insertAddress = db.prepare(
-      'INSERT INTO addresses (customer_id, type, name, phone, address, area, emirate, lat, lng, is_primary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO addresses (customer_id, type, name, phone, address, area, emirate, lat, lng, is_primary, landmark, makani,
+         instructions) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const a of addresses) {
-      insertAddress.run(
-        customerId,
-        a.type,
-        customer.name,
-        customer.phone,
-        a.address,
-        a.area,
-        a.emirate,
-        a.lat,
-        a.lng,
-        Number(a.primary),
-      );
-    }
+    const addressIds = addresses.map((a) =>
+      Number(
+        insertAddress.run(
+          customerId,
+          a.type,
+          customer.name,
+          customer.phone,
+          a.address,
+          a.area,
+          a.emirate,
+          a.lat,
+          a.lng,
+          Number(a.primary),
+          a.details.landmark,
+          a.details.makani,
+          a.details.instructions,
+        ).lastInsertRowid,
+      ),
+    );
+
+    bottles.add({
+      customerId,
+      kind: 'opening',
+      date: ago(accountAge, now),
+      delivered: openingBottles,
+      collected: 0,
+      depositPaid: openingBottles * toFils(catalogueItem(12).deposit ?? 0),
+      depositRefunded: 0,
+    });
 
     for (const item of placedEquipment) equipment.add({ customerId, ...item, since: ago(accountAge, now) });
 
     const placed = new Map<string, { id: number; walletAmount: number; refund: number; invoiced: boolean }>();
     for (const order of orders) {
-      const address = addresses[order.addressIndex] ?? addresses[0];
-      const text = [address?.address, address?.emirate].filter(Boolean).join(', ');
-      const row = seededOrder(customerId, order, ago(order.age, now), { text, label: addressLabel(address?.type ?? 'home') });
+      const index = addresses[order.addressIndex] ? order.addressIndex : 0;
+      const address = addresses[index]!;
+      const text = [address.address, address.emirate].filter(Boolean).join(', ');
+      const row = seededOrder(customerId, order, ago(order.age, now), {
+        id: addressIds[index] ?? null,
+        text,
+        label: addressLabel(address.type),
+        details: address.details,
+      });
       const refund = order.status === 'cancelled' ? row.walletAmount + (order.payment === 'card' ? row.netPayable : 0) : 0;
       const id = ordersOf.insert(row);
       if (refund > 0) ordersOf.cancel(id, order.cancelReason ?? 'Cancelled', refund);
-      if (orderStatusTone(order.status) === 'delivered') equipment.recordPurchases(id, row.createdAt);
+      if (orderStatusTone(order.status) === 'delivered') {
+        equipment.recordPurchases(id, row.createdAt);
+        const deliveredAt = ago(order.age - deliveryLag, now);
+        if (order.bottles === undefined) bottles.recordDelivery(id, deliveredAt);
+        else {
+          bottles.add({
+            customerId,
+            kind: 'delivery',
+            orderId: id,
+            date: deliveredAt,
+            delivered: order.bottles,
+            collected: order.empties ?? 0,
+            depositPaid: row.deposit,
+            depositRefunded: 0,
+          });
+        }
+      }
       if (order.orderNo)
         placed.set(order.orderNo, { id, walletAmount: row.walletAmount, refund, invoiced: order.taxInvoice === true });
     }
@@ -569,10 +640,11 @@ const extraSlots = ['morning', 'evening', 'any', 'afternoon'];
 /** `count` more orders for a customer, older than the seeded ones, for long-list tests; paid in cash on delivery. */
 export function seedExtraOrders(db: Db, customerId: number, count: number, now = Date.now()): void {
   const address = db
-    .prepare('SELECT address, type FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
-    .get(customerId) as { address: string; type: string } | undefined;
+    .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
+    .get(customerId) as AddressRow | undefined;
   const base = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   const ordersOf = ordersTable(db);
+  const bottleRecord = bottlesTable(db);
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
       const quantity = 1 + (i % 6);
@@ -590,12 +662,17 @@ export function seedExtraOrders(db: Db, customerId: number, count: number, now =
         // Every other bottle order hands its empties back; the others pay the deposit.
         empties: bottles && i % 2 === 0 ? quantity : 0,
       };
-      ordersOf.insert(
+      const id = ordersOf.insert(
         seededOrder(customerId, order, ago(order.age, now), {
+          id: address?.id ?? null,
           text: address?.address ?? '',
           label: addressLabel(address?.type ?? 'home'),
+          details: address
+            ? { landmark: address.landmark, makani: address.makani, instructions: address.instructions }
+            : noDeliveryDetails,
         }),
       );
+      if (orderStatusTone(order.status) === 'delivered') bottleRecord.recordDelivery(id, ago(order.age - deliveryLag, now));
     }
   })();
 }

@@ -210,8 +210,8 @@ describe('test switches', () => {
     expect(await signIn(app, customer.identifier, customer.password)).toBeTruthy();
     const seeded = await postSwitch(app, `/__test/customers/${customer.id}/orders`, { count: 5000 });
     expect(seeded.json()).toEqual({ count: 5000 });
-    const orders = (await get('/api/client/orders', customer.token)).json<{ orders: unknown[] }>();
-    expect(orders.orders.length).toBeGreaterThan(5000);
+    const dashboard = (await get('/api/client/dashboard', customer.token)).json<{ stats: { total_orders: number } }>();
+    expect(dashboard.stats.total_orders).toBe(5008);
   });
 
   it('exists only in test mode', async () => {

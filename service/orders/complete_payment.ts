@@ -29,10 +29,10 @@ const notAwaitingPayment = (row: OrderRow): Answer => ({
  * session it waited for is let go. An order paid meanwhile (a late notification) is found paid, not paid twice.
  */
 export function paymentCompletion(context: ServiceContext) {
-  const { db, payments } = context;
+  const { db, now, payments } = context;
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const settlement = paymentSettlement(context);
 
   const write = db.transaction(

@@ -26,7 +26,7 @@ const chargedMethods = new Set(['card', 'apple_pay', 'google_pay']);
 export function orderCancelling(db: Db, now: () => Date) {
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
 
   return (row: OrderRow, reason: string): Fils => {
     const paid = chargedMethods.has(row.payment_method) && row.status !== 'awaiting_payment';
@@ -48,7 +48,7 @@ export function orderCancelling(db: Db, now: () => Date) {
 export function orderChanges({ db, now, payments }: ServiceContext) {
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const cancelOrder = orderCancelling(db, now);
 
   const cancel = db.transaction(

@@ -5,9 +5,11 @@ import {
   maxDaysAhead,
   type DeliveryWindowCode,
 } from '../../src/domain/delivery_windows';
+import { readDeliveryDetails, type DeliveryDetails } from '../delivery_details';
 import { isRecord } from '../http_errors';
 import { readPaymentChoice, type PaymentChoiceRules } from '../payments/payment_request';
-import { FieldErrors, isWholeNumberIn, textWithin } from '../request_checks';
+import { FieldErrors, isWholeNumberIn } from '../request_checks';
+import { checkText } from '../text_fields';
 import { say } from '../messages';
 
 export const maxOrderLines = 50;
@@ -30,7 +32,14 @@ export interface DeliveryChoice {
 export interface PlaceOrder extends DeliveryChoice {
   items: readonly RequestedLine[];
   bottleExchange: number;
-  address: { label: string; text: string };
+  address: {
+    label: string;
+    text: string;
+    /** The id it is saved under, when the app says it is one of the customer's addresses. */
+    savedId: number | null;
+    /** As sent; what is left out is copied from the saved address. */
+    details: DeliveryDetails;
+  };
   paymentMethod: OrderPaymentMethod;
   /** Where the provider's page returns to, when something is left for it to take. */
   returnUrl: string | null;
@@ -58,7 +67,8 @@ export function readDelivery(body: Record<string, unknown>, errors: FieldErrors,
   return { date, slot };
 }
 
-function productIdOf(value: unknown): number | null {
+/** A positive whole id, as a number or as its digits. */
+function idOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
   return null;
@@ -73,28 +83,30 @@ function readItems(value: unknown, errors: FieldErrors): RequestedLine[] {
   if (value.length > maxOrderLines) errors.add('items', say('basket_too_many_products', { count: maxOrderLines }));
   const lines: RequestedLine[] = [];
   for (const item of value) {
-    const productId = isRecord(item) ? productIdOf(item.product_id) : null;
+    const productId = isRecord(item) ? idOf(item.product_id) : null;
     const quantity = isRecord(item) ? item.quantity : undefined;
     if (productId === null) errors.add('items', say('basket_line_without_product'));
     else if (!isWholeNumberIn(quantity, 1, maxQuantity)) {
       errors.add('items', say('basket_quantity', { max: maxQuantity }));
     } else if (lines.some((line) => line.productId === productId)) {
-      // The bottle exchange is taken off each line; a product split over lines would claim it twice.
+      // One line per product, as the basket holds them, so an order's lines and invoice read unambiguously.
       errors.add('items', say('basket_product_twice'));
     } else lines.push({ productId, quantity });
   }
   return lines;
 }
 
+/** The address as the app sent it, kept on the order as its own copy. */
 function readAddress(value: unknown, errors: FieldErrors): PlaceOrder['address'] | null {
-  const label = isRecord(value) ? textWithin(value.label, 40) : null;
-  const area = isRecord(value) ? textWithin(value.area, 120) : null;
-  const details = isRecord(value) ? textWithin(value.details, 300) : null;
-  if (label === null || area === null || details === null) {
-    errors.add('address', say('delivery_address'));
-    return null;
-  }
-  return { label, text: `${details}, ${area}` };
+  const copy = isRecord(value) ? value : {};
+  const part = (name: string, max: number) =>
+    checkText(copy[name], { label: { en: 'the delivery address', ar: 'عنوان التوصيل' }, max, missing: say('delivery_address') });
+  const [label, area, details] = [part('label', 40), part('area', 120), part('details', 300)];
+  const failed = [label, area, details].find((checked) => 'error' in checked);
+  if (failed && 'error' in failed) errors.add('address', failed.error);
+  const deliveryDetails = readDeliveryDetails(copy, errors, 'address.');
+  if (!('value' in label && 'value' in area && 'value' in details)) return null;
+  return { label: label.value, text: `${details.value}, ${area.value}`, savedId: idOf(copy.id), details: deliveryDetails };
 }
 
 function readFlag(body: Record<string, unknown>, name: string, errors: FieldErrors): boolean {

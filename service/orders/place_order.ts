@@ -6,6 +6,7 @@ import type { OpenedPayment } from '../payments/payments';
 import { requiredReturnUrl } from '../payments/payment_request';
 import { FieldErrors } from '../request_checks';
 import type { ServiceContext } from '../service_context';
+import { addressesTable } from '../store/addresses';
 import { couponBooksTable } from '../store/coupon_books';
 import { nextNumber } from '../store/counters';
 import { ordersTable } from '../store/orders';
@@ -20,6 +21,12 @@ import { render, say } from '../messages';
 const lastSeededOrderNumber = 24012;
 
 /**
+ * Orders under way with something to pay in cash on delivery, per account. Nothing is paid for them up
+ * front, so without a bound a new account could book the whole fleet.
+ */
+export const maxOpenCashOrders = 5;
+
+/**
  * Places orders: prices them on the service and writes everything in one transaction. What is left after the
  * pass and the wallet is paid on the provider's page: the order then waits for its payment, holding its
  * wallet part and credits, unless a saved card was approved at once.
@@ -28,7 +35,8 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
   const products = productsTable(db);
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
+  const addresses = addressesTable(db);
 
   type Priced = { lines: OrderedLine[]; quote: Quote; bookId: number | null };
 
@@ -63,6 +71,9 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
       const priced = price(customerId, order);
       if ('status' in priced) return priced;
       const { quote, lines, bookId } = priced;
+      if (order.paymentMethod === 'cash' && quote.netPayable > 0 && orders.openCashOrders(customerId) >= maxOpenCashOrders) {
+        return { status: 409, body: conflict('open_cash_orders', say('open_cash_orders', { count: maxOpenCashOrders })) };
+      }
       // What the session asks for must be what the order leaves to the provider, to the fils.
       if ((order.paymentMethod === 'cash' ? 0 : quote.netPayable) !== (payment?.amount ?? 0)) return priceChanged(quote);
       const createdAt = now().toISOString();
@@ -77,6 +88,9 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
           date: createdAt,
         });
       }
+      // The order keeps its own copy of the delivery details; those the app left out come from the saved address.
+      const saved = order.address.savedId === null ? undefined : addresses.row(customerId, order.address.savedId);
+      const sent = order.address.details;
       const id = orders.insert({
         customerId,
         orderNo,
@@ -86,6 +100,12 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
         deliverySlot: order.slot,
         address: order.address.text,
         addressLabel: order.address.label,
+        addressId: saved?.id ?? null,
+        addressDetails: {
+          landmark: sent.landmark ?? saved?.landmark ?? null,
+          makani: sent.makani ?? saved?.makani ?? null,
+          instructions: sent.instructions ?? saved?.instructions ?? null,
+        },
         subtotal: quote.itemsSubtotal,
         deposit: quote.deposit,
         vat: quote.vat,

@@ -18,7 +18,7 @@ export function paidPurchases(db: Db, now: () => Date) {
   const customers = customersTable(db);
   const orders = ordersTable(db);
   const creditTopUp = topUpCrediting(db);
-  const issueBooklet = bookletIssuing(db);
+  const issueBooklet = bookletIssuing(db, now);
   const cancelOrder = orderCancelling(db, now);
 
   return {

@@ -29,7 +29,7 @@ export function paymentSettlement({ db, now, payments }: ServiceContext) {
   const events = paymentEventsTable(db);
   const orders = ordersTable(db);
   const ledger = walletLedger(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
 
   const apply = db.transaction((id: number, state: SessionState, eventId: string | null): FollowUp => {
     if (eventId !== null && !events.record(eventId, now())) return null;

@@ -9,14 +9,15 @@ import {
   checkPreferences,
   checkTrn,
   takenErrors,
-  type FieldResult,
 } from '../account_fields';
 import { accountDeletion } from '../account_deletion';
 import type { Db } from '../database';
-import { conflict, isRecord, malformedBody, validationError, type FieldTexts } from '../http_errors';
+import { conflict, isRecord, malformedBody, Refusal, validationError, type FieldTexts } from '../http_errors';
+import type { IdempotencyRouteOptions } from '../idempotency';
 import { clientJson } from '../json_shapes';
+import type { PasswordGuesses } from '../password_guesses';
 import { phoneDigits } from '../phone';
-import { hashPassword, verifyPassword } from '../security';
+import { hashPassword } from '../security';
 import {
   customersTable,
   isUniqueViolation,
@@ -28,6 +29,7 @@ import {
 import { sessionsTable } from '../store/sessions';
 import { committed, send, type Answer } from '../write_answer';
 import { unauthenticated } from './auth';
+import type { FieldResult } from '../text_fields';
 import { clientScope } from './client_scope';
 import { say } from '../messages';
 
@@ -41,7 +43,32 @@ const changedMeanwhile = {
   message: say('changed_meanwhile'),
 };
 
-export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date, mediaBaseUrl: string): void {
+/**
+ * The digest of a write leaves its passwords out, so a retry that carries another new password than the
+ * first would replay the first's success and never set it. A replay that sets a password is taken only
+ * when that password is the one stored now, a check held to the guessing limit like any other.
+ */
+function profileReplays(customers: CustomersTable, guesses: PasswordGuesses): IdempotencyRouteOptions {
+  return {
+    async replayed(stored, request) {
+      const password = isRecord(request.body) ? request.body.password : undefined;
+      if (typeof password !== 'string' || password === '') return stored;
+      const customer = customers.byId(request.customerId);
+      if (!customer || !(await guesses.verify(request, { customerId: customer.id }, password, customer.password_hash))) {
+        throw new Refusal(422, say('idempotency_key_reused'));
+      }
+      return stored;
+    },
+  };
+}
+
+export function accountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  now: () => Date,
+  guesses: PasswordGuesses,
+  mediaBaseUrl: string,
+): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
   const deleteAccount = accountDeletion(db, now);
@@ -55,36 +82,44 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date, med
       return send(reply, answer);
     });
 
-    account.put('/api/client/profile', async (request, reply) => {
-      if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
-      for (let round = 1; round <= rounds; round += 1) {
-        const current = customers.byId(request.customerId);
-        // The account was deleted by another request of the same customer meanwhile.
-        if (!current) return reply.code(401).send(unauthenticated);
-        const change = await profileChange(customers, current, request.body);
-        if ('nothing' in change) return reply.code(422).send({ message: say('nothing_to_update') });
-        if ('errors' in change) return reply.code(422).send(validationError(change.errors));
-        let answer: Answer | null;
-        try {
-          answer = db.transaction(() => {
-            if (!customers.update(current, change.details)) return null;
-            customers.updateBusiness(current.id, change.business);
-            if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
-            return committed(request, 200, {
-              message: say('profile_updated'),
-              client: clientJson(customers.byId(current.id)!, mediaBaseUrl),
-            });
-          })();
-        } catch (error) {
-          // Another customer took the e-mail or phone after the check above.
-          if (!isUniqueViolation(error)) throw error;
-          const taken = customers.taken(change.details.email, change.details.phone, current.id);
-          return reply.code(422).send(validationError(takenErrors(taken, 'this account')));
+    account.put(
+      '/api/client/profile',
+      { config: { idempotency: profileReplays(customers, guesses) } },
+      async (request, reply) => {
+        if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
+        for (let round = 1; round <= rounds; round += 1) {
+          const current = customers.byId(request.customerId);
+          // The account was deleted by another request of the same customer meanwhile.
+          if (!current) return reply.code(401).send(unauthenticated);
+          const change = await profileChange(customers, current, request.body, {
+            passwordIsRight: (password) => guesses.verify(request, { customerId: current.id }, password, current.password_hash),
+            // Asking whether another account has an e-mail or phone is a guess, even with the right password.
+            countTakenAsked: () => void guesses.begin(request, [{ customerId: current.id }]),
+          });
+          if ('nothing' in change) return reply.code(422).send({ message: say('nothing_to_update') });
+          if ('errors' in change) return reply.code(422).send(validationError(change.errors));
+          let answer: Answer | null;
+          try {
+            answer = db.transaction(() => {
+              if (!customers.update(current, change.details)) return null;
+              customers.updateBusiness(current.id, change.business);
+              if (change.passwordChanged) sessions.endOthers(current.id, request.tokenHash);
+              return committed(request, 200, {
+                message: say('profile_updated'),
+                client: clientJson(customers.byId(current.id)!, mediaBaseUrl),
+              });
+            })();
+          } catch (error) {
+            // Another customer took the e-mail or phone after the check above.
+            if (!isUniqueViolation(error)) throw error;
+            const taken = customers.taken(change.details.email, change.details.phone, current.id);
+            return reply.code(422).send(validationError(takenErrors(taken, 'this account')));
+          }
+          if (answer) return send(reply, answer);
         }
-        if (answer) return send(reply, answer);
-      }
-      return reply.code(409).send(changedMeanwhile);
-    });
+        return reply.code(409).send(changedMeanwhile);
+      },
+    );
 
     account.delete('/api/client/account', async (request, reply) => {
       if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
@@ -95,7 +130,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, now: () => Date, med
       for (let round = 1; round <= rounds; round += 1) {
         const current = customers.byId(request.customerId);
         if (!current) return reply.code(401).send(unauthenticated);
-        if (!(await verifyPassword(password, current.password_hash))) {
+        if (!(await guesses.verify(request, { customerId: current.id }, password, current.password_hash))) {
           return reply.code(422).send(validationError({ password: [say('password_incorrect')] }));
         }
         const outcome = deleteAccount(current);
@@ -152,14 +187,22 @@ function checkedPassword(password: unknown, confirmation: unknown): FieldResult 
   return 'value' in checked && confirmation !== checked.value ? { error: say('password_confirmation_mismatch') } : checked;
 }
 
+/** How a profile change checks the current password, and counts asking after a taken e-mail or phone. */
+interface PasswordChecks {
+  passwordIsRight: (password: string) => Promise<boolean>;
+  countTakenAsked: () => void;
+}
+
 /**
  * A profile update against the customer as stored. Absent members stay as they are. A new e-mail, phone or
  * password needs the current password; an empty password field means "no new password", as forms send it.
+ * Whether another account has the e-mail or phone is answered only once the current password is right.
  */
 async function profileChange(
   customers: CustomersTable,
   current: CustomerRecord,
   body: Record<string, unknown>,
+  checks: PasswordChecks,
 ): Promise<ProfileChange> {
   const newPassword = given(body.password) && body.password !== '';
   const changesSomething = [...detailNames, ...businessNames].some((name) => given(body[name]));
@@ -173,19 +216,21 @@ async function profileChange(
     phone: detail('phone', checkPhone),
     password: newPassword ? checkedPassword(body.password, body.password_confirmation) : { value: '' },
   });
-  const errors = 'errors' in checked ? checked.errors : {};
+  const errors: FieldTexts = 'errors' in checked ? { ...checked.errors } : {};
   const business = businessChange(body, errors);
-  if ('values' in checked) {
-    Object.assign(errors, takenErrors(customers.taken(checked.values.email, checked.values.phone, current.id), 'this account'));
-  }
 
   if (newPassword || isNewIdentifier(body, current)) {
     const currentPassword = body.current_password;
     if (typeof currentPassword !== 'string' || currentPassword === '') {
       errors.current_password = [say('current_password_missing')];
-    } else if (!(await verifyPassword(currentPassword, current.password_hash))) {
+    } else if (!(await checks.passwordIsRight(currentPassword))) {
       errors.current_password = [say('current_password_incorrect')];
     }
+  }
+  if ('values' in checked && !errors.current_password) {
+    const taken = takenErrors(customers.taken(checked.values.email, checked.values.phone, current.id), 'this account');
+    if (Object.keys(taken).length > 0) checks.countTakenAsked();
+    Object.assign(errors, taken);
   }
   if (Object.keys(errors).length > 0 || !('values' in checked)) return { errors };
 

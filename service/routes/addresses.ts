@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readDeliveryDetails } from '../delivery_details';
 import { addressJson } from '../json_shapes';
-import { FieldErrors, objectBody, oneOf, pathId, textWithin } from '../request_checks';
+import { FieldErrors, objectBody, oneOf, pathId } from '../request_checks';
+import { checkText } from '../text_fields';
 import type { ServiceContext } from '../service_context';
 import { addressesTable, type AddressFields } from '../store/addresses';
 import { committed, send, type Answer } from '../write_answer';
@@ -30,18 +32,29 @@ function readAddress(body: Record<string, unknown>): { label: Label; fields: Add
   const errors = new FieldErrors();
   const label = oneOf(body.label, labels);
   if (label === null) errors.add('label', say('address_label'));
-  const area = textWithin(body.area, 120);
-  if (area === null) errors.add('area', say('address_area'));
-  const details = textWithin(body.details, 300);
-  if (details === null) errors.add('details', say('address_details'));
+  const area = errors.take(
+    'area',
+    checkText(body.area, { label: { en: 'the area', ar: 'المنطقة' }, max: 120, missing: say('address_area') }),
+  );
+  const details = errors.take(
+    'details',
+    checkText(body.details, {
+      label: { en: 'the building details', ar: 'تفاصيل المبنى' },
+      max: 300,
+      missing: say('address_details'),
+    }),
+  );
   const emirate = oneOf(body.emirate, emirates);
   if (emirate === null) errors.add('emirate', say('address_emirate'));
   const lat = coordinate(body.lat, 90);
   if (lat === undefined) errors.add('lat', say('address_latitude'));
   const lng = coordinate(body.lng, 180);
   if (lng === undefined) errors.add('lng', say('address_longitude'));
-  if (!label || !area || !details || !emirate || lat === undefined || lng === undefined) return errors;
-  return { label, fields: { type: label.toLowerCase(), address: details, area, emirate, lat, lng } };
+  const deliveryDetails = readDeliveryDetails(body, errors);
+  if (!label || area === null || details === null || !emirate || lat === undefined || lng === undefined || !errors.isEmpty) {
+    return errors;
+  }
+  return { label, fields: { type: label.toLowerCase(), address: details, area, emirate, lat, lng, ...deliveryDetails } };
 }
 
 export function addressRoutes(app: FastifyInstance, { db }: ServiceContext): void {

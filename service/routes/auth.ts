@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkEmail, checkFields, checkName, checkNewPassword, checkPhone, takenErrors } from '../account_fields';
-import { AttemptLimiter, tooManyAttempts, type AttemptKey } from '../attempt_limiter';
 import type { Db } from '../database';
 import { isRecord, malformedBody, Refusal, trimmedText, validationError, type FieldTexts } from '../http_errors';
 import type { IdempotencyRouteOptions } from '../idempotency';
 import { clientJson } from '../json_shapes';
+import { isUaeNumber, type Guessed, type PasswordGuesses } from '../password_guesses';
 import { phoneDigits } from '../phone';
-import { hashPassword, unmatchableHash, verifyPassword } from '../security';
+import { hashPassword, unmatchableHash } from '../security';
 import { customersTable, isUniqueViolation, type CustomersTable } from '../store/customers';
 import { sessionsTable, type SessionsTable } from '../store/sessions';
 import { committed, send } from '../write_answer';
@@ -21,11 +21,6 @@ declare module 'fastify' {
 }
 
 export const unauthenticated = { message: say('session_ended') };
-
-/** Guessing limits on sign-in and sign-up: per identifier and per address, over 15 minutes. */
-const attemptWindowMs = 15 * 60_000;
-const attemptsPerIdentifier = 5;
-const attemptsPerAddress = 20;
 
 /** Issues a token for a customer; only its hash is kept. */
 export function issueToken(db: Db, customerId: number): string {
@@ -50,31 +45,29 @@ export function authenticate(db: Db) {
   };
 }
 
-/** The comparable form of an e-mail or phone, so "Demo@…" and "demo@…", or two spellings of a number, count as one. */
-function identifierKey(identifier: string): AttemptKey {
-  const digits = phoneDigits(identifier);
-  const key = identifier.includes('@') || !isUaeNumber(digits) ? identifier.toLowerCase() : digits;
-  return { key: `identifier:${key}`, max: attemptsPerIdentifier };
-}
-
-/** Only a plausible number signs in: text without digits would otherwise match a stored phone of no digits. */
-function isUaeNumber(digits: string): boolean {
-  return /^971\d{8,9}$/.test(digits);
-}
-
 const accountChanged = () => new Refusal(409, say('account_changed_since_created'));
 
 /**
  * A sign-up's answer is kept without its token: a replay starts a new session instead, and only while the
  * account still exists with the password the request carries (which a later change may have replaced).
+ * That check is a password check like any other, held to the guessing limit.
  */
-function signUpReplays(customers: CustomersTable, sessions: SessionsTable, mediaBaseUrl: string): IdempotencyRouteOptions {
+function signUpReplays(
+  customers: CustomersTable,
+  sessions: SessionsTable,
+  guesses: PasswordGuesses,
+  mediaBaseUrl: string,
+): IdempotencyRouteOptions {
   return {
     stored: (body) => ({ client_id: (body as { client: { id: number } }).client.id }),
     async replayed(stored, request) {
       const customer = customers.byId((stored as { client_id: number }).client_id);
       const password = isRecord(request.body) ? request.body.password : undefined;
-      if (!customer || typeof password !== 'string' || !(await verifyPassword(password, customer.password_hash))) {
+      if (
+        !customer ||
+        typeof password !== 'string' ||
+        !(await guesses.verify(request, { customerId: customer.id }, password, customer.password_hash))
+      ) {
         throw accountChanged();
       }
       return { token: sessions.start(customer.id), client: clientJson(customer, mediaBaseUrl) };
@@ -82,25 +75,23 @@ function signUpReplays(customers: CustomersTable, sessions: SessionsTable, media
   };
 }
 
-export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): void {
+export function authRoutes(app: FastifyInstance, db: Db, guesses: PasswordGuesses, mediaBaseUrl: string): void {
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
-  const signUps = signUpReplays(customers, sessions, mediaBaseUrl);
-  const attempts = new AttemptLimiter(attemptWindowMs);
+  const signUps = signUpReplays(customers, sessions, guesses, mediaBaseUrl);
 
-  /** Starts an attempt, or answers 429 with the wait in `Retry-After`. */
-  function beginAttempt(request: FastifyRequest, reply: FastifyReply, identifiers: string[]) {
-    const keys = [{ key: `address:${request.ip}`, max: attemptsPerAddress }, ...identifiers.map(identifierKey)];
-    const attempt = attempts.begin(keys);
-    if ('retryAfterSeconds' in attempt) {
-      void reply
-        .code(429)
-        .header('Retry-After', String(attempt.retryAfterSeconds))
-        .send(tooManyAttempts(attempt.retryAfterSeconds));
-      return null;
-    }
-    return attempt;
+  /** The account an identifier names, if any: an e-mail, or a plausible UAE number in any spelling. */
+  function customerOf(identifier: string) {
+    const digits = phoneDigits(identifier);
+    if (identifier.includes('@')) return customers.byEmail(identifier);
+    return isUaeNumber(digits) ? customers.byPhoneDigits(digits) : undefined;
   }
+
+  /** What a sign-up asks after: the accounts of its e-mail and phone, or the identifiers no account has. */
+  const guessedBy = (identifier: string): Guessed => {
+    const customer = customerOf(identifier);
+    return customer ? { customerId: customer.id } : { identifier };
+  };
 
   app.post('/api/client/login', async (request, reply) => {
     if (!isRecord(request.body)) return reply.code(400).send(malformedBody);
@@ -112,19 +103,15 @@ export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): 
     if (!password) errors.password = [say('password_missing')];
     if (Object.keys(errors).length > 0) return reply.code(422).send(validationError(errors));
 
-    const attempt = beginAttempt(request, reply, [identifier]);
-    if (!attempt) return reply;
-    const digits = phoneDigits(identifier);
-    const customer = identifier.includes('@')
-      ? customers.byEmail(identifier)
-      : isUaeNumber(digits)
-        ? customers.byPhoneDigits(digits)
-        : undefined;
+    const customer = customerOf(identifier);
     // The hash is checked even for an unknown identifier, so the answer time does not tell which part was wrong.
-    const matches = await verifyPassword(password, customer?.password_hash ?? unmatchableHash);
+    const matches = await guesses.verify(
+      request,
+      customer ? { customerId: customer.id } : { identifier },
+      password,
+      customer?.password_hash ?? unmatchableHash,
+    );
     if (!customer || !matches) return reply.code(401).send({ message: say('invalid_credentials') });
-
-    attempt.succeeded();
     return { token: sessions.start(customer.id), token_type: 'Bearer', client: clientJson(customer, mediaBaseUrl) };
   });
 
@@ -140,12 +127,11 @@ export function authRoutes(app: FastifyInstance, db: Db, mediaBaseUrl: string): 
     const { name, email, phone, password } = checked.values;
 
     // Asking whether an e-mail or phone has an account is a guess like a wrong password.
-    const attempt = beginAttempt(request, reply, [email, phone]);
-    if (!attempt) return reply;
+    const attempt = guesses.begin(request, [guessedBy(email), guessedBy(phone)]);
     const refuse = () => reply.code(422).send(validationError(takenErrors(customers.taken(email, phone), 'a new account')));
     if (Object.values(customers.taken(email, phone)).some(Boolean)) return refuse();
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, request.ip);
     let answer;
     try {
       answer = db.transaction(() => {

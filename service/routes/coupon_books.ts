@@ -16,10 +16,10 @@ import { clientScope } from './client_scope';
 const bookletMethods = ['card', 'apple_pay', 'google_pay', 'wallet'] as const;
 
 export function couponBookRoutes(app: FastifyInstance, { db, now, payments, returnUrls }: ServiceContext): void {
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const ledger = walletLedger(db);
   const cards = paymentMethodsTable(db);
-  const issueBooklet = bookletIssuing(db);
+  const issueBooklet = bookletIssuing(db, now);
 
   const issued = (request: FastifyRequest, customerId: number, bookId: number | null, payment: OpenedPayment | null) =>
     committed(request, 201, {

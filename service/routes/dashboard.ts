@@ -10,9 +10,9 @@ import { clientScope } from './client_scope';
 const recentOrderCount = 3;
 
 /** The dashboard reads a page of recent orders and index-only sums, never the whole history. */
-export function dashboardRoutes(app: FastifyInstance, { db }: ServiceContext): void {
+export function dashboardRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
   const orders = ordersTable(db);
-  const books = couponBooksTable(db);
+  const books = couponBooksTable(db, now);
   const addresses = addressesTable(db);
   const ledger = walletLedger(db);
 

@@ -3,15 +3,12 @@ import { hasTaxInvoice, invoiceJson } from '../invoices';
 import type { OrderRow } from '../json_shapes';
 import { say } from '../messages';
 import { orderNotFound } from '../orders/order_changes';
-import { FieldErrors, pageOf, pageQuery, pathId } from '../request_checks';
+import { maxPageSize, pageOf, pathId, requestedPage } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { customersTable } from '../store/customers';
 import { ordersTable } from '../store/orders';
 import { send } from '../write_answer';
 import { clientScope } from './client_scope';
-
-const maxPageSize = 200;
-const defaultPageSize = 50;
 
 /** The customer's tax invoices, one per delivered order whose invoice has been issued. */
 export function invoiceRoutes(app: FastifyInstance, { db }: ServiceContext): void {
@@ -27,11 +24,10 @@ export function invoiceRoutes(app: FastifyInstance, { db }: ServiceContext): voi
   clientScope(app, db, (client) => {
     // Newest first, in pages like the orders: `limit` (50 unless given), `before` an order id.
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/invoices', async (request, reply) => {
-      const query = pageQuery(request.query, maxPageSize, say('invoices_page_size', { max: maxPageSize }), defaultPageSize);
-      if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
-      const cursor = query.before === null ? undefined : orders.row(request.customerId, query.before);
-      if (query.before !== null && !cursor) return send(reply, orderNotFound);
-      const { page, nextBefore } = pageOf(orders.invoicePage(request.customerId, query.size + 1, cursor), query.size);
+      const texts = { size: say('invoices_page_size', { max: maxPageSize }), notFound: orderNotFound.body };
+      const query = requestedPage(request.query, reply, texts, (id) => orders.row(request.customerId, id));
+      if (!query) return reply;
+      const { page, nextBefore } = pageOf(orders.invoicePage(request.customerId, query.size + 1, query.cursor), query.size);
       return { invoices: invoicesOf(request.customerId, page), next_before: nextBefore };
     });
 

@@ -5,15 +5,14 @@ import { readDelivery, readPlaceOrder } from '../orders/order_request';
 import { orderPlacement } from '../orders/place_order';
 import { chargeMethods } from '../payments/payment_provider';
 import { readPaymentChoice, requiredReturnUrl } from '../payments/payment_request';
-import { FieldErrors, objectBody, pageOf, pageQuery, pathId, textWithin } from '../request_checks';
+import { FieldErrors, maxPageSize, objectBody, pageOf, pathId, requestedPage } from '../request_checks';
+import { checkText } from '../text_fields';
 import type { ServiceContext } from '../service_context';
 import { ordersTable } from '../store/orders';
 import { paymentMethodsTable } from '../store/payment_methods';
 import { send } from '../write_answer';
 import { clientScope } from './client_scope';
 import { say } from '../messages';
-
-const maxPageSize = 200;
 
 /** An order is paid on the provider's page by these; cash is due on delivery. */
 const orderChargeMethods = chargeMethods.filter((method) => method !== 'net_banking');
@@ -28,17 +27,12 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
   const cards = paymentMethodsTable(context.db);
 
   clientScope(app, context.db, (client) => {
-    // Without a limit, the whole history; with one, a page of it, newest first, and where the next one starts.
+    // A page of the history, newest first (the first 50 without a limit), and where the next one starts.
     client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/orders', async (request, reply) => {
-      if (request.query.limit === undefined && request.query.before === undefined) {
-        return { orders: orders.all(request.customerId) };
-      }
-      const query = pageQuery(request.query, maxPageSize, say('orders_page_size', { max: maxPageSize }));
-      if (query instanceof FieldErrors) return reply.code(422).send(query.answer());
-
-      const cursor = query.before === null ? undefined : orders.row(request.customerId, query.before);
-      if (query.before !== null && !cursor) return send(reply, orderNotFound);
-      const { page, nextBefore } = pageOf(orders.page(request.customerId, query.size + 1, cursor), query.size);
+      const texts = { size: say('orders_page_size', { max: maxPageSize }), notFound: orderNotFound.body };
+      const query = requestedPage(request.query, reply, texts, (id) => orders.row(request.customerId, id));
+      if (!query) return reply;
+      const { page, nextBefore } = pageOf(orders.page(request.customerId, query.size + 1, query.cursor), query.size);
       return { orders: orders.json(page), next_before: nextBefore };
     });
 
@@ -59,12 +53,12 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       if (id === null) return send(reply, orderNotFound);
       const body = objectBody(request, reply);
       if (!body) return reply;
-      const reason = textWithin(body.reason, 300);
-      if (reason === null) {
-        const errors = new FieldErrors();
-        errors.add('reason', say('cancel_reason'));
-        return reply.code(422).send(errors.answer());
-      }
+      const errors = new FieldErrors();
+      const reason = errors.take(
+        'reason',
+        checkText(body.reason, { label: { en: 'the reason', ar: 'السبب' }, max: 300, missing: say('cancel_reason') }),
+      );
+      if (reason === null) return reply.code(422).send(errors.answer());
       return send(reply, await changes.cancel(request, request.customerId, id, reason));
     });
 

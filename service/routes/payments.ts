@@ -30,6 +30,7 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
 
   app.register(async (provider) => {
     // The signature is over the body exactly as sent, so it is checked before it is parsed.
+    provider.removeContentTypeParser('application/json');
     provider.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     provider.post(notificationPath, async (request, reply) => {
       const rawBody = typeof request.body === 'string' ? request.body : '';

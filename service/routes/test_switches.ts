@@ -5,13 +5,16 @@ import { isOrderStatus } from '../../src/domain/order_statuses';
 import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord, notFound } from '../http_errors';
-import { equipmentJson } from '../json_shapes';
+import { equipmentJson, equipmentRequestJson } from '../json_shapes';
 import type { ServiceClock } from '../service_clock';
 import type { TestPaymentProvider } from '../payments/test_provider/test_payment_provider';
 import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders, seededDriver } from '../seed';
+import { aedToFils } from '../request_checks';
+import { bottlesTable } from '../store/bottles';
 import { customersTable } from '../store/customers';
 import { equipmentTable, type Ownership } from '../store/equipment';
+import { equipmentRequestsTable } from '../store/equipment_requests';
 import { ordersTable } from '../store/orders';
 import { sessionsTable } from '../store/sessions';
 import { bearerToken, issueToken } from './auth';
@@ -132,9 +135,12 @@ export function testSwitchRoutes(app: FastifyInstance, parts: SwitchedParts, acc
 }
 
 function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, clock, settle }: SwitchedParts): void {
+  const { now } = clock;
   const orders = ordersTable(db);
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
+  const bottles = bottlesTable(db);
+  const equipmentRequests = equipmentRequestsTable(db);
   const equipment = equipmentTable(db);
 
   /** The customer a switch is scoped to by token; undefined for no token, null for an unknown one. */
@@ -205,7 +211,11 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
       orders.setStatus(row.id, status);
       if (status === 'out_for_delivery') orders.assignDriver(row.id, seededDriver);
       if (status === 'invoiced') orders.setTaxInvoice(row.id, true);
-      if (status === 'delivered' || status === 'invoiced') equipment.recordPurchases(row.id, new Date().toISOString());
+      if (status === 'delivered' || status === 'invoiced') {
+        equipment.recordPurchases(row.id, now().toISOString());
+        // The bottles it brought and the empties it took count from the moment it is delivered.
+        bottles.recordDelivery(row.id, now().toISOString());
+      }
     })();
     return { order: orders.json([orders.anyRow(row.id)!])[0] };
   });
@@ -235,6 +245,36 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
       ...(serial !== undefined && { serial }),
     });
     return reply.code(201).send({ equipment: equipmentJson(item, []) });
+  });
+
+  // Settles an equipment request. A deposit refund that covers 5-gallon bottles says what of the bottles'
+  // deposit it refunded and how many it collected: `{ deposit_refunded?, collected? }` (AED, bottles); an
+  // item's own deposit (a cooler's) is not the bottles'.
+  app.post<{ Params: { id: string } }>('/__test/equipment-requests/:id/complete', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const row = equipmentRequests.anyRow(Number(request.params.id));
+    if (!row) return reply.code(404).send({ message: 'No such request.' });
+    if (row.status !== 'received') return reply.code(409).send({ message: 'The request is settled already.' });
+    const refunded = aedToFils(body.deposit_refunded ?? 0);
+    const collected = body.collected ?? 0;
+    if (refunded === null || refunded < 0 || typeof collected !== 'number' || !Number.isInteger(collected) || collected < 0) {
+      return reply.code(400).send({ message: '"deposit_refunded" must be an amount and "collected" a count of bottles.' });
+    }
+    db.transaction(() => {
+      equipmentRequests.complete(row.id);
+      if (row.kind !== 'deposit_refund' || (refunded === 0 && collected === 0)) return;
+      bottles.add({
+        customerId: row.customer_id,
+        kind: 'deposit_refund',
+        equipmentRequestId: row.id,
+        date: now().toISOString(),
+        delivered: 0,
+        collected,
+        depositPaid: 0,
+        depositRefunded: refunded,
+      });
+    })();
+    return { request: equipmentRequestJson(equipmentRequests.anyRow(row.id)!) };
   });
 
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {

@@ -4,7 +4,7 @@ import { render, say } from '../messages';
 import { chargeMethods } from '../payments/payment_provider';
 import { readPaymentChoice, requiredReturnUrl } from '../payments/payment_request';
 import { referenceOf } from '../payments/payments';
-import { aedToFils, FieldErrors, objectBody } from '../request_checks';
+import { aedToFils, FieldErrors, maxPageSize, objectBody, requestedPage } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { paymentMethodsTable } from '../store/payment_methods';
 import { walletLedger } from '../store/wallet_ledger';
@@ -21,7 +21,16 @@ export function walletRoutes(app: FastifyInstance, { db, now, payments, returnUr
   const creditTopUp = topUpCrediting(db);
 
   clientScope(app, db, (client) => {
-    client.get('/api/client/wallet', async (request) => ledger.wallet(request.customerId));
+    client.get<{ Querystring: { limit?: string; before?: string } }>('/api/client/wallet', async (request, reply) => {
+      const texts = {
+        size: say('transactions_page_size', { max: maxPageSize }),
+        before: say('transactions_before'),
+        notFound: { message: say('transaction_not_found') },
+      };
+      const query = requestedPage(request.query, reply, texts, (id) => ledger.row(request.customerId, id));
+      if (!query) return reply;
+      return ledger.wallet(request.customerId, query.size, query.cursor);
+    });
 
     // Paid on the provider's page, and credited with its bonus only once paid (payment_settlement.ts).
     client.post('/api/client/wallet/top-ups', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { Fils } from '../../src/domain/money';
 import type { Db } from '../database';
+import type { DeliveryDetails } from '../delivery_details';
 import { orderJson, type OrderLineRow, type OrderRow } from '../json_shapes';
 
 export interface NewOrderLine {
@@ -18,6 +19,8 @@ export interface NewOrder {
   deliverySlot: string;
   address: string;
   addressLabel: string | null;
+  addressId: number | null;
+  addressDetails: DeliveryDetails;
   subtotal: Fils | null;
   deposit: Fils;
   vat: Fils | null;
@@ -49,11 +52,11 @@ const invoiced = `tax_invoice_available = 1 AND ${statusCode} IN ('delivered', '
 export function ordersTable(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, order_no, status, created_at, delivery_date, delivery_slot, address, address_label,
-       subtotal_fils, deposit_fils, vat_fils, total_fils, grand_total_fils, payment_method, wallet_amount_fils,
+       address_id, address_landmark, address_makani, address_instructions, subtotal_fils, deposit_fils, vat_fils, total_fils, grand_total_fils, payment_method, wallet_amount_fils,
        coupon_discount_fils, net_payable_fils, coupon_book_id, coupon_credits_used, payment_id, tax_invoice_available,
        empty_bottles_to_return, driver_name, driver_phone, driver_van, eta_minutes, cancel_reason, rating)
      VALUES (@customerId, @orderNo, @status, @createdAt, @deliveryDate, @deliverySlot, @address, @addressLabel,
-       @subtotal, @deposit, @vat, @total, @grandTotal, @paymentMethod, @walletAmount,
+       @addressId, @landmark, @makani, @instructions, @subtotal, @deposit, @vat, @total, @grandTotal, @paymentMethod, @walletAmount,
        @couponDiscount, @netPayable, @couponBookId, @couponCreditsUsed, @paymentId, @taxInvoiceAvailable,
        @emptyBottlesToReturn, @driverName, @driverPhone, @driverVan, @eta, @cancelReason, @rating)`,
   );
@@ -62,7 +65,6 @@ export function ordersTable(db: Db) {
   );
   const byIdQuery = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?');
   const anyByIdQuery = db.prepare('SELECT * FROM orders WHERE id = ?');
-  const allQuery = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC');
   const firstPage = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?');
   const laterPage = db.prepare(
     `SELECT * FROM orders WHERE customer_id = @customerId AND (created_at, id) < (@createdAt, @id)
@@ -75,10 +77,6 @@ export function ordersTable(db: Db) {
     `SELECT * FROM orders WHERE customer_id = @customerId AND ${invoiced} AND (created_at, id) < (@createdAt, @id)
      ORDER BY created_at DESC, id DESC LIMIT @limit`,
   );
-  const allLines = db.prepare(
-    `SELECT order_lines.* FROM order_lines JOIN orders ON orders.id = order_lines.order_id
-     WHERE orders.customer_id = ? ORDER BY order_lines.id`,
-  );
   const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id');
   const statsQuery = db.prepare(
     `SELECT COUNT(*) AS total_orders,
@@ -88,6 +86,10 @@ export function ordersTable(db: Db) {
   const newestUnderWayQuery = db.prepare(
     `SELECT * FROM orders WHERE customer_id = ? AND ${statusCode} IN (SELECT value FROM json_each(?))
      ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
+  const openCashOrdersQuery = db.prepare(
+    `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND payment_method = 'cash' AND net_payable_fils > 0
+       AND ${statusCode} IN (SELECT value FROM json_each(?))`,
   );
   const setStatusQuery = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
   const cancelQuery = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = ?, refunded_fils = ? WHERE id = ?");
@@ -124,10 +126,13 @@ export function ordersTable(db: Db) {
 
   return {
     insert(order: NewOrder): number {
-      const { driver, lines, taxInvoiceAvailable, ...fields } = order;
+      const { driver, lines, taxInvoiceAvailable, addressDetails, ...fields } = order;
       const id = Number(
         insertOrder.run({
           ...fields,
+          landmark: addressDetails.landmark,
+          makani: addressDetails.makani,
+          instructions: addressDetails.instructions,
           taxInvoiceAvailable: taxInvoiceAvailable === null ? null : Number(taxInvoiceAvailable),
           driverName: driver?.name ?? null,
           driverPhone: driver?.phone ?? null,
@@ -143,13 +148,14 @@ export function ordersTable(db: Db) {
     /** An order of whichever customer, for the depot's side of things (the test switches). */
     anyRow: (id: number) => anyByIdQuery.get(id) as OrderRow | undefined,
     json,
-    /** Every order, newest first, with its lines. */
-    all: (customerId: number) => withLines(allQuery.all(customerId) as OrderRow[], allLines.all(customerId) as OrderLineRow[]),
     /** The `limit` newest orders older than `before` (an order of the list), newest first. */
     page(customerId: number, limit: number, before?: OrderRow): OrderRow[] {
       if (!before) return firstPage.all(customerId, limit) as OrderRow[];
       return laterPage.all({ customerId, createdAt: before.created_at, id: before.id, limit }) as OrderRow[];
     },
+    /** The customer's orders under way that leave something to pay in cash on delivery. */
+    openCashOrders: (customerId: number) =>
+      (openCashOrdersQuery.get(customerId, JSON.stringify(underWayStatuses)) as { n: number }).n,
     /** The newest of the customer's orders still under way, if any. */
     newestUnderWay: (customerId: number) =>
       newestUnderWayQuery.get(customerId, JSON.stringify(underWayStatuses)) as OrderRow | undefined,

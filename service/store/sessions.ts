@@ -8,6 +8,8 @@ export const sessionLifetimeMs = 30 * 24 * 3_600_000;
  * most once a minute ends a session no more than a minute early, which a 30-day lifetime does not feel.
  */
 export const lastUseResolutionMs = 60_000;
+/** Sessions one account may hold (phones, browsers); a new one ends the one used longest ago. */
+export const maxSessions = 10;
 
 export interface Session {
   customerId: number;
@@ -22,15 +24,23 @@ export function sessionsTable(db: Db, now: () => number = Date.now) {
   const remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   const removeOthers = db.prepare('DELETE FROM tokens WHERE customer_id = ? AND token_hash <> ?');
   const removeExpired = db.prepare('DELETE FROM tokens WHERE last_used_at < ?');
+  const removeBeyondLimit = db.prepare(
+    `DELETE FROM tokens WHERE customer_id = @customerId AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE customer_id = @customerId ORDER BY last_used_at DESC, rowid DESC LIMIT ${maxSessions})`,
+  );
 
   return {
-    /** A new session for the customer; the token goes to the caller and only its hash is kept. */
+    /**
+     * A new session for the customer; the token goes to the caller and only its hash is kept. Past
+     * `maxSessions`, the sessions used longest ago end.
+     */
     start(customerId: number): string {
       const at = now();
       removeExpired.run(new Date(at - sessionLifetimeMs).toISOString());
       const token = newToken();
       const stamp = new Date(at).toISOString();
       insert.run(hashToken(token), customerId, stamp, stamp);
+      removeBeyondLimit.run({ customerId });
       return token;
     },
 

@@ -2,6 +2,7 @@ import type { Fils } from '../../src/domain/money';
 import type { Db } from '../database';
 import { walletJson, type TransactionRow } from '../json_shapes';
 import { render, type CustomerText } from '../messages';
+import { defaultPageSize, pageOf } from '../request_checks';
 
 export interface LedgerEntry {
   /** Kept in English, and by key so the history can be read in the customer's language; a bare string
@@ -36,7 +37,12 @@ export function walletLedger(db: Db) {
      VALUES (@customerId, @type, @description, @descriptionKey, @descriptionArgs, @amount, @balanceAfter, @date, @invoiceNo,
        @orderNo, @reference, @method)`,
   );
-  const transactions = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC');
+  const firstPage = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY date DESC, id DESC LIMIT ?');
+  const laterPage = db.prepare(
+    `SELECT * FROM wallet_transactions WHERE customer_id = @customerId AND (date, id) < (@date, @id)
+     ORDER BY date DESC, id DESC LIMIT @limit`,
+  );
+  const rowQuery = db.prepare('SELECT * FROM wallet_transactions WHERE id = ? AND customer_id = ?');
 
   const balance = (customerId: number): Fils => (balanceQuery.get(customerId) as { balance: number }).balance;
 
@@ -68,8 +74,21 @@ export function walletLedger(db: Db) {
     credit: (customerId: number, amount: Fils, entry: LedgerEntry) => move(customerId, 'topup', amount, entry),
     /** Throws InsufficientBalance, changing nothing, when the balance does not cover the amount. */
     debit: (customerId: number, amount: Fils, entry: LedgerEntry) => move(customerId, 'deduction', amount, entry),
-    /** The body of GET /client/wallet. */
-    wallet: (customerId: number) => walletJson(balance(customerId), transactions.all(customerId) as TransactionRow[]),
+    /** One of the customer's transactions; none for an unknown id or another customer's. */
+    row: (customerId: number, id: number) => rowQuery.get(id, customerId) as TransactionRow | undefined,
+    /**
+     * The body of GET /client/wallet: the balance and a page of the history, newest first, by default its
+     * newest page (which is what a write's answer carries, never the whole history).
+     */
+    wallet(customerId: number, size = defaultPageSize, before?: TransactionRow) {
+      const rows = (
+        before
+          ? laterPage.all({ customerId, date: before.date, id: before.id, limit: size + 1 })
+          : firstPage.all(customerId, size + 1)
+      ) as TransactionRow[];
+      const { page, nextBefore } = pageOf(rows, size);
+      return walletJson(balance(customerId), page, nextBefore);
+    },
   };
 }
 

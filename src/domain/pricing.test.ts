@@ -23,7 +23,20 @@ describe('priceOrder', () => {
       { itemsSubtotal: 3200, deposit: 0, vat: 160, grossTotal: 3360 },
     ],
     ['five refills, two exchanged', [fiveGallon(5)], {}, { deposit: 4500 }],
-    ['the exchange is taken off each 5-gallon line', [fiveGallon(3), fiveGallon(2)], {}, { deposit: 1500 }],
+    ['the exchange counts once over all 5-gallon lines', [fiveGallon(3), fiveGallon(2)], {}, { deposit: 4500 }],
+    ['two lines of two with two empties keep two bottles', [fiveGallon(2), fiveGallon(2)], {}, { deposit: 3000 }],
+    [
+      'more empties than bottles waive every deposit, no more',
+      [fiveGallon(1), fiveGallon(1)],
+      { bottleExchange: 5 },
+      { deposit: 0 },
+    ],
+    [
+      'the empties are set against the smallest deposits first',
+      [{ ...fiveGallon(2), deposit: 2000 }, fiveGallon(2)],
+      {},
+      { deposit: 4000 },
+    ],
     ['no exchange', [fiveGallon(1)], { bottleExchange: 0 }, { deposit: 1500 }],
     ['PET packs never carry a deposit', [petPack(4)], { bottleExchange: 0 }, { deposit: 0 }],
     [

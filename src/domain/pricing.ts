@@ -43,25 +43,36 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/** The deposit of one line: a 5-gallon line is charged only for the bottles beyond the exchange. */
-function lineDeposit(line: PricedLine, bottleExchange: number): Fils {
-  const charged = line.isFiveGallon ? clamp(line.quantity - bottleExchange, 0, line.quantity) : line.quantity;
-  return line.deposit * charged;
+/**
+ * The deposit of a basket: every bottle the customer keeps beyond the empties handed back. The exchange
+ * counts once against all 5-gallon bottles of the basket, whatever lines they are on; taken off each line
+ * on its own it would waive the deposit of bottles the customer keeps. Should 5-gallon lines ever carry
+ * different deposits, the empties are set against the smallest deposits first, so the exchange never waives
+ * more than the bottles handed back are worth.
+ */
+function basketDeposit(lines: readonly PricedLine[], bottleExchange: number): Fils {
+  let deposit = 0;
+  let exchangeLeft = Math.max(0, Math.floor(bottleExchange));
+  const fiveGallon = lines.filter((line) => line.isFiveGallon).sort((a, b) => a.deposit - b.deposit);
+  for (const line of fiveGallon) {
+    const exchanged = Math.min(exchangeLeft, line.quantity);
+    exchangeLeft -= exchanged;
+    deposit += line.deposit * (line.quantity - exchanged);
+  }
+  for (const line of lines) if (!line.isFiveGallon) deposit += line.deposit * line.quantity;
+  return deposit;
 }
 
 /**
- * Prices a basket: items, the deposit after the exchange (taken off each 5-gallon line on its own),
+ * Prices a basket: items, the deposit after the exchange (counted once over all 5-gallon bottles),
  * VAT on the items, then the coupon pass part and the wallet part, each at most what is left.
  * The pass is worth up to two refills, never more than the credits left cover, and uses one credit
  * per refill it starts to cover.
  */
 export function priceOrder(lines: readonly PricedLine[], choices: PricingChoices): Quote {
   let itemsSubtotal = 0;
-  let deposit = 0;
-  for (const line of lines) {
-    itemsSubtotal += line.unitPrice * line.quantity;
-    deposit += lineDeposit(line, choices.bottleExchange);
-  }
+  for (const line of lines) itemsSubtotal += line.unitPrice * line.quantity;
+  const deposit = basketDeposit(lines, choices.bottleExchange);
   const vat = vatOn(itemsSubtotal);
   const grossTotal = itemsSubtotal + deposit + vat;
 

@@ -32,7 +32,7 @@ describe('pricing', () => {
   it.each([
     { cart: { p1: 2, p3: 1 }, swap: 2, subtotal: 32.0, vat: 1.6, deposit: 0.0, gross: 33.6 },
     { cart: { p1: 5 }, swap: 2, subtotal: 35.0, vat: 1.75, deposit: 45.0, gross: 81.75 },
-    { cart: { p1: 3, p2: 2 }, swap: 2, subtotal: 35.0, vat: 1.75, deposit: 15.0, gross: 51.75 },
+    { cart: { p1: 3, p2: 2 }, swap: 2, subtotal: 35.0, vat: 1.75, deposit: 45.0, gross: 81.75 },
     { cart: { p1: 1 }, swap: 0, subtotal: 7.0, vat: 0.35, deposit: 15.0, gross: 22.35 },
     { cart: { p1: 3 }, swap: 3, subtotal: 21.0, vat: 1.05, deposit: 0.0, gross: 22.05 },
     { cart: { p6: 1, p7: 2 }, swap: 0, subtotal: 349.0, vat: 17.45, deposit: 0.0, gross: 366.45 },
@@ -85,7 +85,7 @@ describe('pricing', () => {
     const tokenStorage = new TokenStorage(new MemoryTextStore(token === null ? {} : { [tokenKey]: token }));
     await tokenStorage.read();
     const store = new AppState({ tokenStorage });
-    store.couponBooks = books.map((credits) => new CouponBook('', 'Book', credits));
+    store.couponBooks = books.map((credits) => new CouponBook('', 'Book', credits, false));
     store.cart = new Map([
       ['p1', 2],
       ['p3', 1],

@@ -201,7 +201,7 @@ export class AppState {
     return toAed(this.quote.vat);
   }
 
-  /** Deposits after the bottle exchange, which is taken off each 5-gallon line on its own. */
+  /** Deposits after the bottle exchange, which counts once over all the basket's 5-gallon bottles. */
   get depositTotal(): number {
     return toAed(this.quote.deposit);
   }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, type JsonObject } from '../core/json/json_decoding';
 import { Address } from './addresses/address';
+import { BottleMovement, BottleRecord } from './bottles/bottle_record';
 import { CouponBook } from './coupons/coupon_book';
 import { DashboardData } from './home/dashboard_data';
 import { Catalog, CatalogProduct } from './ordering/catalog';
@@ -59,12 +60,16 @@ const decoders: Decoder[] = [
       'payment',
       'eta',
       'rating',
+      'address_id',
+      'address_makani',
+      'empty_bottles_to_return',
     ],
     alternatives: [
       ['order_no', 'invoice_no'],
       ['status', 'order_status'],
       ['created_at', 'delivery_date', 'date'],
       ['address', 'delivery_place'],
+      ['empty_bottles_to_return', 'declared_empties'],
       ['subtotal', 'sub_total'],
       ['vat', 'tax'],
       ['items', 'delivery_note_products', 'deliveryNoteProducts', 'products', 'order_items', 'line_items', 'details'],
@@ -142,6 +147,9 @@ const decoders: Decoder[] = [
       'city',
       'lat',
       'lng',
+      'landmark',
+      'makani',
+      'instructions',
     ],
     alternatives: [
       ['label', 'type'],
@@ -150,6 +158,29 @@ const decoders: Decoder[] = [
       ['lat', 'latitude'],
       ['lng', 'longitude'],
     ],
+  },
+  {
+    name: 'BottleRecord',
+    decode: BottleRecord.fromJson,
+    members: ['bottles_at_home', 'deposit_held', 'movements', 'next_before'],
+    alternatives: [],
+  },
+  {
+    name: 'BottleMovement',
+    decode: BottleMovement.fromJson,
+    members: [
+      'id',
+      'kind',
+      'date',
+      'order_id',
+      'order_no',
+      'reference',
+      'delivered',
+      'collected',
+      'deposit_paid',
+      'deposit_refunded',
+    ],
+    alternatives: [],
   },
   {
     name: 'CouponBook',

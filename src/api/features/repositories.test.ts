@@ -6,6 +6,7 @@ import { sendJson, startTestServer, type TestServer } from '../core/network/fixt
 import { TokenStorage } from '../core/storage/token_storage';
 import { AddressRepository } from './addresses/address_repository';
 import { AuthRepository } from './auth/auth_repository';
+import { BottlesRepository } from './bottles/bottles_repository';
 import { CouponRepository } from './coupons/coupon_repository';
 import { EquipmentRepository } from './equipment/equipment_repository';
 import { InvoicesRepository } from './invoices/invoices_repository';
@@ -47,7 +48,7 @@ describe('repository envelopes', () => {
       fetch: (c: ApiClient) => new OrdersRepository(c).fetchOrderPage(50),
       path: '/client/orders?limit=50',
     },
-    { name: 'wallet', fetch: (c: ApiClient) => new WalletRepository(c).fetchWallet(), path: '/client/wallet' },
+    { name: 'wallet', fetch: (c: ApiClient) => new WalletRepository(c).fetchWallet(), path: '/client/wallet?limit=50' },
     { name: 'coupon books', fetch: (c: ApiClient) => new CouponRepository(c).fetchBooks(), path: '/client/coupon-books' },
     { name: 'addresses', fetch: (c: ApiClient) => new AddressRepository(c).fetchAddresses(), path: '/client/addresses' },
     { name: 'profile', fetch: (c: ApiClient) => new ProfileRepository(c).fetchProfile(), path: '/client/profile' },
@@ -62,16 +63,18 @@ describe('repository envelopes', () => {
       fetch: (c: ApiClient) => new InvoicesRepository(c).fetchOrderInvoice(57),
       path: '/client/orders/57/invoice',
     },
+    { name: 'bottles', fetch: (c: ApiClient) => new BottlesRepository(c).fetchBottles(20), path: '/client/bottles?limit=20' },
   ])('the $name fails with a decode error on a body that is not an object', async ({ fetch, path }) => {
     const client = await clientServing({ [path]: [1, 2] });
     await expect(fetch(client)).rejects.toBeInstanceOf(JsonDecodeError);
   });
 
-  it('reads profile, addresses, orders, equipment and invoices from their members', async () => {
+  it('reads profile, addresses, orders, bottles, equipment and invoices from their members', async () => {
     const client = await clientServing({
       '/client/profile': { message: 'ok' },
       '/client/addresses': { addresses: [{ id: 1 }, 'x', { id: 2 }] },
       '/client/orders?limit=50&before=9': { orders: { id: 1 }, next_before: null },
+      '/client/bottles?limit=20&before=9': { bottles_at_home: 3, movements: [{ id: 8 }], next_before: 8 },
       '/client/equipment': { equipment: [{ id: 'TL-CRA-10002' }, 7] },
       '/client/invoices?limit=2&before=9': { invoices: [{ order_id: 8 }], next_before: 8 },
       '/client/orders/8/invoice': { message: 'no invoice member' },
@@ -88,6 +91,7 @@ describe('repository envelopes', () => {
     });
     expect((await new AddressRepository(client).fetchAddresses()).map((a) => a.id)).toEqual([1, 2]);
     expect(await new OrdersRepository(client).fetchOrderPage(50, 9)).toEqual({ orders: [], nextBefore: null });
+    expect(await new BottlesRepository(client).fetchBottles(20, 9)).toMatchObject({ bottlesAtHome: 3, nextBefore: 8 });
   });
 
   it.each([

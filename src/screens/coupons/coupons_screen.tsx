@@ -19,11 +19,12 @@ import styles from './coupons_screen.module.css';
 
 interface PassCardContents {
   title: string;
-  credits: string;
+  /** The credits it has left; none for an expired book, whose credits cannot pay. */
+  credits: string | null;
   line: string;
 }
 
-/** The customer's first coupon book, or the sample pass while there is none. */
+/** The customer's first coupon book (an active one unless all have expired), or the sample pass while there is none. */
 function passCardContents(couponBooks: AppState['couponBooks'], t: typeof translate): PassCardContents {
   const book = couponBooks[0];
   const tagline = t(samplePass.tagline);
@@ -32,20 +33,32 @@ function passCardContents(couponBooks: AppState['couponBooks'], t: typeof transl
   }
   return {
     title: book.packageName,
-    credits: t('coupons.creditsLeft', { count: book.remainingBottles }),
+    credits: book.isExpired ? null : t('coupons.creditsLeft', { count: book.remainingBottles }),
     line: book.serial === '' ? tagline : t('coupons.serial', { serial: book.serial }),
   };
 }
 
-function ActivePassCard({ contents }: { contents: PassCardContents }) {
+/** The pass the customer pays with, or, once every book has expired, the last one marked as expired. */
+function PassCard({ contents }: { contents: PassCardContents }) {
   const t = useTexts();
+  const expired = contents.credits === null;
   return (
-    <HeroCard tone="success" label={t('coupons.activePassLabel')} className={styles.passCard}>
+    <HeroCard
+      tone="success"
+      label={t(expired ? 'coupons.expiredPassLabel' : 'coupons.activePassLabel')}
+      className={styles.passCard}
+    >
       <div className={styles.passChips}>
-        <Chip tone="glass" icon={CheckCircle}>
-          {t('coupons.activePass')}
-        </Chip>
-        <Chip tone="glass">{contents.credits}</Chip>
+        {expired ? (
+          <Chip tone="glass">{t('coupons.expiredPass')}</Chip>
+        ) : (
+          <>
+            <Chip tone="glass" icon={CheckCircle}>
+              {t('coupons.activePass')}
+            </Chip>
+            <Chip tone="glass">{contents.credits}</Chip>
+          </>
+        )}
       </div>
       <h2 className={styles.passTitle}>{contents.title}</h2>
       <p className={styles.passLine}>{contents.line}</p>
@@ -108,7 +121,7 @@ export function CouponsScreen() {
       body={
         <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
           <div className={styles.content}>
-            <ActivePassCard contents={passCardContents(couponBooks, t)} />
+            <PassCard contents={passCardContents(couponBooks, t)} />
             <div className={styles.offers}>
               <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (

@@ -19,7 +19,11 @@ function order(id: number, status = 'delivered'): CustomerOrder {
     deliverySlot: 'morning',
     address: 'Villa 12, Al Barsha',
     addressLabel: null,
-    items: [new OrderItem({ productName: '5 Gallon Bottle', unitPrice: 7, quantity: 2 })],
+    addressId: id % 2 === 0 ? 4 : null,
+    addressLandmark: null,
+    addressMakani: id % 2 === 0 ? '1234567890' : null,
+    addressInstructions: null,
+    items: [new OrderItem({ productId: id % 2 === 0 ? '12' : null, productName: '5 Gallon Bottle', unitPrice: 7, quantity: 2 })],
     subtotal: 14,
     vat: 0.7,
     total: 14.7,
@@ -27,6 +31,7 @@ function order(id: number, status = 'delivered'): CustomerOrder {
     deliveryDate: id % 3 === 0 ? '2026-12-02' : null,
     cancelReason: null,
     refundedAmount: 0,
+    bottleExchange: id % 3,
   });
 }
 
@@ -50,7 +55,7 @@ const account: CachedAccount = {
       }),
     ],
   },
-  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9)],
+  couponBooks: [new CouponBook('CB-1001', 'Family Book', 9, false)],
   addresses: [
     new Address({
       id: 7,
@@ -63,6 +68,9 @@ const account: CachedAccount = {
       emirate: null,
       lat: 25.08,
       lng: null,
+      landmark: 'Next to the metro',
+      makani: null,
+      instructions: 'Call on arrival',
     }),
   ],
   client: new Client({

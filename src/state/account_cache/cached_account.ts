@@ -22,7 +22,7 @@ export interface CachedAccount {
  * Raise it whenever a cached model changes shape: an entry of another format is ignored, never read as
  * this one.
  */
-export const cacheFormat = 2;
+export const cacheFormat = 4;
 
 /**
  * What is kept on the device: the account as JSON text, the orders in slices of their own, so that neither
@@ -136,7 +136,7 @@ function members<S extends Readonly<Record<string, Kind>>>(
 }
 
 function orderItemFrom(value: unknown): OrderItem {
-  return new OrderItem(members(value, { productName: 'text', unitPrice: 'number', quantity: 'number' }));
+  return new OrderItem(members(value, { productId: 'text?', productName: 'text', unitPrice: 'number', quantity: 'number' }));
 }
 
 function orderFrom(value: unknown): CustomerOrder {
@@ -148,6 +148,10 @@ function orderFrom(value: unknown): CustomerOrder {
     deliverySlot: 'text',
     address: 'text',
     addressLabel: 'text?',
+    addressId: 'number?',
+    addressLandmark: 'text?',
+    addressMakani: 'text?',
+    addressInstructions: 'text?',
     subtotal: 'number',
     vat: 'number',
     total: 'number',
@@ -155,6 +159,7 @@ function orderFrom(value: unknown): CustomerOrder {
     deliveryDate: 'text?',
     cancelReason: 'text?',
     refundedAmount: 'number',
+    bottleExchange: 'number',
   });
   return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
 }
@@ -180,8 +185,8 @@ function walletFrom(value: unknown): Wallet {
 }
 
 function couponBookFrom(value: unknown): CouponBook {
-  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number' });
-  return new CouponBook(book.serial, book.packageName, book.remainingBottles);
+  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number', isExpired: 'flag' });
+  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired);
 }
 
 function addressFrom(value: unknown): Address {
@@ -197,6 +202,9 @@ function addressFrom(value: unknown): Address {
       emirate: 'text?',
       lat: 'number?',
       lng: 'number?',
+      landmark: 'text?',
+      makani: 'text?',
+      instructions: 'text?',
     }),
   );
 }

@@ -35,6 +35,16 @@ describe('Address', () => {
     expect(Address.fromJson({ state: 'Sharjah' })).toMatchObject({ area: null, emirate: 'Sharjah', lat: null, lng: null });
   });
 
+  it('reads its delivery details and encodes them after its other members, leaving out empty ones', () => {
+    const address = Address.fromJson({ landmark: 'Opposite Marina Mall', makani: 1234567890, instructions: '' });
+    expect(address).toMatchObject({ landmark: 'Opposite Marina Mall', makani: '1234567890', instructions: '' });
+    expect(Object.entries(address.toJson()).slice(-2)).toEqual([
+      ['landmark', 'Opposite Marina Mall'],
+      ['makani', '1234567890'],
+    ]);
+    expect(Address.fromJson({})).toMatchObject({ landmark: null, makani: null, instructions: null });
+  });
+
   it.each([{ json: { lat: '25.1' } }, { json: { id: '3' } }])('fails on $json', ({ json }) => {
     expect(() => Address.fromJson(json)).toThrow(JsonDecodeError);
   });

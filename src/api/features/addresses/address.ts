@@ -14,6 +14,11 @@ export class Address {
   declare readonly emirate: string | null;
   declare readonly lat: number | null;
   declare readonly lng: number | null;
+  /** What helps the driver find the door. */
+  declare readonly landmark: string | null;
+  /** The 10-digit Makani number, digits only. */
+  declare readonly makani: string | null;
+  declare readonly instructions: string | null;
 
   constructor(fields: ModelFields<Address, 'labelTitle'>) {
     Object.assign(this, fields);
@@ -32,6 +37,9 @@ export class Address {
       emirate: readText(json, 'emirate', 'city', 'state'),
       lat: readDouble(json, 'lat', 'latitude'),
       lng: readDouble(json, 'lng', 'longitude'),
+      landmark: readText(json, 'landmark'),
+      makani: readText(json, 'makani'),
+      instructions: readText(json, 'instructions'),
     });
   }
 
@@ -55,6 +63,9 @@ export class Address {
     if (this.emirate) json.emirate = this.emirate;
     if (this.lat !== null) json.lat = this.lat;
     if (this.lng !== null) json.lng = this.lng;
+    if (this.landmark) json.landmark = this.landmark;
+    if (this.makani) json.makani = this.makani;
+    if (this.instructions) json.instructions = this.instructions;
     return json;
   }
 }

@@ -18,8 +18,18 @@ describe('CouponBook.fromJson', () => {
       serial: '90412',
       packageName: 'Water Coupon Book',
       remainingBottles: 11,
+      isExpired: false,
     });
     expect(CouponBook.fromJson({ remaining_bottles: 4, remaining: 9 }).remainingBottles).toBe(4);
+  });
+
+  it.each([
+    ['expired', true],
+    [' Expired ', true],
+    ['active', false],
+    ['used', false],
+  ])('reads the status %j as expired: %s', (status, expired) => {
+    expect(CouponBook.fromJson({ status }).isExpired).toBe(expired);
   });
 
   it.each([

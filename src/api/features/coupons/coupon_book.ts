@@ -6,6 +6,8 @@ export class CouponBook {
     readonly serial: string,
     readonly packageName: string,
     readonly remainingBottles: number,
+    /** Past its expiry: its credits can no longer pay. */
+    readonly isExpired: boolean,
   ) {
     Object.freeze(this);
   }
@@ -22,6 +24,7 @@ export class CouponBook {
       readText(json, 'serial') ?? '',
       (bookPackage && readText(bookPackage, 'name')) ?? readText(json, 'package_name') ?? 'Water Coupon Book',
       readInt(json, 'remaining_bottles', 'remaining') ?? 0,
+      readText(json, 'status')?.trim().toLowerCase() === 'expired',
     );
   }
 }

@@ -12,7 +12,12 @@ describe('CustomerOrder.fromJson', () => {
       delivery_slot: 'evening',
       address: 'Marina Gate 2, Apt 1203',
       address_label: 'Home',
-      items: [{ product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 }],
+      address_id: 7,
+      address_landmark: 'Opposite Marina Mall',
+      address_makani: '1234567890',
+      address_instructions: 'Call on arrival',
+      items: [{ product_id: 12, product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 }],
+      empty_bottles_to_return: 2,
       subtotal: 28,
       vat: 1.4,
       total: 29.4,
@@ -26,12 +31,17 @@ describe('CustomerOrder.fromJson', () => {
       status: 'out_for_delivery',
       deliverySlot: 'evening',
       addressLabel: 'Home',
+      addressId: 7,
+      addressLandmark: 'Opposite Marina Mall',
+      addressMakani: '1234567890',
+      addressInstructions: 'Call on arrival',
       subtotal: 28,
       vat: 1.4,
       total: 29.4,
       taxInvoiceAvailable: true,
+      bottleExchange: 2,
     });
-    expect(order.items).toEqual([{ productName: '5 Gallon Refill', unitPrice: 7, quantity: 4 }]);
+    expect(order.items).toEqual([{ productId: '12', productName: '5 Gallon Refill', unitPrice: 7, quantity: 4 }]);
   });
 
   it.each([
@@ -50,11 +60,16 @@ describe('CustomerOrder.fromJson', () => {
       deliverySlot: 'morning',
       address: '',
       addressLabel: null,
+      addressId: null,
+      addressLandmark: null,
+      addressMakani: null,
+      addressInstructions: null,
       items: [],
       subtotal: 0,
       vat: 0,
       total: 0,
       taxInvoiceAvailable: null,
+      bottleExchange: 0,
     });
   });
 
@@ -68,7 +83,7 @@ describe('CustomerOrder.fromJson', () => {
       delivery_note_products: [{ name: 'Dispenser', price: 25 }],
     });
     expect(order).toMatchObject({ status: 'Invoiced', createdAt: '2026-09-28', address: 'Villa 14', subtotal: 20, vat: 1 });
-    expect(order.items).toEqual([{ productName: 'Dispenser', unitPrice: 25, quantity: 1 }]);
+    expect(order.items).toEqual([{ productId: null, productName: 'Dispenser', unitPrice: 25, quantity: 1 }]);
   });
 
   it.each([
@@ -110,6 +125,14 @@ describe('CustomerOrder.fromJson', () => {
     expect(CustomerOrder.fromJson({ status }).isDelivered).toBe(delivered);
   });
 
+  it.each([
+    { json: { declared_empties: 3 }, exchange: 3 },
+    { json: { empty_bottles_to_return: 2, declared_empties: 3 }, exchange: 2 },
+    { json: { empty_bottles_to_return: -1 }, exchange: 0 },
+  ])('$json collects $exchange empties', ({ json, exchange }) => {
+    expect(CustomerOrder.fromJson(json).bottleExchange).toBe(exchange);
+  });
+
   it.each([{ value: 'true' }, { value: 1 }, { value: null }])('tax invoice flag $value is none', ({ value }) => {
     expect(CustomerOrder.fromJson({ tax_invoice_available: value }).taxInvoiceAvailable).toBeNull();
   });
@@ -123,6 +146,8 @@ describe('CustomerOrder.fromJson', () => {
     { json: { payment: { wallet_amount: '3' } } },
     { json: { staff_behavior: 'good' } },
     { json: { grand_total: 'x' } },
+    { json: { empty_bottles_to_return: '2' } },
+    { json: { address_id: '7' } },
     { json: { items: [{ product: { id: 'a' } }] } },
   ])('fails on $json', ({ json }) => {
     expect(() => CustomerOrder.fromJson(json)).toThrow(JsonDecodeError);
@@ -140,6 +165,16 @@ describe('OrderItem.fromJson', () => {
     { json: { product: 'not an object', price: null }, unitPrice: 0, quantity: 1 },
   ])('$json gives unit price $unitPrice × $quantity', ({ json, unitPrice, quantity }) => {
     expect(OrderItem.fromJson(json)).toMatchObject({ unitPrice, quantity });
+  });
+
+  it.each([
+    { json: { product_id: 12 }, productId: '12' },
+    { json: { id: 5 }, productId: '5' },
+    { json: { product: { id: 9 } }, productId: '9' },
+    { json: { product_id: 3, product: { id: 9 } }, productId: '3' },
+    { json: {}, productId: null },
+  ])('$json names product $productId', ({ json, productId }) => {
+    expect(OrderItem.fromJson(json).productId).toBe(productId);
   });
 
   it.each([

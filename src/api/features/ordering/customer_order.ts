@@ -14,6 +14,8 @@ import type { ModelFields } from '../../core/model_fields';
 
 /** One line of an order. */
 export class OrderItem {
+  /** The service's id of the product; null when the line does not name one. */
+  declare readonly productId: string | null;
   declare readonly productName: string;
   declare readonly unitPrice: number;
   declare readonly quantity: number;
@@ -26,7 +28,8 @@ export class OrderItem {
   static fromJson(json: JsonObject): OrderItem {
     const product = readObject(json, 'product');
     const quantity = readInt(json, 'quantity', 'qty', 'count') ?? 1;
-    if (readDouble(json, 'product_id', 'id') === null && product) checkNumber(product, 'id');
+    const ownId = readDouble(json, 'product_id', 'id');
+    const productId = ownId ?? (product && readDouble(product, 'id'));
 
     let unitPrice = readDouble(json, 'unit_price', 'price', 'rate') ?? (product && readDouble(product, 'price')) ?? 0;
     // Some services send only the line's total or amount; the unit price follows from the quantity.
@@ -36,6 +39,7 @@ export class OrderItem {
     }
 
     return new OrderItem({
+      productId: productId === null ? null : String(productId),
       productName:
         readText(json, 'product_name', 'name', 'item_name') ?? (product && readText(product, 'name')) ?? '5 Gallon Bottle',
       unitPrice,
@@ -66,7 +70,6 @@ function checkUnusedNumbers(json: JsonObject, payment: JsonObject | null): void 
     ['delivery_fee', 'transport'],
     ['wallet_amount'],
     ['discount'],
-    ['empty_bottles_to_return', 'declared_empties'],
     ['eta_minutes', 'eta'],
     ['rating'],
     ['product_quality_rating', 'product_quality'],
@@ -85,7 +88,7 @@ function orderLines(json: JsonObject): OrderItem[] {
   // An order without lines gets one estimated bottle line, so it still lists what was paid for.
   const quantity = Math.max(1, Math.round(lineTotal / bottlePriceWithVat));
   const lineAmount = readDouble(json, 'subtotal') ?? lineTotal / 1.05;
-  return [new OrderItem({ productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
+  return [new OrderItem({ productId: null, productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
 }
 
 /** An order as the service reports it. */
@@ -97,6 +100,13 @@ export class CustomerOrder {
   declare readonly deliverySlot: string;
   declare readonly address: string;
   declare readonly addressLabel: string | null;
+  /** The saved address it went to; null for one typed in for it, or an order from before addresses were saved. */
+  declare readonly addressId: number | null;
+  /** The address's delivery details as the order copied them. */
+  declare readonly addressLandmark: string | null;
+  /** The 10-digit Makani number, digits only. */
+  declare readonly addressMakani: string | null;
+  declare readonly addressInstructions: string | null;
   declare readonly items: readonly OrderItem[];
   declare readonly subtotal: number;
   declare readonly vat: number;
@@ -107,6 +117,8 @@ export class CustomerOrder {
   declare readonly cancelReason: string | null;
   /** What a cancellation gave back to the wallet, AED; 0 when nothing came back. */
   declare readonly refundedAmount: number;
+  /** Empty 5-gallon bottles the delivery collects. */
+  declare readonly bottleExchange: number;
 
   constructor(fields: ModelFields<CustomerOrder, 'isDelivered'>) {
     Object.assign(this, fields);
@@ -126,6 +138,10 @@ export class CustomerOrder {
       deliverySlot: readText(json, 'delivery_slot') ?? 'morning',
       address: readText(json, 'address', 'delivery_place') ?? '',
       addressLabel: readText(json, 'address_label'),
+      addressId: readInt(json, 'address_id'),
+      addressLandmark: readText(json, 'address_landmark'),
+      addressMakani: readText(json, 'address_makani'),
+      addressInstructions: readText(json, 'address_instructions'),
       items: orderLines(json),
       subtotal: readDouble(json, 'subtotal', 'sub_total') ?? 0,
       vat: readDouble(json, 'vat', 'tax') ?? 0,
@@ -134,6 +150,7 @@ export class CustomerOrder {
       deliveryDate: readCalendarDay(json, 'delivery_date'),
       cancelReason: readText(json, 'cancel_reason'),
       refundedAmount: (payment && readDouble(payment, 'refunded_amount')) ?? 0,
+      bottleExchange: Math.max(0, readInt(json, 'empty_bottles_to_return', 'declared_empties') ?? 0),
     });
   }
 
