@@ -1,3 +1,4 @@
+import { paymentReturnUrl } from '../platform/payment_return';
 import { ApiClient, ApiException, type ApiClientOptions } from '../api/core/network/api_client';
 import { newIdempotencyKey } from '../api/core/network/idempotency_key';
 import { TokenStorage } from '../api/core/storage/token_storage';
@@ -785,8 +786,8 @@ export class AppState {
   /** Tops the wallet up by `amount` (AED) through the service, which adds the bonus. */
   async topUpWallet(amount: number, paymentMethod: string): Promise<void> {
     await this._write(
-      (repositories, key) => repositories.wallet.topUp(amount, paymentMethod, key),
-      (wallet) => {
+      (repositories, key) => repositories.wallet.topUp(amount, paymentMethod, { returnUrl: paymentReturnUrl() }, key),
+      ({ wallet }) => {
         this._applyAccountAnswer({ wallet });
       },
     );
@@ -795,7 +796,13 @@ export class AppState {
   /** Buys a booklet offer through the service; "wallet" pays from the balance. */
   async buyCouponBook(offerId: string, paymentMethod: string): Promise<void> {
     await this._write(
-      (repositories, key) => repositories.coupons.buyBook(offerId, paymentMethod, key),
+      (repositories, key) =>
+        repositories.coupons.buyBook(
+          offerId,
+          paymentMethod,
+          paymentMethod === 'wallet' ? null : { returnUrl: paymentReturnUrl() },
+          key,
+        ),
       (bought) => {
         this._applyAccountAnswer(bought);
       },
