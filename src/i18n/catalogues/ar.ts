@@ -549,6 +549,9 @@ export default {
   'payment.method.wallet': 'رصيد محفظة Talvia',
   'payment.method.googlePay': 'Google Pay',
   'payment.method.googlePayLine': 'الدفع عبر Google Wallet',
+  'payment.method.googlePayFast': 'دفع سريع عبر Google Wallet',
+  'payment.method.netBanking': 'الخدمات المصرفية المباشرة في الإمارات',
+  'payment.method.netBankingLine': 'تحويل مباشر عبر ENBD وADCB وFAB وDIB',
 
   'topUp.title': 'شحن محفظة Talvia',
   'topUp.balanceLabel': 'الرصيد الحالي',

@@ -545,6 +545,9 @@ export default {
   'payment.method.wallet': 'Talvia Wallet Balance',
   'payment.method.googlePay': 'Google Pay',
   'payment.method.googlePayLine': 'Google Wallet checkout',
+  'payment.method.googlePayFast': 'Fast Google Wallet payment',
+  'payment.method.netBanking': 'UAE Direct Net Banking',
+  'payment.method.netBankingLine': 'ENBD, ADCB, FAB, DIB Direct Transfer',
 
   'topUp.title': 'Top Up Talvia Wallet',
   'topUp.balanceLabel': 'Current balance',

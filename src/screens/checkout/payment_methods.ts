@@ -1,5 +1,7 @@
 import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
+import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
+import BankIcon from '~icons/material-symbols/account-balance-rounded';
 import type { PaymentMethod } from '../../ui/payment_method_list';
 
 // The two methods the top-up and the booklet checkout both offer first.
@@ -18,4 +20,22 @@ export const cardMethod: PaymentMethod = {
   subtitle: 'payment.method.cardLine',
   icon: CardIcon,
   color: 'var(--color-blue)',
+};
+
+// The top-up's own two: both paid on the provider's page like the others.
+
+export const topUpGooglePayMethod: PaymentMethod = {
+  id: 'google_pay',
+  title: 'payment.method.googlePay',
+  subtitle: 'payment.method.googlePayFast',
+  icon: WalletIcon,
+  color: 'var(--color-orange)',
+};
+
+export const netBankingMethod: PaymentMethod = {
+  id: 'net_banking',
+  title: 'payment.method.netBanking',
+  subtitle: 'payment.method.netBankingLine',
+  icon: BankIcon,
+  color: 'var(--color-teal)',
 };

@@ -17,14 +17,14 @@ import { SectionHeading } from '../../ui/section_heading';
 import { SuccessDialogContent } from '../../ui/success_dialog';
 import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from '../../domain/top_up';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
-import { applePayMethod, cardMethod } from '../checkout/payment_methods';
+import { applePayMethod, cardMethod, netBankingMethod, topUpGooglePayMethod } from '../checkout/payment_methods';
 import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
 import { useTexts } from '../../ui/use_texts';
 import styles from './wallet_topup_screen.module.css';
 
-// The methods the service takes for a top-up.
-const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod];
+// Every one is paid on the provider's page.
+const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod, topUpGooglePayMethod, netBankingMethod];
 
 /** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
 function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {
