@@ -8,6 +8,8 @@ import { eagerCompileEntry } from './build/eager_compile.ts';
 import { serviceProxy, serviceProxyLogger } from './build/service_proxy.ts';
 import { compiledCatalogues } from './build/compiled_catalogues.ts';
 import { arabicFace } from './build/arabic_face.ts';
+import { documentFaces } from './build/document_faces.ts';
+import { unusedPdfParts } from './build/unused_pdf_parts.ts';
 import { bannerPicturePaths } from './src/models/banner_pictures.ts';
 
 // The local delivery service; `npm start` and the browser tests start it on this port.
@@ -29,6 +31,8 @@ export default defineConfig(({ command }) => {
       react(),
       compiledCatalogues(),
       arabicFace(),
+      documentFaces(),
+      unusedPdfParts(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       securityPolicy(serviceBaseUrl, mediaBaseUrl),
       firstScreenPreloads([firstBannerUrl]),

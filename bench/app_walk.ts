@@ -40,10 +40,12 @@ const profileEntry = (text: keyof typeof english): Road => ({ tab: 'Profile', sc
 
 const roads: readonly Road[] = [
   { tab: 'Home', screens: [['Notifications dialog', { text: 'home.notifications' }]] },
+  // Any name: the first product card opens its product.
+  { tab: 'Home', screens: [['Product', { name: '', prefix: true, within: '[aria-labelledby="home-products-heading"]' }]] },
   {
     tab: 'Home',
-    // Any name: the first product card, so the basket bar shows.
-    before: { name: '', prefix: true, within: '[aria-labelledby="home-products-heading"]' },
+    // The first card's "+ Add", so the basket bar shows.
+    before: { testId: 'add-to-basket', within: '[aria-labelledby="home-products-heading"]' },
     screens: [
       ['Cart', { text: 'basket.goToCart' }],
       ['Address selection', { text: 'checkout.cart.proceed' }],

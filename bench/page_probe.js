@@ -2,7 +2,8 @@
 // timings are taken inside the page, on its clock, without the round trip to the driver.
 // Plain JavaScript: the driver's transpiler would add helpers that do not exist in the page.
 (() => {
-  const cardSelector = '[aria-labelledby="home-products-heading"] button';
+  // A card's "+ Add" control; the card around it holds the badge.
+  const cardSelector = '[aria-labelledby="home-products-heading"] [data-testid="add-to-basket"]';
   const orderCardSelector = '[data-testid="order-card"]';
 
   /** Resolves with the time the frame after now has been rendered: a frame callback, then the next task. */
@@ -74,7 +75,7 @@
      * counts do not change.
      */
     armTap(index) {
-      const card = document.querySelectorAll(cardSelector)[index];
+      const card = document.querySelectorAll(cardSelector)[index]?.closest('[data-product-card]');
       if (!card) return false;
       const badge = () => countIn(card.querySelector('[data-testid="card-badge"]'));
       const basket = () => countIn(document.querySelector('[data-testid="basket-count"]'));

@@ -11,7 +11,8 @@ const preferencesPrefix = 'CapacitorStorage.';
 /** A returning customer: the walkthrough is done. */
 export const returningCustomer: Readonly<Record<string, string>> = { onboarding_completed: 'true' };
 
-export const productCards = '[aria-labelledby="home-products-heading"] button';
+/** The cards' "+ Add" controls: a tap on one adds a unit to the basket (the rest of the card opens the product). */
+export const productCards = '[aria-labelledby="home-products-heading"] [data-testid="add-to-basket"]';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath });

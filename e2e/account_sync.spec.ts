@@ -16,7 +16,10 @@ const accountPaths = ['/dashboard', '/orders', '/wallet', '/coupon-books', '/add
 );
 
 function productNames(page: Page) {
-  return page.getByRole('region', { name: 'Popular Hydration Products' }).locator('button > span:nth-child(2)');
+  return page
+    .getByRole('region', { name: 'Popular Hydration Products' })
+    .getByRole('article')
+    .locator('button > span:nth-child(2)');
 }
 
 /** Every service request of the page, with the Authorization it carried and the status it got. */

@@ -180,6 +180,18 @@ test.describe('sessions', () => {
   });
 });
 
+test('a sign-in after a failed one shows only its own outcome', async ({ page }) => {
+  const customer = await createCustomer();
+  const form = await openSignIn(page);
+  await form.identifier.fill(customer.email);
+  await form.password.fill('not the password');
+  await form.submit.click();
+  await expect(messageBar(page)).toHaveAttribute('data-kind', 'error');
+  await form.password.fill(customer.password);
+  await form.submit.click();
+  await expect(messageBar(page)).toHaveText('Signed in as Test Customer.');
+});
+
 test('after five wrong passwords for one identifier the sixth sign-in says when to try again', async ({ page }) => {
   // A customer of its own: the limit per identifier, not the one per address all tests share.
   const customer = await createCustomer();

@@ -134,7 +134,7 @@ test.describe('payment', () => {
       await proceedToPayment(page);
       if (coupon) await page.getByLabel('Active Coupon Pass').check();
       if (wallet) await page.getByLabel('Digital Wallet (AED 45.00)').check();
-      await expectSummary(page, { 'Order Total': gross, 'Pass & Wallet Discount': discount, 'Net Payable': net });
+      await expectSummary(page, { 'Order Total': gross, 'Paid by Pass & Wallet': discount, 'Net Payable': net });
     });
   }
 
@@ -143,9 +143,9 @@ test.describe('payment', () => {
     await bottleStepper(page).getByRole('button', { name: 'Increase' }).click();
     await proceedToPayment(page);
     await page.getByLabel('Digital Wallet (AED 45.00)').check();
-    await expectSummary(page, { 'Order Total': '22.05 AED', 'Pass & Wallet Discount': '-22.05 AED', 'Net Payable': '0.00 AED' });
+    await expectSummary(page, { 'Order Total': '22.05 AED', 'Paid by Pass & Wallet': '-22.05 AED', 'Net Payable': '0.00 AED' });
     await page.getByLabel('Digital Wallet (AED 45.00)').uncheck();
-    await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '22.05 AED' });
+    await expectSummary(page, { 'Paid by Pass & Wallet': '-0.00 AED', 'Net Payable': '22.05 AED' });
   });
 });
 
@@ -220,6 +220,10 @@ test.describe('address and slot', () => {
     await windows.nth(0).click();
     await expect(windows.nth(0)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByText('Closed', { exact: true })).toHaveCount(0);
+    // Back to today, its closed morning is not kept: the first open window is chosen.
+    await page.getByRole('radio', { name: /Today/ }).click();
+    await expect(windows.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await expect(windows.nth(1)).toHaveAttribute('aria-checked', 'true');
   });
 
   test('once the last window of today has begun, today is closed and tomorrow is chosen', async ({ page }) => {

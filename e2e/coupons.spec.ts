@@ -3,7 +3,7 @@ import { openApp, pullDown, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { createCustomer, injectFault, openAsNewCustomer, openSignedIn, setPayments, type TestCustomer } from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
-import { expectSummary } from './fixtures/shopping';
+import { addButtonOf, expectSummary } from './fixtures/shopping';
 import { serviceJson, tapOutsideDialog } from './fixtures/wallet';
 
 const tagline = 'Save 25% on every gallon bottle exchange with automated digital pass redemption.';
@@ -205,7 +205,7 @@ test.describe('signed in', () => {
     await expectAccessible(page, 'The coupons tab with an expired book');
 
     await tab(page, 'Home').click();
-    await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+    await addButtonOf(page, 'Talvia 5 Gallon Low Sodium Bottle').click();
     await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
     await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
     await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { addToBasket, basketBar, openShop, productCard } from './fixtures/shopping';
+import { addButton, addToBasket, basketBar, openShop, productCard, productNames } from './fixtures/shopping';
 
 const basketCount = (page: Page) => basketBar(page).getByTestId('basket-count');
 const basketTotal = (page: Page) => basketBar(page).getByTestId('basket-total');
@@ -32,7 +32,8 @@ test.describe('basket bar', () => {
     await expect(basketBar(page)).toHaveCount(0);
     await expectAccessible(page, 'Home');
 
-    await productCard(page, 'p1').click();
+    await expect(addButton(page, 'p1')).toHaveText('+ Add');
+    await addButton(page, 'p1').click();
     await expect(basketCount(page)).toHaveText('1');
     await expect(basketTotal(page)).toHaveText('7.35 AED');
 
@@ -67,8 +68,42 @@ test.describe('basket bar', () => {
   });
 });
 
+test.describe('product screen', () => {
+  const cases = [
+    { id: 'p1', prices: ['7.00 AED', '7.35 AED'], deposit: /^A refundable deposit of 15.00 AED per bottle/ },
+    { id: 'p3', prices: ['18.00 AED', '18.90 AED'], deposit: /^No deposit/ },
+  ] as const;
+  for (const { id, prices, deposit } of cases) {
+    test(`${id}: the card opens the whole name, the prices before and with VAT and the deposit rule`, async ({ page }) => {
+      await productCard(page, id)
+        .getByRole('button', { name: new RegExp(`^${productNames[id].slice(0, 12)}`) })
+        .click();
+      await expect(page.getByRole('heading', { level: 2, name: productNames[id] })).toBeVisible();
+      await expect(page.getByTestId('product-prices')).toHaveText(`Price (Excl. VAT)${prices[0]}Price incl. 5% VAT${prices[1]}`);
+      await expect(page.getByTestId('product-deposit')).toHaveText(deposit);
+      await expect(basketBar(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Add to Basket' }).click();
+      await expect(page.getByRole('button', { name: 'Add One More (1 in basket)' })).toBeVisible();
+      await expectAccessible(page, 'the product screen');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(productCard(page, id).getByTestId('card-badge')).toHaveText('1 in basket');
+    });
+  }
+
+  test('at 360 px every name on the cards wraps and shows whole', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const names = page.getByRole('region', { name: 'Popular Hydration Products' }).locator('[dir="auto"]');
+    await expect(names).toHaveCount(7);
+    const cut = await names.evaluateAll((elements) =>
+      elements.filter((element) => element.scrollHeight > element.clientHeight + 1).map((element) => element.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+});
+
 test('the category chips filter the grid', async ({ page }) => {
-  const cards = page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('button');
+  const cards = page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('article');
   await expect(cards).toHaveCount(7);
   await page.getByRole('radio', { name: 'Dispensers' }).click();
   await expect(page.getByRole('radio', { name: 'Dispensers' })).toHaveAttribute('aria-checked', 'true');
@@ -111,7 +146,7 @@ test('pictures that fail to load give way to the water drop and the plain fill',
   await page.reload();
   await expect(productCard(page, 'p6').locator('[data-fallback="drop"]')).toBeVisible();
   await expect(page.getByRole('group', { name: '1 of 2' }).locator('[data-fallback="fill"]')).toBeVisible();
-  await productCard(page, 'p6').click();
+  await addButton(page, 'p6').click();
   await expect(productCard(page, 'p6').getByTestId('card-badge')).toHaveText('1 in basket');
   await expect(basketTotal(page)).toHaveText('313.95 AED');
 });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
+import { downloadedPdf } from './fixtures/pdf';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
@@ -79,29 +80,23 @@ const namesKept: readonly string[] = [
   'Talvia Water',
   'Talvia',
   'WhatsApp',
+  // The booklets as the service names them in the wallet's rows.
   '10-Refill Coupon Booklet',
   '20-Refill Coupon Booklet',
   '50-Refill Bulk / Corporate Booklet',
-  '20x 5-Gallon Bottle Pass',
-  'Downtown Dubai - Burj Vista Tower 1, Apt 1402',
-  'Downtown Dubai',
-  'Burj Vista Tower 1, Apt 1402',
-  'Business Bay',
-  'Opus Tower, Floor 8',
+  // The add-address form's sample building line, which it still starts with.
+  'Burj Vista, Apt 1402',
   'Apple Pay',
   'Google Pay',
   'Google Wallet',
   'Visa',
   'Mastercard',
-  'PCI-DSS',
-  'QR',
-  // The sample customer, the equipment's serials and the map's zone code.
+  // The sample customer and the equipment's serials.
   'Samir Al Qadri',
   'TL-DSP-9921',
   'TL-CRD-1029',
   'TL-5192',
   'USB-C',
-  'DXB-CENTRAL',
   'name@example.com',
   'care@talviawater.ae',
   'billing@talviawater.ae',
@@ -110,18 +105,11 @@ const namesKept: readonly string[] = [
   'TL-77820',
   'TL-89211',
   'TL-66109',
-  // The sample orders' lines and addresses.
-  '5 Gallon Refill Bottle (18.9L)',
-  'Bottom-Loading Water Cooler (Hot & Cold)',
-  'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
-  'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
   // The prefix of the order numbers the service gives.
   'TW-',
   'PET',
   'BPA',
   'PDF',
-  // A payment method the service writes in words of its own, shown in capitals as it comes.
-  'APPLE PAY',
   // The message area's keyboard shortcut, as the keys are labelled.
   'alt+T',
 ];
@@ -194,7 +182,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'الفئات' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'منتجات المياه الأكثر طلبًا' })).toBeVisible();
-    await expect(page.getByText('اضغط على البطاقة لإضافة واحدة')).toBeVisible();
+    await expect(page.getByText('اضغط «+ أضف» لإضافة واحدة')).toBeVisible();
     await expectAccessible(page, 'the Arabic Home');
     for (const label of arabicTabs) {
       await page.getByRole('button', { name: label, exact: true }).click();
@@ -211,7 +199,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('heading', { level: 2 }).filter({ hasText: 'CATEGORIES' })).toHaveText('CATEGORIES');
     await expect(page.getByRole('heading', { name: 'Popular Hydration Products' })).toBeVisible();
-    await expect(page.getByText('Tap card to add +1', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tap + Add to add one', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Claim Voucher' }).first()).toBeVisible();
     await expect(page.getByText('Pure & healthier water with low sodium mineral balance (18.9L)')).toBeVisible();
     await page.getByRole('button', { name: 'Wallet', exact: true }).click();
@@ -230,7 +218,7 @@ test("a declined card is told in the customer's Arabic, as the service words it"
   await setPayments(customer, { decline: true });
   await seedPreferences(page, { language: 'ar' });
   await openSignedIn(page, customer);
-  await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+  await page.getByRole('article', { name: 'Talvia 5 Gallon Low Sodium Bottle' }).getByRole('button', { name: '+ أضف' }).click();
   await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
   await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
   await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
@@ -310,16 +298,11 @@ test.describe('every screen in Arabic at 360 px', () => {
     await back();
 
     await profileMenuEntry(page, 7).click();
-    // Each message is checked while it shows: a bar goes after a few seconds.
-    for (const [control, message] of [
-      ['محادثة مباشرة عبر WhatsApp', 'جارٍ فتح حساب WhatsApp الرسمي'],
-      [/^اتصل مجانًا/, 'جارٍ الاتصال بالخط المجاني'],
-      ['الدعم عبر البريد الإلكتروني', 'جارٍ مراسلة'],
-    ] as const) {
-      await page.getByRole('button', { name: control }).click();
-      await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
-    }
-    await expectArabic(page, 'the support screen and its messages');
+    await expect(page.getByRole('link', { name: 'محادثة مباشرة عبر WhatsApp' })).toHaveAttribute(
+      'href',
+      'https://wa.me/97148008258',
+    );
+    await expectArabic(page, 'the support screen');
     await back();
 
     for (const [entry, what] of [
@@ -341,7 +324,11 @@ test.describe('every screen in Arabic at 360 px', () => {
       'فاتورة ضريبية \u2066#INV-2026-902\u2069',
     );
     await expectArabic(page, 'the tax invoice sheet', page.getByRole('dialog'));
-    await page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click();
+    const file = await downloadedPdf(page, () => page.getByRole('button', { name: 'تنزيل الفاتورة الرسمية PDF' }).click());
+    expect(file.text).toContain('#TL-77820');
+    expect(file.text).toContain('100736158400003');
+    // Arabic is drawn in its joined letter forms, which only the embedded Arabic face has.
+    expect(file.text).toMatch(/[\uFE70-\uFEFC]{3}/);
     await expect(page.getByTestId('message-bar')).toContainText('تم تنزيل الفاتورة الضريبية');
   });
 
@@ -349,15 +336,15 @@ test.describe('every screen in Arabic at 360 px', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
     const inTransit = page.getByTestId('order-card').filter({ hasText: 'TL-89211' });
-    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L)\u2069 (منتج واحد)');
+    await expect(inTransit).toContainText('عبوة تعبئة 5 جالون (18.9 لتر)\u2069 (منتج واحد)');
     await expect(inTransit.getByTestId('status-chip')).toHaveText('في الطريق');
     await expectArabic(page, 'the orders tab');
 
     await inTransit.click();
     await expect(page.getByTestId('timeline-step').first()).toContainText('09:15 ص، اليوم');
     await expectArabic(page, 'an order under way');
-    // The product's name reads as it is written, its number first, inside the Arabic page.
-    const name = page.getByText('5 Gallon Refill Bottle (18.9L)', { exact: true });
+    // The product's name is isolated, as a service's Latin name would be, inside the Arabic page.
+    const name = page.getByText('عبوة تعبئة 5 جالون (18.9 لتر)', { exact: true });
     await expect(name).toHaveJSProperty('tagName', 'BDI');
 
     await page.getByRole('button', { name: 'تغيير الموعد' }).click();
@@ -486,7 +473,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await injectFault({ path: '/api/website/catalog', status: 200, body: stale, times: 1 }, customer);
     await openSignedIn(page, customer);
 
-    await page.getByRole('button', { name: /^Talvia 5 Gallon Low Sodium Bottle/ }).click();
+    await page.getByRole('article', { name: 'Talvia 5 Gallon Low Sodium Bottle' }).getByRole('button', { name: '+ أضف' }).click();
     await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
     await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
     await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();

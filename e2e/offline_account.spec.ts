@@ -10,10 +10,14 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Offl
 const profileName = (page: Page) => page.locator('#tab-panel-4').getByTestId('profile-name');
 
 /** The browser's clock as the banner writes it, "14:05". */
+// A phone set to another zone than the UAE's: the banner still tells the time in UAE time, as the orders do.
+test.use({ timezoneId: 'America/New_York' });
+
+/** The time in the UAE (UTC+4) now, "14:05". */
 function clockNow(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const now = new Date();
-    return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    const uae = new Date(Date.now() + 4 * 60 * 60 * 1000);
+    return `${String(uae.getUTCHours()).padStart(2, '0')}:${String(uae.getUTCMinutes()).padStart(2, '0')}`;
   });
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
+import { downloadedPdf } from './fixtures/pdf';
 import { createCustomer, injectFault, moveOrder, openSignedIn, seedOrders, type TestCustomer } from './fixtures/service';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
@@ -149,7 +150,11 @@ test.describe('signed out, the built-in samples', () => {
     ]);
     await expectAccessible(page, 'The tax invoice sheet');
 
-    await sheet(page).getByRole('button', { name: 'Download Official VAT PDF' }).click();
+    const file = await downloadedPdf(page, () => sheet(page).getByRole('button', { name: 'Download Official VAT PDF' }).click());
+    expect(file.fileName).toBe('Talvia-Tax-Invoice-INV-2026-902.pdf');
+    for (const text of ['Tax Invoice #INV-2026-902', '#TL-77820', '100736158400003', '28.00 AED', 'EXAMPLE']) {
+      expect(file.text).toContain(text);
+    }
     await expect(sheet(page)).toHaveCount(0);
     await expect(messageBar(page)).toHaveText('Tax Invoice #INV-2026-902 PDF downloaded!');
   });
@@ -233,7 +238,7 @@ test.describe('signed out, the built-in samples', () => {
 
     // Saved at once: tomorrow, same slot.
     await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
-    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${expectedDays[0]} (${morningSlot}).`);
+    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${expectedDays[0]} · ${morningSlot}.`);
     await expect(topBar(page)).toContainText(expectedDays[0]!);
 
     // A second reschedule starts from the saved slot; another day and slot are taken over.
@@ -334,8 +339,10 @@ test('the tax invoices screen shows its one invoice', async ({ page }) => {
   await expect(invoice).toContainText('TRN: 100736158400003');
   await expect(invoice).toContainText('Total Incl. 5% VAT28.00 AED');
   await expectAccessible(page, 'The tax invoices screen');
-  await invoice.getByRole('button', { name: 'View Official Tax Receipt' }).click();
-  await expect(messageBar(page)).toHaveText('Official VAT Invoice downloaded PDF.');
+  const file = await downloadedPdf(page, () => invoice.getByRole('button', { name: 'View Official Tax Receipt' }).click());
+  expect(file.text).toContain('Tax Invoice #INV-2026-902');
+  expect(file.text).toContain('EXAMPLE');
+  await expect(messageBar(page)).toHaveText('Tax Invoice #INV-2026-902 PDF downloaded!');
 });
 
 interface LiveOrder {
@@ -401,7 +408,7 @@ test.describe('signed in against the local service', () => {
     await expect(timelineSteps(page)).toHaveText([
       /^Order Placed/,
       `Order Confirmed${afternoonSlot}`,
-      'Dispatched & On RouteEn Route',
+      'Dispatched & On RouteCompleted',
       'DeliveredDelivered',
     ]);
     await expect(timelineSteps(page).nth(3)).toHaveAttribute('data-state', 'current');
@@ -539,7 +546,7 @@ test.describe('signed in against the local service', () => {
     await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
 
     const day = await dayText(page, 3);
-    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${day} (${afternoonSlot}).`);
+    await expect(messageBar(page)).toHaveText(`Delivery rescheduled to ${day} · ${afternoonSlot}.`);
     await expect(slot).toHaveText(`${day} · ${afternoonSlot}`);
     const order = await serviceOrder(customer, 'TW-24005');
     expect(order.delivery_slot).toBe('afternoon');
@@ -607,6 +614,17 @@ test.describe('signed in against the local service', () => {
     await openDetail(page, '58');
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-2026-902' })).toBeVisible();
+  });
+
+  test("a delivered order's invoice is a PDF file with its order number and the seller's TRN", async ({ page }) => {
+    await openLiveOrders(page, await createCustomer());
+    await openDetail(page, 'TW-23911');
+    await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
+    const file = await downloadedPdf(page, () => sheet(page).getByRole('button', { name: 'Download Official VAT PDF' }).click());
+    expect(file.text).toContain('#TW-23911');
+    expect(file.text).toContain('100736158400003');
+    expect(file.text).not.toContain('EXAMPLE');
+    await expect(messageBar(page)).toHaveText(/^Tax Invoice #INV-\d+ PDF downloaded!$/);
   });
 
   test('pulling the list down reloads the account, with the spinner until it ends', async ({ page }) => {

@@ -3,7 +3,7 @@ import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments, type TestCustomer } from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
-import { basketBar, expectSummary } from './fixtures/shopping';
+import { addButtonOf, basketBar, expectSummary } from './fixtures/shopping';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const lowSodium = 'Talvia 5 Gallon Low Sodium Bottle';
@@ -24,8 +24,7 @@ const serviceOrders = async (customer: TestCustomer) =>
 
 /** Puts `count` of the live 5-gallon bottle in the basket and walks to the payment screen. */
 async function basketToPayment(page: Page, count = 3): Promise<void> {
-  const card = page.getByRole('button', { name: new RegExp(`^${lowSodium}`) });
-  for (let tap = 0; tap < count; tap++) await card.click();
+  for (let tap = 0; tap < count; tap++) await addButtonOf(page, lowSodium).click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
@@ -47,7 +46,7 @@ test('from the basket to a confirmed order, first in Orders, with the wallet and
   await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
   await page.getByLabel('Active Coupon Pass').check();
   await page.getByLabel('Digital Wallet (AED 134.35)').check();
-  await expectSummary(page, { 'Order Total': '37.05 AED', 'Pass & Wallet Discount': '-37.05 AED', 'Net Payable': '0.00 AED' });
+  await expectSummary(page, { 'Order Total': '37.05 AED', 'Paid by Pass & Wallet': '-37.05 AED', 'Net Payable': '0.00 AED' });
 
   await payButton(page).click();
   await expect(confirmed(page)).toContainText(/^Order Confirmed!Your water order #TW-\d+ has been successfully placed!/);
@@ -97,7 +96,7 @@ test('prices changed since the screen opened: the new total, then a second press
   await injectFault({ path: '/api/website/catalog', status: 200, body: stale, times: 1 }, customer);
   const before = await serviceOrders(customer);
   await openSignedIn(page, customer);
-  await expect(page.getByRole('button', { name: new RegExp(`^${lowSodium}`) })).toContainText('6.00');
+  await expect(page.getByRole('article', { name: lowSodium })).toContainText('6.00');
   await basketToPayment(page);
   await expectSummary(page, { 'Order Total': '33.90 AED', 'Net Payable': '33.90 AED' });
 
@@ -215,7 +214,7 @@ test('a tap outside the confirmation only closes it; "Go to Home" empties the ba
 
 test('the order goes to the address chosen, and Home then shows it', async ({ page }) => {
   const { customer } = await openAs(page);
-  await page.getByRole('button', { name: /^Hot & Cold Water Dispenser/ }).click();
+  await addButtonOf(page, 'Hot & Cold Water Dispenser').click();
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
   await page.getByRole('radio', { name: /^Other/ }).click();
@@ -224,7 +223,7 @@ test('the order goes to the address chosen, and Home then shows it', async ({ pa
   await page.getByLabel('Digital Wallet (AED 134.35)').check();
   await expectSummary(page, {
     'Order Total': '313.95 AED',
-    'Pass & Wallet Discount': '-134.35 AED',
+    'Paid by Pass & Wallet': '-134.35 AED',
     'Net Payable': '179.60 AED',
   });
   await payButton(page).click();
@@ -245,7 +244,7 @@ test('with no credits left the pass says so and cannot be applied', async ({ pag
   await basketToPayment(page);
   await expect(page.getByText('No bottle credits left')).toBeVisible();
   await expect(page.getByLabel('Active Coupon Pass')).toBeDisabled();
-  await expectSummary(page, { 'Pass & Wallet Discount': '-0.00 AED', 'Net Payable': '37.05 AED' });
+  await expectSummary(page, { 'Paid by Pass & Wallet': '-0.00 AED', 'Net Payable': '37.05 AED' });
   await expectAccessible(page, 'The payment screen with no pass credits');
 });
 
@@ -257,7 +256,7 @@ test('two lines of 5-gallon bottles pay the deposit of every bottle beyond the e
     [lowSodium, 3],
     ['5-Gallon Standard Blue Bottle Refill', 2],
   ] as const) {
-    for (let tap = 0; tap < taps; tap++) await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    for (let tap = 0; tap < taps; tap++) await addButtonOf(page, name).click();
   }
   await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
   // Five bottles, two empties handed back: three deposits.

@@ -174,7 +174,7 @@ test.describe('menu', () => {
     }
   });
 
-  test('"Delete My Account" while signed out opens sign-in, and "Sign Out" only says so', async ({ page }) => {
+  test('"Delete My Account" while signed out opens sign-in, and there is no "Sign Out"', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await expect(topBar(page)).toHaveText('Sign In');
@@ -182,8 +182,7 @@ test.describe('menu', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(header(page).name).toHaveText('Samir Al Qadri');
 
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(messageBar(page)).toHaveText('You have been logged out.');
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0);
   });
 });
 
@@ -229,22 +228,24 @@ test.describe('equipment', () => {
   });
 });
 
-test('support: the buttons and the e-mail tile only say what they would open; the other tiles do nothing', async ({ page }) => {
+test('support: the chat, the calls and the e-mail are links the phone opens; the address tile is no control', async ({
+  page,
+}) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Help & Support' }).click();
-  const cases: [string, string][] = [
-    ['Live Chat on WhatsApp', 'Opening Talvia Water Official WhatsApp (+971 4 800 8258)...'],
-    ['Call Toll-Free: 800-8258', 'Calling Toll-Free Hotline: 800-TALV (800 8258)...'],
-    ['Email Support', 'Emailing care@talviawater.ae...'],
+  const links: [string | RegExp, string][] = [
+    ['Live Chat on WhatsApp', 'https://wa.me/97148008258'],
+    ['Call Toll-Free: 800-8258', 'tel:8008258'],
+    [/^Email Support/, 'mailto:care@talviawater.ae'],
+    [/^Direct Contact Numbers/, 'tel:+97143102277'],
   ];
-  for (const [control, message] of cases) {
-    await page.getByRole('button', { name: control }).click();
-    await expect(messageBar(page).filter({ hasText: message })).toBeVisible();
-  }
-  await page.getByText('+971 4 310 2277 (Landline)').click();
-  await page.getByText('Talvia Water Purification Co. LLC').click();
-  await expect(messageBar(page)).toHaveCount(3);
-  await expect(topBar(page)).toHaveText('Help & Customer Support');
+  for (const [name, href] of links) await expect(page.getByRole('link', { name })).toHaveAttribute('href', href);
+  // The chat opens beside the app; a call or an e-mail hands over to the phone's own app.
+  await expect(page.getByRole('link', { name: 'Live Chat on WhatsApp' })).toHaveAttribute('target', '_blank');
+  await expect(page.getByRole('link', { name: 'Call Toll-Free: 800-8258' })).not.toHaveAttribute('target', /./);
+  await expect(page.getByRole('link')).toHaveCount(links.length);
+  await expect(page.getByRole('button', { name: /Talvia Water Purification/ })).toHaveCount(0);
+  await expect(page.getByText('Mon - Sat (07:00 AM - 09:00 PM)')).toBeVisible();
 });
 
 test('the schedule starts from its defaults at every opening', async ({ page }) => {

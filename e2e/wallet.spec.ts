@@ -91,7 +91,9 @@ test.describe('signed out', () => {
       await payButton(page).click();
       const bar = page.getByTestId('message-bar');
       await expect(bar).toHaveText(minimumMessage);
-      await expect(bar).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+      // The error bars' one red, which white text reads on at AA.
+      await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+      if (text === '') await expectAccessible(page, 'the top-up with its error bar');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(field).toHaveValue(text);
       await expect(page.getByRole('region', { name: 'Current balance' })).toContainText('AED 45.00');
@@ -213,7 +215,7 @@ test.describe('signed in', () => {
       ['Refund for order TW-23870', '+18.90 AED', creditGreen],
       ['Order #TW-23870', '-18.90 AED', debitSlate],
       ['Cashback credit', '+10.00 AED', creditGreen],
-      ['Top-up (APPLE PAY · Ref AP-55210)', '+30.00 AED', creditGreen],
+      ['Top-up (APPLE_PAY · Ref AP-55210)', '+30.00 AED', creditGreen],
       ['Top-up (CARD · Ref PAY-88213)', '+100.00 AED', creditGreen],
     ] as const;
     await expect(rows(page)).toHaveText(
@@ -291,7 +293,7 @@ test.describe('signed in', () => {
     await expectWalletTabBalance(page, 'AED 16.35');
     // The order payment screen offers the same balance, and a refresh keeps it: it is the service's.
     await tab(page, 'Home').click();
-    await page.getByRole('region', { name: 'Popular Hydration Products' }).getByRole('button').first().click();
+    await page.getByRole('region', { name: 'Popular Hydration Products' }).getByTestId('add-to-basket').first().click();
     await page.getByRole('region', { name: 'Basket' }).getByRole('button', { name: 'Go to Cart' }).click();
     await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
     await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();

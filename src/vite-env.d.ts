@@ -14,3 +14,9 @@ declare module 'virtual:arabic-face' {
   export const url: string;
   export const unicodeRange: string;
 }
+
+/** The app's faces as TrueType at a regular and a bold weight, base64, for documents (build/document_faces.ts). */
+declare module 'virtual:document-faces' {
+  type Face = { normal: string; bold: string };
+  export const faces: { latin: Face; arabic: Face };
+}

@@ -15,26 +15,29 @@ function pictureUrl(image: string): string {
   return image.startsWith('assets/') ? `/${image}` : image;
 }
 
-function ProductCard({ product, quantity, onTap }: { product: Product; quantity: number; onTap: () => void }) {
+function ProductCard({ product, quantity, onAdd }: { product: Product; quantity: number; onAdd: () => void }) {
   return (
-    <button type="button" className="card" onClick={onTap}>
-      <span className="picture">
-        <img src={pictureUrl(product.image)} alt="" loading="lazy" decoding="async" draggable={false} />
-      </span>
-      <span className="name">{product.name}</span>
-      <span className="description">{product.description}</span>
-      <span className="footer">
-        <span className="price">{amountAed(product.price)}</span>
-        <span className="add" aria-hidden>
-          + Add
+    <article className="card" aria-label={product.name} data-product-card>
+      {/* The card's body opens the product in the app; here it does nothing. */}
+      <button type="button" className="open">
+        <span className="picture">
+          <img src={pictureUrl(product.image)} alt="" loading="lazy" decoding="async" draggable={false} />
         </span>
-      </span>
+        <span className="name">{product.name}</span>
+        <span className="description">{product.description}</span>
+        <span className="footer">
+          <span className="price">{amountAed(product.price)}</span>
+        </span>
+      </button>
+      <button type="button" className="add" data-testid="add-to-basket" onClick={onAdd}>
+        + Add
+      </button>
       {quantity > 0 && (
         <span className="badge" data-testid="card-badge">
           {quantity}
         </span>
       )}
-    </button>
+    </article>
   );
 }
 
@@ -58,7 +61,7 @@ export function FloorPage() {
             key={product.id}
             product={product}
             quantity={cart.get(product.id) ?? 0}
-            onTap={() => setCart((current) => new Map(current).set(product.id, (current.get(product.id) ?? 0) + 1))}
+            onAdd={() => setCart((current) => new Map(current).set(product.id, (current.get(product.id) ?? 0) + 1))}
           />
         ))}
       </section>

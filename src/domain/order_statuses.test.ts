@@ -18,6 +18,10 @@ describe('order statuses', () => {
     // Statuses already written for people, such as the samples', read as they stand.
     ['In Transit', 'In Transit', 'open', false],
     ['Out_For_Delivery', 'Out for Delivery', 'open', false],
+    // However its words are joined, a known status is read as the service's.
+    ['out for delivery', 'Out for Delivery', 'open', false],
+    ['Out For  Delivery', 'Out for Delivery', 'open', false],
+    ['out-for-delivery', 'Out for Delivery', 'open', false],
     ['', 'Unknown', 'open', false],
   ] as const)('%j reads %j, %s, changeable: %s', (status, label, tone, changeable) => {
     expect(orderStatusLabel(status)).toBe(label);

@@ -37,8 +37,15 @@ export function isOrderStatus(code: string): code is OrderStatus {
   return (orderStatuses as readonly string[]).includes(code);
 }
 
-function knownStatus(status: string): OrderStatus | undefined {
-  const code = status.trim().toLowerCase();
+/**
+ * The service's status a written one stands for, read blind to letter case and to how its words are
+ * joined ("Out for delivery", "out-for-delivery"); undefined for a status the app does not know.
+ */
+export function knownOrderStatus(status: string): OrderStatus | undefined {
+  const code = status
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '_');
   return isOrderStatus(code) ? code : undefined;
 }
 
@@ -47,7 +54,7 @@ function knownStatus(status: string): OrderStatus | undefined {
  * in words ("on_hold" → "On hold"), and a status already in words as it stands.
  */
 export function orderStatusLabel(status: string): string {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   if (code) return statuses[code].label;
   const trimmed = status.trim();
   if (trimmed === '') return 'Unknown';
@@ -58,24 +65,24 @@ export function orderStatusLabel(status: string): string {
 
 /** Unknown statuses count as under way. */
 export function orderStatusTone(status: string): OrderStatusTone {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code ? statuses[code].tone : 'open';
 }
 
 /** An order is moved to another day only once paid for, and before it leaves the depot. */
 export function isReschedulable(status: string): boolean {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code === 'pending' || code === 'confirmed';
 }
 
 /** The service cancels an order only before it leaves the depot; one still waiting for its payment too. */
 export function isCancellable(status: string): boolean {
-  return knownStatus(status) === 'awaiting_payment' || isReschedulable(status);
+  return knownOrderStatus(status) === 'awaiting_payment' || isReschedulable(status);
 }
 
 /** On its way to the customer: placed, confirmed or out for delivery. */
 export function isUnderWay(status: string): boolean {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   return code === 'pending' || code === 'confirmed' || code === 'out_for_delivery';
 }
 
@@ -95,7 +102,7 @@ const stepOfStatus: Readonly<Record<Exclude<OrderStatus, 'cancelled'>, DeliveryS
 
 /** The last step an order has reached; null once cancelled. A status the app does not know counts as placed. */
 export function reachedDeliveryStep(status: string): DeliveryStep | null {
-  const code = knownStatus(status);
+  const code = knownOrderStatus(status);
   if (code === 'cancelled') return null;
   return code ? stepOfStatus[code] : 'placed';
 }

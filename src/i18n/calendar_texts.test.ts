@@ -5,6 +5,7 @@ import {
   dayAndMonth,
   dayMonthAndYear,
   deliveryDayLabel,
+  hoursAndMinutes,
   monthCaption,
   serviceDateText,
   weekdayDayAndMonth,
@@ -77,5 +78,10 @@ describe('calendar texts', () => {
     expect(clockWindow('en', 13, 17)).toBe('01:00 PM - 05:00 PM');
     expect(clockWindow('ar', 13, 17)).toBe('01:00 م - 05:00 م');
     expect(clockTime('en', 16, 15)).toBe('04:15 PM');
+  });
+
+  it('tells a moment in UAE time, wherever the phone is', () => {
+    expect(hoursAndMinutes(new Date('2026-10-12T10:05:00Z'))).toBe('14:05');
+    expect(hoursAndMinutes(new Date('2026-10-12T21:30:00Z'))).toBe('01:30');
   });
 });

@@ -74,9 +74,11 @@ export function deliveryDayLabel(language: Language, date: Date, daysAhead: numb
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** A moment of the device's day on the 24-hour clock: "14:05", in both languages. */
+/** A moment in UAE time on the 24-hour clock, as the orders' times are: "14:05", in both languages. */
 export function hoursAndMinutes(date: Date): string {
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  // The UAE keeps UTC+4 all year, whatever zone the phone is set to.
+  const uae = new Date(date.getTime() + 4 * 60 * 60 * 1000);
+  return `${twoDigits(uae.getUTCHours())}:${twoDigits(uae.getUTCMinutes())}`;
 }
 
 /** A time on the 12-hour clock: "01:00 PM" / "01:00 م"; `hour` from 0 to 23. */

@@ -23,6 +23,7 @@ const launchFamilies: readonly string[] = [
   // The store raises or keeps these while the first screen is up.
   'wallet.row',
   'wallet.sample',
+  'coupons.samplePassTitle',
   'coupons.samplePassTagline',
   'checkout.catalogueNotLoaded',
 ];

@@ -573,8 +573,11 @@ export class AppState {
     this.notify();
   }
 
+  /** A day whose chosen window has already begun (back to today after tomorrow's morning) takes its first open one. */
   selectDateIndex(index: number): void {
+    const open = openDeliveryChoice({ dateIndex: index, slotIndex: this.selectedTimeSlotIndex }, new Date());
     this.selectedDateIndex = index;
+    if (open.dateIndex === index) this.selectedTimeSlotIndex = open.slotIndex;
     this.notify();
   }
 

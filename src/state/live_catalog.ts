@@ -1,6 +1,7 @@
 import type { Address } from '../api/features/addresses/address';
 import type { CatalogProduct } from '../api/features/ordering/catalog';
 import type { AddressItem, Product } from '../models/models';
+import { settings } from '../platform/settings';
 
 const fiveGallonImage = 'assets/products/210310120659ad.png';
 const liveIdPrefix = 'prod_';
@@ -13,14 +14,26 @@ function categoryOf(name: string): string {
   return 'pet-packs';
 }
 
-/** Water packs show the app's own packaged pictures; the later rules win. */
-function imageOf(item: CatalogProduct): string {
-  let image = item.image ?? fiveGallonImage;
-  if (item.name.includes('350ml')) image = 'assets/products/220908104521350ml.png';
-  if (item.name.includes('500ml')) image = 'assets/products/210529033415500ml.png';
-  if (item.name.includes('1.5')) image = 'assets/products/2105290335261.5Litre.png';
-  if (item.name.toLowerCase().includes('5 gallon')) image = fiveGallonImage;
+/** The app's own packaged picture of the item a name tells (water packs by size, 5-gallon bottles); the later rules win. */
+function packagedPictureOf(name: string): string | null {
+  let image: string | null = null;
+  if (name.includes('350ml')) image = 'assets/products/220908104521350ml.png';
+  if (name.includes('500ml')) image = 'assets/products/210529033415500ml.png';
+  if (name.includes('1.5')) image = 'assets/products/2105290335261.5Litre.png';
+  if (name.toLowerCase().includes('5 gallon')) image = fiveGallonImage;
   return image;
+}
+
+function imageOf(item: CatalogProduct): string {
+  return packagedPictureOf(item.name) ?? item.image ?? fiveGallonImage;
+}
+
+/** The picture of an ordered line, which carries only its product's name: a water pack, a dispenser, a bottle. */
+export function orderLinePicture(productName: string): string {
+  const lower = productName.toLowerCase();
+  if (lower.includes('pump')) return `${settings.mediaBaseUrl}/products/hand-pump.png`;
+  if (lower.includes('dispenser') || lower.includes('cooler')) return `${settings.mediaBaseUrl}/products/hot-cold-dispenser.png`;
+  return packagedPictureOf(productName) ?? fiveGallonImage;
 }
 
 export function productFromCatalog(item: CatalogProduct): Product {

@@ -23,6 +23,8 @@ describe('orderModelFromCustomerOrder', () => {
         items: [
           { product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 },
           { product_name: 'Hand Pump', unit_price: 25, quantity: 1 },
+          { product_name: 'Talvia 350ml Compact Bottles (Box of 24)', unit_price: 18, quantity: 1 },
+          { product_name: 'Talvia 500ml Daily Hydration (Box of 24)', unit_price: 20, quantity: 1 },
         ],
         subtotal: 53,
         vat: 2.65,
@@ -47,7 +49,19 @@ describe('orderModelFromCustomerOrder', () => {
     });
     expect(order.items).toEqual([
       { name: '5 Gallon Refill', quantity: 4, price: 7, image: 'assets/products/210310120659ad.png' },
-      { name: 'Hand Pump', quantity: 1, price: 25, image: 'assets/products/210310120659ad.png' },
+      { name: 'Hand Pump', quantity: 1, price: 25, image: expect.stringMatching(/\/products\/hand-pump\.png$/) as string },
+      {
+        name: 'Talvia 350ml Compact Bottles (Box of 24)',
+        quantity: 1,
+        price: 18,
+        image: 'assets/products/220908104521350ml.png',
+      },
+      {
+        name: 'Talvia 500ml Daily Hydration (Box of 24)',
+        quantity: 1,
+        price: 20,
+        image: 'assets/products/210529033415500ml.png',
+      },
     ]);
   });
 
@@ -115,6 +129,7 @@ describe('orderModelFromCustomerOrder', () => {
     { status: 'pending', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
     { status: 'confirmed', steps: ['✓ Order Placed', '▶ Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
     { status: 'out_for_delivery', steps: ['✓ Order Placed', '✓ Order Confirmed', '▶ Dispatched & On Route', '· Delivered'] },
+    { status: 'Out for delivery', steps: ['✓ Order Placed', '✓ Order Confirmed', '▶ Dispatched & On Route', '· Delivered'] },
     { status: 'Delivered', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
     { status: 'invoiced', steps: ['✓ Order Placed', '✓ Order Confirmed', '✓ Dispatched & On Route', '▶ Delivered'] },
     { status: 'on_hold', steps: ['▶ Order Placed', '· Order Confirmed', '· Dispatched & On Route', '· Delivered'] },
@@ -133,6 +148,10 @@ describe('orderModelFromCustomerOrder', () => {
       'En Route',
       'Pending',
     ]);
+    // Delivered, the van's step is over; booked for no window, the order tells its day instead of "Any time".
+    expect(
+      notes({ id: 1, status: 'delivered', created_at: '2026-10-12', delivery_slot: 'any', delivery_date: '2026-10-14' }),
+    ).toEqual(['2026-10-12', 'Wed, 14 Oct', 'Completed', 'Delivered']);
     expect(notes({ id: 1, status: 'cancelled', created_at: '2026-10-12', cancel_reason: 'Moved' })).toEqual([
       '2026-10-12',
       'Moved',

@@ -2,7 +2,7 @@ import type { CustomerOrder } from '../api/features/ordering/customer_order';
 import { isDeliveryWindowCode } from '../domain/delivery_windows';
 import {
   deliverySteps,
-  isOrderStatus,
+  knownOrderStatus,
   orderStatusLabel,
   reachedDeliveryStep,
   type DeliveryStep,
@@ -15,9 +15,8 @@ import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, 
 import { addressLabelText } from './address_labels';
 import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
+import { orderLinePicture } from './live_catalog';
 import { sampleOrders } from './sample_content/orders';
-
-const liveLineImage = 'assets/products/210310120659ad.png';
 
 const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
   awaiting_payment: 'orders.status.awaitingPayment',
@@ -34,9 +33,9 @@ const sampleStatusTexts: Readonly<Record<string, PlainMessageKey>> = { 'In Trans
 
 /** A status as the customer reads it, in the app's language; a code the app does not know, in words. */
 export function orderStatusText(status: string): string {
-  const code = status.trim().toLowerCase();
-  if (isOrderStatus(code)) return t(statusTexts[code]);
-  if (code === '') return t('orders.status.unknown');
+  const code = knownOrderStatus(status);
+  if (code) return t(statusTexts[code]);
+  if (status.trim() === '') return t('orders.status.unknown');
   const sampleText = sampleStatusTexts[status];
   return sampleText === undefined ? orderStatusLabel(status) : t(sampleText);
 }
@@ -67,9 +66,12 @@ export function liveTimeline(order: CustomerOrder, slot: string): OrderTimelineS
     ];
   }
   const reachedAt = deliverySteps.indexOf(reached);
+  // An order booked for no window of its own tells its day instead; the van's step is "En Route" only while it is.
+  const bookedFor =
+    !isDeliveryWindowCode(order.deliverySlot) && order.deliveryDate !== null ? deliveryDayText(order.deliveryDate) : slot;
   const notes: Readonly<Record<string, string>> = {
-    confirmed: slot,
-    out_for_delivery: t('orders.timeline.enRoute'),
+    confirmed: bookedFor,
+    out_for_delivery: reached === 'out_for_delivery' ? t('orders.timeline.enRoute') : t('orders.timeline.onRouteDone'),
     delivered: t('orders.timeline.delivered'),
   };
   return [
@@ -96,9 +98,9 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
           name: line.productName,
           quantity: line.quantity,
           price: line.unitPrice,
-          image: liveLineImage,
+          image: orderLinePicture(line.productName),
         }))
-      : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: liveLineImage }];
+      : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: orderLinePicture('5 Gallon') }];
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
     date: order.createdAt === '' ? t('orders.dateToday') : serviceDateText(appLanguage.current, order.createdAt),

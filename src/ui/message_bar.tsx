@@ -13,6 +13,8 @@ export interface MessageBarOptions {
   background?: string;
   radius?: number;
   bold?: boolean;
+  /** A bar of the same id replaces the one on screen: one outcome of a repeated action at a time. */
+  id?: string;
 }
 
 type Kind = 'success' | 'error' | 'plain';
@@ -60,7 +62,7 @@ function present(toast: Library['toast'], kind: Kind, text: string, options: Mes
         <span className={options.bold ? styles.bold : undefined}>{text}</span>
       </div>
     ),
-    { duration: options.durationMs ?? defaultDurationMs },
+    { duration: options.durationMs ?? defaultDurationMs, ...(options.id !== undefined && { id: options.id }) },
   );
 }
 

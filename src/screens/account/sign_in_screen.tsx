@@ -21,6 +21,9 @@ import styles from './sign_in_screen.module.css';
 const noMessages: SignInMessages = { identifier: null, password: null };
 
 /** Signs the customer in with a phone number or e-mail and the password, then loads the account. */
+/** Each attempt's outcome takes the place of the last: a failure never stands beside "Signed in as …". */
+const outcomeBar = { id: 'sign-in-outcome' };
+
 export function SignInScreen() {
   const store = useStore();
   const screen = useScreen();
@@ -43,12 +46,12 @@ export function SignInScreen() {
       const client = await store.signIn(identifier.trim(), password);
       if (!open.current) return;
       const name = client?.name;
-      messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'));
+      messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'), outcomeBar);
       screen.pop();
     } catch (error) {
       if (!open.current) return;
       setIsLoading(false);
-      messageBar.error(String(error));
+      messageBar.error(String(error), outcomeBar);
     }
   };
 

@@ -33,6 +33,7 @@ import type { PlainMessageKey } from '../../i18n/texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { useDeliveryClock } from './use_delivery_clock';
 import { SplitPaymentScreen } from './payment_screen';
+import { addressTexts } from '../../state/sample_content/addresses';
 import styles from './checkout_screens.module.css';
 import { addressLabelText, isAddressLabel, type AddressLabel } from '../../state/address_labels';
 
@@ -219,8 +220,8 @@ export function AddressSelectScreen() {
               }
               description={
                 <>
-                  <bdi className={styles.addressArea}>{item.area}</bdi>
-                  <bdi>{item.details}</bdi>
+                  <bdi className={styles.addressArea}>{addressTexts(item).area}</bdi>
+                  <bdi>{addressTexts(item).details}</bdi>
                 </>
               }
             />

@@ -1,8 +1,9 @@
 import type { CouponModel } from '../../models/models';
 import type { PlainMessageKey } from '../../i18n/texts';
 
-/** A booklet for sale; its description is written in the language shown. */
+/** A booklet for sale; its title and description are written in the language shown. */
 export interface CouponOffer extends CouponModel {
+  readonly title: PlainMessageKey;
   readonly description: PlainMessageKey;
 }
 
@@ -15,7 +16,7 @@ export const couponOffers: readonly CouponOffer[] = Object.freeze(
     [
       {
         id: '10x',
-        title: '10-Refill Coupon Booklet',
+        title: 'coupons.offer.tenTitle',
         description: 'coupons.offer.tenDescription',
         price: 60.0,
         listPrice: 70.0,
@@ -24,7 +25,7 @@ export const couponOffers: readonly CouponOffer[] = Object.freeze(
       },
       {
         id: '20x',
-        title: '20-Refill Coupon Booklet',
+        title: 'coupons.offer.twentyTitle',
         description: 'coupons.offer.twentyDescription',
         price: 110.0,
         listPrice: 140.0,
@@ -33,7 +34,7 @@ export const couponOffers: readonly CouponOffer[] = Object.freeze(
       },
       {
         id: '50x',
-        title: '50-Refill Bulk / Corporate Booklet',
+        title: 'coupons.offer.fiftyTitle',
         description: 'coupons.offer.fiftyDescription',
         price: 250.0,
         listPrice: 350.0,
@@ -47,4 +48,9 @@ export const couponOffers: readonly CouponOffer[] = Object.freeze(
 /** What one refill costs in the booklet, AED. */
 export function pricePerRefill(offer: CouponModel): number {
   return offer.price / offer.couponCount;
+}
+
+/** The largest share of its list price a booklet saves, in whole percent, rounded down so it never overstates. */
+export function bestSavingPercent(offers: readonly CouponModel[]): number {
+  return Math.max(0, ...offers.map((offer) => Math.floor((offer.savings / offer.listPrice) * 100)));
 }

@@ -3,7 +3,6 @@ import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
-import type { CouponModel } from '../../models/models';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
@@ -19,6 +18,7 @@ import { SuccessDialogContent } from '../../ui/success_dialog';
 import { bookletVatSplit } from '../../domain/booklet_vat';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { applePayMethod, cardMethod } from '../checkout/payment_methods';
+import type { CouponOffer } from './coupon_offers';
 import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
 import { useTexts } from '../../ui/use_texts';
@@ -40,7 +40,7 @@ const _paymentMethods: readonly PaymentMethod[] = [
   },
 ];
 
-function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () => void }) {
+function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () => void }) {
   const t = useTexts();
   return (
     <SuccessDialogContent
@@ -50,13 +50,13 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponModel; onDone: () =
       actionLabel={t('booklet.done')}
       onAction={onDone}
     >
-      {t('booklet.activated', { title: coupon.title, count: coupon.couponCount, price: aedAmount(coupon.price) })}
+      {t('booklet.activated', { title: t(coupon.title), count: coupon.couponCount, price: aedAmount(coupon.price) })}
     </SuccessDialogContent>
   );
 }
 
 /** The booklet checkout: how to pay, the VAT split of the price, and the purchase through the service. */
-export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
+export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
   const store = useStore();
   const t = useTexts();
   const balance = useAppState((state) => state.wallet.balance);
@@ -81,7 +81,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponModel }) {
           <span className={styles.bookletPrice}>{aedAmount(coupon.price)}</span>
         </div>
         <h2 className={styles.bookletTitle}>
-          <bdi>{coupon.title}</bdi>
+          <bdi>{t(coupon.title)}</bdi>
         </h2>
         <p className={styles.bookletSavings}>{t('booklet.savings', { amount: aedAmount(coupon.savings) })}</p>
       </HeroCard>

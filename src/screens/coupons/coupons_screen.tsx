@@ -29,7 +29,7 @@ function passCardContents(couponBooks: AppState['couponBooks'], t: typeof transl
   const book = couponBooks[0];
   const tagline = t(samplePass.tagline);
   if (!book) {
-    return { title: samplePass.title, credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
+    return { title: t(samplePass.title), credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
   }
   return {
     title: book.packageName,
@@ -70,12 +70,12 @@ function OfferCard({ offer }: { offer: CouponOffer }) {
   const t = useTexts();
   const highlighted = offer.id === bestValueOfferId;
   return (
-    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={offer.title}>
+    <article className={styles.offer} data-highlighted={highlighted || undefined} aria-label={t(offer.title)}>
       <div className={styles.offerTop}>
         <div className={styles.offerText}>
           <h3 className={styles.offerTitle}>
             {/* A name that opens with its count keeps it in front in Arabic too. */}
-            <bdi>{offer.title}</bdi>
+            <bdi>{t(offer.title)}</bdi>
             {highlighted && (
               <>
                 {' '}

@@ -3,7 +3,8 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
 import InfoIcon from '~icons/material-symbols/info-rounded';
-import type { Product } from '../../models/models';
+import type { AddressItem, Product } from '../../models/models';
+import { addressTexts } from '../../state/sample_content/addresses';
 import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
@@ -24,6 +25,7 @@ import styles from './home_screen.module.css';
 const AddressSelectScreen = lazyComponent(() =>
   import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
 );
+const ProductScreen = lazyComponent(() => import('./product_screen').then((module) => module.ProductScreen));
 
 const categories = [
   { id: 'all', label: 'home.category.all', iconPath: 'assets/icons/all_water.png' },
@@ -100,37 +102,47 @@ const CategoryChips = memo(function CategoryChips({ selected }: { selected: stri
   );
 });
 
-/** One tap adds one unit; the badge shows what the basket holds. Re-renders only when its product or quantity changes. */
+/**
+ * A tap on the card opens the product; "+ Add" adds one unit at once. The badge shows what the basket holds.
+ * Re-renders only when its product or quantity changes.
+ */
 const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const store = useStore();
   const t = useTexts();
   const quantity = useAppState((state) => state.cart.get(product.id) ?? 0);
   const descriptionKey = builtInDescriptionKeys.get(product.description);
   return (
-    <button type="button" className={styles.card} onClick={() => store.incrementProduct(product.id)}>
-      <span className={styles.pictureBox}>
-        {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
-        <AppImage key={product.image} src={product.image} alt="" />
-      </span>
-      <span className={styles.cardName} dir="auto">
-        {product.name}
-      </span>
-      <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
-      <span className={styles.cardFooter}>
-        <span className={styles.price}>{amountAed(product.price)}</span>
-        <span className={styles.addLabel} aria-hidden>
-          {t('home.add')}
+    <article className={styles.card} aria-label={product.name} data-product-card>
+      <button type="button" className={styles.cardOpen} onClick={() => void navigation.push(<ProductScreen product={product} />)}>
+        <span className={styles.pictureBox}>
+          {/* A new picture element for a new picture, so the last product's never stands in while it loads. */}
+          <AppImage key={product.image} src={product.image} alt="" />
         </span>
-      </span>
+        <span className={styles.cardName} dir="auto">
+          {product.name}
+        </span>
+        <span className={styles.cardDescription}>{descriptionKey ? t(descriptionKey) : product.description}</span>
+        <span className={styles.cardFooter}>
+          <span className={styles.price}>{amountAed(product.price)}</span>
+        </span>
+      </button>
+      <button type="button" className={styles.add} data-testid="add-to-basket" onClick={() => store.incrementProduct(product.id)}>
+        {t('home.add')}
+      </button>
       {quantity > 0 && (
         <span className={styles.badge} data-testid="card-badge">
           {quantity}
           <span className="visually-hidden">{t('home.inBasket')}</span>
         </span>
       )}
-    </button>
+    </article>
   );
 });
+
+function addressLine(address: AddressItem): string {
+  const { area, details } = addressTexts(address);
+  return `${area} - ${details}`;
+}
 
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
@@ -141,7 +153,7 @@ export function HomeScreen() {
   const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
-      <HomeHeader addressLine={`${address.area} - ${address.details}`} />
+      <HomeHeader addressLine={addressLine(address)} />
       <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />

@@ -11,13 +11,15 @@ import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { prefetchFirstBanner } from '../home/banner_carousel';
-import type { PlainMessageKey } from '../../i18n/texts';
+import type { PlainMessageKey, t as translate } from '../../i18n/texts';
+import { bestSavingPercent, couponOffers } from '../coupons/coupon_offers';
 import styles from './onboarding_screen.module.css';
 
 /** One page of the walkthrough. */
 interface OnboardingStepItem {
   readonly title: PlainMessageKey;
-  readonly description: PlainMessageKey;
+  /** Written when shown, so a figure in it is today's. */
+  readonly description: (t: typeof translate) => string;
   /** A packaged asset path beginning "assets/". */
   readonly image: string;
   /** The primary button's label while this page is shown. */
@@ -27,25 +29,25 @@ interface OnboardingStepItem {
 export const onboardingSteps: readonly OnboardingStepItem[] = [
   {
     title: 'onboarding.welcome.title',
-    description: 'onboarding.welcome.description',
+    description: (t) => t('onboarding.welcome.description'),
     image: 'assets/images/onboarding/onboard_step1.png',
     buttonLabel: 'onboarding.getStarted',
   },
   {
     title: 'onboarding.ordering.title',
-    description: 'onboarding.ordering.description',
+    description: (t) => t('onboarding.ordering.description'),
     image: 'assets/images/onboarding/onboard_step2.png',
     buttonLabel: 'onboarding.next',
   },
   {
     title: 'onboarding.coupons.title',
-    description: 'onboarding.coupons.description',
+    description: (t) => t('onboarding.coupons.description', { percent: bestSavingPercent(couponOffers) }),
     image: 'assets/images/onboarding/onboard_step3.png',
     buttonLabel: 'onboarding.next',
   },
   {
     title: 'onboarding.tracking.title',
-    description: 'onboarding.tracking.description',
+    description: (t) => t('onboarding.tracking.description'),
     image: 'assets/images/onboarding/onboard_step4.png',
     buttonLabel: 'onboarding.startOrdering',
   },
@@ -154,7 +156,7 @@ export function OnboardingScreen(props: OnboardingScreenProps) {
               </div>
               <div className={styles.gapMiddle} />
               <h2 className={styles.title}>{t(item.title)}</h2>
-              <p className={styles.description}>{t(item.description)}</p>
+              <p className={styles.description}>{item.description(t)}</p>
               <div className={styles.gapBottom} />
             </section>
           ))}

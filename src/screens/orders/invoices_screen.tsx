@@ -1,12 +1,14 @@
 import { dayMonthAndYear } from '../../i18n/calendar_texts';
-import { messageBar } from '../../ui/message_bar';
+import { sampleOrders } from '../../state/sample_content/orders';
 import { amountAed } from '../../ui/money';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { useLanguage, useTexts } from '../../ui/use_texts';
-import { fallbackInvoiceNo, sellerTrn } from './tax_invoice';
+import { fallbackInvoiceNo, sellerTrn, taxInvoiceOf } from './tax_invoice';
+import { useInvoiceFile } from './use_invoice_file';
 import styles from './invoices_screen.module.css';
 
-/** The delivered sample order's invoice: its date and its total, VAT included. */
+/** The delivered sample order's invoice: its order, its date and its total, VAT included. */
+const sampleInvoiceOrderNo = 'TL-77820';
 const sampleInvoiceDate = new Date(2026, 9, 12);
 const sampleInvoiceTotal = 28;
 
@@ -14,7 +16,12 @@ const sampleInvoiceTotal = 28;
 export function InvoicesScreen() {
   const t = useTexts();
   const language = useLanguage();
+  const file = useInvoiceFile();
   const invoiceTitle = t('invoice.number', { invoiceNo: fallbackInvoiceNo });
+  const saveSample = () => {
+    const order = sampleOrders().find((sample) => sample.id === sampleInvoiceOrderNo)!;
+    void file.save(taxInvoiceOf(order, order.date));
+  };
   return (
     <ScreenScaffold title={t('invoice.listTitle')} bodyClassName={styles.body}>
       <section className={styles.card} aria-label={invoiceTitle}>
@@ -28,7 +35,13 @@ export function InvoicesScreen() {
           <span className={styles.amountLabel}>{t('invoice.totalWithVat')}</span>
           <strong className={styles.amount}>{amountAed(sampleInvoiceTotal)}</strong>
         </div>
-        <button type="button" className={styles.receipt} onClick={() => messageBar.plain(t('invoice.receiptDownloaded'))}>
+        <button
+          type="button"
+          className={styles.receipt}
+          onClick={saveSample}
+          disabled={file.busy}
+          aria-busy={file.busy || undefined}
+        >
           {t('invoice.viewReceipt')}
         </button>
       </section>

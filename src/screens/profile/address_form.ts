@@ -51,6 +51,22 @@ export const emirateData: Readonly<Record<string, EmirateRecord>> = {
   Fujairah: { details: 'Fujairah Tower, Flat 701', lat: 25.1288, lng: 56.3265, color: '#059669', code: 'FUJ-EAST' },
 };
 
+/** The delivery zones as the map labels them: the code in English, the zone in words in Arabic. */
+const zoneNames: Readonly<Record<string, PlainMessageKey>> = {
+  'DXB-CENTRAL': 'address.zone.dxbCentral',
+  'AUH-ZONE-1': 'address.zone.auhZone1',
+  'SHJ-DISTRICT': 'address.zone.shjDistrict',
+  'AJM-COASTAL': 'address.zone.ajmCoastal',
+  'UAQ-NORTH': 'address.zone.uaqNorth',
+  'RAK-COASTAL': 'address.zone.rakCoastal',
+  'FUJ-EAST': 'address.zone.fujEast',
+};
+
+export function zoneName(code: string): string {
+  const key = zoneNames[code];
+  return key === undefined ? code : t(key);
+}
+
 export function emirateRecord(city: string): EmirateRecord {
   return emirateData[city] ?? dubai;
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import MyLocation from '~icons/material-symbols/my-location';
 import { useTexts } from '../../ui/use_texts';
-import { emirateName, pinFromTouch, type PinPosition } from './address_form';
+import { emirateName, pinFromTouch, zoneName, type PinPosition } from './address_form';
 import { CityPickerMapPainter } from './city_picker_map_painter';
 import styles from './city_picker_map.module.css';
 
@@ -70,7 +70,7 @@ export function CityPickerMap({ city, color, code, pin, onPin }: CityPickerMapPr
   return (
     <div ref={boxRef} className={styles.box} onPointerDown={onPointerDown} data-testid="city-map" data-pin={`${pin.x},${pin.y}`}>
       <canvas ref={canvasRef} className={styles.canvas} role="img" aria-label={t('address.map', { city: emirateName(city) })} />
-      <span className={styles.code}>{code}</span>
+      <span className={styles.code}>{zoneName(code)}</span>
       <button
         ref={recentreRef}
         type="button"

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import CameraIcon from '~icons/material-symbols/photo-camera-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import BusinessIcon from '~icons/material-symbols/business-center-outline';
@@ -108,17 +107,8 @@ export function EditProfileScreen() {
   return (
     <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
       <div className={styles.avatarBlock}>
-        <div className={styles.avatarWrap}>
-          <Avatar src={sampleProfile.avatarUrl} name={name || sampleProfile.name} radius={42} ring="faint" />
-          <button
-            type="button"
-            className={styles.cameraBadge}
-            aria-label={t('profile.edit.changePhoto')}
-            onClick={() => messageBar.plain(t('profile.edit.openingGallery'))}
-          >
-            <CameraIcon width={16} height={16} aria-hidden />
-          </button>
-        </div>
+        {/* No photo button until a photo can be taken and stored. */}
+        <Avatar src={sampleProfile.avatarUrl} name={name || sampleProfile.name} radius={42} ring="faint" />
       </div>
 
       <SectionCard heading={t('profile.edit.personal')}>

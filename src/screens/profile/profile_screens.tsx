@@ -81,8 +81,7 @@ export function ProfileScreen() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      // Signed out already, there is nothing to forget; the customer still hears it.
-      if (isLoggedIn) await store.signOut();
+      await store.signOut();
       messageBar.plain(t('profile.signedOut'));
     } finally {
       signingOut.current = false;
@@ -139,9 +138,12 @@ export function ProfileScreen() {
         />
       </div>
 
-      <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
-        {t('profile.signOut')}
-      </ToneButton>
+      {/* Signed out, there is no session to end. */}
+      {isLoggedIn && (
+        <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
+          {t('profile.signOut')}
+        </ToneButton>
+      )}
     </div>
   );
 

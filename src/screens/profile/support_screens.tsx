@@ -4,26 +4,38 @@ import PhoneIcon from '~icons/material-symbols/phone-in-talk-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import MobileIcon from '~icons/material-symbols/smartphone-outline';
 import CityIcon from '~icons/material-symbols/location-city-outline';
-import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { Card } from '../../ui/card';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { SectionCard } from '../../ui/section_card';
-import { PrimaryButton } from '../../ui/primary_button';
-import { ToneButton } from '../../ui/tone_button';
+import { externalTarget, ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
 import { clockWindow, weekdayName } from '../../i18n/calendar_texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
+import { sellerName, sellerTrn } from '../orders/tax_invoice';
 import styles from './info_screens.module.css';
 
 const supportEmail = 'care@talviawater.ae';
 const billingEmail = 'billing@talviawater.ae';
 const landline = '+971 4 310 2277';
 const tollFree = '800-TALV (800 8258)';
-const taxRegistrationNumber = '100736158400003';
-/** The fleet drives Monday to Saturday, 07:00 to 20:00 (any Monday and Saturday name the days). */
+const whatsAppNumber = '+971 4 800 8258';
+/**
+ * The fleet drives Monday to Saturday, from an hour before the morning window to the end of the evening one
+ * (any Monday and Saturday name the days).
+ */
 const fleetDays = { from: new Date(2026, 0, 5), to: new Date(2026, 0, 10) };
-const fleetHours = { start: 7, end: 20 };
+const fleetHours = { start: 7, end: 21 };
+
+/** The digits a dialler or a chat link takes: "+971 4 310 2277" → "97143102277". */
+const digitsOf = (number: string) => number.replace(/\D/g, '');
+
+const supportLinks = {
+  whatsApp: `https://wa.me/${digitsOf(whatsAppNumber)}`,
+  tollFree: 'tel:8008258',
+  landline: `tel:+${digitsOf(landline)}`,
+  email: `mailto:${supportEmail}`,
+} as const;
 
 interface ContactTileProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
@@ -31,11 +43,11 @@ interface ContactTileProps {
   caption: string;
   main: ReactNode;
   second: string;
-  /** Only tiles with an action react to a tap. */
-  onTap?: () => void;
+  /** Only tiles with a link react to a tap. */
+  href?: string;
 }
 
-function _contactInfoTile({ icon: Icon, tone, caption, main, second, onTap }: ContactTileProps) {
+function _contactInfoTile({ icon: Icon, tone, caption, main, second, href }: ContactTileProps) {
   const content = (
     <>
       <span className={styles.tileIcon} data-tone={tone}>
@@ -48,31 +60,27 @@ function _contactInfoTile({ icon: Icon, tone, caption, main, second, onTap }: Co
       </span>
     </>
   );
-  return onTap ? (
-    <button type="button" className={styles.tile} onClick={onTap}>
+  return href ? (
+    <a className={styles.tile} href={href} {...externalTarget(href)}>
       {content}
-    </button>
+    </a>
   ) : (
     <div className={styles.tile}>{content}</div>
   );
 }
 
-/** Contact channels, operating hours and the tax number. The controls only say what they would open. */
+/** Contact channels, operating hours and the tax number; the channels open the phone's chat, dialler and mail. */
 export function SupportScreen() {
   const t = useTexts();
   const language = useLanguage();
   return (
     <ScreenScaffold title={t('support.title')} bodyClassName={styles.body}>
-      <ToneButton tone="success" icon={ChatIcon} onClick={() => messageBar.plain(t('support.openingWhatsApp'))}>
+      <ToneButton tone="success" icon={ChatIcon} href={supportLinks.whatsApp}>
         {t('support.whatsApp')}
       </ToneButton>
-      <PrimaryButton
-        icon={<PhoneIcon width={20} height={20} aria-hidden />}
-        size="s"
-        onClick={() => messageBar.plain(t('support.callingHotline'))}
-      >
+      <ToneButton tone="primary" icon={PhoneIcon} href={supportLinks.tollFree}>
         {t('support.callTollFree')}
-      </PrimaryButton>
+      </ToneButton>
 
       <SectionHeading>{t('support.contactDetails')}</SectionHeading>
       <Card className={styles.tiles}>
@@ -82,7 +90,7 @@ export function SupportScreen() {
           caption: t('support.emailSupport'),
           main: <bdi>{supportEmail}</bdi>,
           second: t('support.billing', { email: billingEmail }),
-          onTap: () => messageBar.plain(t('support.emailing', { email: supportEmail })),
+          href: supportLinks.email,
         })}
         <hr className={styles.divider} />
         {_contactInfoTile({
@@ -91,13 +99,14 @@ export function SupportScreen() {
           caption: t('support.contactNumbers'),
           main: t('support.landline', { phone: landline }),
           second: t('support.tollFree', { number: tollFree }),
+          href: supportLinks.landline,
         })}
         <hr className={styles.divider} />
         {_contactInfoTile({
           icon: CityIcon,
           tone: 'amber',
           caption: t('support.headquarters'),
-          main: 'Talvia Water Purification Co. LLC',
+          main: sellerName,
           second: t('support.address'),
         })}
       </Card>
@@ -114,7 +123,7 @@ export function SupportScreen() {
               window: clockWindow(language, fleetHours.start, fleetHours.end),
             })}
           />
-          <LabelValueRow label={t('support.trn')} value={taxRegistrationNumber} />
+          <LabelValueRow label={t('support.trn')} value={sellerTrn} />
         </div>
       </SectionCard>
     </ScreenScaffold>

@@ -77,7 +77,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
 
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {
-      messageBar.error(t('topUp.minimum', { amount: amountAed(minimumTopUp) }), { background: 'var(--color-red-accent)' });
+      messageBar.error(t('topUp.minimum', { amount: amountAed(minimumTopUp) }));
       return;
     }
     topUp.press();
@@ -161,7 +161,6 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <PrimaryButton icon={<LockIcon width={20} height={20} aria-hidden />} busy={topUp.busy} onClick={_processTopUp}>
           {t('topUp.pay', { amount: aedAmount(breakdown.amount) })}
         </PrimaryButton>
-        <p className={styles.footnote}>{t('topUp.footnote')}</p>
       </div>
     </ScreenScaffold>
   );

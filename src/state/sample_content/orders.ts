@@ -3,20 +3,6 @@ import { appLanguage } from '../../i18n/language';
 import { t, type Language } from '../../i18n/texts';
 import { OrderModel, timelineStep, type OrderItemModel } from '../../models/models';
 
-const refillLine: OrderItemModel = {
-  name: '5 Gallon Refill Bottle (18.9L)',
-  quantity: 4,
-  price: 7.0,
-  image: 'assets/products/5gallon_refill.png',
-};
-
-const coolerLine: OrderItemModel = {
-  name: 'Bottom-Loading Water Cooler (Hot & Cold)',
-  quantity: 1,
-  price: 329.0,
-  image: 'assets/products/cooler_dispenser.png',
-};
-
 /** "12 Oct, 08:30 AM" / "12 أكتوبر، 08:30 ص": a day of 2026 and a time on it. */
 function onDay(language: Language, month: number, day: number, hour: number, minute: number, withYear = false): string {
   const date = new Date(2026, month - 1, day);
@@ -32,6 +18,19 @@ function createSampleOrders(language: Language): readonly OrderModel[] {
   const todayAt = (hour: number, minute: number) => `${clockTime(language, hour, minute)}${comma(language)}${today}`;
   const homeLabel = t('orders.sample.homeLabel');
   const morningSlot = t('orders.slot.morning');
+  const homeAddress = t('orders.sample.homeAddress');
+  const refillLine: OrderItemModel = {
+    name: t('orders.sample.refillLine'),
+    quantity: 4,
+    price: 7.0,
+    image: 'assets/products/5gallon_refill.png',
+  };
+  const coolerLine: OrderItemModel = {
+    name: t('orders.sample.coolerLine'),
+    quantity: 1,
+    price: 329.0,
+    image: 'assets/products/cooler_dispenser.png',
+  };
   return Object.freeze([
     new OrderModel({
       id: 'TL-89211',
@@ -42,7 +41,7 @@ function createSampleOrders(language: Language): readonly OrderModel[] {
       vat: 1.62,
       bottleSwapCredit: 30.0,
       addressLabel: homeLabel,
-      address: 'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
+      address: homeAddress,
       slot: morningSlot,
       items: [refillLine],
       timeline: [
@@ -67,7 +66,7 @@ function createSampleOrders(language: Language): readonly OrderModel[] {
       vat: 1.33,
       bottleSwapCredit: 60.0,
       addressLabel: t('orders.sample.officeLabel'),
-      address: 'The Binary Tower by Omniyat, Office 904, Business Bay, Dubai',
+      address: t('orders.sample.officeAddress'),
       slot: morningSlot,
       invoiceNo: 'INV-2026-902',
       items: [refillLine],
@@ -87,7 +86,7 @@ function createSampleOrders(language: Language): readonly OrderModel[] {
       vat: 15.67,
       bottleSwapCredit: 0,
       addressLabel: homeLabel,
-      address: 'Burj Vista Tower 1, Apt 1402, Downtown, Dubai',
+      address: homeAddress,
       slot: t('orders.sample.afternoonSlot'),
       invoiceNo: 'INV-2026-840',
       items: [coolerLine],

@@ -47,8 +47,10 @@ describe('WalletTransaction', () => {
   it.each([
     { json: { type: 'topup', method: ' card ', reference: 'TX-77' }, title: 'Top-up (CARD · Ref TX-77)' },
     { json: { type: 'topup', reference: 'TX-77' }, title: 'Top-up (Ref TX-77)' },
-    { json: { type: 'topup', method: 'apple pay' }, title: 'Top-up (APPLE PAY)' },
-    { json: { type: 'topup', method: 'apple_pay' }, title: 'Top-up (APPLE_PAY)' },
+    { json: { type: 'topup', method: 'apple pay' }, title: 'Top-up (APPLE_PAY)' },
+    { json: { type: 'topup', method: 'Apple-Pay' }, title: 'Top-up (APPLE_PAY)' },
+    { json: { type: 'topup', method: 'google_pay' }, title: 'Top-up (GOOGLE_PAY)' },
+    { json: { type: 'topup', method: 'bank transfer' }, title: 'Top-up (BANK TRANSFER)' },
     { json: { type: 'topup', method: 'null', description: 'topup' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', description: 'TopUp' }, title: 'Wallet Top-up' },
     { json: { type: 'topup', method: '', description: 'Cashback' }, title: 'Cashback' },
@@ -71,10 +73,10 @@ describe('WalletTransaction', () => {
   it("names a top-up's known method in Arabic words", async () => {
     await appLanguage.start('ar');
     try {
-      const titles = ['card', 'apple_pay', 'google_pay'].map(
+      const titles = ['card', 'APPLE PAY', 'google_pay', 'net_banking', 'crypto'].map(
         (method) => WalletTransaction.fromJson({ type: 'topup', method }).singleRowTitle,
       );
-      expect(titles).toEqual(['شحن (بطاقة)', 'شحن (Apple Pay)', 'شحن (GOOGLE_PAY)']);
+      expect(titles).toEqual(['شحن (بطاقة)', 'شحن (Apple Pay)', 'شحن (Google Pay)', 'شحن (تحويل بنكي)', 'شحن (CRYPTO)']);
     } finally {
       await appLanguage.start('en');
     }

@@ -1,4 +1,4 @@
-import { t } from '../../../i18n/texts';
+import { t, type PlainMessageKey } from '../../../i18n/texts';
 import { checkNumber, objectElements, readDouble, readText, type JsonObject } from '../../core/json/json_decoding';
 import type { ModelFields } from '../../core/model_fields';
 
@@ -62,12 +62,26 @@ export class WalletTransaction {
   }
 }
 
-/** A top-up's method as its row names it: the known ones in the app's words, another code in capitals. */
+const methodTexts: Readonly<Record<string, PlainMessageKey>> = {
+  card: 'wallet.row.method.card',
+  apple_pay: 'wallet.row.method.applePay',
+  google_pay: 'wallet.row.method.googlePay',
+  net_banking: 'wallet.row.method.netBanking',
+};
+
+/**
+ * A top-up's method as its row names it: the known ones in the app's words (however the service spaced
+ * them: "apple pay", "Apple-Pay"), another code in capitals.
+ */
 function methodName(method: string): string {
-  const code = method.trim().toLowerCase();
-  if (code === 'card') return t('wallet.row.method.card');
-  if (code === 'apple_pay') return t('wallet.row.method.applePay');
-  return method.trim().toUpperCase();
+  const key =
+    methodTexts[
+      method
+        .trim()
+        .toLowerCase()
+        .replace(/[\s-]+/g, '_')
+    ];
+  return key === undefined ? method.trim().toUpperCase() : t(key);
 }
 
 /** The prepaid wallet: its balance and its history. */
