@@ -25,7 +25,9 @@ export function returnedPayment(url: string): { paymentId: string | null } | und
     return undefined;
   }
   const isReturn =
-    parsed.protocol === phoneScheme ? parsed.host === phoneReturnHost && parsed.pathname === '' : parsed.pathname === paymentReturnPath;
+    parsed.protocol === phoneScheme
+      ? parsed.host === phoneReturnHost && parsed.pathname === ''
+      : parsed.pathname === paymentReturnPath;
   return isReturn ? { paymentId: parsed.searchParams.get('payment') || null } : undefined;
 }
 
