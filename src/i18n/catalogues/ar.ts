@@ -353,6 +353,7 @@ export default {
   'cancel.reason.wrongQuantity': 'طلبت كمية أو حجم عبوة غير صحيح',
   'cancel.reason.delayed': 'تأخر التوصيل / الانتظار طويل',
   'cancel.reason.other': 'أسباب أخرى',
+  'cancel.reason.paymentNotCompleted': 'لم يكتمل الدفع',
   'cancel.otherHint': 'يُرجى توضيح السبب...',
   'cancel.otherLabel': 'سبب آخر',
   'cancel.keep': 'الإبقاء على الطلب',

@@ -351,6 +351,7 @@ export default {
   'cancel.reason.wrongQuantity': 'Ordered wrong quantity or bottle size',
   'cancel.reason.delayed': 'Delayed delivery / Waiting too long',
   'cancel.reason.other': 'Other reasons',
+  'cancel.reason.paymentNotCompleted': 'Payment not completed',
   'cancel.otherHint': 'Please describe the reason...',
   'cancel.otherLabel': 'Other reason',
   'cancel.keep': 'Keep Order',
