@@ -8,9 +8,27 @@ import globals from 'globals';
 
 const capacitorImports = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' };
 const reactMessage =
-  'The rules, the store and the service layer stay free of React; the store binds to it in src/state/use_app_state.ts.';
+  'The rules, the store and the service layer stay free of React; the state binds to it in its use_*.ts files.';
+const queryHookMessage = "The query client's React binding (hooks, provider) lives in src/state's use_*.ts files.";
 const reactImports = {
-  paths: ['react', 'react-dom'].map((name) => ({ name, message: reactMessage })),
+  paths: [
+    ...['react', 'react-dom'].map((name) => ({ name, message: reactMessage })),
+    {
+      name: '@tanstack/react-query',
+      importNames: [
+        'QueryClientProvider',
+        'useQuery',
+        'useQueries',
+        'useInfiniteQuery',
+        'useMutation',
+        'useQueryClient',
+        'useIsFetching',
+        'useIsMutating',
+        'useMutationState',
+      ],
+      message: queryHookMessage,
+    },
+  ],
   patterns: [{ group: ['react/*', 'react-dom/*'], message: reactMessage }],
 };
 
@@ -120,9 +138,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
   {
-    // React stays in the app, the screens and the widgets; the store reaches it through its one hook file.
+    // React stays in the app, the screens and the widgets; the state reaches it through its hook files.
     files: ['src/domain/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
-    ignores: ['src/state/use_app_state.ts', 'src/state/use_app_state.test.tsx'],
+    ignores: ['src/state/**/use_*.ts', 'src/state/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: reactImports.paths, patterns: [capacitorImports, ...reactImports.patterns] }],
     },

@@ -93,8 +93,8 @@ export function judgeBudgets(figures: ReadonlyMap<string, Figure>): Budget[] {
       (ms) => `${ms.toFixed(1)} ms`,
     ),
     budget(
-      // The store hands the orders to the screens with its one notification once the whole account is in.
-      '5,000 orders: first cards ≤ 100 ms after the data reaches the store',
+      // Each answer of the account reaches the screens as it arrives: the orders, with the orders response.
+      '5,000 orders: first cards ≤ 100 ms after the data reaches the app',
       median('ordersAfterAccount'),
       (ms) => ms <= 100,
       (ms) => `${ms.toFixed(0)} ms`,

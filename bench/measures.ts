@@ -140,13 +140,13 @@ export async function ordersRun(
     // Done in the page: once the driver's own scripts are in it (any locator puts them there), Chromium
     // scrolls on the main thread, which no phone would.
     if (!(await click(page, mainTab('Orders')))) throw new Error('no Orders tab to open');
-    // The tab shows its sample cards first; the measure is of the live ones replacing them.
-    if (!(await page.evaluate<boolean>('window.__bench.orderCardsPresent(15000)'))) throw new Error('no order cards');
+    // The tab shows a stand-in for the cards first; the measure is of the live ones replacing it.
+    if (!(await page.evaluate<boolean>('window.__bench.ordersShown(15000)'))) throw new Error('no orders tab shown');
     await page.evaluate('window.__bench.armOrders()');
     const shown = await page.evaluate<{ ms: number; afterLastResponseMs: number; cards: number } | null>(
       'window.__bench.ordersResult',
     );
-    if (!shown) throw new Error('the live orders never replaced the cards shown before them');
+    if (!shown) throw new Error('the live orders never replaced what was shown before them');
     await page.waitForTimeout(500);
     const scroller = await page.evaluate<{ x: number; top: number; bottom: number } | null>('window.__bench.ordersScroller()');
     if (!scroller) throw new Error('no scrolling list around the order cards');

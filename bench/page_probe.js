@@ -5,6 +5,7 @@
   // A card's "+ Add" control; the card around it holds the badge.
   const cardSelector = '[aria-labelledby="home-products-heading"] [data-testid="add-to-basket"]';
   const orderCardSelector = '[data-testid="order-card"]';
+  const ordersPanelSelector = '#tab-panel-1';
 
   /** Resolves with the time the frame after now has been rendered: a frame callback, then the next task. */
   function afterNextFrame() {
@@ -96,8 +97,8 @@
 
     /**
      * Arms the orders measure with the tab open: resolves with ms from the end of the orders response (and of
-     * the last account response before them) to the frame that shows different first cards than now (the live
-     * ones), and how many cards the DOM holds.
+     * the last account response before them) to the frame that shows other first cards than now (the live
+     * ones, in place of the stand-in), and how many cards the DOM holds.
      */
     armOrders() {
       const first = () => document.querySelector(orderCardSelector);
@@ -119,9 +120,11 @@
       });
     },
 
-    /** Resolves true once an order card is in the DOM, false after `timeoutMs`. */
-    orderCardsPresent(timeoutMs) {
-      return whenDom(() => document.querySelector(orderCardSelector) !== null, timeoutMs).then((times) => times !== null);
+    /** Resolves true once the orders tab shows order cards or the stand-in for them, false after `timeoutMs`. */
+    ordersShown(timeoutMs) {
+      const shown = () =>
+        document.querySelector(`${ordersPanelSelector} :is(${orderCardSelector}, [data-testid="skeleton"])`) !== null;
+      return whenDom(shown, timeoutMs).then((times) => times !== null);
     },
 
     /** The element a finger on the first order card would scroll: its middle x and its top and bottom. */

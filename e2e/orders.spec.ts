@@ -642,13 +642,15 @@ test.describe('signed in against the local service', () => {
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '13');
   });
 
-  test('the samples come back when a refresh returns no orders', async ({ page }) => {
+  test('a refresh that returns no orders says so, never with the samples, and leads back to the shop', async ({ page }) => {
     const customer = await createCustomer();
     await openLiveOrders(page, customer);
     await injectFault({ path: '/api/client/orders', status: 200, body: { orders: [] } }, customer);
     await pullOrders(page);
-    await expect(orderCards(page)).toHaveCount(3);
-    await expect(orderCard(page, 'TL-89211')).toBeVisible();
+    await expect(page.locator('#tab-panel-1')).toContainText('No orders yet');
+    await expect(orderCards(page)).toHaveCount(0);
+    await page.locator('#tab-panel-1').getByRole('button', { name: 'Order Water' }).click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
   });
 
   test('a long history comes a page at a time as the customer scrolls, rendering only the cards on screen', async ({ page }) => {

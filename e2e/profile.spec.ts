@@ -327,14 +327,16 @@ test.describe('signing in and out', () => {
     expect(await storedToken(page)).toBeNull();
   });
 
-  test('a loaded profile named "Customer" keeps its name; its empty phone gives way to the sample', async ({ page }) => {
+  test('a loaded profile named "Customer" keeps its name, and its empty phone stays empty, never the sample', async ({
+    page,
+  }) => {
     const customer = await createCustomer();
     // A profile body without "client" decodes to the defaults: "Customer", no phone.
     await injectFault({ path: '/api/client/profile', status: 200, body: {} }, customer);
     await openSignedIn(page, customer);
     await tab(page, 'Profile').click();
     await expect(header(page).name).toHaveText('Customer');
-    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+    await expect(header(page).phone).toHaveText('');
   });
 });
 
@@ -354,7 +356,7 @@ test('pulling the profile down reloads the account', async ({ page }) => {
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 20);
   await page.mouse.up();
   await expect(header(page).name).toHaveText('Renamed Customer');
-  await expect(header(page).phone).toHaveText('+971 50 987 6543');
+  await expect(header(page).phone).toHaveText('');
 });
 
 test.describe('update password while signed in', () => {

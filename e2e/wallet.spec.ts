@@ -226,16 +226,16 @@ test.describe('signed in', () => {
     }
   });
 
-  test('a live balance of 120.50 without transactions still shows the samples', async ({ page }) => {
+  test('a live balance of 120.50 without transactions says there are none yet, never with the samples', async ({ page }) => {
     const customer = await createCustomer();
     await serveWallet(customer, { wallet_balance: 120.5, transactions: [] });
     await openSignedIn(page, customer);
     await tab(page, 'Wallet').click();
     await expect(walletTabBalance(page)).toHaveText('AED 120.50');
-    await expect(rows(page)).toHaveText([
-      'Wallet Cashback Credit14 Oct 2026+10.00 AED',
-      'Order #TL-77820 Payment12 Oct 2026-28.00 AED',
-    ]);
+    await expect(page.getByRole('region', { name: 'Wallet' })).toContainText(
+      'No transactions yet. Top-ups and wallet payments will show here.',
+    );
+    await expect(rows(page)).toHaveCount(0);
   });
 
   test('only the exact type "topup" is a credit', async ({ page }) => {

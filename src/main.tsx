@@ -4,23 +4,26 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/typeface.css';
 import './ui/theme/global.css';
-import { AppState } from './state/app_state';
-import { StoreProvider } from './state/use_app_state';
+import { afterFirstScreen, createAppServices, prepareLaunch } from './state/account/app_services';
+import { AppServicesProvider } from './state/account/use_account';
 import { appLanguage } from './i18n/language';
 import { keyValueStore } from './platform/key_value_store';
 import { integrateDevice } from './platform/device_integration';
-import { debugLog } from './platform/debug_log';
-import { onAppForeground } from './platform/app_foreground';
 import { navigation } from './ui/navigation';
-import { afterFirstPaint } from './ui/background_work';
+import { afterFirstPaint, whenIdle } from './ui/background_work';
+import { t } from './i18n/texts';
 import { loadTypeface, showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
 
 async function start(): Promise<void> {
+  // The one store, API client and query client of the process.
+  const app = createAppServices();
   const [onboardingCompleted, language] = await Promise.all([
     keyValueStore.readBool('onboarding_completed').then((value) => value ?? false),
     appLanguage.launchLanguage(navigator.languages),
+    // Signed in or not is known before the first screen, which shows the customer's own account or the samples.
+    prepareLaunch(app),
   ]);
   // Arabic brings its own face, which loads beside the messages and while the first screen renders.
   const typeface = loadTypeface(language);
@@ -29,8 +32,6 @@ async function start(): Promise<void> {
   appLanguage.subscribe(() => showDocumentIn(appLanguage.current));
   navigation.setRoot(firstScreen(!onboardingCompleted));
   void integrateDevice(() => navigation.back());
-  // The one store of the process.
-  const appState = new AppState();
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   // Rendered at once, so that the next frame is the one that shows the first screen; with a face still
@@ -39,9 +40,9 @@ async function start(): Promise<void> {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <StoreProvider store={appState}>
+        <AppServicesProvider services={app}>
           <TalviaApp />
-        </StoreProvider>
+        </AppServicesProvider>
       </StrictMode>,
     ),
   );
@@ -49,14 +50,12 @@ async function start(): Promise<void> {
     await typeface;
     container.hidden = false;
   }
-  // The catalogue and account load in the background; the first screen never waits for them, nor for the
-  // code that fetches them, so the load starts once the first screen is up.
-  // A failed token read ends the load early; the built-in content stays, so there is nothing to show.
-  afterFirstPaint(() => {
-    appState.initialize().catch((error: unknown) => debugLog(`Start-up load note: ${String(error)}`));
-  });
-  // Orders move on while the app is away: back in front, the account is read again.
-  onAppForeground(() => void appState.refreshAccount());
+  // The catalogue and the account load in the background; the first screen never waits for them, nor for
+  // the code that fetches them, nor for the account kept on the device.
+  afterFirstPaint(() => afterFirstScreen(app));
+  // The first plural the app writes makes the engine load its number and plural data, tens of ms on a slow
+  // phone: written once in a quiet moment, it does not land on the first list or basket bar shown.
+  afterFirstPaint(() => whenIdle(() => void t('basket.itemCount', { count: 2 })));
 }
 
 void start();

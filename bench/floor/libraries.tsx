@@ -1,9 +1,10 @@
 // The floor's grid with the libraries the app's stack is fixed on (Capacitor and its key-value store, axios,
-// embla, vaul, sonner), each used once and nothing of the app's own. The benchmark measures its heap: what
-// those libraries alone add to the floor's.
+// TanStack Query, embla, vaul, sonner), each used once and nothing of the app's own. The benchmark measures its
+// heap: what those libraries alone add to the floor's.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import axios from 'axios';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import useEmblaCarousel from 'embla-carousel-react';
 import { Toaster, toast } from 'sonner';
 import { Drawer } from 'vaul';
@@ -14,16 +15,19 @@ import { FloorPage } from './floor_page';
 /** How long the sheet stays open: long enough to mount, well within the benchmark's second of waiting. */
 const sheetOpenMs = 300;
 
+const http = axios.create({ baseURL: import.meta.env.VITE_SERVICE_BASE_URL, timeout: 45_000 });
+
 function FixedLibraries() {
   const [sheetOpen, setSheetOpen] = useState(true);
   const [pager] = useEmblaCarousel();
+  useQuery({
+    queryKey: ['catalogue'],
+    queryFn: () => http.get('/website/catalog').then(({ data }: { data: unknown }) => data),
+    retry: false,
+  });
   useEffect(() => {
     toast(`Running on ${Capacitor.getPlatform()}`);
     void Preferences.get({ key: 'onboarding_completed' });
-    void axios
-      .create({ baseURL: import.meta.env.VITE_SERVICE_BASE_URL, timeout: 45_000 })
-      .get('/website/catalog')
-      .catch(() => undefined);
     const closing = setTimeout(() => setSheetOpen(false), sheetOpenMs);
     return () => clearTimeout(closing);
   }, []);
@@ -49,8 +53,8 @@ function FixedLibraries() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <>
+  <QueryClientProvider client={new QueryClient()}>
     <FixedLibraries />
     <FloorPage />
-  </>,
+  </QueryClientProvider>,
 );

@@ -1,6 +1,10 @@
 import BasketIcon from '~icons/material-symbols/shopping-basket-rounded';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
-import { useAppState } from '../state/use_app_state';
+import { memo } from 'react';
+import type { Product } from '../models/models';
+import { useCatalogue } from '../state/account/use_account_data';
+import { basketGrossTotal } from '../state/checkout_pricing';
+import { shallowEqual, useAppState } from '../state/use_app_state';
 import { navigation } from '../ui/navigation';
 import { amountAed } from '../ui/money';
 import { lazyComponent } from '../ui/lazy_component';
@@ -9,11 +13,20 @@ import styles from './basket_bar.module.css';
 
 const CartScreen = lazyComponent(() => import('../screens/checkout/checkout_screens').then((module) => module.CartScreen));
 
-/** The floating basket summary over the Home tab. */
+/** The floating basket summary over the Home tab, priced with the catalogue shown. */
 export function BasketBar() {
+  return <BasketSummary products={useCatalogue()} />;
+}
+
+/** Re-renders on a tap, as the basket changes; the catalogue's query only when the catalogue does. */
+const BasketSummary = memo(function BasketSummary({ products }: { products: readonly Product[] }) {
   const t = useTexts();
   const count = useAppState((state) => state.totalCartCount);
-  const grossTotal = useAppState((state) => state.grossTotal);
+  const { cart, bottleSwapCount } = useAppState(
+    (state) => ({ cart: state.cart, bottleSwapCount: state.bottleSwapCount }),
+    shallowEqual,
+  );
+  const grossTotal = basketGrossTotal(cart, bottleSwapCount, products);
   return (
     <div className={styles.bar} role="region" aria-label={t('basket.label')}>
       <div className={styles.iconBox}>
@@ -34,4 +47,4 @@ export function BasketBar() {
       </button>
     </div>
   );
-}
+});

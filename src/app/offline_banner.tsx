@@ -1,15 +1,12 @@
 import { hoursAndMinutes } from '../i18n/calendar_texts';
-import { shallowEqual, useAppState } from '../state/use_app_state';
+import { useConnection } from '../state/account/use_connection';
 import { useTexts } from '../ui/use_texts';
 import styles from './offline_banner.module.css';
 
 /** While the service cannot be reached: says so, and when it last answered (the account shown is from then). */
 export function OfflineBanner() {
   const t = useTexts();
-  const { isOffline, lastAnswerAt } = useAppState(
-    (state) => ({ isOffline: state.isOffline, lastAnswerAt: state.lastAnswerAt }),
-    shallowEqual,
-  );
+  const { isOffline, lastAnswerAt } = useConnection();
   if (!isOffline) return null;
   return (
     <p className={styles.banner} role="status" data-testid="offline-banner">

@@ -1,17 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * Calls `listener` each time the app comes back to the front: the phone's app state on phones, the page
- * becoming visible again in a browser. Returns the function that stops listening.
+ * Calls `listener` whenever the app moves to the front or away from it: on phones with whether it is in
+ * front now (the phone's app state); in a browser with nothing, at every change of the page's visibility,
+ * which then says whether it is in front. Returns the function that stops listening.
  */
-export function onAppForeground(listener: () => void): () => void {
+export function onAppFocusChange(listener: (inFront?: boolean) => void): () => void {
   if (Capacitor.isNativePlatform()) {
     let stopped = false;
     let remove: (() => Promise<void>) | null = null;
     void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) listener();
-      });
+      const handle = await App.addListener('appStateChange', ({ isActive }) => listener(isActive));
       if (stopped) void handle.remove();
       else remove = () => handle.remove();
     });
@@ -20,14 +19,8 @@ export function onAppForeground(listener: () => void): () => void {
       void remove?.();
     };
   }
-  const onVisibility = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
+  if (typeof document === 'undefined') return () => undefined;
+  const onVisibility = () => listener();
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
-}
-
-/** Whether the app is in front of the customer (not sent to the background, not a hidden browser tab). */
-export function isAppInForeground(): boolean {
-  return document.visibilityState !== 'hidden';
 }

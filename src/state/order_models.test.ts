@@ -198,10 +198,11 @@ describe('orderStatusText', () => {
 });
 
 describe('ordersToShow', () => {
-  it('shows the samples while there are no live orders', () => {
-    const list = ordersToShow([]);
+  it('shows the samples signed out, and never for an account without orders', () => {
+    const list = ordersToShow(null);
     expect(list.length).toBe(3);
     expect(list.at(0)).toBe(sampleOrders()[0]);
+    expect(ordersToShow([]).length).toBe(0);
   });
 
   it('shows only the live orders, in order, when there are any', () => {

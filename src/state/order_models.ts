@@ -129,9 +129,9 @@ export interface OrderList {
   at: (index: number) => OrderModel;
 }
 
-/** The live orders when the store holds any, otherwise the samples. */
-export function ordersToShow(liveOrders: readonly CustomerOrder[]): OrderList {
-  if (liveOrders.length === 0) {
+/** The live orders, or the samples while signed out (`null`). */
+export function ordersToShow(liveOrders: readonly CustomerOrder[] | null): OrderList {
+  if (liveOrders === null) {
     const samples = sampleOrders();
     return { length: samples.length, at: (index) => samples[index]! };
   }

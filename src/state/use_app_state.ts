@@ -12,7 +12,8 @@ export function StoreProvider({ store, children }: { store: AppState; children: 
 
 /**
  * Marks a subtree as on or off screen. Off screen (a hidden tab, the tab shell under a pushed screen) store
- * changes do not re-render it; it catches up once it is shown again.
+ * changes and the account's answers (`useAccountObserving`) do not re-render it; it catches up once it is
+ * shown again.
  */
 export function OnScreen({ visible, children }: { visible: boolean; children: ReactNode }) {
   const parentVisible = useContext(OnScreenContext);

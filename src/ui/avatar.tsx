@@ -3,7 +3,8 @@ import { useTexts } from './use_texts';
 import styles from './avatar.module.css';
 
 interface AvatarProps {
-  src: string;
+  /** None: the initials alone. */
+  src: string | null;
   /** Whose picture it is; its initials stand in while the picture is missing. */
   name: string;
   /** Radius of the picture in pixels, inside the ring. */
@@ -28,12 +29,12 @@ export function Avatar({ src, name, radius, ring = 'strong' }: AvatarProps) {
   return (
     <span className={styles.ring} data-ring={ring} style={{ width: size + 6, height: size + 6 }}>
       <span className={styles.disc} style={{ width: size, height: size, fontSize: radius * 0.7 }}>
-        {loadedSrc !== src && (
+        {(src === null || loadedSrc !== src) && (
           <span className={styles.initials} aria-hidden>
             {initials(name)}
           </span>
         )}
-        {failedSrc !== src && (
+        {src !== null && failedSrc !== src && (
           <img
             className={styles.image}
             data-loaded={loadedSrc === src || undefined}

@@ -35,6 +35,8 @@ interface VirtualListProps {
   className?: string | undefined;
   /** Called when the rows rendered reach the last one, e.g. to load the next page. */
   onNearEnd?: (() => void) | undefined;
+  /** The rows stand in for ones still to come. */
+  busy?: boolean;
 }
 
 interface VirtualRowProps {
@@ -78,6 +80,7 @@ export function VirtualList({
   label,
   className,
   onNearEnd,
+  busy = false,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<RowHeights>({ typical: null, exceptions: new Map() });
@@ -202,7 +205,14 @@ export function VirtualList({
   }
 
   return (
-    <div ref={listRef} role="list" aria-label={label} className={className} style={{ position: 'relative', height: totalHeight }}>
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      aria-busy={busy || undefined}
+      className={className}
+      style={{ position: 'relative', height: totalHeight }}
+    >
       {rows}
     </div>
   );

@@ -10,6 +10,7 @@ export default {
   'tabs.label': 'التنقل الرئيسي',
 
   'home.deliverTo': 'التوصيل إلى',
+  'home.noAddress': 'أضف عنوان توصيل',
   'home.notifications': 'الإشعارات',
   'home.categories': 'الفئات',
   'home.categoriesLabel': 'الفئات',
@@ -46,6 +47,7 @@ export default {
   'checkout.newTotal': 'الإجمالي الجديد: {amount}',
   'checkout.reviewOrder': 'مراجعة الطلب',
   'checkout.catalogueNotLoaded': 'تعذّر تحميل أحدث الأسعار. يُرجى التحقق من الاتصال بالإنترنت والمحاولة مرة أخرى.',
+  'checkout.chooseAddress': 'يُرجى اختيار عنوان التوصيل أولًا.',
 
   'topUp.sampleBalance': 'رصيد تجريبي. سجّل الدخول لشحن محفظتك.',
   'booklet.sampleBalance': 'رصيد تجريبي. سجّل الدخول للدفع من محفظتك.',
@@ -161,6 +163,7 @@ export default {
   'ui.close': 'إغلاق',
   'ui.dismiss': 'إغلاق',
   'ui.refreshing': 'جارٍ التحديث',
+  'ui.loading': 'جارٍ التحميل',
   'ui.paymentMethod': 'طريقة الدفع',
   'ui.stepper.remove': 'إزالة',
   'ui.stepper.decrease': 'إنقاص',
@@ -191,6 +194,8 @@ export default {
   'coupons.title': 'دفاتر القسائم المدفوعة مسبقًا',
   'coupons.available': 'دفاتر القسائم المتاحة',
   'coupons.activePass': 'الدفتر الفعّال',
+  'coupons.noBooks': 'لا توجد دفاتر قسائم بعد',
+  'coupons.noBooksLine': 'اشترِ دفترًا من الأسفل وادفع ثمن إعادة التعبئة بالقسائم.',
   'coupons.activePassLabel': 'دفتر القسائم الفعّال',
   'coupons.expiredPass': 'منتهي الصلاحية',
   'coupons.expiredPassLabel': 'دفتر القسائم المنتهي الصلاحية',
@@ -216,6 +221,7 @@ export default {
   'wallet.topUp': 'شحن المحفظة',
   'wallet.quickTopUp': '\u2066+100\u2069\u00a0د.إ',
   'wallet.recent': 'أحدث المعاملات',
+  'wallet.noTransactions': 'لا توجد معاملات بعد. ستظهر هنا عمليات الشحن والدفع من المحفظة.',
   'wallet.recentLabel': 'أحدث المعاملات',
   'wallet.sample.cashback': 'استرداد نقدي إلى المحفظة',
   'wallet.sample.orderPayment': 'دفع الطلب \u2066#TL-77820\u2069',
@@ -292,6 +298,9 @@ export default {
   // The orders tab, the order detail and its cancel and reschedule sheets.
   'orders.title': 'طلبات المياه',
   'orders.listLabel': 'الطلبات',
+  'orders.empty': 'لا توجد طلبات بعد',
+  'orders.emptyLine': 'ستظهر طلبات المياه هنا بعد أن تطلب أول مرة.',
+  'orders.orderWater': 'اطلب الماء',
   // The order number reads left to right inside the Arabic sentence.
   'orders.number': 'الطلب \u2066#{orderNo}\u2069',
   'orders.cardLines':
@@ -554,6 +563,7 @@ export default {
   'checkout.address.confirm': 'تأكيد موعد التوصيل',
   'checkout.address.choices': 'عنوان التوصيل',
   'checkout.address.default': 'الافتراضي',
+  'checkout.address.none': 'لا توجد عناوين محفوظة بعد. أضف عنوانًا لتوصيل المياه إليك.',
 
   'slot.title': 'اختر موعد التوصيل',
   'slot.continue': 'متابعة إلى الدفع',

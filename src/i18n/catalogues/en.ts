@@ -11,6 +11,7 @@ export default {
   'tabs.label': 'Main',
 
   'home.deliverTo': 'Deliver to',
+  'home.noAddress': 'Add a delivery address',
   'home.notifications': 'Notifications',
   'home.categories': 'CATEGORIES',
   'home.categoriesLabel': 'Categories',
@@ -45,6 +46,7 @@ export default {
   'checkout.newTotal': 'New total: {amount}',
   'checkout.reviewOrder': 'Review Order',
   'checkout.catalogueNotLoaded': 'The latest prices could not be loaded. Please check your connection and try again.',
+  'checkout.chooseAddress': 'Please choose a delivery address first.',
 
   'topUp.sampleBalance': 'Sample balance. Sign in to top up your own wallet.',
   'booklet.sampleBalance': 'Sample balance. Sign in to pay from your own wallet.',
@@ -159,6 +161,7 @@ export default {
   'ui.close': 'Close',
   'ui.dismiss': 'Dismiss',
   'ui.refreshing': 'Refreshing',
+  'ui.loading': 'Loading',
   'ui.paymentMethod': 'Payment method',
   'ui.stepper.remove': 'Remove',
   'ui.stepper.decrease': 'Decrease',
@@ -191,6 +194,8 @@ export default {
   'coupons.title': 'Prepaid Coupon Booklets',
   'coupons.available': 'AVAILABLE COUPON BOOKLETS',
   'coupons.activePass': 'Active Pass',
+  'coupons.noBooks': 'No coupon booklets yet',
+  'coupons.noBooksLine': 'Buy a booklet below and pay for your refills with passes.',
   'coupons.activePassLabel': 'Active pass',
   'coupons.expiredPass': 'Expired',
   'coupons.expiredPassLabel': 'Expired pass',
@@ -215,6 +220,7 @@ export default {
   'wallet.topUp': 'Top Up Wallet',
   'wallet.quickTopUp': '+100 AED',
   'wallet.recent': 'RECENT TRANSACTIONS',
+  'wallet.noTransactions': 'No transactions yet. Top-ups and wallet payments will show here.',
   'wallet.recentLabel': 'Recent transactions',
   'wallet.sample.cashback': 'Wallet Cashback Credit',
   'wallet.sample.orderPayment': 'Order #TL-77820 Payment',
@@ -291,6 +297,9 @@ export default {
   // The orders tab, the order detail and its cancel and reschedule sheets.
   'orders.title': 'My Water Orders',
   'orders.listLabel': 'Orders',
+  'orders.empty': 'No orders yet',
+  'orders.emptyLine': 'Your water orders will show here once you place one.',
+  'orders.orderWater': 'Order Water',
   'orders.number': 'Order #{orderNo}',
   'orders.cardLines': '{name} ({count, plural, one {# items} other {# items}})',
   'orders.paid': 'Paid:',
@@ -552,6 +561,7 @@ export default {
   'checkout.address.confirm': 'Confirm Delivery Slot',
   'checkout.address.choices': 'Delivery address',
   'checkout.address.default': 'Default',
+  'checkout.address.none': 'No saved addresses yet. Add one to have your water delivered.',
 
   'slot.title': 'Select Delivery Schedule',
   'slot.continue': 'Continue to Payment',

@@ -1,5 +1,6 @@
 import { useState, type SubmitEvent } from 'react';
-import { useStore } from '../../state/use_app_state';
+import type { AppServices } from '../../state/account/app_services';
+import { useServices } from '../../state/account/use_account';
 import { refusedFields } from '../../state/service_failures';
 import { showDialog } from '../../ui/dialog';
 import { DialogBody } from '../../ui/dialog_body';
@@ -8,14 +9,13 @@ import { PasswordField } from '../../ui/password_field';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
 import { useTexts } from '../../ui/use_texts';
-import type { AppState } from '../../state/app_state';
 import { signedInFirst } from './signed_in_first';
 import styles from './delete_account_dialog.module.css';
 
 const serviceFields = { password: 'password' } as const;
 
 function DeleteAccountForm({ close }: { close: () => void }) {
-  const store = useStore();
+  const { session } = useServices();
   const t = useTexts();
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -29,7 +29,7 @@ function DeleteAccountForm({ close }: { close: () => void }) {
     setMessage(null);
     setIsDeleting(true);
     try {
-      await store.deleteAccount(password);
+      await session.deleteAccount(password);
       // Told even when the dialog was dismissed meanwhile: the account is gone either way.
       messageBar.success(t('deleteAccount.done'));
       close();
@@ -73,7 +73,7 @@ function DeleteAccountForm({ close }: { close: () => void }) {
  * Deletes the account for good once the customer confirms with the password. Signed out there is no
  * account to delete: sign-in comes first.
  */
-export async function showDeleteAccountDialog(store: AppState, title: string): Promise<void> {
+export async function showDeleteAccountDialog({ store }: AppServices, title: string): Promise<void> {
   if (!(await signedInFirst(store))) return;
   await showDialog(title, ({ close }) => <DeleteAccountForm close={() => close()} />);
 }

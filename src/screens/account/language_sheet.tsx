@@ -1,7 +1,8 @@
 import LanguageIcon from '~icons/material-symbols/language';
 import { appLanguage } from '../../i18n/language';
 import { languageNames, t as textNow, type Language } from '../../i18n/texts';
-import { useStore } from '../../state/use_app_state';
+import { refreshAccount } from '../../state/account/account_writes';
+import { useServices } from '../../state/account/use_account';
 import { ChoiceTile } from '../../ui/choice_tile';
 import { RadioChips } from '../../ui/radio_chips';
 import { messageBar } from '../../ui/message_bar';
@@ -15,14 +16,14 @@ const languages: readonly Language[] = ['en', 'ar'];
 function LanguageSheet({ close }: { close: () => void }) {
   const t = useTexts();
   const current = useLanguage();
-  const store = useStore();
+  const services = useServices();
   const choose = (language: Language) => {
     // The app changes language under the open sheet; it closes once the new texts are in. The account is
     // read again, so that what the service words itself (the wallet's history) follows the new language.
     appLanguage.choose(language).then(
       () => {
         close();
-        void store.refreshAccount();
+        void refreshAccount(services);
       },
       () => messageBar.error(t('language.loadFailed')),
     );

@@ -2,7 +2,7 @@ import { useState, type SubmitEvent } from 'react';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
-import { useStore } from '../../state/use_app_state';
+import { useServices } from '../../state/account/use_account';
 import { navigation, useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
@@ -25,7 +25,7 @@ const noMessages: SignInMessages = { identifier: null, password: null };
 const outcomeBar = { id: 'sign-in-outcome' };
 
 export function SignInScreen() {
-  const store = useStore();
+  const { session } = useServices();
   const screen = useScreen();
   const t = useTexts();
   const [identifier, setIdentifier] = useState('');
@@ -43,7 +43,7 @@ export function SignInScreen() {
     if (hasMessages(found)) return;
     setIsLoading(true);
     try {
-      const client = await store.signIn(identifier.trim(), password);
+      const client = await session.signIn(identifier.trim(), password);
       if (!open.current) return;
       const name = client?.name;
       messageBar.success(name ? t('signIn.signedInAs', { name }) : t('signIn.signedIn'), outcomeBar);

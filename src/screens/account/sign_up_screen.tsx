@@ -3,7 +3,7 @@ import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import PersonAddIcon from '~icons/material-symbols/person-add-rounded';
-import { useStore } from '../../state/use_app_state';
+import { useServices } from '../../state/account/use_account';
 import { refusedFields } from '../../state/service_failures';
 import { useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
@@ -31,7 +31,7 @@ const blankForm: SignUpFields = { name: '', email: '', phone: '', password: '', 
 
 /** Opens an account on the service and signs in to it; pops with true once signed in. */
 export function SignUpScreen() {
-  const store = useStore();
+  const { session } = useServices();
   const screen = useScreen();
   const t = useTexts();
   const [fields, setFields] = useState<SignUpFields>(blankForm);
@@ -49,7 +49,7 @@ export function SignUpScreen() {
     if (hasMessages(found)) return;
     setIsLoading(true);
     try {
-      const client = await store.register(signUpDetails(fields));
+      const client = await session.register(signUpDetails(fields));
       if (!open.current) return;
       messageBar.success(t('signUp.welcome', { name: client?.name ?? fields.name.trim() }));
       screen.pop(true);

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
+import { changePasswordMutation } from '../../state/account/profile';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useStore } from '../../state/use_app_state';
 import { refusedFields } from '../../state/service_failures';
 import { useScreen } from '../../ui/navigation';
@@ -25,6 +27,7 @@ const serviceFields = { current: 'current_password', next: 'password', confirm: 
  */
 export function UpdatePasswordScreen() {
   const store = useStore();
+  const changePassword = useAccountMutation(changePasswordMutation);
   const screen = useScreen();
   const t = useTexts();
   const [current, setCurrent] = useState('');
@@ -43,7 +46,7 @@ export function UpdatePasswordScreen() {
     if (!(await signedInFirst(store))) return;
     setIsLoading(true);
     try {
-      await store.changePassword(current.trim(), next.trim());
+      await changePassword.mutateAsync({ currentPassword: current.trim(), newPassword: next.trim() });
       if (!open.current) return;
       messageBar.success(t('profile.password.updated'), { durationMs: 3000, radius: 14, bold: true });
       screen.pop();

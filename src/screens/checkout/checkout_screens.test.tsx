@@ -1,27 +1,32 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { AppState } from '../../state/app_state';
-import { StoreProvider } from '../../state/use_app_state';
+import { createAppServices, type AppServices } from '../../state/account/app_services';
+import { AppServicesProvider } from '../../state/account/use_account';
 import { CartScreen } from './checkout_screens';
 
 afterEach(cleanup);
 
-function renderCart(store: AppState) {
+/** Signed out; nothing is kept on the device, which has no IndexedDB here. */
+function signedOutApp(): AppServices {
+  return createAppServices();
+}
+
+function renderCart(app: AppServices) {
   render(
-    <StoreProvider store={store}>
+    <AppServicesProvider services={app}>
       <CartScreen />
-    </StoreProvider>,
+    </AppServicesProvider>,
   );
 }
 
 it('leaves out a basket entry the catalogue no longer carries', () => {
-  const store = new AppState();
-  store.incrementProduct('p1');
-  store.incrementProduct('retired-product');
-  store.incrementProduct('retired-product');
+  const app = signedOutApp();
+  app.store.incrementProduct('p1');
+  app.store.incrementProduct('retired-product');
+  app.store.incrementProduct('retired-product');
 
-  renderCart(store);
+  renderCart(app);
 
   const lines = screen.getByRole('region', { name: 'Basket items' });
   expect(
@@ -33,10 +38,10 @@ it('leaves out a basket entry the catalogue no longer carries', () => {
 });
 
 it('shows the empty basket when only such entries are left', () => {
-  const store = new AppState();
-  store.incrementProduct('retired-product');
+  const app = signedOutApp();
+  app.store.incrementProduct('retired-product');
 
-  renderCart(store);
+  renderCart(app);
 
   expect(screen.getByText('Your water basket is empty.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();

@@ -8,7 +8,8 @@ import PinIcon from '~icons/material-symbols/location-on-rounded';
 import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
-import type { Product } from '../../models/models';
+import type { AddressItem, Product } from '../../models/models';
+import { useAddressChoices, useCatalogue, useCheckout } from '../../state/account/use_account_data';
 import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
@@ -22,6 +23,7 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { RadioChips } from '../../ui/radio_chips';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
+import { SkeletonCards } from '../../ui/skeleton';
 import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
 import { AddAddressScreen } from '../profile/add_address_screen';
@@ -106,19 +108,10 @@ function BottleExchangeCard({ count }: { count: number }) {
 export function CartScreen() {
   const store = useStore();
   const t = useTexts();
-  const state = useAppState(
-    (state) => ({
-      cart: state.cart,
-      products: state.products,
-      bottleSwapCount: state.bottleSwapCount,
-      subtotal: state.subtotal,
-      depositTotal: state.depositTotal,
-      vat: state.vat,
-      grossTotal: state.grossTotal,
-    }),
-    shallowEqual,
-  );
-  const lines = basketLines(state.cart, state.products);
+  const state = useAppState((state) => ({ cart: state.cart, bottleSwapCount: state.bottleSwapCount }), shallowEqual);
+  const products = useCatalogue();
+  const { figures } = useCheckout();
+  const lines = basketLines(state.cart, products);
 
   if (lines.length === 0) {
     return (
@@ -150,16 +143,16 @@ export function CartScreen() {
       </section>
       <BottleExchangeCard count={state.bottleSwapCount} />
       <Card title={t('checkout.summary.title')}>
-        <LabelValueRow label={t('checkout.summary.subtotal')} value={amountAed(state.subtotal)} />
-        <LabelValueRow label={t('checkout.summary.deposit')} value={amountAed(state.depositTotal)} />
-        <LabelValueRow label={t('checkout.summary.vat')} value={amountAed(state.vat)} />
+        <LabelValueRow label={t('checkout.summary.subtotal')} value={amountAed(figures.subtotal)} />
+        <LabelValueRow label={t('checkout.summary.deposit')} value={amountAed(figures.depositTotal)} />
+        <LabelValueRow label={t('checkout.summary.vat')} value={amountAed(figures.vat)} />
         <LabelValueRow
           label={<span className={styles.green}>{t('checkout.summary.delivery')}</span>}
           value={t('checkout.free')}
           green
         />
         <hr className={styles.divider} />
-        <LabelValueRow label={t('checkout.summary.total')} value={amountAed(state.grossTotal)} emphasis />
+        <LabelValueRow label={t('checkout.summary.total')} value={amountAed(figures.grossTotal)} emphasis />
       </Card>
     </ScreenScaffold>
   );
@@ -168,14 +161,15 @@ export function CartScreen() {
 /** The address labels the service gives; any other label is shown as it stands. */
 const addressIcons: Readonly<Record<AddressLabel, Icon>> = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon };
 
-/** "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. */
+/**
+ * "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. Signed in, a
+ * stand-in until the account's addresses are in, and a word of its own for none (nothing to deliver to, so
+ * no way on).
+ */
 export function AddressSelectScreen() {
   const store = useStore();
   const t = useTexts();
-  const state = useAppState(
-    (state) => ({ addressItems: state.addressItems, selectedAddressId: state.selectedAddressId }),
-    shallowEqual,
-  );
+  const { items, selected } = useAddressChoices();
   return (
     <ScreenScaffold
       title={t('checkout.address.title')}
@@ -188,47 +182,66 @@ export function AddressSelectScreen() {
         </TextButton>
       }
       bottomBar={
-        <PrimaryButton arrow onClick={() => void navigation.push(<DeliverySlotScreen />)}>
-          {t('checkout.address.confirm')}
-        </PrimaryButton>
+        selected && (
+          <PrimaryButton arrow onClick={() => void navigation.push(<DeliverySlotScreen />)}>
+            {t('checkout.address.confirm')}
+          </PrimaryButton>
+        )
       }
       bodyClassName={styles.column}
     >
-      <RadioChips
-        label={t('checkout.address.choices')}
-        className={styles.choices}
-        options={state.addressItems}
-        checkedIndex={state.addressItems.findIndex((item) => item.id === state.selectedAddressId)}
-        keyOf={(item) => item.id}
-        onSelect={(item) => store.selectAddress(item.id)}
-      >
-        {(item, radio) => {
-          const Icon = isAddressLabel(item.label) ? addressIcons[item.label] : PinIcon;
-          return (
-            <ChoiceTile
-              radio={radio}
-              icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
-              title={
-                <>
-                  {isAddressLabel(item.label) ? addressLabelText(item.label) : <bdi>{item.label}</bdi>}
-                  {item.isPrimary && (
-                    <Chip tone="sky" size="small">
-                      {t('checkout.address.default')}
-                    </Chip>
-                  )}
-                </>
-              }
-              description={
-                <>
-                  <bdi className={styles.addressArea}>{addressTexts(item).area}</bdi>
-                  <bdi>{addressTexts(item).details}</bdi>
-                </>
-              }
-            />
-          );
-        }}
-      </RadioChips>
+      <AddressChoiceList items={items} selectedId={selected?.id ?? null} onSelect={(item) => store.selectAddress(item.id)} />
     </ScreenScaffold>
+  );
+}
+
+interface AddressChoiceListProps {
+  items: readonly AddressItem[] | null;
+  selectedId: string | null;
+  onSelect: (item: AddressItem) => void;
+}
+
+function AddressChoiceList({ items, selectedId, onSelect }: AddressChoiceListProps) {
+  const t = useTexts();
+  if (items === null) return <SkeletonCards count={2} lines={['30%', '80%']} />;
+  if (items.length === 0) {
+    return <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('checkout.address.none')} />;
+  }
+  return (
+    <RadioChips
+      label={t('checkout.address.choices')}
+      className={styles.choices}
+      options={items}
+      checkedIndex={items.findIndex((item) => item.id === selectedId)}
+      keyOf={(item) => item.id}
+      onSelect={onSelect}
+    >
+      {(item, radio) => {
+        const Icon = isAddressLabel(item.label) ? addressIcons[item.label] : PinIcon;
+        return (
+          <ChoiceTile
+            radio={radio}
+            icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
+            title={
+              <>
+                {isAddressLabel(item.label) ? addressLabelText(item.label) : <bdi>{item.label}</bdi>}
+                {item.isPrimary && (
+                  <Chip tone="sky" size="small">
+                    {t('checkout.address.default')}
+                  </Chip>
+                )}
+              </>
+            }
+            description={
+              <>
+                <bdi className={styles.addressArea}>{addressTexts(item).area}</bdi>
+                <bdi>{addressTexts(item).details}</bdi>
+              </>
+            }
+          />
+        );
+      }}
+    </RadioChips>
   );
 }
 

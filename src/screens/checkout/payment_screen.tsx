@@ -7,6 +7,10 @@ import CashIcon from '~icons/material-symbols/payments-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import type { AppState } from '../../state/app_state';
+import { checkoutRequest, placeOrderMutation } from '../../state/account/checkout';
+import { useServices } from '../../state/account/use_account';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useCheckout } from '../../state/account/use_account_data';
 import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { DialogBody } from '../../ui/dialog_body';
@@ -18,6 +22,7 @@ import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_l
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SampleNote } from '../../ui/sample_note';
+import { Skeleton } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
 import { useTexts } from '../../ui/use_texts';
 import { changedNetPayableOf } from '../../state/price_change';
@@ -116,25 +121,23 @@ function showPricesChanged({ title, message, newTotal, review }: PricesChangedTe
 /** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
 export function SplitPaymentScreen() {
   const store = useStore();
+  const services = useServices();
   const t = useTexts();
   const state = useAppState(
     (state) => ({
       isLoggedIn: state.isLoggedIn,
       useCouponPass: state.useCouponPass,
-      couponCreditsLeft: state.couponCreditsLeft,
       useWalletBalance: state.useWalletBalance,
-      walletBalance: state.wallet.balance,
       paymentMethod: state.paymentMethod,
-      grossTotal: state.grossTotal,
-      discountTotal: state.discountTotal,
-      netPayable: state.netPayable,
     }),
     shallowEqual,
   );
-  const hasCredits = state.couponCreditsLeft > 0;
+  const { figures, couponCreditsLeft, walletBalance } = useCheckout();
+  const placeOrderWrite = useAccountMutation(placeOrderMutation);
+  const hasCredits = couponCreditsLeft > 0;
   const placeOrder = useMoneyStep(async () => {
     try {
-      const order = await store.placeOrder();
+      const { order } = await placeOrderWrite.mutateAsync(checkoutRequest(services));
       showOrderConfirmed(store, {
         title: t('payment.orderConfirmed'),
         message: t('checkout.orderPlaced', { orderNo: order.orderNo }),
@@ -167,14 +170,16 @@ export function SplitPaymentScreen() {
           <CreditRow
             Icon={TicketIcon}
             title={t('payment.couponPass')}
-            line={hasCredits ? t('checkout.passCredits', { count: state.couponCreditsLeft }) : t('checkout.passEmpty')}
+            line={hasCredits ? t('checkout.passCredits', { count: couponCreditsLeft }) : t('checkout.passEmpty')}
             checked={state.useCouponPass && hasCredits}
             disabled={!hasCredits}
             onChange={(checked) => store.toggleCouponPass(checked)}
           />
           <CreditRow
             Icon={WalletIcon}
-            title={t('payment.wallet', { balance: aedAmount(state.walletBalance) })}
+            title={
+              walletBalance === null ? <Skeleton lines={['60%']} /> : t('payment.wallet', { balance: aedAmount(walletBalance) })
+            }
             line={t('payment.walletLine')}
             checked={state.useWalletBalance}
             onChange={(checked) => store.toggleWalletBalance(checked)}
@@ -189,13 +194,13 @@ export function SplitPaymentScreen() {
         onSelect={(id) => store.setPaymentMethod(id)}
       />
       <Card className={styles.summary}>
-        <LabelValueRow label={t('payment.orderTotal')} value={amountAed(state.grossTotal)} />
+        <LabelValueRow label={t('payment.orderTotal')} value={amountAed(figures.grossTotal)} />
         <LabelValueRow
           label={<span className={styles.discount}>{t('payment.discount')}</span>}
-          value={<span className={styles.discount}>{signedAed('-', state.discountTotal)}</span>}
+          value={<span className={styles.discount}>{signedAed('-', figures.discountTotal)}</span>}
         />
         <hr className={styles.divider} />
-        <LabelValueRow label={t('payment.netPayable')} value={amountAed(state.netPayable)} emphasis />
+        <LabelValueRow label={t('payment.netPayable')} value={amountAed(figures.netPayable)} emphasis />
       </Card>
     </ScreenScaffold>
   );

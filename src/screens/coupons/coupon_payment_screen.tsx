@@ -3,7 +3,10 @@ import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { buyCouponBookMutation } from '../../state/account/coupon_books';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useWallet } from '../../state/account/use_account_data';
+import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
@@ -21,6 +24,7 @@ import { applePayMethod, cardMethod } from '../checkout/payment_methods';
 import type { CouponOffer } from './coupon_offers';
 import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
+import { Skeleton } from '../../ui/skeleton';
 import { useTexts } from '../../ui/use_texts';
 import styles from './coupon_payment_screen.module.css';
 
@@ -57,17 +61,17 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () =
 
 /** The booklet checkout: how to pay, the VAT split of the price, and the purchase through the service. */
 export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
-  const store = useStore();
   const t = useTexts();
-  const balance = useAppState((state) => state.wallet.balance);
+  const { balance } = useWallet();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const buyCouponBook = useAccountMutation(buyCouponBookMutation);
   const screen = useScreen();
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
-  const walletShort = balance < coupon.price;
+  const walletShort = balance !== null && balance < coupon.price;
   const split = bookletVatSplit(coupon.price);
 
   const activate = useMoneyStep(async () => {
-    await store.buyCouponBook(coupon.id, _selectedMethod);
+    await buyCouponBook.mutateAsync({ offerId: coupon.id, paymentMethod: _selectedMethod });
     void showDialog(t('booklet.activatedTitle'), ({ close }) => (
       <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />
     ));
@@ -93,11 +97,15 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
         selectedId={_selectedMethod}
         onSelect={setSelectedMethod}
         accent="amber"
-        description={() => (
-          <span className={styles.available} data-short={walletShort || undefined}>
-            {t('booklet.available', { amount: aedAmount(balance) })}
-          </span>
-        )}
+        description={() =>
+          balance === null ? (
+            <Skeleton lines={['60%']} />
+          ) : (
+            <span className={styles.available} data-short={walletShort || undefined}>
+              {t('booklet.available', { amount: aedAmount(balance) })}
+            </span>
+          )
+        }
       />
 
       {!isLoggedIn && <SampleNote>{t('booklet.sampleBalance')}</SampleNote>}

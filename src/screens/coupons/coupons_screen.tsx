@@ -1,9 +1,11 @@
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
+import CouponIcon from '~icons/material-symbols/confirmation-number-outline-rounded';
 import { Chip } from '../../ui/chip';
-import type { AppState } from '../../state/app_state';
+import type { CouponBook } from '../../state/account/coupon_books';
 import { samplePass } from '../../state/sample_content/pass';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { useAccountRefresh } from '../../state/account/use_account';
+import { useCouponBooks } from '../../state/account/use_account_data';
 import { HeroCard } from '../../ui/hero_card';
 import { aedAmount, amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
@@ -11,6 +13,7 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
+import { Skeleton } from '../../ui/skeleton';
 import { CouponPaymentScreen } from './coupon_payment_screen';
 import { bestValueOfferId, couponOffers, pricePerRefill, type CouponOffer } from './coupon_offers';
 import { useTexts } from '../../ui/use_texts';
@@ -24,9 +27,8 @@ interface PassCardContents {
   line: string;
 }
 
-/** The customer's first coupon book (an active one unless all have expired), or the sample pass while there is none. */
-function passCardContents(couponBooks: AppState['couponBooks'], t: typeof translate): PassCardContents {
-  const book = couponBooks[0];
+/** The customer's first coupon book (an active one unless all have expired), or the sample pass signed out (`null`). */
+function passCardContents(book: CouponBook | null, t: typeof translate): PassCardContents {
   const tagline = t(samplePass.tagline);
   if (!book) {
     return { title: t(samplePass.title), credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
@@ -109,19 +111,39 @@ function OfferCard({ offer }: { offer: CouponOffer }) {
   );
 }
 
+/** An account without books: says so where the pass would be, above the booklets for sale. */
+function NoBooksCard() {
+  const t = useTexts();
+  return (
+    <section className={styles.noBooks} aria-label={t('coupons.activePassLabel')}>
+      <CouponIcon className={styles.noBooksIcon} width={28} height={28} aria-hidden />
+      <h2 className={styles.noBooksTitle}>{t('coupons.noBooks')}</h2>
+      <p className={styles.noBooksLine}>{t('coupons.noBooksLine')}</p>
+    </section>
+  );
+}
+
+/** Signed out the sample pass; signed in a stand-in until the books are in, then the first book or a word for none. */
+function AccountPass({ books }: { books: readonly CouponBook[] | null | undefined }) {
+  const t = useTexts();
+  if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
+  if (books?.length === 0) return <NoBooksCard />;
+  return <PassCard contents={passCardContents(books?.[0] ?? null, t)} />;
+}
+
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
 export function CouponsScreen() {
   const t = useTexts();
-  const store = useStore();
-  const couponBooks = useAppState((state) => state.couponBooks);
+  const books = useCouponBooks();
+  const refresh = useAccountRefresh();
   return (
     <ScreenScaffold
       title={t('coupons.title')}
       showBack={false}
       body={
-        <PullToRefresh onRefresh={() => store.loadUserData()} className={styles.scroll}>
+        <PullToRefresh onRefresh={refresh} className={styles.scroll}>
           <div className={styles.content}>
-            <PassCard contents={passCardContents(couponBooks, t)} />
+            <AccountPass books={books} />
             <div className={styles.offers}>
               <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (

@@ -6,6 +6,7 @@ import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { AddressItem, Product } from '../../models/models';
 import { addressTexts } from '../../state/sample_content/addresses';
 import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
+import { useAddressChoices, useCatalogue } from '../../state/account/use_account_data';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { DialogBody } from '../../ui/dialog_body';
@@ -15,6 +16,7 @@ import { lazyComponent } from '../../ui/lazy_component';
 import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
+import { Skeleton } from '../../ui/skeleton';
 import { TextButton } from '../../ui/text_button';
 import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
@@ -52,7 +54,7 @@ function showNotifications(): void {
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
-const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string }) {
+const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string | null | undefined }) {
   const t = useTexts();
   return (
     <header className={styles.header}>
@@ -65,9 +67,13 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
             {t('home.deliverTo')}
             <ArrowDown width={18} height={18} aria-hidden />
           </span>
-          <span className={styles.addressLine} data-testid="home-address" dir="auto">
-            {addressLine}
-          </span>
+          {addressLine === undefined ? (
+            <Skeleton lines={['70%']} className={styles.addressSkeleton} />
+          ) : (
+            <span className={styles.addressLine} data-testid="home-address" dir="auto">
+              {addressLine ?? t('home.noAddress')}
+            </span>
+          )}
         </span>
       </button>
       <button type="button" className={styles.bell} aria-label={t('home.notifications')} onClick={showNotifications}>
@@ -147,13 +153,13 @@ function addressLine(address: AddressItem): string {
 /** The first tab: the delivery address, the offers, the categories and the product grid. */
 export function HomeScreen() {
   const t = useTexts();
-  const products = useAppState((state) => state.products);
+  const products = useCatalogue();
   const selectedCategory = useAppState((state) => state.selectedCategory);
-  const address = useAppState((state) => state.selectedAddress);
+  const { items, selected } = useAddressChoices();
   const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
-      <HomeHeader addressLine={addressLine(address)} />
+      <HomeHeader addressLine={items === null ? undefined : selected && addressLine(selected)} />
       <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />

@@ -6,11 +6,13 @@ import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
-import { isCancellable, isReschedulable, isUnderWay, orderStatusTone } from '../../domain/order_statuses';
+import { isCancellable, isReschedulable, orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
 import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { cancelOrderMutation, rescheduleOrderMutation } from '../../state/account/orders';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useOrder } from '../../state/account/use_order_history';
 import { ButtonPair, ToneButton } from '../../ui/tone_button';
 import { AppImage } from '../../ui/app_image';
 import { LabelValueRow } from '../../ui/label_value_row';
@@ -25,7 +27,6 @@ import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './or
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
-import { useRefreshWhileUnderWay } from './use_refresh_while_under_way';
 import styles from './order_detail_screen.module.css';
 
 /** A cancellation adds its notice above the body, which may be scrolled away from it. */
@@ -48,8 +49,9 @@ function calendarDay(date: Date): string {
 }
 
 /**
- * One order in full. A live order is the store's: cancelling and rescheduling go to the service, and the
- * screen (like the list) shows what it answered. A sample changes only this screen's own copy.
+ * One order in full. A live order is the account's: cancelling and rescheduling go to the service, and the
+ * screen (like the list) shows what it answered; while it is under way it is read again every minute. A
+ * sample changes only this screen's own copy.
  */
 export function OrderDetailScreen({ order }: { order: OrderModel }) {
   return order.liveId === undefined ? (
@@ -60,17 +62,17 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
 }
 
 function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderModel }) {
-  const store = useStore();
   const t = useTexts();
-  const live = useAppState((state) => state.orderById(liveId));
+  const live = useOrder(liveId);
+  const cancelOrder = useAccountMutation(cancelOrderMutation);
+  const rescheduleOrder = useAccountMutation(rescheduleOrderMutation);
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
   const order = live ? orderModelFromCustomerOrder(live) : opened;
-  useRefreshWhileUnderWay(isUnderWay(order.status));
 
   const cancel = () =>
     showCancelOrderSheet(order.id, async (reason) => {
       try {
-        await store.cancelOrder(liveId, reason);
+        await cancelOrder.mutateAsync({ orderId: liveId, reason });
         showCancelled(order.id);
       } catch (error) {
         messageBar.error(String(error));
@@ -85,7 +87,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
         return;
       }
       try {
-        await store.rescheduleOrder(liveId, calendarDay(date), window);
+        await rescheduleOrder.mutateAsync({ orderId: liveId, deliveryDate: calendarDay(date), window });
         showRescheduled(dateText, deliveryWindowText(window));
       } catch (error) {
         messageBar.error(String(error));
@@ -108,7 +110,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   );
 }
 
-/** Nothing of a sample reaches the service or the store; reopening it shows it as it was. */
+/** Nothing of a sample reaches the service or the account; reopening it shows it as it was. */
 function SampleOrderDetail({ order }: { order: OrderModel }) {
   const t = useTexts();
   const [status, setStatus] = useState(order.status);

@@ -1,10 +1,15 @@
 import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
-import { isUnderWay, orderStatusTone } from '../../domain/order_statuses';
+import { orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { useAccountRefresh } from '../../state/account/use_account';
+import { useOrderHistory, type OrderHistory } from '../../state/account/use_order_history';
+import { useStore } from '../../state/use_app_state';
 import { orderStatusText, ordersToShow } from '../../state/order_models';
+import { EmptyState } from '../../ui/empty_state';
+import { PrimaryButton } from '../../ui/primary_button';
+import { LoadingNote, SkeletonCard } from '../../ui/skeleton';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -13,7 +18,6 @@ import { useTexts } from '../../ui/use_texts';
 import { VirtualList } from '../../ui/virtual_list';
 import { OrderDetailScreen } from './order_detail_screen';
 import { OrderStatusChip } from './order_status_chip';
-import { useRefreshWhileUnderWay } from './use_refresh_while_under_way';
 import styles from './orders_screen.module.css';
 
 const cardGap = 12;
@@ -58,32 +62,67 @@ function OrderCard({ order }: { order: OrderModel }) {
   );
 }
 
-/**
- * The Orders tab: the customer's live orders, newest first and a page at a time as the list nears its end,
- * or the samples while there are none. While an order is under way it is read again every minute.
- */
-export function OrdersScreen() {
+const homeTabIndex = 0;
+
+/** An account without orders: says so, and leads back to the shop. */
+function NoOrders() {
   const store = useStore();
   const t = useTexts();
-  const liveOrders = useAppState((state) => state.orders);
+  return (
+    <EmptyState icon={<ReceiptIcon width={88} height={88} aria-hidden />} text={t('orders.empty')}>
+      <p className={styles.emptyLine}>{t('orders.emptyLine')}</p>
+      <PrimaryButton size="m" onClick={() => store.setTabIndex(homeTabIndex)}>
+        {t('orders.orderWater')}
+      </PrimaryButton>
+    </EmptyState>
+  );
+}
+
+/** Rows of the list while the history is still to come: the list stays, and only its rows change once it is in. */
+const standInRows = 3;
+const standInLines = ['35%', '70%', '50%', '60%'];
+
+function OrderList({ history, scrollElement }: { history: OrderHistory; scrollElement: HTMLDivElement | null }) {
+  const t = useTexts();
+  if (history.kind === 'live' && history.orders.length === 0) return <NoOrders />;
+  const loading = history.kind === 'loading';
+  const orders = ordersToShow(history.kind === 'live' ? history.orders : null);
+  return (
+    <>
+      <VirtualList
+        label={t('orders.listLabel')}
+        count={loading ? standInRows : orders.length}
+        scrollElement={scrollElement}
+        estimatedRowHeight={estimatedCardHeight}
+        gap={cardGap}
+        renderRow={(index) =>
+          loading ? <SkeletonCard lines={standInLines} className={styles.standIn} /> : <OrderCard order={orders.at(index)} />
+        }
+        onNearEnd={history.kind === 'live' ? history.loadMore : undefined}
+        busy={loading}
+      />
+      {loading && <LoadingNote />}
+    </>
+  );
+}
+
+/**
+ * The Orders tab: signed in, the customer's orders, newest first and a page at a time as the list nears its
+ * end (a quiet stand-in until the first page is in, and a word of their own for none); signed out, the
+ * samples. While an order is under way it is read again every minute.
+ */
+export function OrdersScreen() {
+  const t = useTexts();
+  const history = useOrderHistory();
+  const refresh = useAccountRefresh();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const orders = ordersToShow(liveOrders);
-  useRefreshWhileUnderWay(liveOrders.some((order) => isUnderWay(order.status)));
   return (
     <ScreenScaffold
       title={t('orders.title')}
       showBack={false}
       body={
-        <PullToRefresh className={styles.scroller} scrollRef={setScrollElement} onRefresh={() => store.loadUserData()}>
-          <VirtualList
-            label={t('orders.listLabel')}
-            count={orders.length}
-            scrollElement={scrollElement}
-            estimatedRowHeight={estimatedCardHeight}
-            gap={cardGap}
-            renderRow={(index) => <OrderCard order={orders.at(index)} />}
-            onNearEnd={() => void store.loadOlderOrders()}
-          />
+        <PullToRefresh className={styles.scroller} scrollRef={setScrollElement} onRefresh={refresh}>
+          <OrderList history={history} scrollElement={scrollElement} />
         </PullToRefresh>
       }
     />

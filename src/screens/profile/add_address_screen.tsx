@@ -8,6 +8,9 @@ import BuildingIcon from '~icons/material-symbols/domain';
 import NotesIcon from '~icons/material-symbols/info-outline-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-outline-rounded';
 import { fieldMessagesOf } from '../../state/action_failure';
+import { saveAddressMutation } from '../../state/account/addresses';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useAddressChoices } from '../../state/account/use_account_data';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { useScreen } from '../../ui/navigation';
 import { Chip } from '../../ui/chip';
@@ -41,8 +44,9 @@ const typeIcons = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon } as cons
 export function AddAddressScreen() {
   const store = useStore();
   const t = useTexts();
-  const addressItems = useAppState((state) => state.addressItems);
+  const addressItems = useAddressChoices().items ?? [];
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const saveAddress = useAccountMutation(saveAddressMutation);
   const [busy, setBusy] = useState(false);
   const [detailsError, setDetailsError] = useState<string | null>(null);
   const screen = useScreen();
@@ -77,7 +81,13 @@ export function AddAddressScreen() {
     setDetailsError(null);
     try {
       const place = pinCoordinates(selectedCity, pinPosition);
-      await store.saveAddress({ label: selectedType, area: item.area, details: item.details, emirate: selectedCity, ...place });
+      await saveAddress.mutateAsync({
+        label: selectedType,
+        area: item.area,
+        details: item.details,
+        emirate: selectedCity,
+        ...place,
+      });
       screen.pop();
     } catch (error) {
       setDetailsError(fieldMessagesOf(error).details ?? null);

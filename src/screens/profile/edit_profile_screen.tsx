@@ -6,9 +6,11 @@ import ReceiptIcon from '~icons/material-symbols/receipt-long-outline';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckIcon from '~icons/material-symbols/check-rounded';
 import { sampleProfile } from '../../state/sample_content/profile';
-import { useAppState, useStore } from '../../state/use_app_state';
+import type { Client } from '../../state/account/profile';
+import { updateProfileMutation } from '../../state/account/profile';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useProfile } from '../../state/account/use_account_data';
 import { refusedFields } from '../../state/service_failures';
-import type { AppState } from '../../state/app_state';
 import { navigation, useScreen } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { useOpenRef } from '../../ui/use_open_ref';
@@ -22,6 +24,7 @@ import { SwitchRow } from '../../ui/switch_row';
 import { MenuRow } from '../../ui/menu_row';
 import { PrimaryButton } from '../../ui/primary_button';
 import { Avatar } from '../../ui/avatar';
+import { Skeleton } from '../../ui/skeleton';
 import {
   accountDetails,
   checkProfileFields,
@@ -40,7 +43,7 @@ const serviceFields = { name: 'name', phone: 'phone', email: 'email', currentPas
 
 type FormMessages = ProfileMessages & { readonly currentPassword: string | null };
 
-function startingFields(client: AppState['client']): ProfileFields {
+function startingFields(client: Client | null): ProfileFields {
   return client
     ? { name: client.name, phone: nationalPart(client.phone), email: client.email }
     : { name: sampleProfile.name, phone: sampleProfile.nationalPhone, email: sampleProfile.email };
@@ -48,14 +51,26 @@ function startingFields(client: AppState['client']): ProfileFields {
 
 /**
  * The customer's details. Signed in, they are the account's and saving stores them on the service (a new
- * e-mail or phone needs the current password); signed out they are samples, and saving hands them back to
- * the profile without sending anything.
+ * e-mail or phone needs the current password); the form opens once the profile is in. Signed out they are
+ * samples, and saving hands them back to the profile without sending anything.
  */
 export function EditProfileScreen() {
-  const store = useStore();
+  const t = useTexts();
+  const client = useProfile();
+  if (client === undefined) {
+    return (
+      <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
+        <Skeleton lines={['40%', '90%', '90%', '90%']} card />
+      </ScreenScaffold>
+    );
+  }
+  return <EditProfileForm client={client} />;
+}
+
+function EditProfileForm({ client }: { client: Client | null }) {
   const screen = useScreen();
   const t = useTexts();
-  const client = useAppState((state) => state.client);
+  const updateProfile = useAccountMutation(updateProfileMutation);
   const [starting] = useState(() => startingFields(client));
   const [name, setName] = useState(starting.name);
   const [phone, setPhone] = useState(starting.phone);
@@ -91,7 +106,7 @@ export function EditProfileScreen() {
     }
     setIsSaving(true);
     try {
-      await store.updateProfile({ ...accountDetails(fields), ...(asksPassword && { currentPassword }) });
+      await updateProfile.mutateAsync({ ...accountDetails(fields), ...(asksPassword && { currentPassword }) });
       if (!open.current) return;
       saved();
       screen.pop();
@@ -108,7 +123,12 @@ export function EditProfileScreen() {
     <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
       <div className={styles.avatarBlock}>
         {/* No photo button until a photo can be taken and stored. */}
-        <Avatar src={sampleProfile.avatarUrl} name={name || sampleProfile.name} radius={42} ring="faint" />
+        <Avatar
+          src={client ? null : sampleProfile.avatarUrl}
+          name={client ? name : name || sampleProfile.name}
+          radius={42}
+          ring="faint"
+        />
       </div>
 
       <SectionCard heading={t('profile.edit.personal')}>

@@ -3,8 +3,10 @@ import ExchangeIcon from '~icons/material-symbols/currency-exchange-rounded';
 import SwapIcon from '~icons/material-symbols/swap-horiz-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import CheckOutline from '~icons/material-symbols/check-circle-outline-rounded';
-import type { AppState } from '../../state/app_state';
-import { useAppState, useStore } from '../../state/use_app_state';
+import type { EquipmentRequestKind } from '../../state/account/equipment';
+import { requestEquipmentMutation } from '../../state/account/equipment';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useAppState } from '../../state/use_app_state';
 import { Chip, type ChipTone } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
@@ -34,7 +36,7 @@ interface RequestDialogProps {
   text: string;
   action: string;
   /** Files the request: signed in, at the service, the button busy until it answered. */
-  send: () => Promise<void> | void;
+  send: () => Promise<unknown> | undefined;
   close: (result: undefined, after: () => void) => void;
   /** The text once the request is in. */
   confirmation: () => void;
@@ -73,7 +75,7 @@ function RequestDialog({ icon: Icon, tone, title, text, action, send, close, con
 }
 
 /** Signed in, a request goes to the service; signed out, the screen's samples only say it was received. */
-type RequestSender = (...request: Parameters<AppState['requestEquipment']>) => Promise<void> | void;
+type RequestSender = (kind: EquipmentRequestKind, equipmentId: string) => Promise<unknown> | undefined;
 
 function _showRefundDialog(serial: string, send: RequestSender): void {
   const amount = aedAmount(depositAmount);
@@ -143,11 +145,12 @@ function EquipmentCard({ title, chip, tone, line, value, details, action, highli
 
 /** The deposit the customer holds and the equipment at the premises, with pickup requests. */
 export function EquipmentScreen() {
-  const store = useStore();
   const t = useTexts();
   const language = useLanguage();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
-  const send: RequestSender = (kind, equipmentId) => (isLoggedIn ? store.requestEquipment(kind, equipmentId) : undefined);
+  const requestEquipment = useAccountMutation(requestEquipmentMutation);
+  const send: RequestSender = (kind, equipmentId) =>
+    isLoggedIn ? requestEquipment.mutateAsync({ kind, equipmentId }) : undefined;
   return (
     <ScreenScaffold title={t('equipment.title')} bodyClassName={styles.body}>
       <section className={styles.banner} aria-label={t('equipment.deposit')}>

@@ -14,13 +14,16 @@ import LoginIcon from '~icons/material-symbols/login-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
 import { languageNames, type PlainMessageKey } from '../../i18n/texts';
 import { sampleProfile } from '../../state/sample_content/profile';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { useAccountRefresh, useServices } from '../../state/account/use_account';
+import { useProfile } from '../../state/account/use_account_data';
+import { useAppState } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { MenuRow } from '../../ui/menu_row';
 import { Avatar } from '../../ui/avatar';
+import { Skeleton } from '../../ui/skeleton';
 import { ToneButton } from '../../ui/tone_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
@@ -56,17 +59,18 @@ const menuEntries: readonly MenuEntry[] = [
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
-  const store = useStore();
+  const services = useServices();
   const t = useTexts();
   const language = useLanguage();
-  const client = useAppState((state) => state.client);
+  const client = useProfile();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
-  // Shown while the store has no profile (or the profile's field is empty); edited values land here.
+  const refresh = useAccountRefresh();
+  // The samples shown signed out; what the customer edits there lands here.
   const [userName, setUserName] = useState<string>(sampleProfile.name);
   const [userPhone, setUserPhone] = useState<string>(sampleProfile.phone);
-  // Name and phone are chosen independently: a profile without a phone still shows its name.
-  const displayedName = client && client.name !== '' ? client.name : userName;
-  const displayedPhone = client && client.phone !== '' ? client.phone : userPhone;
+  // Signed in, the account's own, even when a field of it is empty.
+  const displayedName = client ? client.name : userName;
+  const displayedPhone = client ? client.phone : userPhone;
 
   const editProfile = async () => {
     const result = await navigation.push<Record<string, string>>(<EditProfileScreen />);
@@ -81,7 +85,7 @@ export function ProfileScreen() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await store.signOut();
+      await services.session.signOut();
       messageBar.plain(t('profile.signedOut'));
     } finally {
       signingOut.current = false;
@@ -92,15 +96,19 @@ export function ProfileScreen() {
     <div className={styles.body}>
       <section className={styles.header} aria-label={t('profile.customer')}>
         <div className={styles.identityRow}>
-          <Avatar src={sampleProfile.avatarUrl} name={displayedName} radius={24} />
-          <div className={styles.identity}>
-            <p className={styles.name} data-testid="profile-name">
-              {displayedName}
-            </p>
-            <p className={styles.phone} data-testid="profile-phone">
-              <bdi dir="ltr">{displayedPhone}</bdi>
-            </p>
-          </div>
+          <Avatar src={client === null ? sampleProfile.avatarUrl : null} name={displayedName} radius={24} />
+          {client === undefined ? (
+            <Skeleton lines={['70%', '50%']} className={styles.identity} />
+          ) : (
+            <div className={styles.identity}>
+              <p className={styles.name} data-testid="profile-name">
+                {displayedName}
+              </p>
+              <p className={styles.phone} data-testid="profile-phone">
+                <bdi dir="ltr">{displayedPhone}</bdi>
+              </p>
+            </div>
+          )}
           <button type="button" className={styles.edit} onClick={() => void editProfile()}>
             <EditIcon width={16} height={16} aria-hidden />
             {t('profile.edit')}
@@ -134,7 +142,7 @@ export function ProfileScreen() {
           icon={PersonRemoveIcon}
           title={t('profile.deleteAccount')}
           tone="danger"
-          onClick={() => void showDeleteAccountDialog(store, t('deleteAccount.title'))}
+          onClick={() => void showDeleteAccountDialog(services, t('deleteAccount.title'))}
         />
       </div>
 
@@ -152,7 +160,7 @@ export function ProfileScreen() {
       title={t('profile.title')}
       showBack={false}
       body={
-        <PullToRefresh className={styles.refresh} onRefresh={() => store.loadUserData()}>
+        <PullToRefresh className={styles.refresh} onRefresh={refresh}>
           {content}
         </PullToRefresh>
       }

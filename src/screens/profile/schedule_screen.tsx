@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
 import type { PlainMessageKey } from '../../i18n/texts';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { saveDeliveryScheduleMutation } from '../../state/account/delivery_schedule';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useDeliverySchedule } from '../../state/account/use_account_data';
+import { useAppState } from '../../state/use_app_state';
 import { messageBar } from '../../ui/message_bar';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
@@ -31,10 +34,11 @@ function frequencyOf(days: number): string {
  * Schedule"; signed out, held by the screen only, each opening starting from the defaults.
  */
 export function ScheduleScreen() {
-  const store = useStore();
   const t = useTexts();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
-  const saved = useAppState((state) => state.deliverySchedule);
+  const schedule = useDeliverySchedule();
+  const saveSchedule = useAccountMutation(saveDeliveryScheduleMutation);
+  const saved = schedule.data;
   // The customer's changes on screen; until there are any, the account's schedule (or the defaults) shows.
   const [chosenFrequency, setSelectedFrequency] = useState<string | null>(null);
   const [chosenAutoRefill, setAutoRefillActive] = useState<boolean | null>(null);
@@ -43,13 +47,13 @@ export function ScheduleScreen() {
   const [busy, press] = useSinglePress();
 
   useEffect(() => {
-    if (isLoggedIn) store.loadDeliverySchedule().catch((error: unknown) => messageBar.error(String(error)));
-  }, [isLoggedIn, store]);
+    if (schedule.error) messageBar.error(String(schedule.error));
+  }, [schedule.error]);
 
   const save = () =>
     press(async () => {
       try {
-        await store.saveDeliverySchedule(Number(selectedFrequency), autoRefillActive);
+        await saveSchedule.mutateAsync({ frequencyDays: Number(selectedFrequency), autoRefill: autoRefillActive });
         messageBar.success(t('schedule.saved'), { radius: 12 });
       } catch (error) {
         messageBar.error(String(error));

@@ -3,7 +3,10 @@ import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
 import CheckCircle from '~icons/material-symbols/check-circle-rounded';
-import { useAppState, useStore } from '../../state/use_app_state';
+import { topUpWalletMutation } from '../../state/account/wallet';
+import { useAccountMutation } from '../../state/account/use_account_mutation';
+import { useWallet } from '../../state/account/use_account_data';
+import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
@@ -20,16 +23,17 @@ import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_l
 import { applePayMethod, cardMethod, netBankingMethod, topUpGooglePayMethod } from '../checkout/payment_methods';
 import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
+import { Skeleton } from '../../ui/skeleton';
 import { useTexts } from '../../ui/use_texts';
 import styles from './wallet_topup_screen.module.css';
 
 // Every one is paid on the provider's page.
 const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod, topUpGooglePayMethod, netBankingMethod];
 
-/** The dialog's text; it reads the balance from the store, so it shows the balance after the top-up. */
+/** The dialog's text; it reads the wallet the service sent back, so it shows the balance after the top-up. */
 function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {
   const t = useTexts();
-  const balance = useAppState((state) => state.wallet.balance);
+  const balance = useWallet().balance ?? credited;
   return (
     <SuccessDialogContent
       icon={CheckCircle}
@@ -46,16 +50,16 @@ function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus:
 
 /** Adds credit to the prepaid wallet through the service, with a 2 % bonus from 50 AED up. */
 export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) {
-  const store = useStore();
   const t = useTexts();
-  const balance = useAppState((state) => state.wallet.balance);
+  const { balance } = useWallet();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const topUpWallet = useAccountMutation(topUpWalletMutation);
   const screen = useScreen();
   const [_amount, setAmount] = useState(initialAmount);
   const [amountText, setAmountText] = useState(() => topUpAmountText(initialAmount));
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
 
-  const breakdown = topUpBreakdown(balance, _amount);
+  const breakdown = topUpBreakdown(balance ?? 0, _amount);
 
   const _onAmountChanged = (text: string) => {
     setAmountText(text);
@@ -69,7 +73,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
 
   const topUp = useMoneyStep(async () => {
     const { amount, totalCredited, bonus } = breakdown;
-    await store.topUpWallet(amount, _selectedMethod);
+    await topUpWallet.mutateAsync({ amount, paymentMethod: _selectedMethod });
     void showDialog(t('topUp.rechargedTitle'), ({ close }) => (
       <RechargedDialog credited={totalCredited} bonus={bonus} onBack={() => close(undefined, () => screen.pop())} />
     ));
@@ -96,7 +100,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
               {t('topUp.instantCredit')}
             </Chip>
           </span>
-          <span className={styles.balance}>{aedAmount(balance)}</span>
+          {balance === null ? <Skeleton lines={['40%']} /> : <span className={styles.balance}>{aedAmount(balance)}</span>}
         </span>
       </section>
       {!isLoggedIn && <SampleNote>{t('topUp.sampleBalance')}</SampleNote>}
@@ -154,7 +158,11 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         <LabelValueRow label={t('topUp.fee')} value={t('checkout.free')} green />
         {breakdown.bonus > 0 && <LabelValueRow label={t('topUp.cashback')} value={signedAed('+', breakdown.bonus)} green />}
         <hr className={styles.divider} />
-        <LabelValueRow label={t('topUp.newBalance')} value={amountAed(breakdown.newBalance)} emphasis />
+        <LabelValueRow
+          label={t('topUp.newBalance')}
+          value={balance === null ? <Skeleton lines={['5em']} /> : amountAed(breakdown.newBalance)}
+          emphasis
+        />
       </Card>
 
       <div className={styles.pay}>

@@ -1,88 +1,31 @@
-import { Address } from '../../api/features/addresses/address';
-import { CouponBook } from '../../api/features/coupons/coupon_book';
-import { CustomerOrder, OrderItem } from '../../api/features/ordering/customer_order';
-import { Client } from '../../api/features/profile/client';
-import { WalletTransaction } from '../../api/features/wallet/wallet_data';
-import type { Wallet } from '../wallet';
-
-/** The account as the store holds it, and when the service last answered. */
-export interface CachedAccount {
-  readonly orders: readonly CustomerOrder[];
-  /** Where the next page of older orders starts; null once the whole history is in. */
-  readonly ordersNextBefore: number | null;
-  readonly wallet: Wallet;
-  readonly couponBooks: readonly CouponBook[];
-  readonly addresses: readonly Address[];
-  readonly client: Client | null;
-  /** Milliseconds since the epoch. */
-  readonly updatedAt: number;
-}
+import type { InfiniteData } from '@tanstack/react-query';
+import { Address } from '../../../api/features/addresses/address';
+import { CouponBook } from '../../../api/features/coupons/coupon_book';
+import { CustomerOrder, OrderItem } from '../../../api/features/ordering/customer_order';
+import type { OrderPage } from '../../../api/features/ordering/orders_repository';
+import { Client } from '../../../api/features/profile/client';
+import { WalletData, WalletTransaction } from '../../../api/features/wallet/wallet_data';
+import type { AccountFamily } from '../query_keys';
 
 /**
- * Raise it whenever a cached model changes shape: an entry of another format is ignored, never read as
- * this one.
+ * Raise it whenever a kept model changes shape (the compiler asks for every member below): an entry of
+ * another format is ignored, never read as this one.
  */
-export const cacheFormat = 4;
+export const keptFormat = 'account-5';
 
-/**
- * What is kept on the device: the account as JSON text, the orders in slices of their own, so that neither
- * writing nor reading a long history holds up a frame for long.
- */
-export interface CacheEntry {
-  readonly format: number;
-  /** Whose account this is (see `ownerOf`). */
-  readonly owner: string;
-  readonly updatedAt: number;
-  readonly account: string;
-  readonly orders: readonly string[];
-}
+/** The families of the account kept on the device, each read back into its models by its function. */
+export const keptFamilies = {
+  orders: orderPagesFrom,
+  wallet: walletFrom,
+  couponBooks: (value: unknown) => listOf(value, couponBookFrom),
+  addresses: (value: unknown) => listOf(value, addressFrom),
+  profile: clientFrom,
+} satisfies Partial<Record<AccountFamily, (value: unknown) => unknown>>;
 
-const ordersPerSlice = 250;
+export type KeptFamily = keyof typeof keptFamilies;
 
-/** Lets a frame, a tap or a response in between two slices of work. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
-
-export async function encodeAccount(owner: string, account: CachedAccount): Promise<CacheEntry> {
-  const { orders, updatedAt, ...rest } = account;
-  const slices: string[] = [];
-  for (let start = 0; start < orders.length; start += ordersPerSlice) {
-    slices.push(JSON.stringify(orders.slice(start, start + ordersPerSlice)));
-    await nextTask();
-  }
-  return { format: cacheFormat, owner, updatedAt, account: JSON.stringify(rest), orders: slices };
-}
-
-/** Whose account an entry holds, or null when it is not an entry of this format. */
-export function entryOwner(entry: unknown): string | null {
-  if (!isRecord(entry) || entry.format !== cacheFormat || typeof entry.owner !== 'string') return null;
-  return entry.owner;
-}
-
-/** The account of an entry of this format; throws on anything else (an old or damaged entry). */
-export async function decodeAccount(entry: unknown): Promise<CachedAccount> {
-  if (entryOwner(entry) === null || !isRecord(entry)) throw new TypeError('not a cache entry of this format');
-  const updatedAt = entry.updatedAt;
-  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) throw new TypeError('no update time');
-  if (typeof entry.account !== 'string' || !Array.isArray(entry.orders)) throw new TypeError('no account');
-  const account = record(JSON.parse(entry.account));
-  const orders: CustomerOrder[] = [];
-  for (const slice of entry.orders as unknown[]) {
-    await nextTask();
-    if (typeof slice !== 'string') throw new TypeError('orders are not text');
-    orders.push(...listOf(JSON.parse(slice), orderFrom));
-  }
-  const { ordersNextBefore } = members(account, { ordersNextBefore: 'number?' });
-  return {
-    orders,
-    ordersNextBefore,
-    wallet: walletFrom(account.wallet),
-    couponBooks: listOf(account.couponBooks, couponBookFrom),
-    addresses: listOf(account.addresses, addressFrom),
-    client: account.client === null ? null : clientFrom(account.client),
-    updatedAt,
-  };
+export function isKeptFamily(family: string): family is KeptFamily {
+  return Object.hasOwn(keptFamilies, family);
 }
 
 // Reading the models back: every member checked, so a damaged entry fails here rather than in a screen.
@@ -106,7 +49,7 @@ const kindChecks: Record<Kind, (value: unknown) => boolean> = {
   'flag?': (value) => value === null || typeof value === 'boolean',
 };
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -179,9 +122,9 @@ function transactionFrom(value: unknown): WalletTransaction {
   );
 }
 
-function walletFrom(value: unknown): Wallet {
-  const { balance, isLive } = members(value, { balance: 'number', isLive: 'flag' });
-  return { balance, isLive, transactions: listOf(record(value).transactions, transactionFrom) };
+function walletFrom(value: unknown): WalletData {
+  const { balance } = members(value, { balance: 'number' });
+  return new WalletData(balance, listOf(record(value).transactions, transactionFrom));
 }
 
 function couponBookFrom(value: unknown): CouponBook {
@@ -220,4 +163,17 @@ function clientFrom(value: unknown): Client {
   });
   const preferences = members(record(value).preferences, { whatsappUpdates: 'flag', smsAlerts: 'flag', emailInvoices: 'flag' });
   return new Client({ ...client, preferences });
+}
+
+function orderPagesFrom(value: unknown): InfiniteData<OrderPage, number | null> {
+  const pages = listOf(record(value).pages, (page) => ({
+    orders: listOf(record(page).orders, orderFrom),
+    nextBefore: members(page, { nextBefore: 'number?' }).nextBefore,
+  }));
+  const pageParams = listOf(record(value).pageParams, (param) => {
+    if (param !== null && typeof param !== 'number') throw new TypeError('a page starts at a number');
+    return param;
+  });
+  if (pageParams.length !== pages.length) throw new TypeError('pages and their starts differ');
+  return { pages, pageParams };
 }

@@ -1,0 +1,41 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { CouponBook } from '../../api/features/coupons/coupon_book';
+import { creditsOfFirstActiveBook } from '../../domain/coupon_pass';
+import { samplePass } from '../sample_content/pass';
+import type { AccountApi } from './account_api';
+import { accountWrite, applyAccountAnswer } from './account_writes';
+import { accountKeys } from './query_keys';
+import type { AccountServices } from './services';
+
+export type { CouponBook };
+
+export function couponBooksQuery(api: AccountApi, session: string) {
+  return queryOptions({
+    queryKey: accountKeys(session).couponBooks,
+    queryFn: () => api.readAccount((repositories) => repositories.coupons.fetchBooks()),
+    meta: { note: 'Coupons API note: ' },
+  });
+}
+
+/**
+ * The credits the coupon pass draws on: signed in, the customer's first book with any left (none until the
+ * books are in); signed out, the sample pass's.
+ */
+export function couponCreditsLeft(signedIn: boolean, books: readonly CouponBook[] | undefined): number {
+  return signedIn ? creditsOfFirstActiveBook(books ?? []) : samplePass.creditsLeft;
+}
+
+interface BookPurchase {
+  readonly offerId: string;
+  /** "wallet" pays from the balance. */
+  readonly paymentMethod: string;
+}
+
+/** Buys a booklet offer through the service; the books and the wallet it sends back replace those shown. */
+export function buyCouponBookMutation(services: AccountServices) {
+  return accountWrite(services, {
+    send: (repositories, { offerId, paymentMethod }: BookPurchase, key) =>
+      repositories.coupons.buyBook(offerId, paymentMethod, key),
+    apply: (bought, session) => applyAccountAnswer(services.queryClient, session, bought),
+  });
+}
