@@ -24,7 +24,7 @@ const checkout = {
 const topUp: PaymentInProgress = {
   paymentId: 'pay_1',
   session: 'session-a',
-  paidFor: { kind: 'top_up', amount: 100, method: 'google_pay', credited: 102, bonus: 2 },
+  paidFor: { kind: 'top_up', amount: 100, method: 'google_pay' },
   checkout,
 };
 
@@ -32,7 +32,7 @@ describe('the payment in progress on the device', () => {
   it('keeps a payment with the basket and choices, reads it back as kept, and forgets it', async () => {
     const device = new MemoryTextStore();
     const kept = new PaymentInProgressStore(device);
-    const order: PaymentInProgress = { ...topUp, paidFor: { kind: 'order', orderId: '57' } };
+    const order: PaymentInProgress = { ...topUp, paidFor: { kind: 'order', orderId: 57 } };
     for (const payment of [order, topUp]) {
       await kept.keep(payment);
       expect(await kept.read()).toEqual(payment);
@@ -47,6 +47,7 @@ describe('the payment in progress on the device', () => {
     ['another format', JSON.stringify({ ...topUp, format: 2 })],
     ['an unknown purchase', JSON.stringify({ ...topUp, format: 1, paidFor: { kind: 'gift' } })],
     ['a top-up without its amount', JSON.stringify({ ...topUp, format: 1, paidFor: { kind: 'top_up', method: 'card' } })],
+    ['an order by its number', JSON.stringify({ ...topUp, format: 1, paidFor: { kind: 'order', orderId: 'TW-1' } })],
     ['a basket line without its count', JSON.stringify({ ...topUp, format: 1, checkout: { ...checkout, cart: [['12']] } })],
     ['a day in another form', JSON.stringify({ ...topUp, format: 1, checkout: { ...checkout, deliveryDay: 'tomorrow' } })],
   ])('reads %s as no payment in progress', (_, text) => {

@@ -1,4 +1,18 @@
+import { deliveryDayCount, openDeliveryChoice } from '../domain/delivery_choice';
+import { uaeDate } from '../domain/delivery_windows';
 import type { TextStore } from '../platform/key_value_store';
+
+/** The basket and the checkout's choices as the store holds them. */
+export interface CheckoutChoices {
+  readonly cart: ReadonlyMap<string, number>;
+  readonly bottleSwapCount: number;
+  readonly selectedAddressId: string;
+  readonly selectedDateIndex: number;
+  readonly selectedTimeSlotIndex: number;
+  readonly paymentMethod: string;
+  readonly useCouponPass: boolean;
+  readonly useWalletBalance: boolean;
+}
 
 /**
  * The basket and the checkout's choices as the device keeps them while the customer is on the provider's
@@ -8,7 +22,7 @@ export interface KeptCheckout {
   readonly cart: readonly (readonly [string, number])[];
   readonly bottleSwapCount: number;
   readonly selectedAddressId: string;
-  /** The chosen delivery day on the device's calendar (YYYY-MM-DD), so the choice holds across midnight. */
+  /** The chosen delivery day (UAE calendar, YYYY-MM-DD), so the choice holds across midnight. */
   readonly deliveryDay: string;
   readonly selectedTimeSlotIndex: number;
   readonly paymentMethod: string;
@@ -16,24 +30,38 @@ export interface KeptCheckout {
   readonly useWalletBalance: boolean;
 }
 
-/** What the payment pays for, with what its success says and what trying again sends. */
+/** The store's choices as kept at `now`. */
+export function keptCheckoutOf(choices: CheckoutChoices, now: Date): KeptCheckout {
+  // Member by member: the store holds more than its choices.
+  return {
+    cart: [...choices.cart],
+    bottleSwapCount: choices.bottleSwapCount,
+    selectedAddressId: choices.selectedAddressId,
+    deliveryDay: uaeDate(now, choices.selectedDateIndex),
+    selectedTimeSlotIndex: choices.selectedTimeSlotIndex,
+    paymentMethod: choices.paymentMethod,
+    useCouponPass: choices.useCouponPass,
+    useWalletBalance: choices.useWalletBalance,
+  };
+}
+
+/** The kept choices for the store at `now`: the same day while it is still offered, and a window still open. */
+export function checkoutChoicesOf(kept: KeptCheckout, now: Date): CheckoutChoices {
+  const { cart, deliveryDay, ...rest } = kept;
+  const dateIndex = Math.max(
+    0,
+    [...Array(deliveryDayCount).keys()].findIndex((index) => uaeDate(now, index) === deliveryDay),
+  );
+  const open = openDeliveryChoice({ dateIndex, slotIndex: kept.selectedTimeSlotIndex }, now);
+  return { ...rest, cart: new Map(cart), selectedDateIndex: open.dateIndex, selectedTimeSlotIndex: open.slotIndex };
+}
+
+/** What the payment pays for, as trying again sends it. */
 export type PaidFor =
-  | { readonly kind: 'order'; readonly orderId: string }
-  | {
-      readonly kind: 'top_up';
-      readonly amount: number;
-      readonly method: string;
-      readonly credited: number;
-      readonly bonus: number;
-    }
-  | {
-      readonly kind: 'booklet';
-      readonly offerId: string;
-      readonly method: string;
-      readonly title: string;
-      readonly couponCount: number;
-      readonly price: number;
-    };
+  | { readonly kind: 'order'; readonly orderId: number }
+  /** `amount` in AED, before the bonus. */
+  | { readonly kind: 'top_up'; readonly amount: number; readonly method: string }
+  | { readonly kind: 'booklet'; readonly offerId: string; readonly method: string };
 
 /** A payment the customer was sent to the provider's page for, until the app has seen how it ended. */
 export interface PaymentInProgress {
@@ -75,9 +103,9 @@ const checkoutShape: Shape = {
 };
 
 const paidForShapes: Readonly<Record<PaidFor['kind'], Shape>> = {
-  order: { orderId: isText },
-  top_up: { amount: isNumber, method: isText, credited: isNumber, bonus: isNumber },
-  booklet: { offerId: isText, method: isText, title: isText, couponCount: isNumber, price: isNumber },
+  order: { orderId: isNumber },
+  top_up: { amount: isNumber, method: isText },
+  booklet: { offerId: isText, method: isText },
 };
 
 function isPaidFor(value: unknown): value is PaidFor {

@@ -17,7 +17,8 @@ export const applePayMethod: PaymentMethod = {
 export const cardMethod: PaymentMethod = {
   id: 'card',
   title: 'payment.method.debitCard',
-  subtitle: 'payment.method.cardLine',
+  // The customer's saved card, or the sample signed out: the screen says which.
+  subtitle: null,
   icon: CardIcon,
   color: 'var(--color-blue)',
 };

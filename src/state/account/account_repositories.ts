@@ -5,6 +5,7 @@ import { HomeRepository } from '../../api/features/home/home_repository';
 import { CheckoutRepository } from '../../api/features/ordering/checkout_repository';
 import { EquipmentRepository } from '../../api/features/equipment/equipment_repository';
 import { OrdersRepository } from '../../api/features/ordering/orders_repository';
+import { PaymentsRepository } from '../../api/features/payments/payments_repository';
 import { ProfileRepository } from '../../api/features/profile/profile_repository';
 import { DeliveryScheduleRepository } from '../../api/features/schedule/delivery_schedule_repository';
 import { WalletRepository } from '../../api/features/wallet/wallet_repository';
@@ -20,6 +21,7 @@ export class AccountRepositories {
   readonly checkout: CheckoutRepository;
   readonly deliverySchedule: DeliveryScheduleRepository;
   readonly equipment: EquipmentRepository;
+  readonly payments: PaymentsRepository;
 
   constructor(client: ApiClient) {
     this.home = new HomeRepository(client);
@@ -31,5 +33,6 @@ export class AccountRepositories {
     this.checkout = new CheckoutRepository(client);
     this.deliverySchedule = new DeliveryScheduleRepository(client);
     this.equipment = new EquipmentRepository(client);
+    this.payments = new PaymentsRepository(client);
   }
 }

@@ -11,7 +11,8 @@ export const catalogueKey = ['catalogue'] as const;
 export const accountRoot = 'account';
 
 /** The families of the account, each one query (the orders one infinite query). */
-export type AccountFamily = 'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule';
+export type AccountFamily =
+  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'savedCards';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -27,6 +28,7 @@ export function accountKeys(session: string) {
     addresses: key('addresses'),
     profile: key('profile'),
     deliverySchedule: key('deliverySchedule'),
+    savedCards: key('savedCards'),
   };
 }
 

@@ -8,6 +8,7 @@ import { addressChoices, addressesQuery, addressItemsOf, type AddressChoices } f
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
+import { savedCardsQuery, type SavedCard } from './payments';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
 import { dashboardQuery, walletQuery, walletView, type WalletView } from './wallet';
@@ -41,6 +42,14 @@ export function useProfile(): Client | null | undefined {
   const { session, key, ...observing } = useAccountObserving();
   const client = useQuery({ ...profileQuery(api, key), ...observing }).data;
   return session === null ? null : client;
+}
+
+/** The customer's saved cards: null signed out, undefined until they are in; read when a screen shows them. */
+export function useSavedCards(): readonly SavedCard[] | null | undefined {
+  const { api } = useServices();
+  const { session, key, ...observing } = useAccountObserving();
+  const cards = useQuery({ ...savedCardsQuery(api, key), ...observing }).data;
+  return session === null ? null : cards;
 }
 
 /** The auto-delivery schedule, read when a screen shows it. */

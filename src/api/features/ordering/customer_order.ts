@@ -119,6 +119,8 @@ export class CustomerOrder {
   declare readonly refundedAmount: number;
   /** Empty 5-gallon bottles the delivery collects. */
   declare readonly bottleExchange: number;
+  /** How what was left after the pass and the wallet is paid ("card", "apple_pay", "cash"…); null when not said. */
+  declare readonly paymentMethod: string | null;
 
   constructor(fields: ModelFields<CustomerOrder, 'isDelivered'>) {
     Object.assign(this, fields);
@@ -151,6 +153,7 @@ export class CustomerOrder {
       cancelReason: readText(json, 'cancel_reason'),
       refundedAmount: (payment && readDouble(payment, 'refunded_amount')) ?? 0,
       bottleExchange: Math.max(0, readInt(json, 'empty_bottles_to_return', 'declared_empties') ?? 0),
+      paymentMethod: (payment && readText(payment, 'method')) ?? null,
     });
   }
 

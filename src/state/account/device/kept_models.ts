@@ -11,7 +11,7 @@ import type { AccountFamily } from '../query_keys';
  * Raise it whenever a kept model changes shape (the compiler asks for every member below): an entry of
  * another format is ignored, never read as this one.
  */
-export const keptFormat = 'account-5';
+export const keptFormat = 'account-6';
 
 /** The families of the account kept on the device, each read back into its models by its function. */
 export const keptFamilies = {
@@ -103,6 +103,7 @@ function orderFrom(value: unknown): CustomerOrder {
     cancelReason: 'text?',
     refundedAmount: 'number',
     bottleExchange: 'number',
+    paymentMethod: 'text?',
   });
   return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
 }

@@ -1,0 +1,35 @@
+import CheckIcon from '~icons/material-symbols/check-circle-rounded';
+import type { AppState } from '../../state/app_state';
+import { DialogBody } from '../../ui/dialog_body';
+import { showDialog } from '../../ui/dialog';
+import { navigation } from '../../ui/navigation';
+import { TextButton } from '../../ui/text_button';
+import { t } from '../../i18n/texts';
+import { tabIndices } from '../tab_indices';
+import styles from './order_confirmed_dialog.module.css';
+
+/** "Order Confirmed!" with the service's order number; "Go to Home" empties the basket and closes the checkout. */
+export function showOrderConfirmed(store: AppState, orderNo: string): void {
+  const title = t('payment.orderConfirmed');
+  void showDialog(title, ({ close }) => (
+    <DialogBody
+      icon={<CheckIcon className={styles.icon} width={28} height={28} aria-hidden />}
+      title={title}
+      actions={
+        <TextButton
+          onClick={() =>
+            close(undefined, () => {
+              store.clearCart();
+              store.setTabIndex(tabIndices.home);
+              navigation.popToRoot();
+            })
+          }
+        >
+          {t('payment.goHome')}
+        </TextButton>
+      }
+    >
+      {t('checkout.orderPlaced', { orderNo })}
+    </DialogBody>
+  ));
+}
