@@ -75,9 +75,14 @@ export function isReschedulable(status: string): boolean {
   return code === 'pending' || code === 'confirmed';
 }
 
+/** Waiting for its payment on the provider's page: not for delivery until paid. */
+export function isAwaitingPayment(status: string): boolean {
+  return knownOrderStatus(status) === 'awaiting_payment';
+}
+
 /** The service cancels an order only before it leaves the depot; one still waiting for its payment too. */
 export function isCancellable(status: string): boolean {
-  return knownOrderStatus(status) === 'awaiting_payment' || isReschedulable(status);
+  return isAwaitingPayment(status) || isReschedulable(status);
 }
 
 /** On its way to the customer: placed, confirmed or out for delivery. */

@@ -32,7 +32,7 @@ describe('the payment in progress on the device', () => {
   it('keeps a payment with the basket and choices, reads it back as kept, and forgets it', async () => {
     const device = new MemoryTextStore();
     const kept = new PaymentInProgressStore(device);
-    const order: PaymentInProgress = { ...topUp, paidFor: { kind: 'order', orderId: 57 } };
+    const order: PaymentInProgress = { ...topUp, paidFor: { kind: 'order', orderId: 57, fromOrders: false } };
     for (const payment of [order, topUp]) {
       await kept.keep(payment);
       expect(await kept.read()).toEqual(payment);

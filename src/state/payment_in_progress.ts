@@ -58,7 +58,8 @@ export function checkoutChoicesOf(kept: KeptCheckout, now: Date): CheckoutChoice
 
 /** What the payment pays for, as trying again sends it. */
 export type PaidFor =
-  | { readonly kind: 'order'; readonly orderId: number }
+  /** `fromOrders`: "Complete payment" of an order waiting in Orders, not the checkout's basket. */
+  | { readonly kind: 'order'; readonly orderId: number; readonly fromOrders: boolean }
   /** `amount` in AED, before the bonus. */
   | { readonly kind: 'top_up'; readonly amount: number; readonly method: string }
   | { readonly kind: 'booklet'; readonly offerId: string; readonly method: string };
@@ -103,7 +104,7 @@ const checkoutShape: Shape = {
 };
 
 const paidForShapes: Readonly<Record<PaidFor['kind'], Shape>> = {
-  order: { orderId: isNumber },
+  order: { orderId: isNumber, fromOrders: isFlag },
   top_up: { amount: isNumber, method: isText },
   booklet: { offerId: isText, method: isText },
 };

@@ -306,6 +306,7 @@ export default {
   'orders.cardLines':
     '\u2068{name}\u2069 ({count, plural, zero {لا منتجات} one {منتج واحد} two {منتجان} few {#\u00a0منتجات} many {#\u00a0منتجًا} other {#\u00a0منتج}})',
   'orders.paid': 'المدفوع:',
+  'orders.total': 'الإجمالي:',
   'orders.taxInvoice': 'فاتورة ضريبية',
   'orders.track': 'تتبّع الطلب',
   'orders.viewDetails': 'عرض التفاصيل',
@@ -626,6 +627,7 @@ export default {
   'paymentMethods.heading': 'البطاقات المحفوظة',
   'paymentMethods.expires': 'تنتهي في ⁦{month}/{year}⁩',
   'paymentMethods.remove': 'إزالة',
+  'paymentMethods.keep': 'إبقاء',
   'paymentMethods.removeLabel': 'إزالة {card}',
   'paymentMethods.removeTitle': 'إزالة هذه البطاقة؟',
   'paymentMethods.removeText': 'لن نعرض {card} عند الدفع بالبطاقة بعد الآن.',

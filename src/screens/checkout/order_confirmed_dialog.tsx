@@ -8,8 +8,11 @@ import { t } from '../../i18n/texts';
 import { tabIndices } from '../tab_indices';
 import styles from './order_confirmed_dialog.module.css';
 
-/** "Order Confirmed!" with the service's order number; "Go to Home" empties the basket and closes the checkout. */
-export function showOrderConfirmed(store: AppState, orderNo: string): void {
+/**
+ * "Order Confirmed!" with the service's order number; "Go to Home" closes every screen, and empties the
+ * basket when the order was placed from it (not when an order waiting in Orders was paid).
+ */
+export function showOrderConfirmed(store: AppState, orderNo: string, { fromBasket = true }: { fromBasket?: boolean } = {}): void {
   const title = t('payment.orderConfirmed');
   void showDialog(title, ({ close }) => (
     <DialogBody
@@ -19,7 +22,7 @@ export function showOrderConfirmed(store: AppState, orderNo: string): void {
         <TextButton
           onClick={() =>
             close(undefined, () => {
-              store.clearCart();
+              if (fromBasket) store.clearCart();
               store.setTabIndex(tabIndices.home);
               navigation.popToRoot();
             })

@@ -30,8 +30,9 @@ const offerOf = (paidFor: PaidFor): CouponOffer =>
 
 /** The success the customer would have seen had the write needed no payment. */
 function showPaid(store: AppState, paidFor: PaidFor, outcome: Extract<PaymentOutcome, { kind: 'succeeded' }>): void {
-  if (paidFor.kind === 'order') showOrderConfirmed(store, outcome.result.order?.orderNo ?? '');
-  else if (paidFor.kind === 'top_up') showRecharged(store, paidFor.amount);
+  if (paidFor.kind === 'order') {
+    showOrderConfirmed(store, outcome.result.order?.orderNo ?? '', { fromBasket: !paidFor.fromOrders });
+  } else if (paidFor.kind === 'top_up') showRecharged(store, paidFor.amount);
   else showActivated(store, offerOf(paidFor));
 }
 
@@ -81,6 +82,9 @@ export function PaymentReturnScreen({ kept: first }: { kept: PaymentInProgress }
     setKept(next);
   });
   const { paidFor } = kept;
+  // An order paid from Orders is cancelled once its payment ends unpaid: there is nothing to try again.
+  const canTryAgain = paidFor.kind !== 'order' || !paidFor.fromOrders;
+  const fromBasket = paidFor.kind === 'order' && !paidFor.fromOrders;
 
   useEffect(() => {
     let shown = true;
@@ -126,7 +130,7 @@ export function PaymentReturnScreen({ kept: first }: { kept: PaymentInProgress }
             icon={ErrorIcon}
             tone="error"
             title={t('paymentReturn.failed')}
-            lines={[phase.message, paidFor.kind === 'order' ? t('paymentReturn.basketKept') : null]}
+            lines={[phase.message, fromBasket ? t('paymentReturn.basketKept') : null]}
           />
         )}
         {phase.kind === 'not_heard' && (
@@ -135,9 +139,11 @@ export function PaymentReturnScreen({ kept: first }: { kept: PaymentInProgress }
       </section>
       {phase.kind === 'unpaid' && (
         <div className={styles.actions}>
-          <PrimaryButton busy={tryAgain.busy} onClick={tryAgain.press}>
-            {t('paymentReturn.tryAgain')}
-          </PrimaryButton>
+          {canTryAgain && (
+            <PrimaryButton busy={tryAgain.busy} onClick={tryAgain.press}>
+              {t('paymentReturn.tryAgain')}
+            </PrimaryButton>
+          )}
           <ToneButton tone="outline-neutral" onClick={() => screen.pop()}>
             {t('ui.back')}
           </ToneButton>

@@ -22,7 +22,8 @@ export function usePlaceOrder(onBack: BackFromProvider): MoneyStep {
   return useMoneyStep(async () => {
     try {
       const { order, payment } = await placeOrder.mutateAsync(checkoutRequest(services));
-      if ((await follow(payment, { kind: 'order', orderId: order.id })) === 'paid') showOrderConfirmed(store, order.orderNo);
+      if ((await follow(payment, { kind: 'order', orderId: order.id, fromOrders: false })) === 'paid')
+        showOrderConfirmed(store, order.orderNo);
     } catch (error) {
       const newTotal = changedNetPayableOf(error);
       if (newTotal === null) throw error;

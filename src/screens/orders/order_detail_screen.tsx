@@ -5,8 +5,9 @@ import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
-import { isCancellable, isReschedulable, orderStatusTone } from '../../domain/order_statuses';
+import { isAwaitingPayment, isCancellable, isReschedulable, orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
 import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
@@ -27,6 +28,8 @@ import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './or
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
+import { useCompletePayment } from './use_complete_payment';
+import type { MoneyStep } from '../checkout/use_money_step';
 import styles from './order_detail_screen.module.css';
 
 /** A cancellation adds its notice above the body, which may be scrolled away from it. */
@@ -68,6 +71,9 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   const rescheduleOrder = useAccountMutation(rescheduleOrderMutation);
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
   const order = live ? orderModelFromCustomerOrder(live) : opened;
+  const paymentMethod = live?.paymentMethod ?? null;
+  const completePayment = useCompletePayment({ id: liveId, orderNo: order.id, paymentMethod: paymentMethod ?? '' });
+  const awaitsPayment = isAwaitingPayment(order.status) && paymentMethod !== null && paymentMethod !== 'cash';
 
   const cancel = () =>
     showCancelOrderSheet(order.id, async (reason) => {
@@ -106,6 +112,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
       }}
       {...(isReschedulable(order.status) && { onReschedule: reschedule })}
       {...(isCancellable(order.status) && { onCancel: cancel })}
+      {...(awaitsPayment && { completePayment })}
     />
   );
 }
@@ -165,9 +172,11 @@ interface OrderDetailViewProps {
   /** Offered only while the order can still be moved or cancelled. */
   onReschedule?: () => void;
   onCancel?: () => void;
+  /** Only while the order waits for its payment on the provider's page. */
+  completePayment?: MoneyStep;
 }
 
-function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel }: OrderDetailViewProps) {
+function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel, completePayment }: OrderDetailViewProps) {
   const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
@@ -182,6 +191,19 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
     );
   } else if (cancelled) {
     bottomBar = <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>;
+  } else if (completePayment) {
+    bottomBar = (
+      <ButtonPair>
+        <ToneButton tone="primary" icon={CardIcon} busy={completePayment.busy} onClick={completePayment.press}>
+          {t('orderDetail.completePayment')}
+        </ToneButton>
+        {onCancel && (
+          <ToneButton tone="outline-danger" icon={CancelOutline} onClick={onCancel}>
+            {t('orderDetail.cancelUnpaid')}
+          </ToneButton>
+        )}
+      </ButtonPair>
+    );
   } else if (onReschedule || onCancel) {
     bottomBar = (
       <ButtonPair>
@@ -285,7 +307,11 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel 
           <LabelValueRow label={t('orderDetail.vat')} value={amountAed(order.vat)} />
           <LabelValueRow label={t('orderDetail.deliveryFee')} value={t('orderDetail.free')} green />
           <hr className={styles.summaryDivider} />
-          <LabelValueRow label={t('orderDetail.totalPaid')} value={amountAed(order.total)} emphasis />
+          <LabelValueRow
+            label={t(isAwaitingPayment(status) ? 'payment.orderTotal' : 'orderDetail.totalPaid')}
+            value={amountAed(order.total)}
+            emphasis
+          />
         </div>
       </SectionCard>
     </ScreenScaffold>

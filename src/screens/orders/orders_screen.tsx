@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
-import { orderStatusTone } from '../../domain/order_statuses';
+import { isAwaitingPayment, orderStatusTone } from '../../domain/order_statuses';
 import type { OrderModel } from '../../models/models';
 import { useAccountRefresh } from '../../state/account/use_account';
 import { useOrderHistory, type OrderHistory } from '../../state/account/use_order_history';
@@ -27,6 +27,8 @@ function OrderCard({ order }: { order: OrderModel }) {
   const t = useTexts();
   const tone = orderStatusTone(order.status);
   const delivered = tone === 'delivered';
+  // Not paid yet: its total, and the way to pay it.
+  const unpaid = isAwaitingPayment(order.status);
   const firstLine = order.items[0]!;
   return (
     <button
@@ -43,7 +45,7 @@ function OrderCard({ order }: { order: OrderModel }) {
       <span className={styles.lines}>{t('orders.cardLines', { name: firstLine.name, count: order.items.length })}</span>
       <span className={styles.footRow}>
         <span className={styles.paid}>
-          {t('orders.paid')} <strong>{amountAed(order.total)}</strong>
+          {t(unpaid ? 'orders.total' : 'orders.paid')} <strong>{amountAed(order.total)}</strong>
         </span>
         <span className={styles.actions}>
           {delivered && (
@@ -53,7 +55,7 @@ function OrderCard({ order }: { order: OrderModel }) {
             </span>
           )}
           <span className={styles.link}>
-            {t(tone === 'open' ? 'orders.track' : 'orders.viewDetails')}
+            {t(unpaid ? 'orderDetail.completePayment' : tone === 'open' ? 'orders.track' : 'orders.viewDetails')}
             <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
           </span>
         </span>

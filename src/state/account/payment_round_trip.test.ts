@@ -36,7 +36,7 @@ async function appPaying(statuses: Answer[]) {
   const kept: PaymentInProgress = {
     paymentId: 'pay_1',
     session: app.store.session!,
-    paidFor: { kind: 'order', orderId: 57 },
+    paidFor: { kind: 'order', orderId: 57, fromOrders: false },
     checkout: {
       cart: [['prod_12', 3]],
       bottleSwapCount: 1,
@@ -75,7 +75,7 @@ describe('following a charged write', () => {
     const { app, keeper } = await appPaying([]);
     const onBack = vi.fn();
     const opening = PaymentSession.fromJson({ id: 'pay_1', status: 'processing' });
-    expect(await followPayment(app, opening, { kind: 'order', orderId: 57 }, onBack, keeper)).toBe('sent');
+    expect(await followPayment(app, opening, { kind: 'order', orderId: 57, fromOrders: false }, onBack, keeper)).toBe('sent');
     const kept = await keeper.read();
     expect(kept).toMatchObject({ paymentId: 'pay_1', session: app.store.session, checkout: { cart: [['prod_12', 1]] } });
     expect(onBack).toHaveBeenCalledWith(kept);
