@@ -3,6 +3,7 @@ import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { downloadedPdf } from './fixtures/pdf';
+import { payByButton } from './fixtures/provider_page';
 import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
@@ -91,6 +92,11 @@ const namesKept: readonly string[] = [
   'Google Wallet',
   'Visa',
   'Mastercard',
+  // The banks a direct transfer reaches, by their own short names.
+  'ENBD',
+  'ADCB',
+  'FAB',
+  'DIB',
   // The sample customer and the equipment's serials.
   'Samir Al Qadri',
   'TL-DSP-9921',
@@ -293,11 +299,11 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the tax invoices');
     await back();
 
-    await profileMenuEntry(page, 3).click();
+    await profileMenuEntry(page, 4).click();
     await expectArabic(page, 'the delivery schedule');
     await back();
 
-    await profileMenuEntry(page, 7).click();
+    await profileMenuEntry(page, 8).click();
     await expect(page.getByRole('link', { name: 'محادثة مباشرة عبر WhatsApp' })).toHaveAttribute(
       'href',
       'https://wa.me/97148008258',
@@ -306,8 +312,8 @@ test.describe('every screen in Arabic at 360 px', () => {
     await back();
 
     for (const [entry, what] of [
-      [6, 'the about screen'],
-      [8, 'the terms'],
+      [7, 'the about screen'],
+      [9, 'the terms'],
     ] as const) {
       await profileMenuEntry(page, entry).click();
       await expectArabic(page, what);
@@ -391,7 +397,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the profile form with its message');
     await back();
 
-    await profileMenuEntry(page, 4).click();
+    await profileMenuEntry(page, 5).click();
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
     await expect(page.getByText('يُرجى إدخال كلمة المرور الحالية')).toBeVisible();
     await expectArabic(page, 'the password form with its messages');
@@ -493,6 +499,8 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
     await page.getByRole('button', { name: 'شحن المحفظة' }).click();
     await page.getByRole('button', { name: /^ادفع واشحن/ }).click();
+    // The provider's page speaks the customer's language too.
+    await payByButton(page, 'الدفع عبر Apple Pay');
     const recharged = page.getByRole('dialog', { name: 'تم شحن المحفظة!' });
     await expect(recharged).toContainText('تشمل مكافأة ترويجية');
     await expectArabic(page, 'the wallet recharged', recharged);
@@ -504,6 +512,7 @@ test.describe('every screen in Arabic at 360 px', () => {
       .first()
       .click();
     await page.getByRole('button', { name: /^ادفع وفعّل/ }).click();
+    await payByButton(page, 'الدفع عبر Apple Pay');
     const activated = page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' });
     await expectArabic(page, 'the booklet activated', activated);
   });

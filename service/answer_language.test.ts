@@ -82,7 +82,7 @@ describe('answers in Arabic', () => {
         return declined;
       },
       status: 402,
-      body: { code: 'payment_declined', message: 'تم رفض بطاقتك.' },
+      body: { code: 'payment_declined', message: 'تم رفض عملية الدفع. لم يُخصم أي مبلغ.' },
     },
     {
       what: 'an order past cancelling, naming its status',

@@ -168,6 +168,7 @@ const messages = bilingualTable({
     ar: 'لا يمكن استخدام رقم الهاتف هذا لهذا الحساب.',
   },
 
+  payment_declined: { en: 'Your payment was declined. No money was taken.', ar: 'تم رفض عملية الدفع. لم يُخصم أي مبلغ.' },
   // Why a payment ended without money taken, as the provider reported it.
   card_declined: { en: 'Your card was declined.', ar: 'تم رفض بطاقتك.' },
   insufficient_funds: { en: 'Your card has insufficient funds.', ar: 'لا يوجد رصيد كافٍ في بطاقتك.' },

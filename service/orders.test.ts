@@ -173,7 +173,7 @@ describe('placing an order', () => {
       basket({ use_wallet: true, items: [{ product_id: 31, quantity: 1 }], expected_net_payable: 179.6 }),
     );
     expect(response.statusCode).toBe(402);
-    expect(response.json()).toEqual({ code: 'payment_declined', message: 'Your card was declined.' });
+    expect(response.json()).toEqual({ code: 'payment_declined', message: 'Your payment was declined. No money was taken.' });
     expect(orderCount()).toBe(8);
     expect(await walletOf()).toEqual(before);
 

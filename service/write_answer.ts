@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { commitAnswer } from './idempotency';
-import { paymentFailureText } from './json_shapes';
-import type { PaymentFailure } from './payments/payment_provider';
+import { say } from './messages';
 import type { OpenedPayment, Payments } from './payments/payments';
 
 /** The outcome of a write: the status and body to send. */
@@ -10,10 +9,11 @@ export interface Answer {
   body: unknown;
 }
 
-/** The provider refused the payment at once (a saved card declined): nothing was written, nothing taken. */
-export function paymentDeclined(failure: PaymentFailure): Answer {
-  return { status: 402, body: { code: 'payment_declined', message: paymentFailureText(failure) } };
-}
+/**
+ * The provider refused the payment at once (a saved card declined, whatever its reason): nothing was
+ * written, nothing taken. The contract words the refusal itself.
+ */
+export const paymentDeclined: Answer = { status: 402, body: { code: 'payment_declined', message: say('payment_declined') } };
 
 /** A successful write's answer, kept with the write itself; call it last inside the transaction. */
 export function committed(request: FastifyRequest, status: number, body: unknown): Answer {
@@ -37,7 +37,7 @@ export async function withPayment(
   write: (payment: OpenedPayment) => Answer,
 ): Promise<Answer> {
   const opened = await open();
-  if ('failure' in opened) return paymentDeclined(opened.failure);
+  if ('failure' in opened) return paymentDeclined;
   let answer: Answer;
   try {
     answer = write(opened);
