@@ -9,7 +9,6 @@ import { useStore } from '../../state/use_app_state';
 import { navigation, useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
-import { ToneButton } from '../../ui/tone_button';
 import { useTexts } from '../../ui/use_texts';
 import { showActivated } from '../coupons/activated_dialog';
 import { couponOffers, type CouponOffer } from '../coupons/coupon_offers';
@@ -137,16 +136,11 @@ export function PaymentReturnScreen({ kept: first }: { kept: PaymentInProgress }
           <StateView icon={HourglassIcon} tone="pending" title={t('paymentReturn.notHeard')} lines={[notHeardText]} />
         )}
       </section>
-      {phase.kind === 'unpaid' && (
+      {phase.kind === 'unpaid' && canTryAgain && (
         <div className={styles.actions}>
-          {canTryAgain && (
-            <PrimaryButton busy={tryAgain.busy} onClick={tryAgain.press}>
-              {t('paymentReturn.tryAgain')}
-            </PrimaryButton>
-          )}
-          <ToneButton tone="outline-neutral" onClick={() => screen.pop()}>
-            {t('ui.back')}
-          </ToneButton>
+          <PrimaryButton busy={tryAgain.busy} onClick={tryAgain.press}>
+            {t('paymentReturn.tryAgain')}
+          </PrimaryButton>
         </div>
       )}
       {phase.kind === 'not_heard' && (
