@@ -309,3 +309,59 @@ test.describe('top-ups and booklets paid on the provider page', () => {
     expect([books.length, await serviceBalance(customer)]).toEqual([2, 134.35]);
   });
 });
+
+test.describe('an order left waiting for its payment', () => {
+  /** Places the order, then leaves the provider's page for the app without paying; a minute of asking passes at once. */
+  async function leaveProviderPage(page: Page): Promise<void> {
+    await placeOrderButton(page).click();
+    await onProviderPage(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(returnScreen(page)).toContainText('Confirming your payment…');
+    await page.clock.fastForward('01:05');
+    await expect(returnScreen(page)).toContainText('We have not heard from your bank yet');
+    await expect(returnScreen(page)).toContainText('Your order waits in Orders as "Awaiting payment"');
+    await expectAccessible(page, 'A payment not heard of yet');
+    await page.getByRole('button', { name: 'View Orders' }).click();
+  }
+
+  test('reads "Awaiting payment", and "Complete payment" pays it on the provider page', async ({ page }) => {
+    const customer = await openAsCustomer(page);
+    await toPayment(page, { pass: true });
+    await leaveProviderPage(page);
+    const [waiting] = await serviceOrders(customer);
+    await expect(firstOrderCard(page).getByTestId('status-chip')).toHaveText('Awaiting payment');
+    // Amber, as every order under way.
+    await expect(firstOrderCard(page).getByTestId('status-chip')).toHaveCSS('color', 'rgb(120, 53, 15)');
+    await expect(firstOrderCard(page)).toContainText('Complete payment');
+    await firstOrderCard(page).click();
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Complete payment' }).click();
+    await payByCard(page, testCards.succeeds, { amount: '23.05' });
+    await backFromProvider(page);
+    await expect(confirmed(page)).toContainText(`#${waiting!.order_no} `);
+    await confirmed(page).getByRole('button', { name: 'Go to Home' }).click();
+    // Paid from Orders, the order leaves the basket as it was.
+    await expect(basketBar(page)).toBeVisible();
+    expect([(await serviceOrders(customer))[0], await serviceCredits(customer)]).toMatchObject([
+      { id: waiting!.id, status: 'pending' },
+      11,
+    ]);
+    await expectAccount(page, 'AED 134.35', { orderNo: waiting!.order_no, status: 'Pending' });
+  });
+
+  test('"Cancel" gives back what the order held', async ({ page }) => {
+    const customer = await openAsCustomer(page);
+    await toPayment(page, { product: dispenser, wallet: true, pass: true });
+    await leaveProviderPage(page);
+    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([0, 11]);
+    await firstOrderCard(page).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm Cancel' }).click();
+    await expect(page.getByRole('banner').getByTestId('status-chip')).toHaveText('Cancelled');
+    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([134.35, 13]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectAccount(page, 'AED 134.35', { orderNo: (await serviceOrders(customer))[0]!.order_no, status: 'Cancelled' });
+  });
+});
