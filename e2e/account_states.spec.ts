@@ -51,9 +51,9 @@ test('a new account signed in sees its own empty account in its own words, and n
   await expectNoSamples(panel(page, 4));
 
   await page.getByRole('button', { name: 'My Saved Addresses' }).click();
-  await expect(page.getByText('No saved addresses yet. Add one to have your water delivered.')).toBeVisible();
-  await expect(page.getByRole('radio')).toHaveCount(0);
-  // Nothing to deliver to, so no way on to the slot.
+  await expect(page.getByText('No saved addresses yet. Add the address your water should come to.')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(0);
+  // The address book leads into no checkout.
   await expect(page.getByRole('button', { name: 'Confirm Delivery Slot' })).toHaveCount(0);
   await expectAccessible(page, 'The address list of an account without addresses');
 

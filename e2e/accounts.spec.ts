@@ -146,7 +146,7 @@ test.describe('sessions', () => {
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(messageBar(page)).toHaveText('You have been logged out.');
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
+    await expect(header(page).name).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
   });
 
@@ -172,7 +172,7 @@ test.describe('sessions', () => {
     await expect(messageBar(page)).toHaveText('Your session has ended. Please sign in again.');
     await tab(page, 'Profile').click();
     await expect(signInButton(page)).toBeVisible();
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
+    await expect(header(page).name).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
     await page.waitForTimeout(500);
     await expect(messageBar(page)).toHaveCount(1);
@@ -301,7 +301,7 @@ test('"Delete My Account" needs the password, then deletes the account and signs
   await confirm.click();
   await expect(dialog).toHaveCount(0);
   await expect(messageBar(page)).toHaveText('Your account has been deleted and you are signed out.');
-  await expect(header(page).name).toHaveText('Samir Al Qadri');
+  await expect(header(page).name).toHaveCount(0);
   await expect(signInButton(page)).toBeVisible();
   expect(await storedToken(page)).toBeNull();
   expect(await profileStatus(customer.token)).toBe(401);

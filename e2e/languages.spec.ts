@@ -4,7 +4,7 @@ import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { downloadedPdf } from './fixtures/pdf';
 import { payByButton } from './fixtures/provider_page';
-import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments } from './fixtures/service';
+import { createCustomer, injectFault, openSignedIn, registerNewAccount, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
 const englishTabs = ['Home', 'Orders', 'Wallet', 'Coupons', 'Profile'];
@@ -85,8 +85,6 @@ const namesKept: readonly string[] = [
   '10-Refill Coupon Booklet',
   '20-Refill Coupon Booklet',
   '50-Refill Bulk / Corporate Booklet',
-  // The add-address form's sample building line, which it still starts with.
-  'Burj Vista, Apt 1402',
   'Apple Pay',
   'Google Pay',
   'Google Wallet',
@@ -97,12 +95,9 @@ const namesKept: readonly string[] = [
   'ADCB',
   'FAB',
   'DIB',
-  // The sample customer and the equipment's serials.
-  'Samir Al Qadri',
-  'TL-DSP-9921',
-  'TL-CRD-1029',
-  'TL-5192',
-  'USB-C',
+  // The equipment as the service names it.
+  'Floor-Standing Water Cooler',
+  'Ceramic Bottle Cradle',
   'name@example.com',
   'care@talviawater.ae',
   'billing@talviawater.ae',
@@ -299,11 +294,11 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the tax invoices');
     await back();
 
-    await profileMenuEntry(page, 4).click();
+    await profileMenuEntry(page, 1).click();
     await expectArabic(page, 'the delivery schedule');
     await back();
 
-    await profileMenuEntry(page, 8).click();
+    await profileMenuEntry(page, 5).click();
     await expect(page.getByRole('link', { name: 'محادثة مباشرة عبر WhatsApp' })).toHaveAttribute(
       'href',
       'https://wa.me/97148008258',
@@ -312,8 +307,8 @@ test.describe('every screen in Arabic at 360 px', () => {
     await back();
 
     for (const [entry, what] of [
-      [7, 'the about screen'],
-      [9, 'the terms'],
+      [4, 'the about screen'],
+      [6, 'the terms'],
     ] as const) {
       await profileMenuEntry(page, entry).click();
       await expectArabic(page, what);
@@ -379,7 +374,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await openApp(page);
     const back = () => page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'حسابي', exact: true }).click();
-    await expectArabic(page, 'the profile');
+    await expectArabic(page, 'the signed-out profile');
 
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -387,14 +382,16 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the sign-in screen with its messages');
     await page.getByRole('button', { name: 'إنشاء حساب' }).click();
     await expectArabic(page, 'the sign-up screen');
-    await back();
-    await back();
 
+    await openSignedIn(page, await registerNewAccount('نور صالح'));
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await expectArabic(page, 'the profile');
     await page.getByRole('button', { name: 'تعديل', exact: true }).click();
     await page.getByLabel('الاسم الكامل').fill('');
+    await page.getByLabel('رقم التسجيل الضريبي (15\u00a0رقمًا)').fill('123');
     await page.getByRole('button', { name: 'حفظ وتحديث الملف الشخصي' }).click();
     await expect(page.getByText('يُرجى إدخال الاسم الكامل')).toBeVisible();
-    await expectArabic(page, 'the profile form with its message');
+    await expectArabic(page, 'the profile form with its messages');
     await back();
 
     await profileMenuEntry(page, 5).click();
@@ -403,30 +400,38 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the password form with its messages');
   });
 
-  test('the equipment with its two requests, and a new address on the map', async ({ page }) => {
-    await openApp(page);
+  test('the equipment with its two requests, and the address book with a new address on the map', async ({ page }) => {
+    await openSignedIn(page, await createCustomer());
     await page.getByRole('button', { name: 'حسابي', exact: true }).click();
     await profileMenuEntry(page, 1).click();
-    await expect(page.getByText('18 أغسطس 2026', { exact: false })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Floor-Standing Water Cooler' })).toContainText('قابل للاسترداد');
     await expectArabic(page, 'the equipment');
     for (const [button, confirm, message] of [
       ['طلب الاسترداد', 'تأكيد الاستلام والاسترداد', 'تم إرسال طلب استرداد التأمين'],
-      ['طلب استلام القطعة بالشاحنة', 'تأكيد الاستلام بالشاحنة', 'تم حجز استلام القطعة'],
+      ['طلب استلام القطعة بالشاحنة', 'تأكيد الاستلام بالشاحنة', 'تم إرسال طلب استلام القطعة'],
     ] as const) {
       await page.getByRole('button', { name: button }).click();
       await expectArabic(page, `the dialog of "${button}"`, page.getByRole('dialog'));
       await page.getByRole('button', { name: confirm }).click();
       await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
     }
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('طُلب الاستلام')).toBeVisible();
+    await expectArabic(page, 'the equipment with its open requests');
 
+    await openSignedIn(page, await registerNewAccount('نور صالح'));
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
     await profileMenuEntry(page, 2).click();
-    await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+    await expectArabic(page, 'the empty address book');
+    await page.getByRole('button', { name: 'إضافة عنوان', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'إضافة موقع توصيل جديد' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'الإمارة' })).toHaveValue('Dubai');
     await expect(page.getByRole('combobox', { name: 'الإمارة' }).locator('option:checked')).toHaveText('دبي');
     await page.getByTestId('city-map').click({ position: { x: 40, y: 40 } });
-    await expectArabic(page, 'the new address');
+    await page.getByLabel('اسم المبنى والشارع ورقم الشقة/الفيلا').fill('برج المجاز');
+    await page.getByLabel('رقم مكاني (اختياري)').fill('123');
+    await page.getByRole('button', { name: 'حفظ العنوان واختياره' }).click();
+    await expect(page.getByText('يُرجى إدخال رقم مكاني المكوّن من 10 أرقام')).toBeVisible();
+    await expectArabic(page, 'the new address with its message');
   });
 
   test('the basket, the address, the slot and the payment screens, the top-up and the booklet checkout', async ({ page }) => {

@@ -111,13 +111,15 @@ test('signing out forgets the account kept on the device', async ({ page, contex
   await openSignedInAndKept(page, customer);
 
   await page.getByRole('button', { name: 'Sign Out' }).click();
-  await expect(profileName(page)).toHaveText('Samir Al Qadri');
+  await expect(page.getByRole('region', { name: 'Welcome to Talvia Water' })).toBeVisible();
+  await expect(profileName(page)).toHaveCount(0);
   await expect.poll(() => cachedEntries(page)).toBe(0);
 
   await context.setOffline(true);
   await page.reload();
   await tab(page, 'Profile').click();
-  await expect(profileName(page)).toHaveText('Samir Al Qadri');
+  await expect(page.getByRole('region', { name: 'Welcome to Talvia Water' })).toBeVisible();
+  await expect(profileName(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   // Signed out there is no account to have been updated.
   await expect(banner(page)).toHaveText('Offline');

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
-import { createCustomer, injectFault, openSignedIn, serviceUrl, setPayments, type TestCustomer } from './fixtures/service';
+import {
+  createCustomer,
+  injectFault,
+  openSignedIn,
+  registerNewAccount,
+  serviceUrl,
+  setPayments,
+  type TestCustomer,
+} from './fixtures/service';
 import { signInThroughForm } from './fixtures/sign_in';
 import { addButtonOf, basketBar, expectSummary } from './fixtures/shopping';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
@@ -233,6 +241,41 @@ test('the order goes to the address chosen, and Home then shows it', async ({ pa
     (body) => body.orders,
   );
   expect(placed?.address).toContain('Villa 14, Street 7, Al Khan');
+});
+
+test('a new account’s first order asks for an address in the checkout, and the service receives the one entered', async ({
+  page,
+}) => {
+  const account = await registerNewAccount('Noor Saleh');
+  await openSignedIn(page, account);
+  await expect(page.getByTestId('home-address')).toHaveText('Add a delivery address');
+  await addButtonOf(page, lowSodium).click();
+  await basketBar(page).getByRole('button', { name: 'Go to Cart' }).click();
+  await page.getByRole('button', { name: 'Proceed to Address Selection' }).click();
+  await expect(page.getByText('No saved addresses yet. Add one to have your water delivered.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm Delivery Slot' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  const building = page.getByLabel('Building Name, Street & Flat/Villa No.');
+  await expect(building).toHaveValue('');
+  await page.getByRole('combobox', { name: 'Emirate' }).selectOption('Sharjah');
+  await building.fill('Al Majaz Tower, Flat 1201');
+  await page.getByLabel('Makani Number (Optional)').fill('30123 45678');
+  await page.getByLabel('Delivery Instructions (Optional)').fill('Call on arrival');
+  await page.getByRole('button', { name: 'Save & Select Address' }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveText(
+    /^Home\s*Default\s*Sharjah, UAE\s*Al Majaz Tower, Flat 1201$/,
+  );
+
+  await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await payButton(page).click();
+  await expect(confirmed(page)).toBeVisible();
+  const [placed] = (await serviceJson<{ orders: Record<string, unknown>[] }>(account, '/api/client/orders')).orders;
+  expect(placed).toMatchObject({ address_makani: '3012345678', address_instructions: 'Call on arrival' });
+  expect(placed?.address).toContain('Al Majaz Tower, Flat 1201');
+  expect(placed?.address_id).toEqual(expect.any(Number));
 });
 
 test('with no credits left the pass says so and cannot be applied', async ({ page }) => {

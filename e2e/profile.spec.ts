@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { createCustomer, injectFault, openSignedIn } from './fixtures/service';
+import { serviceJson } from './fixtures/wallet';
 import { expectAccessible } from './fixtures/axe';
 
 async function openProfile(page: Page): Promise<void> {
@@ -27,68 +28,154 @@ function fieldMessages(page: Page) {
   return page.locator('[id$="-error"]');
 }
 
-test.describe('profile header while signed out', () => {
-  test('shows the samples, and the edit screen hands back the name and the prefixed phone', async ({ page }) => {
-    await openProfile(page);
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
-    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+/** The smallest PNG there is: one transparent pixel. */
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await expect(topBar(page)).toHaveText('Edit Profile');
-    await page.getByLabel('Full Name').fill('Samir Qadri');
-    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
+/** The menu's entries as the profile lists them, the language last. */
+const menuButtons = (page: Page) => page.getByRole('navigation', { name: 'Account' }).getByRole('button');
 
-    await expect(topBar(page)).toHaveText('My Profile');
-    await expect(header(page).name).toHaveText('Samir Qadri');
-    await expect(header(page).phone).toHaveText('+971 509876543');
-    await expect(messageBar(page)).toHaveText('Profile & tax preferences updated successfully!');
+test('signed out, the profile is no one’s: it offers "Sign in" and "Create account", and none of an account’s rows', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const welcome = page.getByRole('region', { name: 'Welcome to Talvia Water' });
+  await expect(welcome).toContainText('Sign in to see your own orders, wallet and addresses.');
+  await expect(header(page).name).toHaveCount(0);
+  await expect(menuButtons(page)).toHaveText([
+    'Tax Invoices (5% VAT)',
+    'Auto-Delivery Schedule',
+    'Update Password',
+    'App Walkthrough & Intro',
+    'About Talvia Water & Quality',
+    'Help & Support',
+    'Terms & Conditions',
+    'LanguageEnglish',
+  ]);
+  for (const name of ['Edit', 'Delete My Account', 'Sign Out']) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
 
-    // The tab stays alive: its edited values survive a tab switch.
-    await tab(page, 'Wallet').click();
-    await tab(page, 'Profile').click();
-    await expect(header(page).name).toHaveText('Samir Qadri');
-  });
-
-  test('leaving the edit screen with back changes nothing', async ({ page }) => {
-    await openProfile(page);
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await page.getByLabel('Full Name').fill('Someone Else');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
-    await expect(header(page).phone).toHaveText('+971 50 987 6543');
-  });
+  await welcome.getByRole('button', { name: 'Create account' }).click();
+  await expect(topBar(page)).toHaveText('Create Account');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await welcome.getByRole('button', { name: 'Sign in' }).click();
+  await expect(topBar(page)).toHaveText('Sign In');
 });
 
-test('edit-profile checks run on save only, all at once, on the texts as typed', async ({ page }) => {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit' }).click();
-  const name = page.getByLabel('Full Name');
-  const phone = page.getByLabel('Phone Number (UAE)');
-  const email = page.getByLabel('Email Address');
-  const save = page.getByRole('button', { name: 'Save & Update Profile' });
+test.describe('edit profile', () => {
+  async function openEditProfile(page: Page) {
+    const customer = await createCustomer();
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(topBar(page)).toHaveText('Edit Profile');
+    return customer;
+  }
 
-  await name.fill('');
-  await phone.fill('');
-  await email.fill('');
-  await expect(page.getByText('Please enter full name')).toHaveCount(0);
-  await save.click();
-  await expect(fieldMessages(page)).toHaveText(['Please enter full name', 'Enter valid UAE mobile', 'Enter valid email']);
+  test('checks run on save only, all at once, on the texts as typed', async ({ page }) => {
+    await openEditProfile(page);
+    const name = page.getByLabel('Full Name');
+    const save = page.getByRole('button', { name: 'Save & Update Profile' });
 
-  // Messages stay while typing, until the next press.
-  await name.fill('   ');
-  await phone.fill('123456');
-  await email.fill('@');
-  await expect(page.getByText('Please enter full name')).toBeVisible();
-  await save.click();
-  await expect(fieldMessages(page)).toHaveText(['Enter valid UAE mobile']);
-  await expect(topBar(page)).toHaveText('Edit Profile');
+    await name.fill('');
+    await page.getByLabel('Phone Number (UAE)').fill('123456');
+    await page.getByLabel('Email Address').fill('');
+    await page.getByLabel('Tax Registration Number (15-digit TRN)').fill('1002345678');
+    await expect(fieldMessages(page)).toHaveCount(0);
+    await save.click();
+    await expect(fieldMessages(page)).toHaveText([
+      'Please enter full name',
+      'Enter valid UAE mobile',
+      'Enter valid email',
+      // Another phone is another sign-in: it needs the password.
+      'Please enter your current password',
+      'Enter the 15-digit TRN, or leave it empty',
+    ]);
+    // Messages stay while typing, until the next press.
+    await name.fill('Test Customer');
+    await expect(page.getByText('Please enter full name')).toBeVisible();
+    await expect(topBar(page)).toHaveText('Edit Profile');
+  });
 
-  await phone.fill(' 5098765 ');
-  await save.click();
-  await expect(topBar(page)).toHaveText('My Profile');
-  // A name of spaces is handed back trimmed, so the header shows it empty.
-  await expect(header(page).name).toHaveText('');
-  await expect(header(page).phone).toHaveText('+971 5098765');
+  test('is the service’s profile: the business, TRN and preferences are saved there and read back', async ({ page }) => {
+    const customer = await openEditProfile(page);
+    await expect(page.getByLabel('Full Name')).toHaveValue('Test Customer');
+    await expect(page.getByLabel('Email Address')).toHaveValue(customer.email);
+    const company = page.getByLabel('Company / Business Entity Name');
+    const trn = page.getByLabel('Tax Registration Number (15-digit TRN)');
+    const whatsApp = page.getByRole('switch', { name: /^WhatsApp Delivery Alerts/ });
+    const sms = page.getByRole('switch', { name: /^SMS Delivery Alerts/ });
+    const invoices = page.getByRole('switch', { name: /^Email PDF Tax Invoices/ });
+    // A new customer has no business and has agreed to nothing.
+    await expect(company).toHaveValue('');
+    await expect(trn).toHaveValue('');
+    for (const toggle of [whatsApp, sms, invoices]) await expect(toggle).not.toBeChecked();
+
+    await company.fill(' Haddad Trading LLC ');
+    await trn.fill('100 2345 6789 0003');
+    await whatsApp.click();
+    await invoices.click();
+    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
+    await expect(messageBar(page)).toHaveText('Profile & tax preferences updated successfully!');
+    await expect(topBar(page)).toHaveText('My Profile');
+    const { client } = await serviceJson<{ client: Record<string, unknown> }>(customer, '/api/client/profile');
+    expect(client).toMatchObject({
+      business_name: 'Haddad Trading LLC',
+      trn: '100234567890003',
+      preferences: { whatsapp_updates: true, sms_alerts: false, email_invoices: true },
+    });
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(company).toHaveValue('Haddad Trading LLC');
+    await expect(trn).toHaveValue('100234567890003');
+    await expect(whatsApp).toBeChecked();
+    await expect(sms).not.toBeChecked();
+    await expect(invoices).toBeChecked();
+  });
+
+  test('a refusal of the service shows under its field, and nothing is said to be saved', async ({ page }) => {
+    const customer = await openEditProfile(page);
+    await injectFault(
+      {
+        path: '/api/client/profile',
+        status: 422,
+        body: { message: 'The TRN is not registered.', errors: { trn: ['The TRN is not registered.'] } },
+        times: 1,
+      },
+      customer,
+    );
+    await page.getByLabel('Tax Registration Number (15-digit TRN)').fill('100234567890003');
+    await page.getByRole('button', { name: 'Save & Update Profile' }).click();
+    await expect(fieldMessages(page)).toHaveText(['The TRN is not registered.']);
+    await expect(messageBar(page)).toHaveCount(0);
+    await expect(topBar(page)).toHaveText('Edit Profile');
+  });
+
+  test('the photo is picked on the device, stored at the service and shown; its refusals are the service’s', async ({ page }) => {
+    const customer = await openEditProfile(page);
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Change profile photo' }).click();
+      await (await chooser).setFiles(file);
+    };
+
+    await choose({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(messageBar(page)).toHaveText('Please choose a JPEG, PNG or WebP picture.');
+    await choose({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(2 * 1024 * 1024 + 1, 0xff) });
+    await expect(messageBar(page).filter({ hasText: 'The photo can be at most 2 MB.' })).toBeVisible();
+
+    await choose({ name: 'me.png', mimeType: 'image/png', buffer: onePixelPng });
+    await expect(messageBar(page).filter({ hasText: 'Your profile photo has been updated.' })).toBeVisible();
+    const { client } = await serviceJson<{ client: { avatar_url: string } }>(customer, '/api/client/profile');
+    const picture = page.getByRole('img', { name: /Test Customer/ });
+    await expect(picture).toHaveAttribute('src', client.avatar_url);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Customer' }).getByRole('img')).toHaveAttribute('src', client.avatar_url);
+  });
 });
 
 test.describe('update password', () => {
@@ -139,11 +226,13 @@ test.describe('update password', () => {
   });
 });
 
-test.describe('menu', () => {
+test('signed in, every entry of the menu opens its screen and back returns to the profile', async ({ page }) => {
+  await openSignedIn(page, await createCustomer());
+  await tab(page, 'Profile').click();
   const entries: [string, string | RegExp][] = [
     ['Tax Invoices (5% VAT)', /Tax Invoices/],
     ['Equipments & Dispensers', 'Equipments & Dispensers'],
-    ['My Saved Addresses', 'Select Delivery Address'],
+    ['My Saved Addresses', 'My Saved Addresses'],
     ['Payment Methods', 'Payment Methods'],
     ['Auto-Delivery Schedule', 'Auto-Delivery Subscription'],
     ['Update Password', 'Update Password'],
@@ -151,82 +240,96 @@ test.describe('menu', () => {
     ['Help & Support', 'Help & Customer Support'],
     ['Terms & Conditions', 'Terms & Conditions'],
   ];
-
-  test('every entry opens its screen and back returns to the profile', async ({ page }) => {
-    await openProfile(page);
-    const menu = page.getByRole('navigation', { name: 'Account' });
-    await expect(menu.getByRole('button')).toHaveText([
-      'Tax Invoices (5% VAT)',
-      'Equipments & Dispensers',
-      'My Saved Addresses',
-      'Payment Methods',
-      'Auto-Delivery Schedule',
-      'Update Password',
-      'App Walkthrough & Intro',
-      'About Talvia Water & Quality',
-      'Help & Support',
-      'Terms & Conditions',
-      'LanguageEnglish',
-    ]);
-    for (const [entry, title] of entries) {
-      await menu.getByRole('button', { name: entry }).click();
-      await expect(topBar(page)).toHaveText(title);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(topBar(page)).toHaveText('My Profile');
-    }
-  });
-
-  test('"Delete My Account" while signed out opens sign-in, and there is no "Sign Out"', async ({ page }) => {
-    await openProfile(page);
-    await page.getByRole('button', { name: 'Delete My Account' }).click();
-    await expect(topBar(page)).toHaveText('Sign In');
+  await expect(menuButtons(page)).toHaveText([
+    ...entries.slice(0, 6).map(([entry]) => entry),
+    'App Walkthrough & Intro',
+    ...entries.slice(6).map(([entry]) => entry),
+    'LanguageEnglish',
+  ]);
+  for (const [entry, title] of entries) {
+    await menuButtons(page).getByText(entry, { exact: true }).click();
+    await expect(topBar(page)).toHaveText(title);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
-
-    await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0);
-  });
+    await expect(topBar(page)).toHaveText('My Profile');
+  }
 });
 
 test.describe('equipment', () => {
-  test('the banner and the card carry the serial with and without "#", and 150.00 in both places', async ({ page }) => {
-    await openProfile(page);
-    await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
-    await expect(page.getByText('AED 150.00', { exact: true })).toBeVisible();
+  interface ServiceItem {
+    id: string;
+    name: string;
+    open_requests: { kind: string; reference: string }[];
+  }
 
-    const cases: [string, string][] = [
-      ['Claim Refund', '#TL-DSP-9921'],
-      ['Return Item & Refund Deposit (150 AED)', 'TL-DSP-9921'],
-    ];
-    for (const [button, serial] of cases) {
-      await page.getByRole('button', { name: button }).click();
-      const dialog = page.getByRole('dialog', { name: 'Security Deposit Refund' });
-      await expect(dialog).toContainText(`Equipment Serial: ${serial}\nRefund Amount: AED 150.00`, { useInnerText: true });
-      await expect(dialog).toContainText('during pickup, and AED 150.00 will be refunded directly to your Talvia Wallet');
-      await dialog.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
-      await expect(messageBar(page).last()).toHaveText(`Deposit refund request for ${serial} submitted!`);
+  async function openEquipment(page: Page) {
+    const customer = await createCustomer();
+    const { equipment } = await serviceJson<{ equipment: ServiceItem[] }>(customer, '/api/client/equipment');
+    const item = (name: string) => equipment.find((entry) => entry.name === name)!;
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
+    return { customer, cooler: item('Floor-Standing Water Cooler'), cradle: item('Ceramic Bottle Cradle') };
+  }
+
+  test('shows the customer’s own items, and offers the refund of the deposit only until it is asked for', async ({ page }) => {
+    const { customer, cooler } = await openEquipment(page);
+    const card = page.getByRole('article', { name: 'Floor-Standing Water Cooler' });
+    await expect(page.getByText('AED 150.00', { exact: true })).toBeVisible();
+    await expect(card).toContainText(`Security Deposit`);
+    await expect(card).toContainText(`Serial: ${cooler.id}`);
+    await expect(card).toContainText('150.00 AED (refundable)');
+    const bought = page.getByRole('article', { name: 'Hot & Cold Water Dispenser' });
+    await expect(bought).toContainText('Purchased');
+    await expect(bought).toContainText('(Order #TW-23311)');
+    await expect(bought.getByRole('button')).toHaveCount(0);
+    for (const sample of ['TL-DSP-9921', 'Hot & Cold Water Cooler', 'Electric Wireless Water Pump']) {
+      await expect(page.getByText(sample)).toHaveCount(0);
     }
-    // The same request can be made again; the cards do not change.
+
     await page.getByRole('button', { name: 'Claim Refund' }).click();
-    await page.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
-    await expect(messageBar(page).last()).toHaveText('Deposit refund request for #TL-DSP-9921 submitted!');
-    await expect(page.getByRole('article', { name: 'Electric Wireless Water Pump' }).getByRole('button')).toHaveCount(0);
+    const dialog = page.getByRole('dialog', { name: 'Security Deposit Refund' });
+    await expect(dialog).toContainText(`Equipment Serial: #${cooler.id}\nRefund Amount: AED 150.00`, { useInnerText: true });
+    await expect(dialog).toContainText('during pickup, and AED 150.00 will be refunded directly to your Talvia Wallet');
+    await dialog.getByRole('button', { name: 'Confirm Pickup & Refund' }).click();
+    await expect(messageBar(page)).toHaveText(`Deposit refund request for #${cooler.id} submitted!`);
+
+    const { equipment } = await serviceJson<{ equipment: ServiceItem[] }>(customer, '/api/client/equipment');
+    const [request] = equipment.find((entry) => entry.id === cooler.id)!.open_requests;
+    expect(request?.kind).toBe('deposit_refund');
+    await expect(card).toContainText(`Deposit refund requested · ${request!.reference}`);
+    await expect(card.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Claim Refund' })).toHaveCount(0);
   });
 
-  test('the collection request confirms in blue; dismissing a dialog sends nothing', async ({ page }) => {
-    await openProfile(page);
+  test('a read that fails says why, in place of the list', async ({ page }) => {
+    const customer = await createCustomer();
+    await injectFault(
+      { path: '/api/client/equipment', status: 503, body: { message: 'We cannot read your equipment right now.' } },
+      customer,
+    );
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
     await page.getByRole('button', { name: 'Equipments & Dispensers' }).click();
-    await page.getByRole('button', { name: 'Request Van to Collect Item' }).click();
+    await expect(page.getByText('We cannot read your equipment right now.')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+  });
+
+  test('the collection of a loaned item confirms in blue; dismissing the dialog sends nothing', async ({ page }) => {
+    const { cradle } = await openEquipment(page);
+    const card = page.getByRole('article', { name: 'Ceramic Bottle Cradle' });
+    await expect(card).toContainText('Free Deposit Loan');
+    await card.getByRole('button', { name: 'Request Van to Collect Item' }).click();
     const dialog = page.getByRole('dialog', { name: 'Request Item Collection' });
-    await expect(dialog).toContainText('Pickup item: Ceramic Countertop Cradle (TL-CRD-1029)');
+    await expect(dialog).toContainText(`Pickup item: Ceramic Bottle Cradle (${cradle.id})`);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(messageBar(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Request Van to Collect Item' }).click();
+    await card.getByRole('button', { name: 'Request Van to Collect Item' }).click();
     await dialog.getByRole('button', { name: 'Confirm Van Pickup' }).click();
-    await expect(messageBar(page)).toHaveText('Van collection booked for TL-CRD-1029.');
+    await expect(messageBar(page)).toHaveText(`Collection request for ${cradle.id} submitted!`);
     await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(2, 132, 199)');
+    await expect(card).toContainText('Collection requested · EQ-');
   });
 });
 
@@ -314,7 +417,7 @@ test.describe('signing in and out', () => {
     expect(await storedToken(page)).toBeNull();
   });
 
-  test('"Sign Out" forgets the token and the account, and the samples come back', async ({ page }) => {
+  test('"Sign Out" forgets the token and the account, and the profile is no one’s again', async ({ page }) => {
     const customer = await createCustomer();
     await openSignedIn(page, customer);
     await tab(page, 'Profile').click();
@@ -323,8 +426,8 @@ test.describe('signing in and out', () => {
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(messageBar(page)).toHaveText('You have been logged out.');
-    await expect(header(page).name).toHaveText('Samir Al Qadri');
-    await expect(header(page).phone).toHaveText('+971 50 987 6543');
+    await expect(header(page).name).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Welcome to Talvia Water' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     expect(await storedToken(page)).toBeNull();
   });
@@ -401,19 +504,25 @@ test.describe('update password while signed in', () => {
 });
 
 test('the profile and every screen and dialog it opens pass the accessibility check', async ({ page }) => {
-  // Ten full checks, each opening a page of its own: about 30 s on a loaded machine.
+  // Thirteen full checks, each opening a page of its own: about 40 s on a loaded machine.
   test.slow();
   await openProfile(page);
+  await expectAccessible(page, 'The signed-out profile tab');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectAccessible(page, 'The sign-in screen');
+
+  await openSignedIn(page, await createCustomer());
+  await tab(page, 'Profile').click();
   await expectAccessible(page, 'The profile tab');
   const screens: [string, string][] = [
     ['Edit', 'The edit-profile screen'],
     ['Update Password', 'The update-password screen'],
     ['Equipments & Dispensers', 'The equipment screen'],
+    ['My Saved Addresses', 'The saved addresses'],
     ['Auto-Delivery Schedule', 'The schedule screen'],
     ['Help & Support', 'The support screen'],
     ['About Talvia Water & Quality', 'The about screen'],
     ['Terms & Conditions', 'The terms screen'],
-    ['Sign in', 'The sign-in screen'],
   ];
   for (const [button, context] of screens) {
     await page.getByRole('button', { name: button, exact: true }).click();
@@ -424,6 +533,15 @@ test('the profile and every screen and dialog it opens pass the accessibility ch
       await page.keyboard.press('Escape');
       // A dialog fading out would be checked in its fading colours.
       await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    if (button === 'My Saved Addresses') {
+      await page.getByRole('button', { name: 'Delete Home address' }).click();
+      await expectAccessible(page, 'The delete-address dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Edit Home address' }).click();
+      await expectAccessible(page, 'The edit-address screen');
+      await page.getByRole('button', { name: 'Back' }).click();
     }
     await expectAccessible(page, context);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -29,7 +29,7 @@ test('a tab opened before the others have mounted keeps its screen when left', a
   // A customer tapping away holds the background mounting of the other tabs back.
   await page.evaluate(() => setInterval(() => window.dispatchEvent(new PointerEvent('pointerdown')), 100));
   await tab(page, 'Profile').click();
-  const name = page.locator('#tab-panel-4').getByTestId('profile-name');
+  const name = page.locator('#tab-panel-4').getByRole('region', { name: 'Welcome to Talvia Water' });
   await name.evaluate((element) => element.setAttribute('data-marked', ''));
 
   await tab(page, 'Wallet').click();

@@ -46,6 +46,51 @@ describe('addresses', () => {
     expect(removed.json()).toEqual({ addresses: [{ ...work.address, is_primary: true }] });
   });
 
+  describe('an edit', () => {
+    it('keeps the id and the default mark, takes the new fields, and may move to a free label', async () => {
+      const customer = await createCustomer(app);
+      const fresh = customerRequests(app, customer.token);
+      db.prepare("DELETE FROM addresses WHERE customer_id = ? AND type <> 'home'").run(customer.id);
+      const [home] = (await fresh.get('/api/client/addresses')).json<{ addresses: AddressJson[] }>().addresses;
+      const edited = await fresh.write('PUT', `/api/client/addresses/${home!.id}`, {
+        ...office,
+        label: 'Other',
+        details: 'Villa 12',
+        makani: '12345 67890',
+      });
+      expect(edited.statusCode, edited.body).toBe(200);
+      const body = edited.json<{ address: AddressJson; addresses: AddressJson[] }>();
+      expect(body.address).toMatchObject({
+        id: home!.id,
+        label: 'Other',
+        address: 'Villa 12',
+        makani: '1234567890',
+        is_primary: true,
+      });
+      expect(body.addresses).toEqual([body.address]);
+    });
+
+    it.each([
+      { name: 'to the label of another address', path: (ids: number[]) => ids[0], change: { label: 'Office' }, status: 422 },
+      { name: 'of an address that is not there', path: () => 999_999, change: {}, status: 404 },
+      { name: 'with a blank building line', path: (ids: number[]) => ids[0], change: { details: ' ' }, status: 422 },
+    ])('is refused $name, and changes nothing', async ({ path, change, status }) => {
+      const before = (await as.get('/api/client/addresses')).json<{ addresses: AddressJson[] }>().addresses;
+      const id = path(before.map((address) => address.id));
+      const response = await as.write('PUT', `/api/client/addresses/${id}`, { ...office, label: 'Home', ...change });
+      expect(response.statusCode).toBe(status);
+      expect((await as.get('/api/client/addresses')).json<{ addresses: AddressJson[] }>().addresses).toEqual(before);
+    });
+
+    it("is refused for another customer's address", async () => {
+      const other = await createCustomer(app);
+      const [theirs] = (await customerRequests(app, other.token).get('/api/client/addresses')).json<{
+        addresses: AddressJson[];
+      }>().addresses;
+      expect((await as.write('PUT', `/api/client/addresses/${theirs!.id}`, { ...office, label: 'Home' })).statusCode).toBe(404);
+    });
+  });
+
   it('refuses a new label once three addresses are saved', async () => {
     const customer = await createCustomer(app);
     // Older records may hold two addresses that both read as Other, and no Home.

@@ -335,6 +335,10 @@ const messages = bilingualTable({
     en: 'Please enter delivery instructions of up to 200 characters, as plain text.',
     ar: 'يُرجى إدخال تعليمات توصيل لا تتجاوز 200 حرف، كنص عادي.',
   },
+  address_label_taken: {
+    en: 'Another of your addresses has this type. Choose another type, or edit that address.',
+    ar: 'لديك عنوان آخر من هذا النوع. اختر نوعًا آخر أو عدّل ذلك العنوان.',
+  },
   address_limit: {
     en: 'You can save at most {max} addresses. Replace one by saving it under its label.',
     ar: 'يمكنك حفظ {max} عناوين كحد أقصى. استبدل أحدها بحفظ العنوان الجديد تحت نوعه.',

@@ -83,6 +83,25 @@ export function addressRoutes(app: FastifyInstance, { db }: ServiceContext): voi
     });
   });
 
+  // An edit keeps the address's id (and its default mark), so the orders placed to it still name it.
+  const update = db.transaction(
+    (request: FastifyRequest, customerId: number, id: number, label: Label, fields: AddressFields): Answer => {
+      const saved = addresses.rows(customerId);
+      if (!saved.some((row) => row.id === id)) return addressNotFound;
+      if (saved.some((row) => row.id !== id && labelOf(row.type) === label)) {
+        const errors = new FieldErrors();
+        errors.add('label', say('address_label_taken'));
+        return { status: 422, body: errors.answer() };
+      }
+      addresses.replace(customerId, id, fields);
+      const rows = addresses.rows(customerId);
+      return committed(request, 200, {
+        address: addressJson(rows.find((row) => row.id === id)!),
+        addresses: rows.map(addressJson),
+      });
+    },
+  );
+
   const remove = db.transaction((request: FastifyRequest, customerId: number, id: number): Answer => {
     if (!addresses.remove(customerId, id)) return addressNotFound;
     return committed(request, 200, { addresses: addresses.list(customerId) });
@@ -97,6 +116,16 @@ export function addressRoutes(app: FastifyInstance, { db }: ServiceContext): voi
       const address = readAddress(body);
       if (address instanceof FieldErrors) return reply.code(422).send(address.answer());
       return send(reply, save.immediate(request, request.customerId, address.label, address.fields));
+    });
+
+    client.put<{ Params: { id: string } }>('/api/client/addresses/:id', async (request, reply) => {
+      const id = pathId(request.params.id);
+      if (id === null) return send(reply, addressNotFound);
+      const body = objectBody(request, reply);
+      if (!body) return reply;
+      const address = readAddress(body);
+      if (address instanceof FieldErrors) return reply.code(422).send(address.answer());
+      return send(reply, update.immediate(request, request.customerId, id, address.label, address.fields));
     });
 
     client.delete<{ Params: { id: string } }>('/api/client/addresses/:id', async (request, reply) => {

@@ -23,6 +23,11 @@ export interface AddressItem {
   readonly area: string;
   readonly details: string;
   readonly isPrimary: boolean;
+  /** What helps the driver find the door; each left out when there is none. */
+  readonly landmark?: string;
+  /** The 10-digit Makani number, digits only. */
+  readonly makani?: string;
+  readonly instructions?: string;
 }
 
 /** An offer of a prepaid coupon booklet, as sold on the Coupons tab. */

@@ -40,7 +40,7 @@ export function checkoutQuote(inputs: PricingInputs): Quote {
 export interface CheckoutFigures {
   readonly subtotal: number;
   readonly vat: number;
-  /** Deposits after the bottle exchange. */
+  /** Deposits after the bottle exchange, which counts once over all the basket's 5-gallon bottles. */
   readonly depositTotal: number;
   readonly grossTotal: number;
   /** The coupon pass part and the wallet part together. */

@@ -56,6 +56,9 @@ export function addressItemFrom(address: Address): AddressItem {
     area: address.area ?? address.emirate ?? 'Dubai',
     details: address.address,
     isPrimary: address.isPrimary,
+    ...(address.landmark && { landmark: address.landmark }),
+    ...(address.makani && { makani: address.makani }),
+    ...(address.instructions && { instructions: address.instructions }),
   };
 }
 

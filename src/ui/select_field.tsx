@@ -12,11 +12,14 @@ interface SelectFieldProps {
   optionLabel?: (option: string) => string;
   onChange: (value: string) => void;
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
+  /** The field's one message, shown under it; null when it has none. */
+  error?: string | null;
 }
 
 /** A drop-down over the phone's own picker (a native select), styled like the text fields. */
-export function SelectField({ label, ariaLabel, value, options, optionLabel, onChange, icon: Icon }: SelectFieldProps) {
+export function SelectField({ label, ariaLabel, value, options, optionLabel, onChange, icon: Icon, error }: SelectFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   return (
     <div className={styles.field}>
       {label && (
@@ -31,6 +34,8 @@ export function SelectField({ label, ariaLabel, value, options, optionLabel, onC
           className={styles.select}
           value={value}
           aria-label={label ? undefined : ariaLabel}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           onChange={(event) => onChange(event.target.value)}
         >
           {options.map((option) => (
@@ -41,6 +46,11 @@ export function SelectField({ label, ariaLabel, value, options, optionLabel, onC
         </select>
         <ExpandMore className={styles.arrow} width={22} height={22} aria-hidden />
       </div>
+      {error && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
     </div>
   );
 }

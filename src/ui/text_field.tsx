@@ -54,6 +54,9 @@ export function TextField({
               type={type}
               value={value}
               placeholder={hint}
+              // What is typed reads in its own direction (a Latin address in the Arabic app starts at the left);
+              // an empty field keeps the page's, where its hint stands.
+              dir={value === '' ? undefined : 'auto'}
               inputMode={inputMode}
               autoComplete={autoComplete}
               maxLength={maxLength}

@@ -2,9 +2,6 @@ import type { ComponentType, SVGProps } from 'react';
 import BasketIcon from '~icons/material-symbols/shopping-basket-outline-rounded';
 import SyncIcon from '~icons/material-symbols/sync-rounded';
 import AddIcon from '~icons/material-symbols/add-rounded';
-import HomeIcon from '~icons/material-symbols/home-rounded';
-import OfficeIcon from '~icons/material-symbols/domain-rounded';
-import PinIcon from '~icons/material-symbols/location-on-rounded';
 import SunIcon from '~icons/material-symbols/wb-sunny-rounded';
 import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
@@ -26,7 +23,9 @@ import { SectionHeading } from '../../ui/section_heading';
 import { SkeletonCards } from '../../ui/skeleton';
 import { Stepper } from '../../ui/stepper';
 import { TextButton } from '../../ui/text_button';
-import { AddAddressScreen } from '../profile/add_address_screen';
+import { AddressFormScreen } from '../profile/address_form_screen';
+import { AddressIcon } from '../profile/address_icon';
+import { AddAddressPrompt } from '../profile/add_address_prompt';
 import { deliveryDates } from '../../domain/delivery_dates';
 import { isDayOpen, isWindowOpen } from '../../domain/delivery_choice';
 import { deliveryWindows, type DeliveryWindowCode } from '../../domain/delivery_windows';
@@ -37,7 +36,7 @@ import { useDeliveryClock } from './use_delivery_clock';
 import { SplitPaymentScreen } from './payment_screen';
 import { addressTexts } from '../../state/sample_content/addresses';
 import styles from './checkout_screens.module.css';
-import { addressLabelText, isAddressLabel, type AddressLabel } from '../../state/address_labels';
+import { addressLabelText, isAddressLabel } from '../../state/address_labels';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -158,9 +157,6 @@ export function CartScreen() {
   );
 }
 
-/** The address labels the service gives; any other label is shown as it stands. */
-const addressIcons: Readonly<Record<AddressLabel, Icon>> = { Home: HomeIcon, Office: OfficeIcon, Other: PinIcon };
-
 /**
  * "Select Delivery Address": the customer's addresses, one of them chosen; leads on to the slot. Signed in, a
  * stand-in until the account's addresses are in, and a word of its own for none (nothing to deliver to, so
@@ -176,7 +172,7 @@ export function AddressSelectScreen() {
       actions={
         <TextButton
           icon={<AddIcon width={20} height={20} aria-hidden />}
-          onClick={() => void navigation.push(<AddAddressScreen />)}
+          onClick={() => void navigation.push(<AddressFormScreen />)}
         >
           {t('checkout.address.add')}
         </TextButton>
@@ -204,9 +200,8 @@ interface AddressChoiceListProps {
 function AddressChoiceList({ items, selectedId, onSelect }: AddressChoiceListProps) {
   const t = useTexts();
   if (items === null) return <SkeletonCards count={2} lines={['30%', '80%']} />;
-  if (items.length === 0) {
-    return <EmptyState icon={<PinIcon width={88} height={88} aria-hidden />} text={t('checkout.address.none')} />;
-  }
+  // Nothing to deliver to yet: the address is added here, and the checkout goes on from it.
+  if (items.length === 0) return <AddAddressPrompt text={t('checkout.address.none')} />;
   return (
     <RadioChips
       label={t('checkout.address.choices')}
@@ -217,11 +212,10 @@ function AddressChoiceList({ items, selectedId, onSelect }: AddressChoiceListPro
       onSelect={onSelect}
     >
       {(item, radio) => {
-        const Icon = isAddressLabel(item.label) ? addressIcons[item.label] : PinIcon;
         return (
           <ChoiceTile
             radio={radio}
-            icon={<Icon className={styles.addressIcon} width={24} height={24} aria-hidden />}
+            icon={<AddressIcon label={item.label} className={styles.addressIcon} />}
             title={
               <>
                 {isAddressLabel(item.label) ? addressLabelText(item.label) : <bdi>{item.label}</bdi>}

@@ -3,8 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { AddressItem } from '../../models/models';
 import {
   addressFromDraft,
+  checkDetails,
+  emirateNear,
   emirateRecord,
+  emptyDraft,
+  inEmirate,
+  newAddressOf,
   pinCoordinates,
+  pinOf,
+  type AddressDraft,
   initialAddressType,
   pinFromTouch,
   type BoxArea,
@@ -96,45 +103,99 @@ describe('pin beside the re-centre button', () => {
 });
 
 describe('saving the form', () => {
+  const draft = (changes: Partial<AddressDraft>): AddressDraft => ({ ...emptyDraft('Other'), building: 'Villa 12', ...changes });
+
   it.each([
-    ['the sample line', { building: 'Burj Vista, Apt 1402', landmark: '' }, 'Burj Vista, Apt 1402'],
-    ['a landmark in brackets, both trimmed', { building: ' Villa 12 ', landmark: ' Near Gate 3 ' }, 'Villa 12 (Near Gate 3)'],
-    ['a landmark of spaces is left out', { building: 'Villa 12', landmark: '   ' }, 'Villa 12'],
-  ])('%s', (_, texts, details) => {
-    expect(addressFromDraft({ type: 'Other', city: 'Dubai', ...texts })).toEqual({
+    ['the building line alone, trimmed', { building: ' Villa 12 ' }, {}],
+    ['details of spaces left out', { landmark: '   ', makani: ' ', instructions: '  ' }, {}],
+    [
+      'each detail on its own, the Makani number as digits',
+      { landmark: ' Near Gate 3 ', makani: '12345 67890', instructions: 'Call on arrival' },
+      { landmark: 'Near Gate 3', makani: '1234567890', instructions: 'Call on arrival' },
+    ],
+  ])('%s', (_, changes, details) => {
+    expect(addressFromDraft(draft(changes))).toEqual({
       id: 'addr_other',
       label: 'Other',
       area: 'Dubai, UAE',
-      details,
+      details: 'Villa 12',
       isPrimary: false,
+      ...details,
+    });
+  });
+
+  it('keeps a saved address’s own area while its emirate stays', () => {
+    const saved = draft({ area: 'Dubai Marina' });
+    expect(addressFromDraft(saved)?.area).toBe('Dubai Marina');
+    expect(inEmirate(saved, 'Dubai')).toBe(saved);
+    expect(newAddressOf(inEmirate(saved, 'Sharjah'), { lat: 25.3, lng: 55.4 })).toMatchObject({
+      area: 'Sharjah, UAE',
+      emirate: 'Sharjah',
+      details: 'Villa 12',
     });
   });
 
   it('refuses a building line of spaces', () => {
-    expect(addressFromDraft({ type: 'Home', city: 'Dubai', building: '   ', landmark: 'Near Gate 3' })).toBeNull();
+    expect(addressFromDraft(draft({ building: '   ', landmark: 'Near Gate 3' }))).toBeNull();
   });
 
-  it('names the id after the type and the area after the emirate', () => {
-    expect(addressFromDraft({ type: 'Office', city: 'Ras Al Khaimah', building: 'Julphar Tower', landmark: '' })).toMatchObject({
-      id: 'addr_office',
+  it('sends the service every detail, none as null, at the place given', () => {
+    expect(
+      newAddressOf(draft({ type: 'Office', city: 'Ras Al Khaimah', makani: '١٢٣٤٥ ٦٧٨٩٠' }), { lat: 25.8, lng: 55.97 }),
+    ).toEqual({
+      label: 'Office',
       area: 'Ras Al Khaimah, UAE',
+      details: 'Villa 12',
+      emirate: 'Ras Al Khaimah',
+      lat: 25.8,
+      lng: 55.97,
+      landmark: null,
+      makani: '1234567890',
+      instructions: null,
     });
+  });
+
+  it.each([
+    [{}, []],
+    [{ landmark: 'x'.repeat(80), instructions: ` ${'y'.repeat(200)} ` }, []],
+    [{ landmark: 'x'.repeat(81) }, ['landmark']],
+    [{ makani: '12345 6789' }, ['makani']],
+    [{ makani: '12345-67890' }, ['makani']],
+    [{ instructions: 'y'.repeat(201), landmark: 'ج'.repeat(81) }, ['landmark', 'instructions']],
+  ])('checks the details %j', (changes, refused) => {
+    const messages = checkDetails(draft(changes));
+    expect(Object.entries(messages).flatMap(([field, message]) => (message === null ? [] : [field]))).toEqual(refused);
   });
 
   it('falls back to the Dubai record for an unknown emirate', () => {
     expect(emirateRecord('Atlantis').code).toBe('DXB-CENTRAL');
-    expect(emirateRecord('Sharjah')).toMatchObject({
-      details: 'Corniche Tower, Flat 501',
-      color: '#D97706',
-      code: 'SHJ-DISTRICT',
-    });
+    expect(emirateRecord('Sharjah')).toMatchObject({ color: '#D97706', code: 'SHJ-DISTRICT' });
   });
 
   it.each([
     { pin: { x: 0.5, y: 0.5 }, place: { lat: 25.3463, lng: 55.4209 } },
     // North is up: a pin near the top right is north-east of the centre.
     { pin: { x: 0.9, y: 0.15 }, place: { lat: 25.3813, lng: 55.4609 } },
-  ])('puts the pin at $place', ({ pin, place }) => {
+  ])('puts the pin at $place, and the place back at the pin', ({ pin, place }) => {
     expect(pinCoordinates('Sharjah', pin)).toEqual(place);
+    const back = pinOf('Sharjah', place);
+    expect(back.x).toBeCloseTo(pin.x, 6);
+    expect(back.y).toBeCloseTo(pin.y, 6);
+  });
+
+  it('keeps a place beyond the map at its nearest edge', () => {
+    expect(pinOf('Dubai', { lat: 26, lng: 54 })).toEqual({ x: 0.1, y: 0.15 });
+  });
+});
+
+describe('the emirate of a position', () => {
+  it.each([
+    ['Dubai Marina', { lat: 25.08, lng: 55.14 }, 'Dubai'],
+    ['Al Majaz, Sharjah', { lat: 25.33, lng: 55.39 }, 'Sharjah'],
+    ['Yas Island', { lat: 24.49, lng: 54.6 }, 'Abu Dhabi'],
+    ['Fujairah corniche', { lat: 25.12, lng: 56.35 }, 'Fujairah'],
+    ['London', { lat: 51.5, lng: -0.12 }, null],
+  ])('%s is in %s', (_, place, city) => {
+    expect(emirateNear(place)).toBe(city);
   });
 });

@@ -1,10 +1,11 @@
+import type { Address, NewAddress } from '../../state/account/addresses';
+import { makaniDigits, makaniText } from '../../domain/makani';
 import { t, type PlainMessageKey } from '../../i18n/texts';
 import type { AddressItem } from '../../models/models';
+import type { Coordinates } from '../../ui/current_position';
 import { addressLabels, type AddressLabel } from '../../state/address_labels';
 
 export interface EmirateRecord {
-  /** A sample building line for the emirate. */
-  readonly details: string;
   /** Where the map is centred, in degrees. */
   readonly lat: number;
   readonly lng: number;
@@ -34,7 +35,6 @@ export function emirateName(emirate: string): string {
 }
 
 const dubai: EmirateRecord = {
-  details: 'Burj Vista, Apt 1402',
   lat: 25.2048,
   lng: 55.2708,
   color: '#0284C7',
@@ -43,12 +43,12 @@ const dubai: EmirateRecord = {
 
 export const emirateData: Readonly<Record<string, EmirateRecord>> = {
   Dubai: dubai,
-  'Abu Dhabi': { details: 'Sky Tower, Apt 804', lat: 24.4539, lng: 54.3773, color: '#0D9488', code: 'AUH-ZONE-1' },
-  Sharjah: { details: 'Corniche Tower, Flat 501', lat: 25.3463, lng: 55.4209, color: '#D97706', code: 'SHJ-DISTRICT' },
-  Ajman: { details: 'Falcon Tower B2, Flat 1102', lat: 25.4052, lng: 55.5136, color: '#7C3AED', code: 'AJM-COASTAL' },
-  'Umm Al Quwain': { details: 'Al Khor Building, Flat 204', lat: 25.5647, lng: 55.5552, color: '#0284C7', code: 'UAQ-NORTH' },
-  'Ras Al Khaimah': { details: 'Julphar Tower, Apt 1205', lat: 25.8007, lng: 55.9762, color: '#EA580C', code: 'RAK-COASTAL' },
-  Fujairah: { details: 'Fujairah Tower, Flat 701', lat: 25.1288, lng: 56.3265, color: '#059669', code: 'FUJ-EAST' },
+  'Abu Dhabi': { lat: 24.4539, lng: 54.3773, color: '#0D9488', code: 'AUH-ZONE-1' },
+  Sharjah: { lat: 25.3463, lng: 55.4209, color: '#D97706', code: 'SHJ-DISTRICT' },
+  Ajman: { lat: 25.4052, lng: 55.5136, color: '#7C3AED', code: 'AJM-COASTAL' },
+  'Umm Al Quwain': { lat: 25.5647, lng: 55.5552, color: '#0284C7', code: 'UAQ-NORTH' },
+  'Ras Al Khaimah': { lat: 25.8007, lng: 55.9762, color: '#EA580C', code: 'RAK-COASTAL' },
+  Fujairah: { lat: 25.1288, lng: 56.3265, color: '#059669', code: 'FUJ-EAST' },
 };
 
 /** The delivery zones as the map labels them: the code in English, the zone in words in Arabic. */
@@ -90,7 +90,7 @@ export const mapCentre: PinPosition = { x: 0.5, y: 0.5 };
 const mapReachDegrees = 0.05;
 
 /** Where on the earth the pin stands: the map's centre moved by the pin's place in the box (north up). */
-export function pinCoordinates(city: string, pin: PinPosition): { lat: number; lng: number } {
+export function pinCoordinates(city: string, pin: PinPosition): Coordinates {
   const { lat, lng } = emirateRecord(city);
   const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
   return {
@@ -101,6 +101,30 @@ export function pinCoordinates(city: string, pin: PinPosition): { lat: number; l
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
+}
+
+/** Where a place shows on the emirate's map; one beyond the map's reach sits at its nearest edge. */
+export function pinOf(city: string, place: Coordinates): PinPosition {
+  const { lat, lng } = emirateRecord(city);
+  return {
+    x: clamp(0.5 + (place.lng - lng) / (2 * mapReachDegrees), 0.1, 0.9),
+    y: clamp(0.5 - (place.lat - lat) / (2 * mapReachDegrees), 0.15, 0.85),
+  };
+}
+
+/** Farther than this from every emirate's centre, a place is taken to be outside the delivery area. */
+const deliveryReachKm = 120;
+
+/** The emirate whose centre is nearest to a place; null for a place outside the delivery area. */
+export function emirateNear(place: Coordinates): string | null {
+  const kmPerDegree = 111.32;
+  const distance = (city: string) => {
+    const centre = emirateRecord(city);
+    const dx = (place.lng - centre.lng) * Math.cos((centre.lat * Math.PI) / 180);
+    return Math.hypot(place.lat - centre.lat, dx) * kmPerDegree;
+  };
+  const nearest = emirates.reduce((best, city) => (distance(city) < distance(best) ? city : best));
+  return distance(nearest) <= deliveryReachKm ? nearest : null;
 }
 
 /** A rectangle in the map box, in pixels from its top-left corner. */
@@ -153,20 +177,91 @@ function _besideArea(x: number, y: number, width: number, height: number, area: 
 export interface AddressDraft {
   readonly type: AddressLabel;
   readonly city: string;
+  /** A saved address's own area ("Dubai Marina"), kept while its emirate stays; else the emirate names it. */
+  readonly area: string | null;
   readonly building: string;
   readonly landmark: string;
+  readonly makani: string;
+  readonly instructions: string;
 }
 
-/** The address a filled form saves; null when the building line is blank. */
-export function addressFromDraft({ type, city, building, landmark }: AddressDraft): AddressItem | null {
-  const details = building.trim();
-  if (details === '') return null;
-  const note = landmark.trim();
+/** A new address: nothing typed yet, Dubai chosen until the customer chooses another emirate. */
+export function emptyDraft(type: AddressLabel): AddressDraft {
+  return { type, city: 'Dubai', area: null, building: '', landmark: '', makani: '', instructions: '' };
+}
+
+/** A saved address as the form edits it. */
+export function draftOf(address: Address): AddressDraft {
+  const city = emirates.find((emirate) => emirate === address.emirate) ?? 'Dubai';
   return {
-    id: `addr_${type.toLowerCase()}`,
-    label: type,
-    area: `${city}, UAE`,
-    details: note === '' ? details : `${details} (${note})`,
+    type: address.labelTitle,
+    city,
+    area: address.area,
+    building: address.address,
+    landmark: address.landmark ?? '',
+    makani: address.makani === null ? '' : makaniText(address.makani),
+    instructions: address.instructions ?? '',
+  };
+}
+
+/** The fields checked under themselves; the building line's own refusal is a message bar. */
+export interface DetailMessages {
+  readonly landmark: string | null;
+  readonly makani: string | null;
+  readonly instructions: string | null;
+}
+
+const maxLandmark = 80;
+const maxInstructions = 200;
+const characters = (text: string) => Array.from(text.trim()).length;
+
+/** Every optional detail is checked at once, as the service checks them. */
+export function checkDetails({ landmark, makani, instructions }: AddressDraft): DetailMessages {
+  return {
+    landmark: characters(landmark) > maxLandmark ? t('address.check.landmark') : null,
+    makani: makani.trim() !== '' && makaniDigits(makani) === null ? t('address.check.makani') : null,
+    instructions: characters(instructions) > maxInstructions ? t('address.check.instructions') : null,
+  };
+}
+
+const optional = (text: string) => (text.trim() === '' ? null : text.trim());
+
+const areaOf = (draft: AddressDraft) => draft.area ?? `${draft.city}, UAE`;
+
+/** The draft in another emirate: what was typed stays, the saved area (of the old emirate) goes. */
+export function inEmirate(draft: AddressDraft, city: string): AddressDraft {
+  return city === draft.city ? draft : { ...draft, city, area: null };
+}
+
+/** The address a filled form saves on the device; null when the building line is blank. */
+export function addressFromDraft(draft: AddressDraft): AddressItem | null {
+  const details = draft.building.trim();
+  if (details === '') return null;
+  const landmark = optional(draft.landmark);
+  const makani = makaniDigits(draft.makani);
+  const instructions = optional(draft.instructions);
+  return {
+    id: `addr_${draft.type.toLowerCase()}`,
+    label: draft.type,
+    area: areaOf(draft),
+    details,
     isPrimary: false,
+    ...(landmark !== null && { landmark }),
+    ...(makani !== null && { makani }),
+    ...(instructions !== null && { instructions }),
+  };
+}
+
+/** What the service is sent for a filled form, the address standing at `place`. */
+export function newAddressOf(draft: AddressDraft, place: Coordinates): NewAddress {
+  return {
+    label: draft.type,
+    area: areaOf(draft),
+    details: draft.building.trim(),
+    emirate: draft.city,
+    ...place,
+    landmark: optional(draft.landmark),
+    makani: makaniDigits(draft.makani),
+    instructions: optional(draft.instructions),
   };
 }

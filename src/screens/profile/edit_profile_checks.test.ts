@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { accountDetails, checkProfileFields, isNewIdentifier, profileResult, type ProfileFields } from './edit_profile_checks';
+import {
+  accountDetails,
+  businessDetails,
+  checkBusinessFields,
+  checkProfileFields,
+  isNewIdentifier,
+  type ProfileFields,
+} from './edit_profile_checks';
 import { hasMessages } from '../../ui/form_messages';
 
 const sample: ProfileFields = { name: 'Samir Al Qadri', phone: '509876543', email: 'samir@example.ae' };
@@ -23,14 +30,27 @@ describe('edit-profile checks', () => {
     expect(messages).toEqual({ name: null, phone: null, email: null, ...expected });
     expect(hasMessages(messages)).toBe(Object.keys(expected).length > 0);
   });
+});
 
-  it('returns trimmed texts with the country code before the phone', () => {
-    expect(profileResult({ name: '   ', phone: ' 5098765 ', email: ' samir@example.ae ' })).toEqual({
-      name: '',
-      phone: '+971 5098765',
-      email: 'samir@example.ae',
+describe('business details', () => {
+  it.each([
+    ['none at all', '', '', []],
+    ['a TRN spaced in groups', 'Haddad Trading LLC', '100 2345 6789 0003', []],
+    ['a name of 120 characters', 'x'.repeat(120), '', []],
+    ['a name of 121', 'x'.repeat(121), '', ['company']],
+    ['14 digits', '', '10023456789000', ['trn']],
+    ['letters in the TRN', '', '1002345678900AB', ['trn']],
+  ])('%s', (_, company, trn, refused) => {
+    const messages = checkBusinessFields({ company, trn });
+    expect(Object.entries(messages).flatMap(([field, message]) => (message === null ? [] : [field]))).toEqual(refused);
+  });
+
+  it('sends the name trimmed and the TRN as its digits; empty ones remove them', () => {
+    expect(businessDetails({ company: ' Haddad Trading ', trn: '100 234 567 890 003' })).toEqual({
+      businessName: 'Haddad Trading',
+      trn: '100234567890003',
     });
-    expect(profileResult(sample).phone).toBe('+971 509876543');
+    expect(businessDetails({ company: '  ', trn: '' })).toEqual({ businessName: '', trn: '' });
   });
 });
 

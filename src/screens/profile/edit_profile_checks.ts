@@ -33,7 +33,26 @@ export function accountDetails(fields: ProfileFields): { name: string; phone: st
   return { name: fields.name.trim(), phone: internationalPhone(fields.phone), email: fields.email.trim() };
 }
 
-/** What a saved form hands back to the profile: trimmed texts, the phone with the country code. */
-export function profileResult(fields: ProfileFields): { name: string; phone: string; email: string } {
-  return { name: fields.name.trim(), phone: `+971 ${fields.phone.trim()}`, email: fields.email.trim() };
+/** The business the tax invoices are made out to; both optional. */
+export interface BusinessFields {
+  readonly company: string;
+  readonly trn: string;
+}
+
+export type BusinessMessages = { readonly [K in keyof BusinessFields]: string | null };
+
+const maxCompanyLength = 120;
+
+/** A TRN is 15 digits, written with or without spaces; an empty one removes it. */
+export function checkBusinessFields({ company, trn }: BusinessFields): BusinessMessages {
+  const digits = trn.replace(/\s/g, '');
+  return {
+    company: Array.from(company.trim()).length > maxCompanyLength ? t('profile.edit.check.company') : null,
+    trn: digits === '' || /^\d{15}$/.test(digits) ? null : t('profile.edit.check.trn'),
+  };
+}
+
+/** The business details as the service takes them: the name trimmed, the TRN's digits. */
+export function businessDetails({ company, trn }: BusinessFields): { businessName: string; trn: string } {
+  return { businessName: company.trim(), trn: trn.replace(/\s/g, '') };
 }

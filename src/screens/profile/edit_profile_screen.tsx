@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
+import type { PlainMessageKey } from '../../i18n/texts';
 import PersonIcon from '~icons/material-symbols/person-outline-rounded';
 import MailIcon from '~icons/material-symbols/mail-outline-rounded';
 import BusinessIcon from '~icons/material-symbols/business-center-outline';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-outline';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import CheckIcon from '~icons/material-symbols/check-rounded';
-import { sampleProfile } from '../../state/sample_content/profile';
-import type { Client } from '../../state/account/profile';
+import type { Client, ClientPreferences } from '../../state/account/profile';
 import { updateProfileMutation } from '../../state/account/profile';
 import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useProfile } from '../../state/account/use_account_data';
@@ -23,36 +23,46 @@ import { TextField } from '../../ui/text_field';
 import { SwitchRow } from '../../ui/switch_row';
 import { MenuRow } from '../../ui/menu_row';
 import { PrimaryButton } from '../../ui/primary_button';
-import { Avatar } from '../../ui/avatar';
 import { Skeleton } from '../../ui/skeleton';
 import {
   accountDetails,
+  businessDetails,
+  checkBusinessFields,
   checkProfileFields,
   isNewIdentifier,
-  profileResult,
-  type ProfileFields,
+  type BusinessMessages,
   type ProfileMessages,
 } from './edit_profile_checks';
+import { ProfilePhoto } from './profile_photo';
+import { SignInPrompt } from '../account/sign_in_prompt';
 import { nationalPart } from '../account/uae_phone';
 import { hasMessages } from '../../ui/form_messages';
 import { UpdatePasswordScreen } from '../account/update_password_screen';
 import styles from './edit_profile_screen.module.css';
 
-const noMessages: FormMessages = { name: null, phone: null, email: null, currentPassword: null };
-const serviceFields = { name: 'name', phone: 'phone', email: 'email', currentPassword: 'current_password' } as const;
+const noMessages: FormMessages = { name: null, phone: null, email: null, currentPassword: null, company: null, trn: null };
+const serviceFields = {
+  name: 'name',
+  phone: 'phone',
+  email: 'email',
+  currentPassword: 'current_password',
+  company: 'business_name',
+  trn: 'trn',
+} as const;
 
-type FormMessages = ProfileMessages & { readonly currentPassword: string | null };
+/** The three things the customer may agree to be sent, as the service keeps them. */
+const preferenceRows: readonly { member: keyof ClientPreferences; title: PlainMessageKey; subtitle: PlainMessageKey }[] = [
+  { member: 'whatsappUpdates', title: 'profile.edit.whatsApp', subtitle: 'profile.edit.whatsAppText' },
+  { member: 'emailInvoices', title: 'profile.edit.pdfInvoices', subtitle: 'profile.edit.pdfInvoicesText' },
+  { member: 'smsAlerts', title: 'profile.edit.sms', subtitle: 'profile.edit.smsText' },
+];
 
-function startingFields(client: Client | null): ProfileFields {
-  return client
-    ? { name: client.name, phone: nationalPart(client.phone), email: client.email }
-    : { name: sampleProfile.name, phone: sampleProfile.nationalPhone, email: sampleProfile.email };
-}
+type FormMessages = ProfileMessages & BusinessMessages & { readonly currentPassword: string | null };
 
 /**
- * The customer's details. Signed in, they are the account's and saving stores them on the service (a new
- * e-mail or phone needs the current password); the form opens once the profile is in. Signed out they are
- * samples, and saving hands them back to the profile without sending anything.
+ * The customer's details as the service holds them: who they are, the business their tax invoices are made
+ * out to, and what they agreed to be sent. Saving stores them on the service (a new e-mail or phone needs the
+ * current password), and the form is the service's answer from then on. It opens once the profile is in.
  */
 export function EditProfileScreen() {
   const t = useTexts();
@@ -64,51 +74,56 @@ export function EditProfileScreen() {
       </ScreenScaffold>
     );
   }
+  if (client === null) {
+    return (
+      <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
+        <SignInPrompt text={t('profile.signInToEdit')} />
+      </ScreenScaffold>
+    );
+  }
   return <EditProfileForm client={client} />;
 }
 
-function EditProfileForm({ client }: { client: Client | null }) {
+function EditProfileForm({ client }: { client: Client }) {
   const screen = useScreen();
   const t = useTexts();
   const updateProfile = useAccountMutation(updateProfileMutation);
-  const [starting] = useState(() => startingFields(client));
-  const [name, setName] = useState(starting.name);
-  const [phone, setPhone] = useState(starting.phone);
-  const [email, setEmail] = useState(starting.email);
+  const [name, setName] = useState(client.name);
+  const [phone, setPhone] = useState(() => nationalPart(client.phone));
+  const [email, setEmail] = useState(client.email);
   const [currentPassword, setCurrentPassword] = useState('');
+  const [company, setCompany] = useState(client.businessName);
+  const [trn, setTrn] = useState(client.trn);
+  const [preferences, setPreferences] = useState<ClientPreferences>(client.preferences);
   const [isSaving, setIsSaving] = useState(false);
   const open = useOpenRef();
-  const [company, setCompany] = useState<string>(sampleProfile.company);
-  const [trn, setTrn] = useState<string>(sampleProfile.trn);
-  const [whatsappAlerts, setWhatsappAlerts] = useState(true);
-  const [emailPdfInvoices, setEmailPdfInvoices] = useState(true);
-  const [pushNotifications, setPushNotifications] = useState(true);
   // Messages stay until the next press of the save button, never while typing.
   const [messages, setMessages] = useState<FormMessages>(noMessages);
-  const asksPassword = client !== null && isNewIdentifier({ name, phone, email }, client);
-
-  // Shown in the app-wide message area, so it stays over the profile once this screen has closed.
-  const saved = () => messageBar.success(t('profile.edit.saved'), { radius: 12 });
+  const asksPassword = isNewIdentifier({ name, phone, email }, client);
+  const preference = (member: keyof ClientPreferences) => (checked: boolean) =>
+    setPreferences((current) => ({ ...current, [member]: checked }));
 
   const _saveProfile = async () => {
     if (isSaving) return;
     const fields = { name, phone, email };
     const found = {
       ...checkProfileFields(fields),
+      ...checkBusinessFields({ company, trn }),
       currentPassword: asksPassword && currentPassword === '' ? t('account.check.currentPassword') : null,
     };
     setMessages(found);
     if (hasMessages(found)) return;
-    if (!client) {
-      saved();
-      screen.pop(profileResult(fields));
-      return;
-    }
     setIsSaving(true);
     try {
-      await updateProfile.mutateAsync({ ...accountDetails(fields), ...(asksPassword && { currentPassword }) });
+      await updateProfile.mutateAsync({
+        ...accountDetails(fields),
+        ...businessDetails({ company, trn }),
+        preferences,
+        ...(asksPassword && { currentPassword }),
+      });
       if (!open.current) return;
-      saved();
+      // Shown in the app-wide message area, so it stays over the profile once this screen has closed.
+      messageBar.success(t('profile.edit.saved'), { radius: 12 });
       screen.pop();
     } catch (error) {
       if (!open.current) return;
@@ -122,13 +137,7 @@ function EditProfileForm({ client }: { client: Client | null }) {
   return (
     <ScreenScaffold title={t('profile.edit.title')} bodyClassName={styles.body}>
       <div className={styles.avatarBlock}>
-        {/* No photo button until a photo can be taken and stored. */}
-        <Avatar
-          src={client ? null : sampleProfile.avatarUrl}
-          name={client ? name : name || sampleProfile.name}
-          radius={42}
-          ring="faint"
-        />
+        <ProfilePhoto client={client} name={name} />
       </div>
 
       <SectionCard heading={t('profile.edit.personal')}>
@@ -176,31 +185,25 @@ function EditProfileForm({ client }: { client: Client | null }) {
           onChange={setCompany}
           icon={BusinessIcon}
           autoComplete="organization"
+          error={messages.company}
         />
-        <TextField label={t('profile.edit.trn')} value={trn} onChange={setTrn} icon={ReceiptIcon} inputMode="numeric" />
+        <TextField
+          label={t('profile.edit.trn')}
+          value={trn}
+          onChange={setTrn}
+          icon={ReceiptIcon}
+          inputMode="numeric"
+          error={messages.trn}
+        />
       </SectionCard>
 
       <SectionCard heading={t('profile.edit.communication')} className={styles.switches}>
-        <SwitchRow
-          title={t('profile.edit.whatsApp')}
-          subtitle={t('profile.edit.whatsAppText')}
-          checked={whatsappAlerts}
-          onChange={setWhatsappAlerts}
-        />
-        <hr className={styles.divider} />
-        <SwitchRow
-          title={t('profile.edit.pdfInvoices')}
-          subtitle={t('profile.edit.pdfInvoicesText')}
-          checked={emailPdfInvoices}
-          onChange={setEmailPdfInvoices}
-        />
-        <hr className={styles.divider} />
-        <SwitchRow
-          title={t('profile.edit.push')}
-          subtitle={t('profile.edit.pushText')}
-          checked={pushNotifications}
-          onChange={setPushNotifications}
-        />
+        {preferenceRows.map(({ member, title, subtitle }, index) => (
+          <Fragment key={member}>
+            {index > 0 && <hr className={styles.divider} />}
+            <SwitchRow title={t(title)} subtitle={t(subtitle)} checked={preferences[member]} onChange={preference(member)} />
+          </Fragment>
+        ))}
       </SectionCard>
 
       <SectionCard heading={t('profile.edit.security')} className={styles.security}>

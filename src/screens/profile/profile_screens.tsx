@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import { useRef, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import EditIcon from '~icons/material-symbols/edit';
 import InvoiceIcon from '~icons/material-symbols/receipt-long-rounded';
 import KitchenIcon from '~icons/material-symbols/kitchen-rounded';
@@ -12,9 +12,11 @@ import SupportIcon from '~icons/material-symbols/support-agent-rounded';
 import GavelIcon from '~icons/material-symbols/gavel-rounded';
 import PersonRemoveIcon from '~icons/material-symbols/person-remove-rounded';
 import LoginIcon from '~icons/material-symbols/login-rounded';
+import PersonAddIcon from '~icons/material-symbols/person-add-rounded';
+import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
 import { languageNames, type PlainMessageKey } from '../../i18n/texts';
-import { sampleProfile } from '../../state/sample_content/profile';
+import type { Client } from '../../state/account/profile';
 import { useAccountRefresh, useServices } from '../../state/account/use_account';
 import { useProfile } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
@@ -28,7 +30,7 @@ import { Skeleton } from '../../ui/skeleton';
 import { ToneButton } from '../../ui/tone_button';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { InvoicesScreen } from '../orders/invoices_screen';
-import { AddressSelectScreen } from '../checkout/checkout_screens';
+import { SavedAddressesScreen } from './saved_addresses_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 import { UpdatePasswordScreen } from '../account/update_password_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
@@ -37,6 +39,7 @@ import { PaymentMethodsScreen } from './payment_methods_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from '../account/sign_in_screen';
+import { SignUpScreen } from '../account/sign_up_screen';
 import { showLanguageSheet } from '../account/language_sheet';
 import { showDeleteAccountDialog } from '../account/delete_account_dialog';
 import styles from './profile_screens.module.css';
@@ -45,13 +48,15 @@ interface MenuEntry {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   text: PlainMessageKey;
   target: () => ReactNode;
+  /** Shown only signed in: the screen is the account's own. */
+  accountOnly?: true;
 }
 
 const menuEntries: readonly MenuEntry[] = [
   { icon: InvoiceIcon, text: 'profile.menu.invoices', target: () => <InvoicesScreen /> },
-  { icon: KitchenIcon, text: 'profile.menu.equipment', target: () => <EquipmentScreen /> },
-  { icon: MapIcon, text: 'profile.menu.addresses', target: () => <AddressSelectScreen /> },
-  { icon: CardIcon, text: 'profile.menu.paymentMethods', target: () => <PaymentMethodsScreen /> },
+  { icon: KitchenIcon, text: 'profile.menu.equipment', target: () => <EquipmentScreen />, accountOnly: true },
+  { icon: MapIcon, text: 'profile.menu.addresses', target: () => <SavedAddressesScreen />, accountOnly: true },
+  { icon: CardIcon, text: 'profile.menu.paymentMethods', target: () => <PaymentMethodsScreen />, accountOnly: true },
   { icon: CalendarIcon, text: 'profile.menu.schedule', target: () => <ScheduleScreen /> },
   { icon: LockResetIcon, text: 'profile.menu.password', target: () => <UpdatePasswordScreen /> },
   { icon: SlideshowIcon, text: 'profile.menu.walkthrough', target: () => <OnboardingScreen isReplay /> },
@@ -59,6 +64,60 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: SupportIcon, text: 'profile.menu.support', target: () => <SupportScreen /> },
   { icon: GavelIcon, text: 'profile.menu.terms', target: () => <TermsScreen /> },
 ];
+
+/** Signed out: no one's account, and the two ways into one. */
+function SignedOutHeader() {
+  const t = useTexts();
+  return (
+    <section className={styles.header} aria-label={t('profile.welcome')}>
+      <div className={styles.identityRow}>
+        <span className={styles.welcomeMark}>
+          <WaterDrop width={26} height={26} aria-hidden />
+        </span>
+        <div className={styles.identity}>
+          <h2 className={styles.name}>{t('profile.welcome')}</h2>
+          <p className={styles.signInText}>{t('profile.signInText')}</p>
+        </div>
+      </div>
+      <div className={styles.signInRow}>
+        <ToneButton tone="primary" height={44} icon={LoginIcon} onClick={() => void navigation.push(<SignInScreen />)}>
+          {t('profile.signIn')}
+        </ToneButton>
+        <ToneButton tone="outline" height={44} icon={PersonAddIcon} onClick={() => void navigation.push(<SignUpScreen />)}>
+          {t('profile.createAccount')}
+        </ToneButton>
+      </div>
+    </section>
+  );
+}
+
+/** Signed in: the customer's photo, name and phone, a stand-in until the profile is in. */
+function AccountHeader({ client }: { client: Client | undefined }) {
+  const t = useTexts();
+  return (
+    <section className={styles.header} aria-label={t('profile.customer')}>
+      <div className={styles.identityRow}>
+        <Avatar src={client?.avatarUrl ?? null} name={client?.name ?? ''} radius={24} />
+        {client === undefined ? (
+          <Skeleton lines={['70%', '50%']} className={styles.identity} />
+        ) : (
+          <div className={styles.identity}>
+            <p className={styles.name} data-testid="profile-name">
+              {client.name}
+            </p>
+            <p className={styles.phone} data-testid="profile-phone">
+              <bdi dir="ltr">{client.phone}</bdi>
+            </p>
+          </div>
+        )}
+        <button type="button" className={styles.edit} onClick={() => void navigation.push(<EditProfileScreen />)}>
+          <EditIcon width={16} height={16} aria-hidden />
+          {t('profile.edit')}
+        </button>
+      </div>
+    </section>
+  );
+}
 
 /** The account tab: who is signed in, and the way into every account screen. */
 export function ProfileScreen() {
@@ -68,19 +127,6 @@ export function ProfileScreen() {
   const client = useProfile();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const refresh = useAccountRefresh();
-  // The samples shown signed out; what the customer edits there lands here.
-  const [userName, setUserName] = useState<string>(sampleProfile.name);
-  const [userPhone, setUserPhone] = useState<string>(sampleProfile.phone);
-  // Signed in, the account's own, even when a field of it is empty.
-  const displayedName = client ? client.name : userName;
-  const displayedPhone = client ? client.phone : userPhone;
-
-  const editProfile = async () => {
-    const result = await navigation.push<Record<string, string>>(<EditProfileScreen />);
-    if (!result) return;
-    if (result.name !== undefined) setUserName(result.name);
-    if (result.phone !== undefined) setUserPhone(result.phone);
-  };
 
   // Taps while the service is ending the session (at most a few seconds) sign out only once.
   const signingOut = useRef(false);
@@ -97,41 +143,14 @@ export function ProfileScreen() {
 
   const content = (
     <div className={styles.body}>
-      <section className={styles.header} aria-label={t('profile.customer')}>
-        <div className={styles.identityRow}>
-          <Avatar src={client === null ? sampleProfile.avatarUrl : null} name={displayedName} radius={24} />
-          {client === undefined ? (
-            <Skeleton lines={['70%', '50%']} className={styles.identity} />
-          ) : (
-            <div className={styles.identity}>
-              <p className={styles.name} data-testid="profile-name">
-                {displayedName}
-              </p>
-              <p className={styles.phone} data-testid="profile-phone">
-                <bdi dir="ltr">{displayedPhone}</bdi>
-              </p>
-            </div>
-          )}
-          <button type="button" className={styles.edit} onClick={() => void editProfile()}>
-            <EditIcon width={16} height={16} aria-hidden />
-            {t('profile.edit')}
-          </button>
-        </div>
-        {!isLoggedIn && (
-          <div className={styles.signInRow}>
-            <p className={styles.signInText}>{t('profile.signInText')}</p>
-            <button type="button" className={styles.signIn} onClick={() => void navigation.push(<SignInScreen />)}>
-              <LoginIcon className="mirrored-in-rtl" width={18} height={18} aria-hidden />
-              {t('profile.signIn')}
-            </button>
-          </div>
-        )}
-      </section>
+      {client === null ? <SignedOutHeader /> : <AccountHeader client={client} />}
 
       <nav className={styles.menu} aria-label={t('profile.menu')}>
-        {menuEntries.map(({ icon, text, target }) => (
-          <MenuRow key={text} icon={icon} title={t(text)} onClick={() => void navigation.push(target())} />
-        ))}
+        {menuEntries
+          .filter((entry) => isLoggedIn || !entry.accountOnly)
+          .map(({ icon, text, target }) => (
+            <MenuRow key={text} icon={icon} title={t(text)} onClick={() => void navigation.push(target())} />
+          ))}
         <MenuRow
           icon={LanguageIcon}
           title={t('language.menuEntry')}
@@ -140,20 +159,21 @@ export function ProfileScreen() {
         />
       </nav>
 
-      <div className={styles.deleteCard}>
-        <MenuRow
-          icon={PersonRemoveIcon}
-          title={t('profile.deleteAccount')}
-          tone="danger"
-          onClick={() => void showDeleteAccountDialog(services, t('deleteAccount.title'))}
-        />
-      </div>
-
-      {/* Signed out, there is no session to end. */}
+      {/* Signed out, there is no account to delete and no session to end. */}
       {isLoggedIn && (
-        <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
-          {t('profile.signOut')}
-        </ToneButton>
+        <>
+          <div className={styles.deleteCard}>
+            <MenuRow
+              icon={PersonRemoveIcon}
+              title={t('profile.deleteAccount')}
+              tone="danger"
+              onClick={() => void showDeleteAccountDialog(services, t('deleteAccount.title'))}
+            />
+          </div>
+          <ToneButton tone="grey" height={44} onClick={() => void signOut()}>
+            {t('profile.signOut')}
+          </ToneButton>
+        </>
       )}
     </div>
   );

@@ -9,6 +9,8 @@ import { accountWrite } from './account_writes';
 import { accountKeys } from './query_keys';
 import type { AccountServices } from './services';
 
+export type { Address, NewAddress };
+
 export function addressesQuery(api: AccountApi, session: string) {
   return queryOptions({
     queryKey: accountKeys(session).addresses,
@@ -51,5 +53,26 @@ export function saveAddressMutation(services: AccountServices) {
       services.queryClient.setQueryData(accountKeys(session).addresses, saved.addresses);
       services.store.selectAddress(String(saved.address.id));
     },
+  });
+}
+
+interface AddressChange {
+  readonly id: number;
+  readonly address: NewAddress;
+}
+
+/** Changes a saved address in place; it keeps its id, so the choice of it and its orders still name it. */
+export function updateAddressMutation(services: AccountServices) {
+  return accountWrite(services, {
+    send: (repositories, { id, address }: AddressChange, key) => repositories.addresses.updateAddress(id, address, key),
+    apply: (saved, session) => services.queryClient.setQueryData(accountKeys(session).addresses, saved.addresses),
+  });
+}
+
+/** Deletes a saved address; the checkout then offers the first one left. */
+export function deleteAddressMutation(services: AccountServices) {
+  return accountWrite(services, {
+    send: (repositories, id: number, key) => repositories.addresses.deleteAddress(id, key),
+    apply: (addresses, session) => services.queryClient.setQueryData(accountKeys(session).addresses, addresses),
   });
 }

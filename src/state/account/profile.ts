@@ -1,12 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { Client } from '../../api/features/profile/client';
+import type { Client, ClientPreferences } from '../../api/features/profile/client';
 import type { ProfileChanges } from '../../api/features/profile/profile_repository';
 import type { AccountApi } from './account_api';
 import { accountWrite } from './account_writes';
 import { accountKeys } from './query_keys';
 import type { AccountServices } from './services';
 
-export type { Client };
+export type { Client, ClientPreferences };
 
 export function profileQuery(api: AccountApi, session: string) {
   return queryOptions({
@@ -24,6 +24,14 @@ function applyProfile(services: AccountServices) {
 export function updateProfileMutation(services: AccountServices) {
   return accountWrite(services, {
     send: (repositories, changes: ProfileChanges, key) => repositories.profile.updateProfile(changes, key),
+    apply: applyProfile(services),
+  });
+}
+
+/** Stores a new profile photo; the profile everywhere then shows it from the service's address. */
+export function uploadAvatarMutation(services: AccountServices) {
+  return accountWrite(services, {
+    send: (repositories, photo: Blob, key) => repositories.profile.uploadAvatar(photo, key),
     apply: applyProfile(services),
   });
 }

@@ -12,7 +12,7 @@ export const accountRoot = 'account';
 
 /** The families of the account, each one query (the orders one infinite query). */
 export type AccountFamily =
-  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'savedCards';
+  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'equipment' | 'savedCards';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -28,6 +28,7 @@ export function accountKeys(session: string) {
     addresses: key('addresses'),
     profile: key('profile'),
     deliverySchedule: key('deliverySchedule'),
+    equipment: key('equipment'),
     savedCards: key('savedCards'),
   };
 }

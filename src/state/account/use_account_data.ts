@@ -4,7 +4,7 @@ import type { Client } from '../../api/features/profile/client';
 import type { Product } from '../../models/models';
 import { checkoutFigures, checkoutQuote, type CheckoutFigures } from '../checkout_pricing';
 import { shallowEqual, useAppState } from '../use_app_state';
-import { addressChoices, addressesQuery, addressItemsOf, type AddressChoices } from './addresses';
+import { addressChoices, addressesQuery, addressItemsOf, type Address, type AddressChoices } from './addresses';
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
@@ -57,6 +57,14 @@ export function useDeliverySchedule() {
   const { api } = useServices();
   const { key, ...observing } = useAccountObserving();
   return useQuery({ ...deliveryScheduleQuery(api, key), ...observing });
+}
+
+/** The account's saved addresses: null signed out, undefined until they are in. */
+export function useSavedAddresses(): readonly Address[] | null | undefined {
+  const { api } = useServices();
+  const { session, key, ...observing } = useAccountObserving();
+  const addresses = useQuery({ ...addressesQuery(api, key), ...observing }).data;
+  return session === null ? null : addresses;
 }
 
 export function useAddressChoices(): AddressChoices {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EquipmentItem, type EquipmentRequestKind } from './equipment_item';
+import { EquipmentItem, EquipmentRequest, type EquipmentRequestKind } from './equipment_item';
 
 describe('EquipmentItem', () => {
   it('reads an item as the service sends it, with its open requests', () => {
@@ -51,5 +51,13 @@ describe('EquipmentItem', () => {
       open_requests: row.open.map((kind) => ({ kind })),
     });
     expect([item.mayRequest('deposit_refund'), item.mayRequest('collection')]).toEqual([row.refund, row.collection]);
+  });
+
+  it('no longer offers a request once it is open, and keeps the rest of the item', () => {
+    const item = EquipmentItem.fromJson({ id: 'TL-DIS-10001', ownership: 'loan', since: '2025-11-20' });
+    const asked = item.withRequest(EquipmentRequest.fromJson({ id: 4, kind: 'collection', reference: 'EQ-50004' }));
+    expect(asked.mayRequest('collection')).toBe(false);
+    expect(asked).toMatchObject({ id: 'TL-DIS-10001', since: '2025-11-20', openRequests: [{ reference: 'EQ-50004' }] });
+    expect(item.mayRequest('collection')).toBe(true);
   });
 });

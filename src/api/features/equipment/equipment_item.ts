@@ -52,7 +52,7 @@ export class EquipmentItem {
   declare readonly orderNo: string | null;
   declare readonly openRequests: readonly EquipmentRequest[];
 
-  constructor(fields: ModelFields<EquipmentItem, 'mayRequest'>) {
+  constructor(fields: ModelFields<EquipmentItem, 'mayRequest' | 'withRequest'>) {
     Object.assign(this, { ...fields, openRequests: Object.freeze([...fields.openRequests]) });
     Object.freeze(this);
   }
@@ -70,6 +70,13 @@ export class EquipmentItem {
       orderNo: readText(json, 'order_no'),
       openRequests: objectElements(json.open_requests).map((request) => EquipmentRequest.fromJson(request)),
     });
+  }
+
+  /** The item with one more request open for it. */
+  withRequest(request: EquipmentRequest): EquipmentItem {
+    const { id, kind, name, ownership, since, depositPaid, refundable, orderNo } = this;
+    const openRequests = [...this.openRequests, request];
+    return new EquipmentItem({ id, kind, name, ownership, since, depositPaid, refundable, orderNo, openRequests });
   }
 
   /**
