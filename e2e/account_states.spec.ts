@@ -120,9 +120,33 @@ test("a sign-out, then another customer's sign-in, never shows the first custome
   await expect(panel(page, 1).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '8');
 });
 
-test('signed out, the samples show as before', async ({ page }) => {
+test('signed out, the samples show under an "Example" label that leads to signing in, and go with it', async ({ page }) => {
+  const customer = await createCustomer();
   await openApp(page);
   await expect(page.getByTestId('home-address')).toHaveText('Downtown Dubai - Burj Vista Tower 1, Apt 1402');
+  const example = (index: number) => panel(page, index).getByRole('complementary', { name: 'Example' });
+  for (const [name, index, text] of [
+    ['Orders', 1, 'Sample orders, to show how the app works. Sign in to see your own.'],
+    ['Wallet', 2, 'A sample balance and history. Sign in to see your own wallet.'],
+    ['Coupons', 3, 'A sample pass. Sign in to see your own coupon books.'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(example(index)).toContainText(`Example${text}`);
+  }
   await tab(page, 'Orders').click();
   await expect(panel(page, 1).getByTestId('order-card')).toHaveCount(3);
+  await expectAccessible(page, 'The sample orders under their label');
+
+  await example(1).getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughForm(page, customer);
+  await expect(panel(page, 1).getByTestId('order-card').first()).toContainText('TW-24012');
+  for (const [name, index] of [
+    ['Orders', 1],
+    ['Wallet', 2],
+    ['Coupons', 3],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(example(index)).toHaveCount(0);
+    await expectNoSamples(panel(page, index));
+  }
 });

@@ -280,6 +280,26 @@ test.describe('update password', () => {
   });
 });
 
+test('deletion names the balance and credits it gives up, and is refused while an order is under way', async ({ page }) => {
+  const customer = await createCustomer();
+  await openProfileSignedIn(page, customer);
+  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+  await expect(dialog.getByTestId('deletion-loses')).toHaveText(
+    'Your wallet balance of 134.35 AED and 16 coupon credits will be lost with it.',
+  );
+  await dialog.getByLabel('Password', { exact: true }).fill(customer.password);
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  // The seeded TW-24012 is out for delivery: the service's own refusal, in the dialog, and nothing deleted.
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Your order TW-24012 is still under way. Please cancel it first, or wait until it is delivered, before you delete your account.',
+  );
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'The delete-account dialog with its refusal');
+  expect(await profileStatus(customer.token)).toBe(200);
+  expect(await storedToken(page)).toBe(customer.token);
+});
+
 test('"Delete My Account" needs the password, then deletes the account and signs out', async ({ page }) => {
   const customer = await createCustomer();
   await deliverOrdersUnderWay(customer);

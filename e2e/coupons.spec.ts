@@ -101,7 +101,7 @@ test.describe('bought through the service', () => {
   const liveWallet = async (customer: TestCustomer) =>
     (await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance;
 
-  test('the wallet pays the booklet; the new book is first and the pass shows its credits', async ({ page }) => {
+  test('the wallet pays the booklet; the new book is first and its credits count', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await openCheckout(page);
     const wallet = method(page, 'Talvia Wallet Balance');
@@ -116,7 +116,7 @@ test.describe('bought through the service', () => {
     await expectAccessible(page, 'The "Coupon Booklet Activated!" dialog');
     await dialog.getByRole('button', { name: 'Done & View Passes' }).click();
     await expect(page.getByRole('heading', { name: 'Prepaid Coupon Booklets' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('10 Credits Left');
+    await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('26 Credits Left');
     expect(await liveWallet(customer)).toBe(74.35);
     const { books } = await serviceJson<{ books: { remaining_bottles: number }[] }>(customer, '/api/client/coupon-books');
     expect(books.map((book) => book.remaining_bottles)).toEqual([10, 13, 3]);
@@ -148,20 +148,36 @@ test.describe('bought through the service', () => {
 test.describe('signed in', () => {
   const pass = (page: Page) => page.getByRole('region', { name: 'Active pass' });
 
-  test('the pass card shows the first live coupon book', async ({ page }) => {
+  test('every book that can pay is listed with its credits and expiry; the pass draws on the one expiring first', async ({
+    page,
+  }) => {
     const customer = await openAsNewCustomer(page);
-    const live = await serviceJson<{ books: { serial: string }[] }>(customer, '/api/client/coupon-books');
+    const live = await serviceJson<{ books: { serial: string; expires_on: string }[] }>(customer, '/api/client/coupon-books');
+    const [newer, older] = live.books as [{ serial: string; expires_on: string }, { serial: string; expires_on: string }];
     await tab(page, 'Coupons').click();
-    await expect(pass(page).getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
-    await expect(pass(page)).toContainText('13 Credits Left');
-    await expect(pass(page)).toContainText(`Serial: ${live.books[0]!.serial}`);
-    await expect(page.getByText('10-Refill Coupon Booklet', { exact: true })).toHaveCount(1);
+    // The service lists the newer 20-refill book (13 credits) first; the 10-refill one (3) lapses first.
+    await expect(pass(page).getByRole('heading')).toHaveText('10-Refill Coupon Booklet');
+    await expect(pass(page)).toContainText('16 Credits Left');
+    await expect(pass(page)).toContainText(`Serial: ${older.serial} · Valid until `);
+    const books = page.getByRole('region', { name: 'YOUR 2 BOOKLETS' }).getByRole('listitem');
+    await expect(books).toHaveCount(2);
+    await expect(books.nth(0)).toContainText('10-Refill Coupon Booklet');
+    await expect(books.nth(0)).toContainText('3 credits left');
+    await expect(books.nth(0)).toContainText('Used next');
+    await expect(books.nth(1)).toContainText('20-Refill Coupon Booklet');
+    await expect(books.nth(1)).toContainText(`Serial: ${newer.serial}`);
+    await expect(books.nth(1)).toContainText('13 credits left');
+    await expect(books.nth(1)).not.toContainText('Used next');
+    const [year, month, day] = newer.expires_on.split('-').map(Number) as [number, number, number];
+    const monthName = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1]!;
+    await expect(books.nth(1)).toContainText(`Valid until ${day} ${monthName} ${year}`);
+    await expectAccessible(page, 'The coupons tab with two books');
   });
 
-  test('a pull brings the newest books; a book without a serial shows the tagline', async ({ page }) => {
+  test('a pull brings the newest books; a book without a serial or an expiry shows neither', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await tab(page, 'Coupons').click();
-    await expect(pass(page)).toContainText('13 Credits Left');
+    await expect(pass(page)).toContainText('16 Credits Left');
     await injectFault(
       {
         path: '/api/client/coupon-books',
@@ -169,30 +185,34 @@ test.describe('signed in', () => {
         body: {
           books: [
             { serial: '', package_name: 'Family Refill Pass', remaining_bottles: 12 },
-            { serial: 'CB-9', package_name: 'Office Pass', remaining_bottles: 40 },
+            { serial: 'CB-9', package_name: 'Office Pass', remaining_bottles: 40, expires_on: '2027-03-01' },
           ],
         },
       },
       customer,
     );
     await pullToRefresh(page, 3);
-    await expect(pass(page).getByRole('heading')).toHaveText('Family Refill Pass');
-    await expect(pass(page)).toContainText('12 Credits Left');
-    await expect(pass(page)).toContainText(tagline);
-    await expect(page.getByText('Office Pass')).toHaveCount(0);
+    // A known expiry comes first.
+    await expect(pass(page).getByRole('heading')).toHaveText('Office Pass');
+    await expect(pass(page)).toContainText('52 Credits Left');
+    const family = page.getByRole('listitem').filter({ hasText: 'Family Refill Pass' });
+    await expect(family).toContainText('12 credits left');
+    await expect(family).not.toContainText('Serial');
+    await expect(family).not.toContainText('Valid until');
+    await expect(page.getByText(tagline)).toHaveCount(0);
   });
 
   test('a pull while the service is unreachable ends its spinner and keeps the card', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await tab(page, 'Coupons').click();
-    await expect(pass(page)).toContainText('13 Credits Left');
+    await expect(pass(page)).toContainText('16 Credits Left');
     await injectFault({ path: '/api/client/*', drop: true }, customer);
     const spinner = await pullDown(page, 3);
     await expect(spinner).toBeVisible();
     // Every request is tried twice, a second apart, before the refresh gives up.
     await expect(spinner).toHaveCount(0, { timeout: 20_000 });
-    await expect(pass(page).getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
-    await expect(pass(page)).toContainText('13 Credits Left');
+    await expect(pass(page).getByRole('heading')).toHaveText('10-Refill Coupon Booklet');
+    await expect(pass(page)).toContainText('16 Credits Left');
   });
 
   test('with every book expired the card says so, and the pass cannot pay', async ({ page }) => {
@@ -203,6 +223,7 @@ test.describe('signed in', () => {
     await openSignedIn(page, customer);
     await tab(page, 'Coupons').click();
     const card = page.getByRole('region', { name: 'Expired pass' });
+    // The first listed, the newest.
     await expect(card.getByRole('heading')).toHaveText('20-Refill Coupon Booklet');
     await expect(card).toContainText('Expired');
     await expect(card).not.toContainText('Credits Left');

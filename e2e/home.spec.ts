@@ -160,10 +160,11 @@ test('the header shows the chosen address and opens the address list', async ({ 
   await expect(header).toHaveText('Business Bay - Opus Tower, Floor 8');
 });
 
-test('the bell opens the notification and "Dismiss" closes it', async ({ page }) => {
+test('signed out, the bell has no news to invent, and "Dismiss" closes it', async ({ page }) => {
+  await expect(page.getByTestId('bell-news')).toHaveCount(0);
   await page.getByRole('button', { name: 'Notifications' }).click();
   const dialog = page.getByRole('dialog', { name: 'Notifications' });
-  await expect(dialog).toContainText('Your scheduled 5-gallon delivery is arriving tomorrow morning.');
+  await expect(dialog).toContainText('Sign in to see the news of your orders here.');
   await dialog.getByRole('button', { name: 'Dismiss' }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -337,7 +337,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'الطلبات', exact: true }).click();
     const inTransit = page.getByTestId('order-card').filter({ hasText: 'TL-89211' });
-    await expect(inTransit).toContainText('عبوة تعبئة 5 جالون (18.9 لتر)\u2069 (منتج واحد)');
+    await expect(inTransit).toContainText('\u20664\u2069 × \u2068عبوة تعبئة 5 جالون (18.9 لتر)\u2069');
     await expect(inTransit.getByTestId('status-chip')).toHaveText('في الطريق');
     await expectArabic(page, 'the orders tab');
 

@@ -2,7 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { downloadedPdf } from './fixtures/pdf';
-import { createCustomer, injectFault, moveOrder, openSignedIn, seedOrders, type TestCustomer } from './fixtures/service';
+import {
+  createCustomer,
+  injectFault,
+  moveOrder,
+  openSignedIn,
+  placeOrder,
+  registerNewAccount,
+  seedOrders,
+  type TestCustomer,
+} from './fixtures/service';
 import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const orderCards = (page: Page) => page.getByTestId('order-card');
@@ -59,7 +68,8 @@ test.describe('signed out, the built-in samples', () => {
     await expect(orderCards(page)).toHaveCount(3);
 
     const inTransit = orderCard(page, 'TL-89211');
-    await expect(inTransit).toContainText('5 Gallon Refill Bottle (18.9L) (1 items)');
+    await expect(inTransit).toContainText('Today, 09:15 AM');
+    await expect(inTransit).toContainText('4 × 5 Gallon Refill Bottle (18.9L)');
     await expect(inTransit).toContainText('Paid: 34.00 AED');
     await expect(inTransit).toContainText('Track Order');
     await expect(inTransit).not.toContainText('Tax Invoice');
@@ -69,8 +79,8 @@ test.describe('signed out, the built-in samples', () => {
     await expect(inTransit).toHaveCSS('border-top-color', /^color\(srgb 0\.00784\d* 0\.5176\d* 0\.7803\d* \/ 0\.5\)$/);
 
     for (const [id, line, paid] of [
-      ['TL-77820', '5 Gallon Refill Bottle (18.9L) (1 items)', 'Paid: 28.00 AED'],
-      ['TL-66109', 'Bottom-Loading Water Cooler (Hot & Cold) (1 items)', 'Paid: 329.00 AED'],
+      ['TL-77820', '4 × 5 Gallon Refill Bottle (18.9L)', 'Paid: 28.00 AED'],
+      ['TL-66109', '1 × Bottom-Loading Water Cooler (Hot & Cold)', 'Paid: 329.00 AED'],
     ]) {
       const card = orderCard(page, id!);
       await expect(card).toContainText(line!);
@@ -329,11 +339,14 @@ test.describe('signed out, the built-in samples', () => {
   });
 });
 
-test('the tax invoices screen shows its one invoice', async ({ page }) => {
+test('signed out, the tax invoices screen shows the sample invoice marked as an example', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
   await expect(topBar(page).getByRole('heading', { name: 'UAE VAT Tax Invoices' })).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Example' })).toContainText(
+    'A sample invoice. Sign in to see the invoices of your orders.',
+  );
   const invoice = page.getByRole('region', { name: 'Invoice #INV-2026-902' });
   await expect(invoice).toContainText('Invoice #INV-2026-90212 Oct 2026');
   await expect(invoice).toContainText('TRN: 100736158400003');
@@ -349,6 +362,7 @@ interface LiveOrder {
   id: number;
   order_no: string;
   status: string;
+  created_at: string;
   delivery_date: string | null;
   delivery_slot: string;
   payment: { method: string; refunded_amount?: number };
@@ -399,8 +413,6 @@ test.describe('signed in against the local service', () => {
       await expect(orderCard(page, id).getByTestId('status-chip')).toHaveCSS('color', colour);
       await expect(orderCard(page, id)).toContainText(link);
     }
-    await expect(orderCard(page, 'TW-23911')).toContainText('5 Gallon Bottle (1 items)');
-    await expect(orderCard(page, 'TW-24012')).toContainText('Talvia 5 Gallon Low Sodium Bottle (2 items)');
 
     await openDetail(page, 'TW-23911');
     await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
@@ -431,6 +443,64 @@ test.describe('signed in against the local service', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Order Cancelled' })).toHaveText(
       `Order CancelledReason: Ordered by mistake${refunded.toFixed(2)} AED was refunded to your Talvia Wallet.`,
     );
+  });
+
+  test('each card tells when, what and how much; the detail adds up and names how it is paid', async ({ page }) => {
+    const customer = await createCustomer();
+    const cash = await placeOrder(customer, {
+      items: [
+        { product_id: '12', quantity: 3 },
+        { product_id: '22', quantity: 2 },
+      ],
+      bottle_exchange: 1,
+      use_coupon_pass: true,
+    });
+    const placed = await serviceOrder(customer, cash.order_no);
+    await openLiveOrders(page, customer);
+
+    // 3 × 7.00 + 2 × 20.00 = 61.00, two bottles' deposit 30.00, VAT 3.05: 94.05, the pass 14.00, cash 80.05.
+    const card = orderCard(page, cash.order_no);
+    await expect(card).toContainText(placed.created_at);
+    await expect(card).toContainText('3 × Talvia 5 Gallon Low Sodium Bottle, 2 × Talvia 500ml Daily Hydration (Box of 24)');
+    await expect(card).toContainText('To pay on delivery 80.05 AED');
+    await expect(card).not.toContainText('Paid');
+    await openDetail(page, cash.order_no);
+    expect(await rows(page.getByTestId('billing-rows'))).toEqual([
+      ['Items Subtotal', '61.00 AED'],
+      ['Bottle Deposit (refundable)', '30.00 AED'],
+      ['UAE VAT (5%)', '3.05 AED'],
+      ['Delivery Fee', 'FREE'],
+      ['Order Total', '94.05 AED'],
+      ['Paid by Coupon Pass', '-14.00 AED'],
+      ['To pay on delivery', '80.05 AED'],
+    ]);
+    await page.goBack();
+
+    // An older order kept its total and items only: the VAT is what the total holds beyond them.
+    await expect(orderCard(page, 'TW-23911')).toContainText('3 × 5 Gallon Bottle');
+    await expect(orderCard(page, 'TW-23911')).toContainText('Paid: 21.00 AED');
+    await openDetail(page, 'TW-23911');
+    expect(await rows(page.getByTestId('billing-rows'))).toEqual([
+      ['Items Subtotal', '20.00 AED'],
+      ['UAE VAT (5%)', '1.00 AED'],
+      ['Delivery Fee', 'FREE'],
+      ['Order Total', '21.00 AED'],
+      ['Paid in cash on delivery', '21.00 AED'],
+    ]);
+    await page.goBack();
+
+    // Paid by card, and out for delivery: the driver, a call and the time at the door.
+    const onItsWay = orderCard(page, 'TW-24012');
+    await expect(onItsWay).toContainText('2 × Talvia 5 Gallon Low Sodium Bottle, 1 × Talvia 500ml Daily Hydration (Box of 24)');
+    await expect(onItsWay).toContainText('Paid: 35.70 AED');
+    await openDetail(page, 'TW-24012');
+    await expect(page.getByTestId('billing-rows')).toContainText('Paid by Credit / Debit Card35.70 AED');
+    const driver = detailCard(page, 'YOUR DRIVER');
+    await expect(driver).toContainText('Imran Qureshi');
+    await expect(driver).toContainText('Van DXB-T 4417');
+    await expect(driver).toContainText(/Arriving in about 18 minutes, around \d\d:\d\d/);
+    await expect(driver.getByRole('link', { name: 'Call Imran Qureshi' })).toHaveAttribute('href', 'tel:+971552047781');
+    await expectAccessible(page, 'An order out for delivery');
   });
 
   test('cancelling refunds to the wallet what the service says, on the detail and the list', async ({ page }) => {
@@ -568,6 +638,41 @@ test.describe('signed in against the local service', () => {
     await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Out for Delivery');
   });
 
+  test("the bell lists the customer's own order news as the app sees it, kept on the device", async ({ page }) => {
+    const customer = await createCustomer();
+    await openLiveOrders(page, customer);
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    const dialog = page.getByRole('dialog', { name: 'Notifications' });
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('bell-news')).toHaveCount(0);
+    // The history the app finds at the first look is no news.
+    await bell.click();
+    await expect(dialog).toContainText('No news yet. When one of your orders moves on, it shows here.');
+    await expect(dialog).not.toContainText('arriving tomorrow morning');
+    await page.goBack();
+
+    // The app sees the change once it reads the orders again (here the Orders tab, back to the front).
+    await moveOrder((await serviceOrder(customer, 'TW-24005')).id, 'out_for_delivery');
+    await tab(page, 'Orders').click();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(orderCard(page, 'TW-24005').getByTestId('status-chip')).toHaveText('Out for Delivery');
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('bell-news')).toBeVisible();
+    await bell.click();
+    const news = dialog.getByRole('list', { name: 'Order news' }).getByRole('listitem');
+    await expect(news).toHaveCount(1);
+    await expect(news.first()).toContainText('Order #TW-24005 is out for delivery.');
+    await expect(news.first()).toContainText('New');
+    await expectAccessible(page, 'The order news');
+    await page.goBack();
+    await expect(page.getByTestId('bell-news')).toHaveCount(0);
+
+    await page.reload();
+    await bell.click();
+    await expect(news).toHaveCount(1);
+    await expect(news.first()).not.toContainText('New');
+  });
+
   test('an order under way on screen is read again every minute', async ({ page }) => {
     const customer = await createCustomer();
     await page.clock.install();
@@ -579,7 +684,7 @@ test.describe('signed in against the local service', () => {
     await expect(orderCard(page, 'TW-24012').getByTestId('status-chip')).toHaveText('Delivered');
   });
 
-  test('an order without a number is titled by its id; its invoice number follows the flag', async ({ page }) => {
+  test('an order without a number is titled by its id; its invoice is the one the service issued', async ({ page }) => {
     const customer = await createCustomer();
     // The service always numbers its orders; here two of them arrive with an empty number.
     await page.route('**/api/client/orders?*', async (route) => {
@@ -600,31 +705,97 @@ test.describe('signed in against the local service', () => {
       );
       await route.fulfill({ response, json: body });
     });
+    await injectFault(
+      {
+        path: '/api/client/orders/57/invoice',
+        status: 404,
+        body: { message: 'This order has no tax invoice yet. It is issued once the order is delivered.' },
+      },
+      customer,
+    );
     await openLiveOrders(page, customer);
 
     await openDetail(page, '57');
     await expect(topBar(page)).toContainText('Today');
     await expect(timelineSteps(page).first()).toHaveText('Order Placed');
     await expect(detailCard(page, 'DELIVERY ADDRESS & TIME')).toContainText('Delivery Address');
+    // The flag says there is one; the service, which issues it, says there is none yet, and none is made up.
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
-    await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-57' })).toBeVisible();
+    await expect(sheet(page).getByRole('alert')).toHaveText(
+      'This order has no tax invoice yet. It is issued once the order is delivered.',
+    );
+    await expect(sheet(page)).not.toContainText('INV-');
     await page.goBack();
     await page.goBack();
 
+    // Without the flag the order has no invoice, and none is pretended.
     await openDetail(page, '58');
-    await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
-    await expect(sheet(page).getByRole('heading', { name: 'Tax Invoice #INV-2026-902' })).toBeVisible();
+    await expect(page.getByText('The tax invoice of this order has not been issued yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download Tax Invoice' })).toHaveCount(0);
   });
 
-  test("a delivered order's invoice is a PDF file with its order number and the seller's TRN", async ({ page }) => {
+  test("a delivered order's invoice is the service's, and its PDF holds its order number and the seller's TRN", async ({
+    page,
+  }) => {
     await openLiveOrders(page, await createCustomer());
-    await openDetail(page, 'TW-23911');
+    await openDetail(page, 'TW-23980');
     await page.getByRole('button', { name: 'Download Tax Invoice' }).click();
+    const rowsOf = sheet(page).getByTestId('invoice-rows');
+    await expect(rowsOf).toContainText('#TW-23980');
+    // 4 refills at 7.00, the four empties handed back: no deposit.
+    expect(await rows(rowsOf)).toEqual([
+      ['TRN Number', '100736158400003'],
+      ['Customer Order', '#TW-23980'],
+      ['Billing Date', expect.stringMatching(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/)],
+      ['Billed To', 'Test Customer'],
+      ['Subtotal (Excl. VAT)', '28.00 AED'],
+      ['UAE VAT (5%)', '1.40 AED'],
+      ['Total Paid Amount', '29.40 AED'],
+    ]);
+    const invoiceNo = (await sheet(page)
+      .getByRole('heading', { name: /^Tax Invoice #/ })
+      .textContent())!.replace('Tax Invoice #', '');
     const file = await downloadedPdf(page, () => sheet(page).getByRole('button', { name: 'Download Official VAT PDF' }).click());
-    expect(file.text).toContain('#TW-23911');
+    expect(file.fileName).toBe(`Talvia-Tax-Invoice-${invoiceNo}.pdf`);
+    expect(file.text).toContain('#TW-23980');
     expect(file.text).toContain('100736158400003');
     expect(file.text).not.toContain('EXAMPLE');
-    await expect(messageBar(page)).toHaveText(/^Tax Invoice #INV-\d+ PDF downloaded!$/);
+    await expect(messageBar(page)).toHaveText(`Tax Invoice #${invoiceNo} PDF downloaded!`);
+  });
+
+  test('the tax invoices screen lists the invoices of the delivered orders', async ({ page }) => {
+    const customer = await createCustomer();
+    const { invoices } = await serviceJson<{ invoices: { number: string; order_no: string; grand_total: number }[] }>(
+      customer,
+      '/api/client/invoices',
+    );
+    await openSignedIn(page, customer);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
+    const cards = page.getByRole('region', { name: /^Invoice #/ });
+    await expect(cards).toHaveCount(invoices.length);
+    for (const [index, invoice] of invoices.entries()) {
+      await expect(cards.nth(index)).toHaveAccessibleName(`Invoice #${invoice.number}`);
+      await expect(cards.nth(index)).toContainText(`Order #${invoice.order_no}`);
+      await expect(cards.nth(index)).toContainText(`Total Paid Amount${invoice.grand_total.toFixed(2)} AED`);
+    }
+    await expect(page.getByText('INV-2026-902')).toHaveCount(0);
+    await expect(page.getByRole('complementary', { name: 'Example' })).toHaveCount(0);
+    await expectAccessible(page, 'The tax invoices of an account');
+    const file = await downloadedPdf(page, () =>
+      cards.first().getByRole('button', { name: 'View Official Tax Receipt' }).click(),
+    );
+    expect(file.text).toContain(`#${invoices[0]!.order_no}`);
+  });
+
+  test('an account without delivered orders has no invoices, and says so', async ({ page }) => {
+    await openSignedIn(page, await registerNewAccount('Nadia Farouk'));
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Tax Invoices (5% VAT)' }).click();
+    await expect(
+      page.getByText('No tax invoices yet. The invoice of each delivered order shows here once it is issued.'),
+    ).toBeVisible();
+    await expect(page.getByRole('region', { name: /^Invoice #/ })).toHaveCount(0);
   });
 
   test('pulling the list down reloads the account, with the spinner until it ends', async ({ page }) => {

@@ -43,5 +43,5 @@ test('a payment left on the provider page expires after 15 minutes, and the orde
   await tab(page, 'Wallet').click();
   await expect(walletTabBalance(page)).toHaveText('AED 134.35');
   await tab(page, 'Coupons').click();
-  await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('13 Credits Left');
+  await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('16 Credits Left');
 });

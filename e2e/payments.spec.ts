@@ -44,11 +44,14 @@ const serviceOrders = async (customer: TestCustomer) =>
   (await serviceJson<{ orders: ServiceOrder[] }>(customer, '/api/client/orders')).orders;
 const serviceBalance = async (customer: TestCustomer) =>
   (await serviceJson<{ wallet_balance: number }>(customer, '/api/client/wallet')).wallet_balance;
+/** The pass credits of every book together: the pass draws on the one that expires first. */
 const serviceCredits = async (customer: TestCustomer) =>
-  (await serviceJson<{ books: { remaining_bottles: number }[] }>(customer, '/api/client/coupon-books')).books[0]
-    ?.remaining_bottles;
+  (await serviceJson<{ books: { remaining_bottles: number }[] }>(customer, '/api/client/coupon-books')).books.reduce(
+    (sum, book) => sum + book.remaining_bottles,
+    0,
+  );
 
-/** A fresh customer (wallet 134.35, 13 pass credits), without the seeded saved card unless `keepCard`. */
+/** A fresh customer (wallet 134.35, 16 pass credits in two books), without the seeded saved card unless `keepCard`. */
 async function openAsCustomer(page: Page, { keepCard = false } = {}): Promise<TestCustomer> {
   const customer = await createCustomer();
   if (!keepCard) await removeSavedCards(customer);
@@ -92,7 +95,7 @@ test.describe('orders paid on the provider page', () => {
     await confirmed(page).getByRole('button', { name: 'Go to Home' }).click();
     await expect(basketBar(page)).toHaveCount(0);
     await expectAccount(page, 'AED 134.35', { orderNo: placed!.order_no, status: 'Pending' });
-    expect([placed!.status, await serviceCredits(customer)]).toEqual(['pending', 11]);
+    expect([placed!.status, await serviceCredits(customer)]).toEqual(['pending', 14]);
 
     // The card asked to be saved is the customer's now, and pays the next order.
     await tab(page, 'Profile').click();
@@ -119,7 +122,7 @@ test.describe('orders paid on the provider page', () => {
     expect([cancelled!.status, cancelled!.cancel_reason, await serviceCredits(customer)]).toEqual([
       'cancelled',
       'Payment not completed',
-      13,
+      16,
     ]);
     await expectAccount(page, 'AED 134.35', { orderNo: cancelled!.order_no, status: 'Cancelled' });
     await firstOrderCard(page).click();
@@ -202,7 +205,7 @@ test.describe('orders paid on the provider page', () => {
     await backFromProvider(page);
     await expect(returnScreen(page)).toContainText('The payment was cancelled. No money was taken.');
     const [cancelled] = await serviceOrders(customer);
-    expect([cancelled!.status, await serviceCredits(customer)]).toEqual(['cancelled', 13]);
+    expect([cancelled!.status, await serviceCredits(customer)]).toEqual(['cancelled', 16]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectAccount(page, 'AED 134.35', { orderNo: cancelled!.order_no, status: 'Cancelled' });
   });
@@ -346,7 +349,7 @@ test.describe('an order left waiting for its payment', () => {
     await expect(basketBar(page)).toBeVisible();
     expect([(await serviceOrders(customer))[0], await serviceCredits(customer)]).toMatchObject([
       { id: waiting!.id, status: 'pending' },
-      11,
+      14,
     ]);
     await expectAccount(page, 'AED 134.35', { orderNo: waiting!.order_no, status: 'Pending' });
   });
@@ -355,12 +358,12 @@ test.describe('an order left waiting for its payment', () => {
     const customer = await openAsCustomer(page);
     await toPayment(page, { product: dispenser, wallet: true, pass: true });
     await leaveProviderPage(page);
-    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([0, 11]);
+    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([0, 14]);
     await firstOrderCard(page).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm Cancel' }).click();
     await expect(page.getByRole('banner').getByTestId('status-chip')).toHaveText('Cancelled');
-    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([134.35, 13]);
+    expect([await serviceBalance(customer), await serviceCredits(customer)]).toEqual([134.35, 16]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectAccount(page, 'AED 134.35', { orderNo: (await serviceOrders(customer))[0]!.order_no, status: 'Cancelled' });
   });

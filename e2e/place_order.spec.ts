@@ -51,7 +51,7 @@ async function openAs(page: Page): Promise<{ customer: TestCustomer; before: Ser
 test('from the basket to a confirmed order, first in Orders, with the wallet and pass reduced', async ({ page }) => {
   const { customer, before } = await openAs(page);
   await basketToPayment(page);
-  await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
+  await expect(page.getByText('16 Bottles Balance Available')).toBeVisible();
   await page.getByLabel('Active Coupon Pass').check();
   await page.getByLabel('Digital Wallet (AED 134.35)').check();
   await expectSummary(page, { 'Order Total': '37.05 AED', 'Paid by Pass & Wallet': '-37.05 AED', 'Net Payable': '0.00 AED' });
@@ -71,7 +71,7 @@ test('from the basket to a confirmed order, first in Orders, with the wallet and
   await tab(page, 'Wallet').click();
   await expect(walletTabBalance(page)).toHaveText('AED 111.30');
   await tab(page, 'Coupons').click();
-  await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('11 Credits Left');
+  await expect(page.getByRole('region', { name: 'Active pass' })).toContainText('14 Credits Left');
 });
 
 test('a declined card places nothing and leaves the basket and figures', async ({ page }) => {
@@ -186,7 +186,7 @@ test('signed out, "Pay & Place Order" opens sign-in and comes back to the paymen
   await signInThroughForm(page, customer);
   await expect(screenTitle(page)).toHaveText('Payment Methods');
   await expect(page.getByLabel('Digital Wallet (AED 134.35)')).toBeVisible();
-  await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
+  await expect(page.getByText('16 Bottles Balance Available')).toBeVisible();
   await expect(page.getByText('Sample pass and wallet. Sign in to use your own.')).toHaveCount(0);
   await expect(confirmed(page)).toHaveCount(0);
 });
@@ -215,8 +215,8 @@ test('a tap outside the confirmation only closes it; "Go to Home" empties the ba
   await page.getByRole('button', { name: 'Confirm Delivery Slot' }).click();
   await page.getByRole('button', { name: 'Continue to Payment' }).click();
   await expect(page.getByLabel('Active Coupon Pass')).toBeChecked();
-  // Two orders of two credits each.
-  await expect(page.getByText('9 Bottles Balance Available')).toBeVisible();
+  // Two orders: two credits of the book that lapses first, then its last one.
+  await expect(page.getByText('13 Bottles Balance Available')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toHaveAttribute('aria-checked', 'true');
 });
 

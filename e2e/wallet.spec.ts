@@ -109,7 +109,7 @@ test.describe('signed out', () => {
     const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
     await expect(methods).toHaveText([
       'Apple Pay1-Tap Fast Checkout',
-      'Debit / Credit CardVisa & Mastercard (ending in 8842)',
+      'Debit / Credit CardVisa & Mastercard',
       'Google PayFast Google Wallet payment',
       'UAE Direct Net BankingENBD, ADCB, FAB, DIB Direct Transfer',
     ]);

@@ -258,6 +258,8 @@ export function couponBookJson(row: CouponBookRow) {
     status: row.status,
     issue_date: displayDate(row.issue_date, false),
     expires_at: displayDate(row.expires_at, false),
+    // The UAE day it lapses, for a client to sort and write in its own language.
+    expires_on: uaeDate(new Date(row.expires_at)),
   };
 }
 

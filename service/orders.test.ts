@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CouponBook } from '../src/api/features/coupons/coupon_book';
+import { passBook } from '../src/domain/coupon_pass';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
 import {
@@ -101,10 +103,30 @@ describe('placing an order', () => {
     expect(placed.payment).toEqual({ id: expect.stringMatching(/^pay_/), status: 'succeeded' });
     const listed = (await as.get('/api/client/orders')).json<{ orders: { order_no: string }[] }>();
     expect(listed.orders[0]?.order_no).toBe(placed.order.order_no);
-    expect((await booksOf())[0]?.remaining_bottles).toBe(11);
+    // The book that expires first, listed second, gave the two credits.
+    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([13, 1]);
     const payment = db.prepare('SELECT amount_fils, status FROM payments').get();
     expect(payment).toEqual({ amount_fils: 2305, status: 'captured' });
     expect(provider.sessionOf(placed.payment!.id)).toMatchObject({ status: 'captured', captures: 1 });
+  });
+
+  it('draws the pass on the book that expires first, then the next, the one the app picks from the list', async () => {
+    const listed = async () => (await booksOf()).map((book) => CouponBook.fromJson(book));
+    const drawn: [string, number][] = [];
+    for (const expected of [23.05, 30.05, 23.05]) {
+      const before = await listed();
+      const placed = await place({ use_coupon_pass: true, expected_net_payable: expected });
+      const after = await listed();
+      const book = before.findIndex((entry, index) => entry.remainingBottles !== after[index]?.remainingBottles);
+      drawn.push([before[book]!.serial.slice(0, 7), placed.quote.coupon_credits_used!]);
+      expect(before[book]).toBe(passBook(before));
+    }
+    // The book with 3 credits lapses first: two, then its last one (7.00 AED off), then the next book.
+    expect(drawn).toEqual([
+      ['CB-2025', 2],
+      ['CB-2025', 1],
+      ['CB-2026', 2],
+    ]);
   });
 
   it('takes the wallet part off the balance in the same write, with its ledger row', async () => {
@@ -309,9 +331,9 @@ describe('cancelling', () => {
 
   it('puts the pass credits back on their book', async () => {
     const placed = await place({ use_coupon_pass: true, expected_net_payable: 23.05 });
-    expect((await booksOf())[0]?.remaining_bottles).toBe(11);
+    expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([13, 1]);
     const body = (await cancel(placed.order.id)).json<{ coupon_books: { remaining_bottles: number }[] }>();
-    expect(body.coupon_books[0]?.remaining_bottles).toBe(13);
+    expect(body.coupon_books.map((book) => book.remaining_bottles)).toEqual([13, 3]);
   });
 
   it.each([

@@ -58,8 +58,11 @@ async function placeByPage(payment: object = {}): Promise<Placed> {
 }
 
 const balance = async () => (await as.get('/api/client/wallet')).json<{ wallet_balance: number }>().wallet_balance;
+/** The pass credits of every book together: the pass draws on the one that expires first. */
 const creditsLeft = async () =>
-  (await as.get('/api/client/coupon-books')).json<{ books: { remaining_bottles: number }[] }>().books[0]?.remaining_bottles;
+  (await as.get('/api/client/coupon-books'))
+    .json<{ books: { remaining_bottles: number }[] }>()
+    .books.reduce((sum, book) => sum + book.remaining_bottles, 0);
 const orderOf = async (id: number) =>
   (await as.get('/api/client/orders')).json<{ orders: Order[] }>().orders.find((order) => order.id === id)!;
 const statusOf = async (payment: Payment) =>
@@ -97,7 +100,7 @@ describe('an order paid on the provider page', () => {
     const waitMs = Date.parse(placed.payment.expires_at) - Date.now();
     expect(waitMs).toBeGreaterThan(14 * 60_000);
     expect(waitMs).toBeLessThanOrEqual(15 * 60_000);
-    expect([await balance(), await creditsLeft(), (await orderOf(placed.order.id)).status]).toEqual([0, 11, 'awaiting_payment']);
+    expect([await balance(), await creditsLeft(), (await orderOf(placed.order.id)).status]).toEqual([0, 14, 'awaiting_payment']);
     expect((await as.write('POST', `/api/client/orders/${placed.order.id}/reschedule`, { delivery_slot: 'x' })).statusCode).toBe(
       422,
     );
@@ -109,7 +112,7 @@ describe('an order paid on the provider page', () => {
       status: 'succeeded',
       order: { id: placed.order.id, status: 'pending' },
       wallet: { wallet_balance: 0 },
-      coupon_books: [{ remaining_bottles: 11 }, {}],
+      coupon_books: [{ remaining_bottles: 13 }, { remaining_bottles: 1 }],
     });
     expect(captures(placed.payment)).toBe(1);
     expect(ledgerBalances()).toBe(true);
@@ -144,7 +147,7 @@ describe('an order paid on the provider page', () => {
         cancel_reason: 'Payment not completed',
         payment: { refunded_amount: 134.35 },
       });
-      expect([captures(placed.payment), await balance(), await creditsLeft()]).toEqual([0, 134.35, 13]);
+      expect([captures(placed.payment), await balance(), await creditsLeft()]).toEqual([0, 134.35, 16]);
     }
     expect(ledgerBalances()).toBe(true);
   });
@@ -157,7 +160,7 @@ describe('an order paid on the provider page', () => {
 
     expect((await postSwitch(app, '/__test/clock', { advanceMs: 60_000 })).statusCode).toBe(200);
     expect(await orderOf(placed.order.id)).toMatchObject({ status: 'cancelled', cancel_reason: 'Payment not completed' });
-    expect([await balance(), await creditsLeft(), ledgerBalances()]).toEqual([134.35, 13, true]);
+    expect([await balance(), await creditsLeft(), ledgerBalances()]).toEqual([134.35, 16, true]);
     expect(await statusOf(placed.payment)).toMatchObject({
       status: 'expired',
       message: 'The payment was not completed in time. No money was taken.',
@@ -255,7 +258,7 @@ describe('an order paid on the provider page', () => {
       code: 'not_awaiting_payment',
       message: 'This order is pending and is not waiting for a payment.',
     });
-    expect([await balance(), await creditsLeft(), ledgerBalances()]).toEqual([0, 11, true]);
+    expect([await balance(), await creditsLeft(), ledgerBalances()]).toEqual([0, 14, true]);
   });
 
   it.each([

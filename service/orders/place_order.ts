@@ -56,7 +56,7 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
       errors.add('items', say('products_no_longer_sold', { products }));
       return { status: 422, body: errors.answer() };
     }
-    const book = order.useCouponPass ? books.firstActive(customerId) : null;
+    const book = order.useCouponPass ? books.passBook(customerId) : null;
     const quote = quoteOrder(resolved.lines, order, {
       walletBalance: ledger.balance(customerId),
       couponCreditsLeft: book?.creditsLeft ?? 0,

@@ -1,3 +1,5 @@
+import { passBook } from '../../src/domain/coupon_pass';
+import { uaeDate } from '../../src/domain/delivery_windows';
 import type { Db } from '../database';
 import { couponBookJson, type CouponBookRow } from '../json_shapes';
 
@@ -17,8 +19,8 @@ export const maxListedBooks = 50;
 
 /**
  * Coupon books. A book whose credits are all used is "used" rather than "active", and one past its expiry
- * reads "expired" whatever is stored, so the first active book, the one the pass draws on and the app shows,
- * is always one with credits left that may still be spent.
+ * reads "expired" whatever is stored. The active books come first, the newest at the top; the pass draws on
+ * the one that expires first, picked from the list by the rule the app picks it by.
  */
 export function couponBooksTable(db: Db, now: () => Date) {
   // The status as it stands at `now`: an active book past its expiry is expired.
@@ -52,11 +54,18 @@ export function couponBooksTable(db: Db, now: () => Date) {
     /** The list of GET /client/coupon-books, the first active book first. */
     list: (customerId: number) => rows(customerId).map(couponBookJson),
     byId: (id: number) => couponBookJson(byIdQuery.get({ id, now: at() }) as CouponBookRow),
-    /** The book the coupon pass draws on, with its credits left; none without an active book. */
-    firstActive(customerId: number): { bookId: number; creditsLeft: number } | null {
-      const book = rows(customerId)[0];
-      if (!book || book.status !== 'active') return null;
-      return { bookId: book.id, creditsLeft: Math.max(0, book.paid_bottles + book.free_bottles - book.used_bottles) };
+    /** The book the coupon pass draws on, with its credits left; none without a book that can pay. */
+    passBook(customerId: number): { bookId: number; creditsLeft: number } | null {
+      const book = passBook(
+        rows(customerId).map((row) => ({
+          id: row.id,
+          remainingBottles: row.paid_bottles + row.free_bottles - row.used_bottles,
+          isExpired: row.status !== 'active',
+          // The day the list tells the app, so both pick the same book.
+          expiresAt: uaeDate(new Date(row.expires_at)),
+        })),
+      );
+      return book ? { bookId: book.id, creditsLeft: book.remainingBottles } : null;
     },
     /** Takes credits off a book; false, changing nothing, when it has fewer left or has expired. */
     use: (bookId: number, credits: number) => useQuery.run({ bookId, credits, now: at() }).changes === 1,

@@ -81,6 +81,13 @@ export function hoursAndMinutes(date: Date): string {
   return `${twoDigits(uae.getUTCHours())}:${twoDigits(uae.getUTCMinutes())}`;
 }
 
+/** A moment in UAE time, its day and its time: "4 Jan, 14:05" / "4 يناير، 14:05". */
+export function uaeDayAndTime(language: Language, date: Date): string {
+  const uae = new Date(date.getTime() + 4 * 60 * 60 * 1000);
+  const day = new Date(uae.getUTCFullYear(), uae.getUTCMonth(), uae.getUTCDate());
+  return `${dayAndMonth(language, day)}${language === 'ar' ? '، ' : ', '}${hoursAndMinutes(date)}`;
+}
+
 /** A time on the 12-hour clock: "01:00 PM" / "01:00 م"; `hour` from 0 to 23. */
 export function clockTime(language: Language, hour: number, minute = 0): string {
   const { beforeNoon, afterNoon } = words[language];

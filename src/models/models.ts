@@ -81,6 +81,27 @@ export function timelineStep(
   return { title, subtitle, isCompleted, isCurrent, icon };
 }
 
+/** How an order is paid: what the pass and the wallet covered, and what was left for its payment method. */
+export interface OrderPaymentModel {
+  /** The method in the customer's words: "Apple Pay", "Cash on Delivery"… */
+  readonly method: string;
+  /** Cash is paid only at the door. */
+  readonly isCash: boolean;
+  /** AED. */
+  readonly couponPart: number;
+  readonly walletPart: number;
+  /** What was left for the method after the pass and the wallet, AED. */
+  readonly rest: number;
+}
+
+/** Who brings an order, once it is out for delivery. */
+export interface OrderDriverModel {
+  readonly name: string;
+  /** As the service writes it. */
+  readonly phone?: string;
+  readonly van?: string;
+}
+
 /** What an order model is made of. */
 export type OrderModelFields = { readonly [Field in keyof OrderModel]: OrderModel[Field] };
 
@@ -98,6 +119,14 @@ export class OrderModel {
   declare readonly vat: number;
   /** Deposit saved by empty bottles handed back, AED; 0 means none. */
   declare readonly bottleSwapCredit: number;
+  /** The refundable bottle deposit charged, AED (no VAT on it); 0 means none. */
+  declare readonly deposit: number;
+  /** How a live order is paid; absent for the samples. */
+  declare readonly payment?: OrderPaymentModel;
+  /** Named once a live order is out for delivery. */
+  declare readonly driver?: OrderDriverModel;
+  /** Minutes to the door as of the service's answer that carried the order. */
+  declare readonly etaMinutes?: number;
   declare readonly addressLabel: string;
   declare readonly address: string;
   declare readonly slot: string;

@@ -4,6 +4,8 @@ export interface TaxInvoiceModel {
   orderNo: string;
   /** As the order shows it, in the customer's language. */
   billingDate: string;
+  sellerName: string;
+  sellerAddress: string;
   sellerTrn: string;
   /** Who is billed, and their own tax registration number for a business that has one. */
   customerName?: string;
@@ -14,6 +16,7 @@ export interface TaxInvoiceModel {
   vat: number;
   /** The refundable bottle deposit, which carries no VAT, where the invoice names it. */
   deposit?: number;
+  /** What the order cost: the subtotal, the VAT and the deposit. */
   total: number;
   /** A built-in sample, never the customer's own: the file says so on its face. */
   isExample: boolean;

@@ -77,7 +77,7 @@ describe('pricing', () => {
   ])('the pass draws on the credits: $name', ({ signedIn, books, discount }) => {
     const credits = couponCreditsLeft(
       signedIn,
-      books?.map((left) => new CouponBook('', 'Book', left, false)),
+      books?.map((left) => new CouponBook('', 'Book', left, false, null)),
     );
     expect(figuresOf({ p1: 2, p3: 1 }, { useCouponPass: true, couponCreditsLeft: credits }).discountTotal).toBe(discount);
   });

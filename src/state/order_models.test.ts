@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerOrder } from '../api/features/ordering/customer_order';
 import type { JsonObject } from '../api/core/json/json_decoding';
-import { orderModelFromCustomerOrder, orderStatusText, ordersToShow } from './order_models';
+import { orderLinesInWords, orderModelFromCustomerOrder, orderStatusText, ordersToShow } from './order_models';
 import { appLanguage } from '../i18n/language';
 import { sampleOrders } from './sample_content/orders';
 
@@ -116,6 +116,76 @@ describe('orderModelFromCustomerOrder', () => {
     expect(orderModelFromCustomerOrder(live({ id: 57, order_no: 'TW-1', tax_invoice_available: flag })).invoiceNo).toBe(
       invoiceNo,
     );
+  });
+
+  // What the summary shows: items + deposit + VAT = total, whatever an older order kept of them.
+  it.each([
+    {
+      kept: 'every figure',
+      json: { subtotal: 21, deposit: 15, vat: 1.05, total: 37.05 },
+      figures: { subtotal: 21, deposit: 15, vat: 1.05, total: 37.05 },
+    },
+    { kept: 'its total and items', json: { subtotal: 20, total: 21 }, figures: { subtotal: 20, deposit: 0, vat: 1, total: 21 } },
+    { kept: 'a grand total alone', json: { grand_total: 63 }, figures: { subtotal: 60, deposit: 0, vat: 3, total: 63 } },
+    { kept: 'items and VAT', json: { subtotal: 20, vat: 1 }, figures: { subtotal: 20, deposit: 0, vat: 1, total: 21 } },
+    { kept: 'nothing', json: {}, figures: { subtotal: 0, deposit: 0, vat: 0, total: 0 } },
+  ])('an order that kept $kept adds up', ({ json, figures }) => {
+    expect(orderModelFromCustomerOrder(live({ id: 1, ...json }))).toMatchObject(figures);
+  });
+
+  it.each([
+    {
+      case: 'a card pays what the pass and the wallet left',
+      json: { total: 37.05, payment: { method: 'card', coupon_discount: 14, wallet_amount: 10, net_payable: 13.05 } },
+      payment: { method: 'Credit / Debit Card', isCash: false, couponPart: 14, walletPart: 10, rest: 13.05 },
+    },
+    {
+      case: 'cash, the rest worked out when not sent',
+      json: { total: 37.05, payment: { method: 'cash', wallet_amount: 7 } },
+      payment: { method: 'Cash on Delivery', isCash: true, couponPart: 0, walletPart: 7, rest: 30.05 },
+    },
+    {
+      case: 'a method the app does not know, as the service names it',
+      json: { total: 5, payment: { method: 'bank_transfer', label: 'Bank Transfer' } },
+      payment: { method: 'Bank Transfer', rest: 5 },
+    },
+    {
+      case: 'the wallet alone',
+      json: { total: 5, payment: { method: 'wallet', net_payable: 0 } },
+      payment: { method: 'Talvia Wallet', rest: 0 },
+    },
+  ])('$case', ({ json, payment }) => {
+    expect(orderModelFromCustomerOrder(live({ id: 1, ...json })).payment).toMatchObject(payment);
+  });
+
+  it('names the driver and the minutes to the door', () => {
+    const order = orderModelFromCustomerOrder(
+      live({ id: 1, status: 'out_for_delivery', driver: { name: 'Imran Qureshi', phone: '+971 55 204 7781' }, eta_minutes: 18 }),
+    );
+    expect(order).toMatchObject({ driver: { name: 'Imran Qureshi', phone: '+971 55 204 7781' }, etaMinutes: 18 });
+    expect(order.driver?.van).toBeUndefined();
+  });
+
+  it('writes the lines in words, in each language', async () => {
+    const order = orderModelFromCustomerOrder(
+      live({
+        id: 1,
+        items: [
+          { product_name: '5 Gallon Refill', quantity: 3 },
+          { product_name: '500 ml Box', quantity: 2 },
+        ],
+      }),
+    );
+    // The count and its product never part at the end of a line.
+    expect(orderLinesInWords(order)).toBe('3\u00a0×\u00a05 Gallon Refill, 2\u00a0×\u00a0500 ml Box');
+    await appLanguage.start('ar');
+    try {
+      expect(orderLinesInWords(order)).toBe(
+        '\u20663\u2069\u00a0×\u00a0\u20685 Gallon Refill\u2069، \u20662\u2069\u00a0×\u00a0\u2068500 ml Box\u2069',
+      );
+    } finally {
+      await appLanguage.start('en');
+    }
   });
 
   it('gives an order without lines the placeholder line', () => {

@@ -8,10 +8,19 @@ import {
   type DeliveryStep,
   type OrderStatus,
 } from '../domain/order_statuses';
+import { toAed, toFils } from '../domain/money';
+import { vatIncludedSplit } from '../domain/vat';
 import { serviceDateText, weekdayDayAndMonth } from '../i18n/calendar_texts';
 import { appLanguage } from '../i18n/language';
 import { t, type PlainMessageKey } from '../i18n/texts';
-import { OrderModel, timelineStep, type OrderItemModel, type OrderTimelineIcon, type OrderTimelineStep } from '../models/models';
+import {
+  OrderModel,
+  timelineStep,
+  type OrderItemModel,
+  type OrderPaymentModel,
+  type OrderTimelineIcon,
+  type OrderTimelineStep,
+} from '../models/models';
 import { addressLabelText } from './address_labels';
 import { cancellationReasonText } from './cancellation_reasons';
 import { deliverySlotText } from './delivery_window_texts';
@@ -89,6 +98,67 @@ function deliveryDayText(day: string): string {
   return weekdayDayAndMonth(appLanguage.current, new Date(year!, month! - 1, date));
 }
 
+interface OrderFigures {
+  subtotal: number;
+  deposit: number;
+  vat: number;
+  total: number;
+}
+
+/**
+ * The order's figures, made to add up: items and deposit and VAT make the total. An older order kept only
+ * some of them (its total, or its total and items); the VAT it leaves out is what the total holds beyond the
+ * items and deposit, and with no items figure either, the VAT is split off the total.
+ */
+export function orderFigures(order: CustomerOrder): OrderFigures {
+  const { deposit } = order;
+  const total = order.total > 0 ? order.total : (order.grandTotal ?? order.subtotal + order.deposit + order.vat);
+  const taxable = toFils(total - deposit);
+  if (toFils(order.subtotal) + toFils(order.vat) === taxable || taxable <= 0) {
+    return { subtotal: order.subtotal, deposit, vat: order.vat, total };
+  }
+  if (order.subtotal > 0 && order.vat === 0 && toFils(order.subtotal) <= taxable) {
+    return { subtotal: order.subtotal, deposit, vat: toAed(taxable - toFils(order.subtotal)), total };
+  }
+  if (order.subtotal === 0) {
+    const split = vatIncludedSplit(taxable);
+    return { subtotal: toAed(split.net), deposit, vat: toAed(split.vat), total };
+  }
+  return { subtotal: order.subtotal, deposit, vat: order.vat, total };
+}
+
+const methodTexts: Readonly<Record<string, PlainMessageKey>> = {
+  card: 'payment.method.creditCard',
+  apple_pay: 'payment.method.applePay',
+  google_pay: 'payment.method.googlePay',
+  cash: 'payment.method.cash',
+  wallet: 'orderDetail.method.wallet',
+};
+
+/** A payment method in the app's words; one the app does not know, as the service names it. */
+function paymentMethodText(order: CustomerOrder): string {
+  const key = order.paymentMethod === null ? undefined : methodTexts[order.paymentMethod.trim().toLowerCase()];
+  if (key) return t(key);
+  return order.paymentLabel ?? orderStatusLabel(order.paymentMethod ?? '');
+}
+
+function paymentOf(order: CustomerOrder, total: number): OrderPaymentModel {
+  const rest = order.netPayable ?? Math.max(0, toAed(toFils(total) - toFils(order.couponDiscount) - toFils(order.walletAmount)));
+  return {
+    method: paymentMethodText(order),
+    isCash: order.paymentMethod?.trim().toLowerCase() === 'cash',
+    couponPart: order.couponDiscount,
+    walletPart: order.walletAmount,
+    rest,
+  };
+}
+
+/** "3 × 5 Gallon Refill, 2 × 500 ml Box": what an order brings, in words. */
+export function orderLinesInWords(order: OrderModel): string {
+  const lines = order.items.map(({ quantity, name }) => t('orders.lineWords', { quantity, name }));
+  return lines.join(t('orders.lineSeparator'));
+}
+
 /** Turns a live order into the orders screens' model. Cheap and pure, so screens redo it on every render. */
 export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
   const slot = deliverySlotText(order.deliverySlot);
@@ -101,14 +171,23 @@ export function orderModelFromCustomerOrder(order: CustomerOrder): OrderModel {
           image: orderLinePicture(line.productName),
         }))
       : [{ name: 'Talvia Water 5-Gallon Bottle', quantity: 1, price: 7.0, image: orderLinePicture('5 Gallon') }];
+  const figures = orderFigures(order);
+  const { driver } = order;
   return new OrderModel({
     id: order.orderNo === '' ? String(order.id) : order.orderNo,
     date: order.createdAt === '' ? t('orders.dateToday') : serviceDateText(appLanguage.current, order.createdAt),
     status: order.status,
-    total: order.total,
-    subtotal: order.subtotal,
-    vat: order.vat,
+    ...figures,
     bottleSwapCredit: 0,
+    payment: paymentOf(order, figures.total),
+    ...(driver && {
+      driver: {
+        name: driver.name,
+        ...(driver.phone !== null && { phone: driver.phone }),
+        ...(driver.van !== null && { van: driver.van }),
+      },
+    }),
+    ...(order.etaMinutes !== null && { etaMinutes: order.etaMinutes }),
     addressLabel: order.addressLabel === null ? t('orders.defaultAddressLabel') : addressLabelText(order.addressLabel),
     address: order.address,
     slot,

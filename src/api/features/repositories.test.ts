@@ -86,6 +86,7 @@ describe('repository envelopes', () => {
     expect([invoices.invoices.map((invoice) => invoice.number), invoices.nextBefore]).toEqual([['INV-8'], 8]);
     await expect(new InvoicesRepository(client).fetchOrderInvoice(8)).rejects.toBeInstanceOf(JsonDecodeError);
     expect(await new ProfileRepository(client).fetchProfile()).toEqual({
+      id: null,
       name: 'Customer',
       email: '',
       phone: '',
@@ -181,7 +182,7 @@ describe('account writes', () => {
 
     expect(session).toEqual({
       token: 'tok-9',
-      client: { name: 'Mariam', email: '', phone: '+971 50 111 2222', ...noBusinessDetails },
+      client: { id: 4, name: 'Mariam', email: '', phone: '+971 50 111 2222', ...noBusinessDetails },
     });
     expect(sent()).toEqual([['POST /client/register', 'press-0003', JSON.stringify(details)]]);
   });
@@ -204,7 +205,7 @@ describe('account writes', () => {
       'press-0005',
     );
 
-    expect(profile).toEqual({ name: 'Mariam K', email: 'k@x.ae', phone: '', ...noBusinessDetails });
+    expect(profile).toEqual({ id: null, name: 'Mariam K', email: 'k@x.ae', phone: '', ...noBusinessDetails });
     expect(sent()).toEqual([
       ['PUT /client/profile', 'press-0005', JSON.stringify({ name: 'Mariam K', email: 'k@x.ae', current_password: 'pw' })],
     ]);

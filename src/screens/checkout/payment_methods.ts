@@ -17,7 +17,7 @@ export const applePayMethod: PaymentMethod = {
 export const cardMethod: PaymentMethod = {
   id: 'card',
   title: 'payment.method.debitCard',
-  // The customer's saved card, or the sample signed out: the screen says which.
+  // Its line names the customer's saved card, or the cards taken signed out: the screen fills it in.
   subtitle: null,
   icon: CardIcon,
   color: 'var(--color-blue)',

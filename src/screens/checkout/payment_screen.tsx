@@ -74,10 +74,10 @@ export function SplitPaymentScreen() {
     }),
     shallowEqual,
   );
-  const { figures, couponCreditsLeft, walletBalance } = useCheckout();
+  const { figures, couponCreditsInAll, walletBalance } = useCheckout();
   const placeOrder = usePlaceOrder(showPaymentReturn);
-  const cardLine = useCardLine({ sample: false });
-  const hasCredits = couponCreditsLeft > 0;
+  const cardLine = useCardLine();
+  const hasCredits = couponCreditsInAll > 0;
   return (
     <ScreenScaffold
       title={t('payment.title')}
@@ -93,7 +93,7 @@ export function SplitPaymentScreen() {
           <CreditRow
             Icon={TicketIcon}
             title={t('payment.couponPass')}
-            line={hasCredits ? t('checkout.passCredits', { count: couponCreditsLeft }) : t('checkout.passEmpty')}
+            line={hasCredits ? t('checkout.passCredits', { count: couponCreditsInAll }) : t('checkout.passEmpty')}
             checked={state.useCouponPass && hasCredits}
             disabled={!hasCredits}
             onChange={(checked) => store.toggleCouponPass(checked)}

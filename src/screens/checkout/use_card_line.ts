@@ -5,12 +5,12 @@ import { useTexts } from '../../ui/use_texts';
 
 /**
  * The card row's second line: signed in, the saved card a card payment uses ("Visa ending in 4242") or
- * "Add a card" (null until the cards are in); signed out, the sample card where the screen shows samples.
+ * "Add a card" (null until the cards are in); signed out, the cards taken, naming no card.
  */
-export function useCardLine({ sample }: { sample: boolean }): string | null {
+export function useCardLine(): string | null {
   const t = useTexts();
   const cards = useSavedCards();
-  if (cards === null) return sample ? t('payment.method.cardLine') : null;
+  if (cards === null) return t('payment.method.cardLine');
   if (cards === undefined) return null;
   const card = savedCardOf(cards);
   return card ? savedCardName(t, card) : t('payment.addCard');

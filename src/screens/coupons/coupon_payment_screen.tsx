@@ -49,7 +49,7 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
   const split = bookletVatSplit(coupon.price);
 
   const activate = useBuyBooklet(showPaymentReturn, coupon, _selectedMethod);
-  const cardLine = useCardLine({ sample: true });
+  const cardLine = useCardLine();
 
   return (
     <ScreenScaffold title={t('booklet.title')} bodyClassName={styles.body}>

@@ -14,33 +14,56 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { Skeleton } from '../../ui/skeleton';
+import { ExampleBanner } from '../account/example_banner';
 import { CouponPaymentScreen } from './coupon_payment_screen';
 import { bestValueOfferId, couponOffers, pricePerRefill, type CouponOffer } from './coupon_offers';
-import { useTexts } from '../../ui/use_texts';
-import type { t as translate } from '../../i18n/texts';
+import { canPay, creditsLeft, inPassOrder, passBook } from '../../domain/coupon_pass';
+import { localTimeOn } from '../../domain/calendar';
+import { dayMonthAndYear } from '../../i18n/calendar_texts';
+import { t, type Language } from '../../i18n/texts';
+import { useLanguage, useTexts } from '../../ui/use_texts';
 import styles from './coupons_screen.module.css';
 
 interface PassCardContents {
   title: string;
-  /** The credits it has left; none for an expired book, whose credits cannot pay. */
+  /** The credits left to spend; none for an expired book, whose credits cannot pay. */
   credits: string | null;
-  line: string;
+  line: string | null;
 }
 
-/** The customer's first coupon book (an active one unless all have expired), or the sample pass signed out (`null`). */
-function passCardContents(book: CouponBook | null, t: typeof translate): PassCardContents {
-  const tagline = t(samplePass.tagline);
-  if (!book) {
-    return { title: t(samplePass.title), credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }), line: tagline };
+/** "Valid until 12 Oct 2027" for a book whose expiry is known. */
+function validUntil(book: CouponBook, language: Language): string | null {
+  return book.expiresAt === null
+    ? null
+    : t('coupons.validUntil', { date: dayMonthAndYear(language, localTimeOn(book.expiresAt, 12)) });
+}
+
+/** A book's serial and expiry, as far as they are known. */
+function bookLine(book: CouponBook, language: Language): string | null {
+  const parts = [book.serial === '' ? null : t('coupons.serial', { serial: book.serial }), validUntil(book, language)];
+  const known = parts.filter((part) => part !== null);
+  return known.length === 0 ? null : known.join(' · ');
+}
+
+/** The sample pass signed out (no books), else the book the pass draws on next with every credit left. */
+function passCardContents(books: readonly CouponBook[] | null, language: Language): PassCardContents {
+  if (books === null) {
+    return {
+      title: t(samplePass.title),
+      credits: t('coupons.creditsLeft', { count: samplePass.creditsLeft }),
+      line: t(samplePass.tagline),
+    };
   }
+  // With none that can pay, the first listed: expired, or with its credits used up.
+  const shown = passBook(books) ?? books[0]!;
   return {
-    title: book.packageName,
-    credits: book.isExpired ? null : t('coupons.creditsLeft', { count: book.remainingBottles }),
-    line: book.serial === '' ? tagline : t('coupons.serial', { serial: book.serial }),
+    title: shown.packageName,
+    credits: shown.isExpired ? null : t('coupons.creditsLeft', { count: creditsLeft(books) }),
+    line: bookLine(shown, language),
   };
 }
 
-/** The pass the customer pays with, or, once every book has expired, the last one marked as expired. */
+/** The pass the customer pays with, or, once every book has expired, the first listed marked as expired. */
 function PassCard({ contents }: { contents: PassCardContents }) {
   const t = useTexts();
   const expired = contents.credits === null;
@@ -62,9 +85,46 @@ function PassCard({ contents }: { contents: PassCardContents }) {
           </>
         )}
       </div>
-      <h2 className={styles.passTitle}>{contents.title}</h2>
-      <p className={styles.passLine}>{contents.line}</p>
+      <h2 className={styles.passTitle}>
+        {/* A book's name from the service, Latin in an Arabic line: it keeps its own order. */}
+        <bdi>{contents.title}</bdi>
+      </h2>
+      {contents.line !== null && <p className={styles.passLine}>{contents.line}</p>}
     </HeroCard>
+  );
+}
+
+/** The books that can still pay, in the order the pass draws on them, the next one marked. */
+function BookList({ books }: { books: readonly CouponBook[] }) {
+  const t = useTexts();
+  const language = useLanguage();
+  const next = passBook(books);
+  const heading = t('coupons.yourBooks', { count: books.length });
+  return (
+    <section className={styles.books} aria-label={heading}>
+      <SectionHeading>{heading}</SectionHeading>
+      <ul className={styles.bookList}>
+        {books.map((book, index) => (
+          <li key={`${book.serial}-${index}`} className={styles.book} data-next={book === next || undefined}>
+            <span className={styles.bookText}>
+              <strong className={styles.bookName}>
+                <bdi>{book.packageName}</bdi>
+              </strong>
+              {book.serial !== '' && <span className={styles.bookDetail}>{t('coupons.serial', { serial: book.serial })}</span>}
+              {book.expiresAt !== null && <span className={styles.bookDetail}>{validUntil(book, language)}</span>}
+            </span>
+            <span className={styles.bookCredits}>
+              <strong className="unbroken">{t('coupons.bookCredits', { count: book.remainingBottles })}</strong>
+              {book === next && (
+                <Chip tone="pale-green" size="small">
+                  {t('coupons.usedNext')}
+                </Chip>
+              )}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }
 
@@ -123,12 +183,23 @@ function NoBooksCard() {
   );
 }
 
-/** Signed out the sample pass; signed in a stand-in until the books are in, then the first book or a word for none. */
-function AccountPass({ books }: { books: readonly CouponBook[] | null | undefined }) {
+/**
+ * Signed out the sample pass; signed in a stand-in until the books are in, then the book the pass draws on
+ * with every credit left, and the books that can pay when there are several, or a word for none.
+ */
+function Passes({ books }: { books: readonly CouponBook[] | null | undefined }) {
   const t = useTexts();
+  const language = useLanguage();
   if (books === undefined) return <Skeleton lines={['30%', '60%', '45%']} card className={styles.passSkeleton} />;
   if (books?.length === 0) return <NoBooksCard />;
-  return <PassCard contents={passCardContents(books?.[0] ?? null, t)} />;
+  const payable = inPassOrder(books?.filter(canPay) ?? []);
+  return (
+    <>
+      {books === null && <ExampleBanner text={t('example.coupons')} />}
+      <PassCard contents={passCardContents(books, language)} />
+      {payable.length > 1 && <BookList books={payable} />}
+    </>
+  );
 }
 
 /** The Coupons tab: the customer's active bottle pass and the booklets for sale. */
@@ -143,7 +214,7 @@ export function CouponsScreen() {
       body={
         <PullToRefresh onRefresh={refresh} className={styles.scroll}>
           <div className={styles.content}>
-            <AccountPass books={books} />
+            <Passes books={books} />
             <div className={styles.offers}>
               <SectionHeading>{t('coupons.available')}</SectionHeading>
               {couponOffers.map((offer) => (

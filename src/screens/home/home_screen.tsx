@@ -2,14 +2,13 @@ import { memo } from 'react';
 import PinIcon from '~icons/material-symbols/location-on-rounded';
 import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
-import InfoIcon from '~icons/material-symbols/info-rounded';
 import type { AddressItem, Product } from '../../models/models';
 import { addressTexts } from '../../state/sample_content/addresses';
 import { builtInDescriptionKeys } from '../../state/sample_content/catalogue';
-import { useAddressChoices, useCatalogue } from '../../state/account/use_account_data';
+import { unreadEvents } from '../../state/account/order_events';
+import { useAddressChoices, useCatalogue, useOrderEventLog } from '../../state/account/use_account_data';
 import { useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
-import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
 import { amountAed } from '../../ui/money';
 import { lazyComponent } from '../../ui/lazy_component';
@@ -17,7 +16,6 @@ import { navigation } from '../../ui/navigation';
 import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { Skeleton } from '../../ui/skeleton';
-import { TextButton } from '../../ui/text_button';
 import { UnderTopBar } from '../../ui/under_top_bar';
 import { useTexts } from '../../ui/use_texts';
 import { t } from '../../i18n/texts';
@@ -28,6 +26,7 @@ const AddressSelectScreen = lazyComponent(() =>
   import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
 );
 const ProductScreen = lazyComponent(() => import('./product_screen').then((module) => module.ProductScreen));
+const OrderEventsDialog = lazyComponent(() => import('./order_events_dialog').then((module) => module.OrderEventsDialog));
 
 const categories = [
   { id: 'all', label: 'home.category.all', iconPath: 'assets/icons/all_water.png' },
@@ -36,25 +35,12 @@ const categories = [
   { id: 'dispensers', label: 'home.category.dispensers', iconPath: 'assets/icons/dispensers.png' },
 ] as const;
 
-function NotificationsDialog({ close }: { close: () => void }) {
-  const t = useTexts();
-  return (
-    <DialogBody
-      icon={<InfoIcon className={styles.infoIcon} width={24} height={24} aria-hidden />}
-      title={t('home.notifications')}
-      actions={<TextButton onClick={() => close()}>{t('ui.dismiss')}</TextButton>}
-    >
-      {t('home.notificationText')}
-    </DialogBody>
-  );
-}
-
 function showNotifications(): void {
-  void showDialog(t('home.notifications'), ({ close }) => <NotificationsDialog close={() => close()} />);
+  void showDialog(t('home.notifications'), ({ close }) => <OrderEventsDialog close={() => close()} />);
 }
 
 // The header and the chips re-render only when their own props change, not on every basket tap.
-const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: string | null | undefined }) {
+const HomeHeader = memo(function HomeHeader({ addressLine, news }: { addressLine: string | null | undefined; news: boolean }) {
   const t = useTexts();
   return (
     <header className={styles.header}>
@@ -78,7 +64,8 @@ const HomeHeader = memo(function HomeHeader({ addressLine }: { addressLine: stri
       </button>
       <button type="button" className={styles.bell} aria-label={t('home.notifications')} onClick={showNotifications}>
         <BellIcon width={26} height={26} aria-hidden />
-        <span className={styles.bellDot} />
+        {/* Only news the customer has not seen yet. */}
+        {news && <span className={styles.bellDot} data-testid="bell-news" />}
       </button>
     </header>
   );
@@ -156,10 +143,12 @@ export function HomeScreen() {
   const products = useCatalogue();
   const selectedCategory = useAppState((state) => state.selectedCategory);
   const { items, selected } = useAddressChoices();
+  const eventLog = useOrderEventLog();
+  const hasNews = eventLog ? unreadEvents(eventLog) > 0 : false;
   const shown = selectedCategory === 'all' ? products : products.filter((product) => product.category === selectedCategory);
   return (
     <div className={styles.screen}>
-      <HomeHeader addressLine={items === null ? undefined : selected && addressLine(selected)} />
+      <HomeHeader addressLine={items === null ? undefined : selected && addressLine(selected)} news={hasNews} />
       <UnderTopBar />
       <main className={styles.body}>
         <BannerCarousel />

@@ -6,9 +6,19 @@ import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
+import PhoneIcon from '~icons/material-symbols/call-rounded';
+import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
-import { isAwaitingPayment, isCancellable, isReschedulable, orderStatusTone } from '../../domain/order_statuses';
-import type { OrderModel } from '../../models/models';
+import {
+  isAwaitingPayment,
+  isCancellable,
+  isReschedulable,
+  knownOrderStatus,
+  orderStatusTone,
+  type OrderStatusTone,
+} from '../../domain/order_statuses';
+import { hoursAndMinutes } from '../../i18n/calendar_texts';
+import type { OrderDriverModel, OrderModel, OrderPaymentModel } from '../../models/models';
 import { deliveryWindowText } from '../../state/delivery_window_texts';
 import { orderModelFromCustomerOrder, orderStatusText } from '../../state/order_models';
 import { cancelOrderMutation, rescheduleOrderMutation } from '../../state/account/orders';
@@ -24,6 +34,7 @@ import { SectionCard } from '../../ui/section_card';
 import { t } from '../../i18n/texts';
 import { useTexts } from '../../ui/use_texts';
 import { cancellationReasonText } from '../../state/cancellation_reasons';
+import { ExampleBanner } from '../account/example_banner';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
 import { OrderTimeline } from './order_timeline';
@@ -66,7 +77,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
 
 function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderModel }) {
   const t = useTexts();
-  const live = useOrder(liveId);
+  const { order: live, answeredAt } = useOrder(liveId);
   const cancelOrder = useAccountMutation(cancelOrderMutation);
   const rescheduleOrder = useAccountMutation(rescheduleOrderMutation);
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
@@ -105,6 +116,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
     <OrderDetailView
       order={order}
       current={order}
+      answeredAt={answeredAt}
       cancelNotice={{
         ...(order.cancelReason !== undefined && { reason: order.cancelReason }),
         // Only what the service says came back: a cash order gets nothing back.
@@ -145,6 +157,7 @@ function SampleOrderDetail({ order }: { order: OrderModel }) {
     <OrderDetailView
       order={order}
       current={{ status, slot, date }}
+      banner={<ExampleBanner text={t('example.order')} />}
       cancelNotice={{
         ...(cancelReason !== undefined && { reason: cancelReason }),
         refund: t('orderDetail.sampleRefund'),
@@ -167,6 +180,10 @@ interface OrderDetailViewProps {
   order: OrderModel;
   /** What the screen shows of the order's status, slot and date: a sample's are the screen's own copy. */
   current: Pick<OrderModel, 'status' | 'slot' | 'date'>;
+  /** When the service's answer that carried the order came, for the driver's ETA. */
+  answeredAt?: number;
+  /** Above everything: what says a sample is one. */
+  banner?: ReactNode;
   /** What the notice of a cancelled order says beside its title. */
   cancelNotice: { reason?: string; refund?: string };
   /** Offered only while the order can still be moved or cancelled. */
@@ -176,14 +193,25 @@ interface OrderDetailViewProps {
   completePayment?: MoneyStep;
 }
 
-function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel, completePayment }: OrderDetailViewProps) {
+function OrderDetailView({
+  order,
+  current,
+  answeredAt,
+  banner,
+  cancelNotice,
+  onReschedule,
+  onCancel,
+  completePayment,
+}: OrderDetailViewProps) {
   const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
   const cancelled = tone === 'cancelled';
 
   let bottomBar: ReactNode;
-  if (tone === 'delivered') {
+  if (tone === 'delivered' && order.invoiceNo === undefined) {
+    bottomBar = <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>;
+  } else if (tone === 'delivered') {
     bottomBar = (
       <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
         {t('orderDetail.downloadInvoice')}
@@ -234,6 +262,7 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel,
       bodyClassName={styles.body}
       focusableBody
     >
+      {banner}
       {cancelled && (
         <section className={styles.cancelNotice} role="status" ref={revealNotice}>
           <InfoOutline className={styles.cancelIcon} width={22} height={22} aria-hidden />
@@ -252,6 +281,10 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel,
       <SectionCard heading={t('orderDetail.timeline')}>
         <OrderTimeline steps={order.timeline} />
       </SectionCard>
+
+      {order.driver && knownOrderStatus(status) === 'out_for_delivery' && (
+        <DriverCard driver={order.driver} etaMinutes={order.etaMinutes} answeredAt={answeredAt} />
+      )}
 
       <SectionCard heading={t('orderDetail.products')}>
         <ul className={styles.lines}>
@@ -296,24 +329,123 @@ function OrderDetailView({ order, current, cancelNotice, onReschedule, onCancel,
 
       <SectionCard heading={t('orderDetail.billing')}>
         <div data-testid="billing-rows">
-          <LabelValueRow label={t('orderDetail.subtotal')} value={amountAed(order.subtotal)} />
-          {order.bottleSwapCredit > 0 && (
-            <LabelValueRow
-              label={t('orderDetail.swapCredit')}
-              value={t('orderDetail.depositSaved', { amount: signedAed('-', order.bottleSwapCredit) })}
-              green
-            />
+          {order.payment ? (
+            <LiveBilling order={order} payment={order.payment} tone={tone} awaitingPayment={isAwaitingPayment(status)} />
+          ) : (
+            <SampleBilling order={order} />
           )}
-          <LabelValueRow label={t('orderDetail.vat')} value={amountAed(order.vat)} />
-          <LabelValueRow label={t('orderDetail.deliveryFee')} value={t('orderDetail.free')} green />
-          <hr className={styles.summaryDivider} />
-          <LabelValueRow
-            label={t(isAwaitingPayment(status) ? 'payment.orderTotal' : 'orderDetail.totalPaid')}
-            value={amountAed(order.total)}
-            emphasis
-          />
         </div>
       </SectionCard>
     </ScreenScaffold>
+  );
+}
+
+/** A sample's figures as it carries them. */
+function SampleBilling({ order }: { order: OrderModel }) {
+  const t = useTexts();
+  return (
+    <>
+      <LabelValueRow label={t('orderDetail.subtotal')} value={amountAed(order.subtotal)} />
+      {order.bottleSwapCredit > 0 && (
+        <LabelValueRow
+          label={t('orderDetail.swapCredit')}
+          value={t('orderDetail.depositSaved', { amount: signedAed('-', order.bottleSwapCredit) })}
+          green
+        />
+      )}
+      <LabelValueRow label={t('orderDetail.vat')} value={amountAed(order.vat)} />
+      <LabelValueRow label={t('orderDetail.deliveryFee')} value={t('orderDetail.free')} green />
+      <hr className={styles.summaryDivider} />
+      <LabelValueRow label={t('orderDetail.totalPaid')} value={amountAed(order.total)} emphasis />
+    </>
+  );
+}
+
+/**
+ * The row that closes a live order's summary: what its method paid, has still to pay on the provider's page,
+ * or at the door.
+ */
+function restLabel(payment: OrderPaymentModel, tone: OrderStatusTone, awaitingPayment: boolean): string | null {
+  if (!payment.isCash) {
+    if (payment.rest <= 0) return null;
+    return t(awaitingPayment ? 'orderDetail.toPayBy' : 'orderDetail.paidBy', { method: payment.method });
+  }
+  if (tone === 'open') return t('orders.toPayOnDelivery');
+  return tone === 'delivered' ? t('orderDetail.paidInCash') : null;
+}
+
+/** A live order's figures, which add up: items, deposit and VAT to the total, then who pays what of it. */
+function LiveBilling({
+  order,
+  payment,
+  tone,
+  awaitingPayment,
+}: {
+  order: OrderModel;
+  payment: OrderPaymentModel;
+  tone: OrderStatusTone;
+  awaitingPayment: boolean;
+}) {
+  const t = useTexts();
+  const rest = restLabel(payment, tone, awaitingPayment);
+  return (
+    <>
+      <LabelValueRow label={t('orderDetail.subtotal')} value={amountAed(order.subtotal)} />
+      {order.deposit > 0 && <LabelValueRow label={t('orderDetail.deposit')} value={amountAed(order.deposit)} />}
+      <LabelValueRow label={t('orderDetail.vat')} value={amountAed(order.vat)} />
+      <LabelValueRow label={t('orderDetail.deliveryFee')} value={t('orderDetail.free')} green />
+      <hr className={styles.summaryDivider} />
+      <LabelValueRow label={t('orderDetail.orderTotal')} value={amountAed(order.total)} emphasis={rest === null} />
+      {payment.couponPart > 0 && (
+        <LabelValueRow label={t('orderDetail.passPart')} value={signedAed('-', payment.couponPart)} green />
+      )}
+      {payment.walletPart > 0 && (
+        <LabelValueRow label={t('orderDetail.walletPart')} value={signedAed('-', payment.walletPart)} green />
+      )}
+      {rest !== null && (
+        <>
+          <hr className={styles.summaryDivider} />
+          <LabelValueRow label={rest} value={amountAed(payment.rest)} emphasis />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The driver of an order out for delivery, a call to them, and when they should be at the door. */
+function DriverCard({
+  driver,
+  etaMinutes,
+  answeredAt,
+}: {
+  driver: OrderDriverModel;
+  etaMinutes: number | undefined;
+  answeredAt: number | undefined;
+}) {
+  const t = useTexts();
+  const dial = driver.phone === undefined ? '' : driver.phone.replace(/[^\d+]/g, '');
+  let eta: string | null = null;
+  if (etaMinutes !== undefined && answeredAt !== undefined) {
+    const arrival = hoursAndMinutes(new Date(answeredAt + etaMinutes * 60_000));
+    eta = etaMinutes > 0 ? t('orderDetail.eta', { minutes: etaMinutes, time: arrival }) : t('orderDetail.arrivingNow');
+  }
+  return (
+    <SectionCard heading={t('orderDetail.driver')}>
+      <div className={styles.driver}>
+        <TruckIcon className={styles.placeIcon} width={20} height={20} aria-hidden />
+        <span className={styles.placeText}>
+          <strong className={styles.placeLabel}>
+            <bdi>{driver.name}</bdi>
+          </strong>
+          {driver.van !== undefined && <span className={styles.placeAddress}>{t('orderDetail.van', { van: driver.van })}</span>}
+          {eta !== null && <span className={styles.eta}>{eta}</span>}
+        </span>
+      </div>
+      {dial !== '' && (
+        <ToneButton tone="primary" icon={PhoneIcon} href={`tel:${dial}`}>
+          {t('orderDetail.callDriver', { name: driver.name })}
+        </ToneButton>
+      )}
+    </SectionCard>
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
-import { isAwaitingPayment, orderStatusTone } from '../../domain/order_statuses';
+import { isAwaitingPayment, orderStatusTone, type OrderStatusTone } from '../../domain/order_statuses';
+import type { PlainMessageKey } from '../../i18n/texts';
 import type { OrderModel } from '../../models/models';
 import { useAccountRefresh } from '../../state/account/use_account';
 import { useOrderHistory, type OrderHistory } from '../../state/account/use_order_history';
 import { useStore } from '../../state/use_app_state';
-import { orderStatusText, ordersToShow } from '../../state/order_models';
+import { orderLinesInWords, orderStatusText, ordersToShow } from '../../state/order_models';
 import { EmptyState } from '../../ui/empty_state';
 import { PrimaryButton } from '../../ui/primary_button';
 import { LoadingNote, SkeletonCard } from '../../ui/skeleton';
@@ -16,20 +17,28 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { useTexts } from '../../ui/use_texts';
 import { VirtualList } from '../../ui/virtual_list';
+import { ExampleBanner } from '../account/example_banner';
 import { OrderDetailScreen } from './order_detail_screen';
 import { OrderStatusChip } from './order_status_chip';
 import styles from './orders_screen.module.css';
 
 const cardGap = 12;
-const estimatedCardHeight = 128;
+const estimatedCardHeight = 150;
+
+/**
+ * What the card's amount is: paid, still to pay at the door for cash under way, or the total of an order
+ * cancelled or still waiting for its payment.
+ */
+function cardAmount(order: OrderModel, tone: OrderStatusTone): { label: PlainMessageKey; amount: number } {
+  if (tone === 'cancelled' || isAwaitingPayment(order.status)) return { label: 'orders.total', amount: order.total };
+  if (order.payment?.isCash && tone === 'open') return { label: 'orders.toPayOnDelivery', amount: order.payment.rest };
+  return { label: 'orders.paid', amount: order.total };
+}
 
 function OrderCard({ order }: { order: OrderModel }) {
   const t = useTexts();
   const tone = orderStatusTone(order.status);
-  const delivered = tone === 'delivered';
-  // Not paid yet: its total, and the way to pay it.
-  const unpaid = isAwaitingPayment(order.status);
-  const firstLine = order.items[0]!;
+  const { label, amount } = cardAmount(order, tone);
   return (
     <button
       type="button"
@@ -42,20 +51,29 @@ function OrderCard({ order }: { order: OrderModel }) {
         <span className={styles.number}>{t('orders.number', { orderNo: order.id })}</span>
         <OrderStatusChip status={orderStatusText(order.status)} tone={tone} />
       </span>
-      <span className={styles.lines}>{t('orders.cardLines', { name: firstLine.name, count: order.items.length })}</span>
+      <span className={styles.date}>
+        <bdi>{order.date}</bdi>
+      </span>
+      <span className={styles.lines}>{orderLinesInWords(order)}</span>
       <span className={styles.footRow}>
         <span className={styles.paid}>
-          {t(unpaid ? 'orders.total' : 'orders.paid')} <strong>{amountAed(order.total)}</strong>
+          {t(label)} <strong>{amountAed(amount)}</strong>
         </span>
         <span className={styles.actions}>
-          {delivered && (
+          {order.invoiceNo !== undefined && (
             <span className={styles.invoiceBadge}>
               <ReceiptIcon width={12} height={12} aria-hidden />
               {t('orders.taxInvoice')}
             </span>
           )}
           <span className={styles.link}>
-            {t(unpaid ? 'orderDetail.completePayment' : tone === 'open' ? 'orders.track' : 'orders.viewDetails')}
+            {t(
+              isAwaitingPayment(order.status)
+                ? 'orderDetail.completePayment'
+                : tone === 'open'
+                  ? 'orders.track'
+                  : 'orders.viewDetails',
+            )}
             <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
           </span>
         </span>
@@ -91,6 +109,7 @@ function OrderList({ history, scrollElement }: { history: OrderHistory; scrollEl
   const orders = ordersToShow(history.kind === 'live' ? history.orders : null);
   return (
     <>
+      {history.kind === 'samples' && <ExampleBanner text={t('example.orders')} className={styles.example} />}
       <VirtualList
         label={t('orders.listLabel')}
         count={loading ? standInRows : orders.length}

@@ -9,6 +9,8 @@ const bare: TaxInvoiceModel = {
   invoiceNo: 'INV-57',
   orderNo: 'TW-24057',
   billingDate: '12 Oct 2026',
+  sellerName: 'Talvia Water Purification Co. LLC',
+  sellerAddress: 'Plot 512-207, Al Quoz, Dubai',
   sellerTrn: '100736158400003',
   lines: [
     { name: '5 Gallon Refill', quantity: 3, amount: 21 },

@@ -4,7 +4,6 @@ import { t } from '../../i18n/texts';
 import type { TaxInvoiceModel } from '../../models/tax_invoice';
 import { amountAed } from '../../ui/money';
 import { PdfDocument, type TextStyle } from '../../ui/pdf_document';
-import { sellerName } from './tax_invoice';
 
 const ink = '#0F172A';
 const slate = '#475569';
@@ -24,8 +23,8 @@ export function taxInvoicePdf(invoice: TaxInvoiceModel): Uint8Array {
   const pdf = new PdfDocument(language === 'ar' ? 'rtl' : 'ltr', { title, language: language === 'ar' ? 'ar' : 'en-US' });
 
   let y = 64;
-  pdf.line(sellerName, y, { size: 15, weight: 'bold', colour: ink });
-  y = pdf.paragraph(t('support.address'), y + 18, small, 320);
+  pdf.line(invoice.sellerName, y, { size: 15, weight: 'bold', colour: ink });
+  y = pdf.paragraph(invoice.sellerAddress, y + 18, small, 320);
   pdf.line(t('invoice.trn', { trn: invoice.sellerTrn }), y, small);
   y += 16;
   pdf.rule(y);

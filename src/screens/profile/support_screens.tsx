@@ -12,7 +12,7 @@ import { externalTarget, ToneButton } from '../../ui/tone_button';
 import { SectionHeading } from '../../ui/section_heading';
 import { clockWindow, weekdayName } from '../../i18n/calendar_texts';
 import { useLanguage, useTexts } from '../../ui/use_texts';
-import { sellerName, sellerTrn } from '../orders/tax_invoice';
+import { sellerName, sellerTrn } from '../../state/tax_invoice_models';
 import styles from './info_screens.module.css';
 
 const supportEmail = 'care@talviawater.ae';

@@ -12,6 +12,7 @@ import { navigation } from '../../ui/navigation';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
 import { Skeleton, SkeletonCards } from '../../ui/skeleton';
+import { ExampleBanner } from '../account/example_banner';
 import { WalletTopUpScreen } from './wallet_topup_screen';
 import { useLanguage, useTexts } from '../../ui/use_texts';
 import { dayMonthAndYear, serviceDateText } from '../../i18n/calendar_texts';
@@ -120,6 +121,7 @@ export function WalletScreen() {
       body={
         <PullToRefresh onRefresh={refresh} className={styles.scroll}>
           <div className={styles.content}>
+            {wallet.isSample && <ExampleBanner text={t('example.wallet')} />}
             <BalanceCard balance={wallet.balance} />
             <div className={styles.history}>
               <SectionHeading>{t('wallet.recent')}</SectionHeading>

@@ -48,7 +48,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
   };
 
   const topUp = useTopUp(showPaymentReturn, breakdown.amount, _selectedMethod);
-  const cardLine = useCardLine({ sample: true });
+  const cardLine = useCardLine();
 
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {

@@ -4,6 +4,7 @@ import { CouponRepository } from '../../api/features/coupons/coupon_repository';
 import { HomeRepository } from '../../api/features/home/home_repository';
 import { CheckoutRepository } from '../../api/features/ordering/checkout_repository';
 import { EquipmentRepository } from '../../api/features/equipment/equipment_repository';
+import { InvoicesRepository } from '../../api/features/invoices/invoices_repository';
 import { OrdersRepository } from '../../api/features/ordering/orders_repository';
 import { PaymentsRepository } from '../../api/features/payments/payments_repository';
 import { ProfileRepository } from '../../api/features/profile/profile_repository';
@@ -22,6 +23,7 @@ export class AccountRepositories {
   readonly deliverySchedule: DeliveryScheduleRepository;
   readonly equipment: EquipmentRepository;
   readonly payments: PaymentsRepository;
+  readonly invoices: InvoicesRepository;
 
   constructor(client: ApiClient) {
     this.home = new HomeRepository(client);
@@ -34,5 +36,6 @@ export class AccountRepositories {
     this.deliverySchedule = new DeliveryScheduleRepository(client);
     this.equipment = new EquipmentRepository(client);
     this.payments = new PaymentsRepository(client);
+    this.invoices = new InvoicesRepository(client);
   }
 }

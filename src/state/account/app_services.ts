@@ -1,9 +1,11 @@
 import type { ApiClientOptions } from '../../api/core/network/api_client';
+import { keyValueStore, type TextStore } from '../../platform/key_value_store';
 import { AppState } from '../app_state';
 import { AccountApi } from './account_api';
 import { accountKeeper, type AccountKeeper, type KeeperParts } from './account_keeper';
 import { loadAccount } from './account_load';
 import { catalogueQuery, keepBasketInCatalogue } from './catalogue';
+import { OrderEvents } from './order_events';
 import { createQueryClient, followDevice } from './query_client';
 import type { AccountServices } from './services';
 import { Session } from './session';
@@ -11,6 +13,8 @@ import { Session } from './session';
 /** Everything a screen reaches: the account's code, and signing in and out. */
 export interface AppServices extends AccountServices {
   readonly session: Session;
+  /** The bell's log of what the customer's orders did. */
+  readonly orderEvents: OrderEvents;
 }
 
 interface ServiceOptions {
@@ -18,19 +22,25 @@ interface ServiceOptions {
   readonly connection?: ApiClientOptions;
   /** What keeps the account on the device: IndexedDB unless told otherwise (a test keeps it in memory). */
   readonly keeper?: (parts: KeeperParts) => AccountKeeper;
+  /** Where the bell's log is kept: the key-value store unless told otherwise. */
+  readonly eventStore?: TextStore;
 }
 
 /**
  * Makes the app's parts once: the store, the API client, the query client and the session over them. The
  * app has one (`main.tsx`); a test makes its own.
  */
-export function createAppServices({ connection = {}, keeper = accountKeeper() }: ServiceOptions = {}): AppServices {
+export function createAppServices({
+  connection = {},
+  keeper = accountKeeper(),
+  eventStore = keyValueStore,
+}: ServiceOptions = {}): AppServices {
   const api = new AccountApi(connection);
   const parts = { store: new AppState(), queryClient: createQueryClient() };
   const account: AccountServices = { ...parts, api, keeper: keeper(parts) };
   followDevice(api.client, account.queryClient);
   keepBasketInCatalogue(account);
-  return { ...account, session: new Session(account) };
+  return { ...account, session: new Session(account), orderEvents: new OrderEvents(account.queryClient, eventStore) };
 }
 
 /**

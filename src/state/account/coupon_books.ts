@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { CouponBook } from '../../api/features/coupons/coupon_book';
-import { creditsOfFirstActiveBook } from '../../domain/coupon_pass';
+import { creditsLeft, passCredits } from '../../domain/coupon_pass';
 import { samplePass } from '../sample_content/pass';
 import type { AccountApi } from './account_api';
 import { accountWrite, applyAccountAnswer } from './account_writes';
@@ -19,11 +19,16 @@ export function couponBooksQuery(api: AccountApi, session: string) {
 }
 
 /**
- * The credits the coupon pass draws on: signed in, the customer's first book with any left (none until the
- * books are in); signed out, the sample pass's.
+ * The credits the coupon pass draws on: signed in, those of the book that expires first (none until the books
+ * are in), the one the service takes them from; signed out, the sample pass's.
  */
 export function couponCreditsLeft(signedIn: boolean, books: readonly CouponBook[] | undefined): number {
-  return signedIn ? creditsOfFirstActiveBook(books ?? []) : samplePass.creditsLeft;
+  return signedIn ? passCredits(books ?? []) : samplePass.creditsLeft;
+}
+
+/** Every credit the customer can still spend (the sample pass's signed out), as the screens tell it. */
+export function couponCreditsInAll(signedIn: boolean, books: readonly CouponBook[] | undefined): number {
+  return signedIn ? creditsLeft(books ?? []) : samplePass.creditsLeft;
 }
 
 /** Pays a booklet from the balance, with nothing for the provider to take. */

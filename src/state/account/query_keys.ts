@@ -10,9 +10,20 @@ export const catalogueKey = ['catalogue'] as const;
 /** The first member of every account key: removing the queries under it forgets every session's account. */
 export const accountRoot = 'account';
 
-/** The families of the account, each one query (the orders one infinite query). */
+/** The families of the account, each one query (the orders and invoices each one infinite query). */
 export type AccountFamily =
-  'dashboard' | 'orders' | 'wallet' | 'couponBooks' | 'addresses' | 'profile' | 'deliverySchedule' | 'equipment' | 'savedCards';
+  | 'dashboard'
+  | 'orders'
+  | 'wallet'
+  | 'couponBooks'
+  | 'addresses'
+  | 'profile'
+  | 'deliverySchedule'
+  | 'equipment'
+  | 'invoices'
+  | 'orderInvoice'
+  | 'orderEvents'
+  | 'savedCards';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -29,6 +40,11 @@ export function accountKeys(session: string) {
     profile: key('profile'),
     deliverySchedule: key('deliverySchedule'),
     equipment: key('equipment'),
+    // An invoice names the seller's address in the language it was asked in.
+    invoices: (language: string) => [...key('invoices'), language] as const,
+    orderInvoice: (orderId: number, language: string) => [...key('orderInvoice'), orderId, language] as const,
+    // The bell's log is the customer's, kept on the device under their id.
+    orderEvents: (customerId: number | null) => [...key('orderEvents'), customerId] as const,
     savedCards: key('savedCards'),
   };
 }

@@ -6,9 +6,10 @@ import { checkoutFigures, checkoutQuote, type CheckoutFigures } from '../checkou
 import { shallowEqual, useAppState } from '../use_app_state';
 import { addressChoices, addressesQuery, addressItemsOf, type Address, type AddressChoices } from './addresses';
 import { catalogueProducts, catalogueQuery } from './catalogue';
-import { couponBooksQuery, couponCreditsLeft } from './coupon_books';
+import { couponBooksQuery, couponCreditsInAll, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
 import { savedCardsQuery, type SavedCard } from './payments';
+import type { OrderEventLog } from './order_events';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
 import { dashboardQuery, walletQuery, walletView, type WalletView } from './wallet';
@@ -52,6 +53,18 @@ export function useSavedCards(): readonly SavedCard[] | null | undefined {
   return session === null ? null : cards;
 }
 
+/** The bell's log: null signed out, undefined until it and the profile saying whose it is are in. */
+export function useOrderEventLog(): OrderEventLog | null | undefined {
+  const { orderEvents } = useServices();
+  const client = useProfile();
+  const { session, key, enabled, subscribed } = useAccountObserving();
+  const customerId = client?.id ?? null;
+  const log = useQuery({ ...orderEvents.query(key, customerId), enabled: enabled && customerId !== null, subscribed }).data;
+  if (session === null) return null;
+  // A log never written yet is an empty one.
+  return log === null ? { statuses: {}, newestId: 0, events: [], readAt: 0 } : log;
+}
+
 /** The auto-delivery schedule, read when a screen shows it. */
 export function useDeliverySchedule() {
   const { api } = useServices();
@@ -81,7 +94,8 @@ export function useAddressChoices(): AddressChoices {
 /** The checkout's figures with the pass and the wallet as chosen, and what they draw on. */
 export interface CheckoutView {
   readonly figures: CheckoutFigures;
-  readonly couponCreditsLeft: number;
+  /** Every credit the pass may yet draw on, over all the books. */
+  readonly couponCreditsInAll: number;
   /** AED; null while signed in and not yet known. */
   readonly walletBalance: number | null;
 }
@@ -101,5 +115,9 @@ export function useCheckout(): CheckoutView {
   );
   const credits = couponCreditsLeft(books !== null, books ?? undefined);
   const quote = checkoutQuote({ ...choices, products, couponCreditsLeft: credits, walletBalance: balance ?? 0 });
-  return { figures: checkoutFigures(quote), couponCreditsLeft: credits, walletBalance: balance };
+  return {
+    figures: checkoutFigures(quote),
+    couponCreditsInAll: couponCreditsInAll(books !== null, books ?? undefined),
+    walletBalance: balance,
+  };
 }

@@ -30,15 +30,22 @@ export function useOrderHistory(): OrderHistory {
   };
 }
 
+/** An order of the history and when the service's answer that carried it came (ms since the epoch). */
+export interface LoadedOrder {
+  readonly order: CustomerOrder | undefined;
+  readonly answeredAt: number;
+}
+
 /** One loaded order of the history, read again every minute while it is under way on screen. */
-export function useOrder(id: number): CustomerOrder | undefined {
+export function useOrder(id: number): LoadedOrder {
   const { api } = useServices();
   const { key, ...observing } = useAccountObserving();
   const select = useCallback((pages: Parameters<typeof orderIn>[0]) => orderIn(pages, id), [id]);
-  return useInfiniteQuery({
+  const query = useInfiniteQuery({
     ...ordersQuery(api, key),
     ...observing,
     select,
     refetchInterval: (query) => whileOrderUnderWay(orderIn(query.state.data, id)),
-  }).data;
+  });
+  return { order: query.data, answeredAt: query.dataUpdatedAt };
 }

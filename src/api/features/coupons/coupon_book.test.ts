@@ -19,6 +19,7 @@ describe('CouponBook.fromJson', () => {
       packageName: 'Water Coupon Book',
       remainingBottles: 11,
       isExpired: false,
+      expiresAt: null,
     });
     expect(CouponBook.fromJson({ remaining_bottles: 4, remaining: 9 }).remainingBottles).toBe(4);
   });
@@ -30,6 +31,13 @@ describe('CouponBook.fromJson', () => {
     ['used', false],
   ])('reads the status %j as expired: %s', (status, expired) => {
     expect(CouponBook.fromJson({ status }).isExpired).toBe(expired);
+  });
+
+  it.each([
+    ['2027-10-12', '2027-10-12'],
+    ['12 Oct 2027', null],
+  ])('reads the day it lapses from %j as %j', (expiresOn, expiresAt) => {
+    expect(CouponBook.fromJson({ expires_on: expiresOn, expires_at: '12 Oct 2027' }).expiresAt).toBe(expiresAt);
   });
 
   it.each([

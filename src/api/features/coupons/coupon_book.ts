@@ -1,4 +1,4 @@
-import { checkNumber, readInt, readObject, readText, type JsonObject } from '../../core/json/json_decoding';
+import { checkNumber, readCalendarDay, readInt, readObject, readText, type JsonObject } from '../../core/json/json_decoding';
 
 /** A prepaid book of bottle coupons. */
 export class CouponBook {
@@ -8,6 +8,8 @@ export class CouponBook {
     readonly remainingBottles: number,
     /** Past its expiry: its credits can no longer pay. */
     readonly isExpired: boolean,
+    /** The UAE day it lapses, "YYYY-MM-DD"; null when the service names none. */
+    readonly expiresAt: string | null,
   ) {
     Object.freeze(this);
   }
@@ -25,6 +27,7 @@ export class CouponBook {
       (bookPackage && readText(bookPackage, 'name')) ?? readText(json, 'package_name') ?? 'Water Coupon Book',
       readInt(json, 'remaining_bottles', 'remaining') ?? 0,
       readText(json, 'status')?.trim().toLowerCase() === 'expired',
+      readCalendarDay(json, 'expires_on'),
     );
   }
 }

@@ -19,11 +19,13 @@ describe('CustomerOrder.fromJson', () => {
       items: [{ product_id: 12, product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 }],
       empty_bottles_to_return: 2,
       subtotal: 28,
+      deposit: 15,
       vat: 1.4,
-      total: 29.4,
+      total: 44.4,
       tax_invoice_available: true,
-      payment: { method: 'card', wallet_amount: 0, coupon_discount: 0 },
-      driver: { name: 'Imran' },
+      payment: { method: 'card', label: 'Credit / Debit Card', wallet_amount: 10, coupon_discount: 14, net_payable: 20.4 },
+      driver: { name: 'Imran', phone: '+971 55 204 7781' },
+      eta_minutes: 18,
     });
     expect(order).toMatchObject({
       id: 57,
@@ -36,10 +38,19 @@ describe('CustomerOrder.fromJson', () => {
       addressMakani: '1234567890',
       addressInstructions: 'Call on arrival',
       subtotal: 28,
+      deposit: 15,
       vat: 1.4,
-      total: 29.4,
+      total: 44.4,
+      grandTotal: null,
+      paymentMethod: 'card',
+      paymentLabel: 'Credit / Debit Card',
+      couponDiscount: 14,
+      walletAmount: 10,
+      netPayable: 20.4,
       taxInvoiceAvailable: true,
       bottleExchange: 2,
+      driver: { name: 'Imran', phone: '+971 55 204 7781', van: null },
+      etaMinutes: 18,
     });
     expect(order.items).toEqual([{ productId: '12', productName: '5 Gallon Refill', unitPrice: 7, quantity: 4 }]);
   });
@@ -66,10 +77,18 @@ describe('CustomerOrder.fromJson', () => {
       addressInstructions: null,
       items: [],
       subtotal: 0,
+      deposit: 0,
       vat: 0,
       total: 0,
+      grandTotal: null,
+      paymentMethod: null,
+      couponDiscount: 0,
+      walletAmount: 0,
+      netPayable: null,
       taxInvoiceAvailable: null,
       bottleExchange: 0,
+      driver: null,
+      etaMinutes: null,
     });
   });
 
@@ -99,9 +118,16 @@ describe('CustomerOrder.fromJson', () => {
     expect(order.items[0]?.unitPrice).toBeCloseTo(unitPrice, 10);
   });
 
-  it('keeps total at 0 when only grand_total is sent', () => {
-    expect(CustomerOrder.fromJson({ grand_total: 12.6 }).total).toBe(0);
+  it('keeps total at 0 when only grand_total is sent, which stands apart', () => {
+    expect(CustomerOrder.fromJson({ grand_total: 12.6 })).toMatchObject({ total: 0, grandTotal: 12.6 });
   });
+
+  it.each([{ driver: { phone: '+971 55 204 7781' } }, { driver: 'Imran' }, { driver: { name: '' } }])(
+    'names no driver without a name: $driver',
+    (json) => {
+      expect(CustomerOrder.fromJson(json).driver).toBeNull();
+    },
+  );
 
   it.each([{ json: { total: 0 } }, { json: {} }, { json: { items: [], total: -5 } }])(
     'derives no line from $json',
@@ -144,6 +170,8 @@ describe('CustomerOrder.fromJson', () => {
     { json: { eta: 'soon' } },
     { json: { transport: '5' } },
     { json: { payment: { wallet_amount: '3' } } },
+    { json: { payment: { net_payable: 'all' } } },
+    { json: { deposit: '15' } },
     { json: { staff_behavior: 'good' } },
     { json: { grand_total: 'x' } },
     { json: { empty_bottles_to_return: '2' } },

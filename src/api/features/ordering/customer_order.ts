@@ -61,16 +61,10 @@ const lineSources = [
 /** Price of one 5-gallon bottle with VAT, used to estimate the count of an order sent without lines. */
 const bottlePriceWithVat = 6.3;
 
-function checkUnusedNumbers(json: JsonObject, payment: JsonObject | null): void {
-  if (payment) {
-    checkNumber(payment, 'wallet_amount');
-    checkNumber(payment, 'coupon_discount');
-  }
+function checkUnusedNumbers(json: JsonObject): void {
   for (const names of [
     ['delivery_fee', 'transport'],
-    ['wallet_amount'],
     ['discount'],
-    ['eta_minutes', 'eta'],
     ['rating'],
     ['product_quality_rating', 'product_quality'],
     ['delivery_service_rating', 'delivery_service'],
@@ -91,6 +85,21 @@ function orderLines(json: JsonObject): OrderItem[] {
   return [new OrderItem({ productId: null, productName: '5 Gallon Bottle', quantity, unitPrice: lineAmount / quantity })];
 }
 
+/** Who brings an order out for delivery. */
+export interface OrderDriver {
+  readonly name: string;
+  /** As the service writes it; null when it sent none. */
+  readonly phone: string | null;
+  readonly van: string | null;
+}
+
+function driverOf(json: JsonObject): OrderDriver | null {
+  const driver = readObject(json, 'driver');
+  const name = driver && readText(driver, 'name');
+  if (!driver || !name) return null;
+  return Object.freeze({ name, phone: readText(driver, 'phone'), van: readText(driver, 'van') });
+}
+
 /** An order as the service reports it. */
 export class CustomerOrder {
   declare readonly id: number;
@@ -109,8 +118,21 @@ export class CustomerOrder {
   declare readonly addressInstructions: string | null;
   declare readonly items: readonly OrderItem[];
   declare readonly subtotal: number;
+  /** The refundable bottle deposit, which carries no VAT, AED. */
+  declare readonly deposit: number;
   declare readonly vat: number;
+  /** What the order costs: items, deposit and VAT. */
   declare readonly total: number;
+  /** The figure an older system kept in place of `total`. */
+  declare readonly grandTotal: number | null;
+  /** How what the pass and the wallet left is paid: "card", "apple_pay", "cash"…; null when not said. */
+  declare readonly paymentMethod: string | null;
+  /** The service's own name for that method. */
+  declare readonly paymentLabel: string | null;
+  declare readonly couponDiscount: number;
+  declare readonly walletAmount: number;
+  /** What was left for the payment method after the pass and the wallet; null when not said. */
+  declare readonly netPayable: number | null;
   declare readonly taxInvoiceAvailable: boolean | null;
   /** The day it is to be delivered, "YYYY-MM-DD", when the service names one. */
   declare readonly deliveryDate: string | null;
@@ -119,8 +141,10 @@ export class CustomerOrder {
   declare readonly refundedAmount: number;
   /** Empty 5-gallon bottles the delivery collects. */
   declare readonly bottleExchange: number;
-  /** How what was left after the pass and the wallet is paid ("card", "apple_pay", "cash"…); null when not said. */
-  declare readonly paymentMethod: string | null;
+  /** Named once the order is out for delivery. */
+  declare readonly driver: OrderDriver | null;
+  /** Minutes to the door, as of the service's answer. */
+  declare readonly etaMinutes: number | null;
 
   constructor(fields: ModelFields<CustomerOrder, 'isDelivered'>) {
     Object.assign(this, fields);
@@ -130,8 +154,8 @@ export class CustomerOrder {
   static fromJson(json: JsonObject): CustomerOrder {
     const rawId = firstPresent(json, ['id']);
     const taxInvoice = json.tax_invoice_available;
-    const payment = readObject(json, 'payment');
-    checkUnusedNumbers(json, payment);
+    const payment = readObject(json, 'payment') ?? {};
+    checkUnusedNumbers(json);
     return new CustomerOrder({
       id: readInt(json, 'id') ?? 0,
       orderNo: readText(json, 'order_no', 'invoice_no') ?? (rawId === undefined ? '' : `ORD-${textForm(rawId)}`),
@@ -146,14 +170,22 @@ export class CustomerOrder {
       addressInstructions: readText(json, 'address_instructions'),
       items: orderLines(json),
       subtotal: readDouble(json, 'subtotal', 'sub_total') ?? 0,
+      deposit: readDouble(json, 'deposit') ?? 0,
       vat: readDouble(json, 'vat', 'tax') ?? 0,
       total: readDouble(json, 'total') ?? 0,
+      grandTotal: readDouble(json, 'grand_total'),
+      paymentMethod: readText(payment, 'method') ?? readText(json, 'payment_method'),
+      paymentLabel: readText(payment, 'label'),
+      couponDiscount: readDouble(payment, 'coupon_discount') ?? 0,
+      walletAmount: readDouble(payment, 'wallet_amount') ?? readDouble(json, 'wallet_amount') ?? 0,
+      netPayable: readDouble(payment, 'net_payable'),
       taxInvoiceAvailable: typeof taxInvoice === 'boolean' ? taxInvoice : null,
       deliveryDate: readCalendarDay(json, 'delivery_date'),
       cancelReason: readText(json, 'cancel_reason'),
-      refundedAmount: (payment && readDouble(payment, 'refunded_amount')) ?? 0,
+      refundedAmount: readDouble(payment, 'refunded_amount') ?? 0,
       bottleExchange: Math.max(0, readInt(json, 'empty_bottles_to_return', 'declared_empties') ?? 0),
-      paymentMethod: (payment && readText(payment, 'method')) ?? null,
+      driver: driverOf(json),
+      etaMinutes: readInt(json, 'eta_minutes', 'eta'),
     });
   }
 

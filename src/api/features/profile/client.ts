@@ -1,4 +1,4 @@
-import { checkNumber, readObject, readText, type JsonObject } from '../../core/json/json_decoding';
+import { checkNumber, readInt, readObject, readText, type JsonObject } from '../../core/json/json_decoding';
 import type { ModelFields } from '../../core/model_fields';
 
 /** What the customer agreed to be sent; each off until they turn it on. */
@@ -10,6 +10,8 @@ export interface ClientPreferences {
 
 /** The signed-in customer's profile. */
 export class Client {
+  /** The service's id of the customer; null when it sent none. */
+  declare readonly id: number | null;
   declare readonly name: string;
   declare readonly email: string;
   declare readonly phone: string;
@@ -27,10 +29,10 @@ export class Client {
   }
 
   static fromJson(json: JsonObject): Client {
-    checkNumber(json, 'id');
     checkNumber(json, 'wallet_balance');
     const preferences = readObject(json, 'preferences') ?? {};
     return new Client({
+      id: readInt(json, 'id'),
       name: readText(json, 'name') ?? 'Customer',
       email: readText(json, 'email') ?? '',
       phone: readText(json, 'phone') ?? '',

@@ -96,16 +96,28 @@ function orderFrom(value: unknown): CustomerOrder {
     addressMakani: 'text?',
     addressInstructions: 'text?',
     subtotal: 'number',
+    deposit: 'number',
     vat: 'number',
     total: 'number',
+    grandTotal: 'number?',
+    paymentMethod: 'text?',
+    paymentLabel: 'text?',
+    couponDiscount: 'number',
+    walletAmount: 'number',
+    netPayable: 'number?',
     taxInvoiceAvailable: 'flag?',
     deliveryDate: 'text?',
     cancelReason: 'text?',
     refundedAmount: 'number',
     bottleExchange: 'number',
-    paymentMethod: 'text?',
+    etaMinutes: 'number?',
   });
-  return new CustomerOrder({ ...order, items: listOf(record(value).items, orderItemFrom) });
+  const { driver } = record(value);
+  return new CustomerOrder({
+    ...order,
+    items: listOf(record(value).items, orderItemFrom),
+    driver: driver === null ? null : Object.freeze(members(driver, { name: 'text', phone: 'text?', van: 'text?' })),
+  });
 }
 
 function transactionFrom(value: unknown): WalletTransaction {
@@ -129,8 +141,14 @@ function walletFrom(value: unknown): WalletData {
 }
 
 function couponBookFrom(value: unknown): CouponBook {
-  const book = members(value, { serial: 'text', packageName: 'text', remainingBottles: 'number', isExpired: 'flag' });
-  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired);
+  const book = members(value, {
+    serial: 'text',
+    packageName: 'text',
+    remainingBottles: 'number',
+    isExpired: 'flag',
+    expiresAt: 'text?',
+  });
+  return new CouponBook(book.serial, book.packageName, book.remainingBottles, book.isExpired, book.expiresAt);
 }
 
 function addressFrom(value: unknown): Address {
@@ -155,6 +173,7 @@ function addressFrom(value: unknown): Address {
 
 function clientFrom(value: unknown): Client {
   const client = members(value, {
+    id: 'number?',
     name: 'text',
     email: 'text',
     phone: 'text',
