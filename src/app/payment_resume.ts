@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/key_value_store';
 import type { AppServices } from '../state/account/app_services';
-import { paymentInProgressKey } from '../state/payment_in_progress';
+import { paymentInProgressKey } from '../state/payment_in_progress_key';
 import { showPaymentReturn } from '../screens/checkout/payment_return_route';
 
 /**

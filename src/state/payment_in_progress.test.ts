@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryTextStore } from '../platform/fixtures/memory_text_store';
-import {
-  PaymentInProgressStore,
-  paymentInProgressKey,
-  readPaymentInProgress,
-  type PaymentInProgress,
-} from './payment_in_progress';
+import { PaymentInProgressStore, readPaymentInProgress, type PaymentInProgress } from './payment_in_progress';
+import { paymentInProgressKey } from './payment_in_progress_key';
 
 const checkout = {
   cart: [

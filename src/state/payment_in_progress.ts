@@ -1,6 +1,7 @@
 import { deliveryDayCount, openDeliveryChoice } from '../domain/delivery_choice';
 import { uaeDate } from '../domain/delivery_windows';
 import type { TextStore } from '../platform/key_value_store';
+import { paymentInProgressKey } from './payment_in_progress_key';
 
 /** The basket and the checkout's choices as the store holds them. */
 export interface CheckoutChoices {
@@ -72,8 +73,6 @@ export interface PaymentInProgress {
   readonly paidFor: PaidFor;
   readonly checkout: KeptCheckout;
 }
-
-export const paymentInProgressKey = 'payment_in_progress';
 
 /** Raised whenever the kept shape changes: an entry of another format is dropped, never misread. */
 const keptFormat = 1;

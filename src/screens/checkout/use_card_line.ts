@@ -1,5 +1,5 @@
 import { savedCardOf } from '../../state/account/payments';
-import { useSavedCards } from '../../state/account/use_account_data';
+import { useSavedCards } from '../../state/account/use_saved_cards';
 import { savedCardName } from '../../ui/saved_card_name';
 import { useTexts } from '../../ui/use_texts';
 

@@ -2,7 +2,7 @@ import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import CardOffIcon from '~icons/material-symbols/credit-card-off-rounded';
 import { removeSavedCardMutation, type SavedCard } from '../../state/account/payments';
 import { useAccountMutation } from '../../state/account/use_account_mutation';
-import { useSavedCards } from '../../state/account/use_account_data';
+import { useSavedCards } from '../../state/account/use_saved_cards';
 import { Card } from '../../ui/card';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';

@@ -8,7 +8,6 @@ import { addressChoices, addressesQuery, addressItemsOf, type Address, type Addr
 import { catalogueProducts, catalogueQuery } from './catalogue';
 import { couponBooksQuery, couponCreditsInAll, couponCreditsLeft } from './coupon_books';
 import { deliveryScheduleQuery } from './delivery_schedule';
-import { savedCardsQuery, type SavedCard } from './payments';
 import type { OrderEventLog } from './order_events';
 import { profileQuery } from './profile';
 import { useAccountObserving, useServices } from './use_account';
@@ -43,14 +42,6 @@ export function useProfile(): Client | null | undefined {
   const { session, key, ...observing } = useAccountObserving();
   const client = useQuery({ ...profileQuery(api, key), ...observing }).data;
   return session === null ? null : client;
-}
-
-/** The customer's saved cards: null signed out, undefined until they are in; read when a screen shows them. */
-export function useSavedCards(): readonly SavedCard[] | null | undefined {
-  const { api } = useServices();
-  const { session, key, ...observing } = useAccountObserving();
-  const cards = useQuery({ ...savedCardsQuery(api, key), ...observing }).data;
-  return session === null ? null : cards;
 }
 
 /** The bell's log: null signed out, undefined until it and the profile saying whose it is are in. */
