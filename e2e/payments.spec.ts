@@ -336,8 +336,12 @@ test.describe('an order left waiting for its payment', () => {
     await expect(firstOrderCard(page).getByTestId('status-chip')).toHaveText('Awaiting payment');
     // Amber, as every order under way.
     await expect(firstOrderCard(page).getByTestId('status-chip')).toHaveCSS('color', 'rgb(120, 53, 15)');
+    await expect(firstOrderCard(page)).toContainText('Total: 37.05 AED');
     await expect(firstOrderCard(page)).toContainText('Complete payment');
     await firstOrderCard(page).click();
+    // Nothing is paid by the card yet: the summary says what is still to pay by it.
+    await expect(page.getByTestId('billing-rows')).toContainText('To pay by Credit / Debit Card23.05 AED');
+    await expect(page.getByTestId('billing-rows')).not.toContainText('Paid by Credit');
     await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Complete payment' }).click();
