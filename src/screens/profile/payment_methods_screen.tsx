@@ -108,7 +108,7 @@ export function PaymentMethodsScreen() {
     );
   } else {
     body = (
-      <section>
+      <section className={styles.section}>
         <SectionHeading>{t('paymentMethods.heading')}</SectionHeading>
         <Card>
           <ul className={styles.list} aria-label={t('paymentMethods.heading')}>
