@@ -2,10 +2,9 @@ import CheckIcon from '~icons/material-symbols/check-circle-rounded';
 import type { AppState } from '../../state/app_state';
 import { DialogBody } from '../../ui/dialog_body';
 import { showDialog } from '../../ui/dialog';
-import { navigation } from '../../ui/navigation';
 import { TextButton } from '../../ui/text_button';
 import { t } from '../../i18n/texts';
-import { tabIndices } from '../tab_indices';
+import { backToTab } from '../tab_indices';
 import styles from './order_confirmed_dialog.module.css';
 
 /**
@@ -23,8 +22,7 @@ export function showOrderConfirmed(store: AppState, orderNo: string, { fromBaske
           onClick={() =>
             close(undefined, () => {
               if (fromBasket) store.clearCart();
-              store.setTabIndex(tabIndices.home);
-              navigation.popToRoot();
+              backToTab(store, 'home');
             })
           }
         >

@@ -6,14 +6,14 @@ import { useServices } from '../../state/account/use_account';
 import type { AppState } from '../../state/app_state';
 import type { PaidFor, PaymentInProgress } from '../../state/payment_in_progress';
 import { useStore } from '../../state/use_app_state';
-import { navigation, useScreen } from '../../ui/navigation';
+import { useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { useTexts } from '../../ui/use_texts';
 import { showActivated } from '../coupons/activated_dialog';
 import { couponOffers, type CouponOffer } from '../coupons/coupon_offers';
 import { useBuyBooklet } from '../coupons/use_buy_booklet';
-import { tabIndices } from '../tab_indices';
+import { backToTab } from '../tab_indices';
 import { showRecharged } from '../wallet/recharged_dialog';
 import { useTopUp } from '../wallet/use_top_up';
 import { showOrderConfirmed } from './order_confirmed_dialog';
@@ -108,10 +108,7 @@ export function PaymentReturnScreen({ kept: first }: { kept: PaymentInProgress }
     top_up: t('paymentReturn.notHeardTopUp'),
     booklet: t('paymentReturn.notHeardBooklet'),
   }[paidFor.kind];
-  const viewOrders = () => {
-    store.setTabIndex(tabIndices.orders);
-    navigation.popToRoot();
-  };
+  const viewOrders = () => backToTab(store, 'orders');
 
   return (
     <ScreenScaffold title={t('paymentReturn.title')} showBack={phase.kind !== 'confirming'} bodyClassName={styles.body}>

@@ -2,11 +2,10 @@ import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
 import type { AppState } from '../../state/app_state';
 import { showDialog } from '../../ui/dialog';
 import { aedAmount } from '../../ui/money';
-import { navigation } from '../../ui/navigation';
 import { SuccessDialogContent } from '../../ui/success_dialog';
 import { useTexts } from '../../ui/use_texts';
 import { t } from '../../i18n/texts';
-import { tabIndices } from '../tab_indices';
+import { backToTab } from '../tab_indices';
 import type { CouponOffer } from './coupon_offers';
 
 function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () => void }) {
@@ -27,14 +26,6 @@ function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () =
 /** "Coupon Booklet Activated!"; "Done & View Passes" leads to the coupons tab. */
 export function showActivated(store: AppState, coupon: CouponOffer): void {
   void showDialog(t('booklet.activatedTitle'), ({ close }) => (
-    <ActivatedDialog
-      coupon={coupon}
-      onDone={() =>
-        close(undefined, () => {
-          store.setTabIndex(tabIndices.coupons);
-          navigation.popToRoot();
-        })
-      }
-    />
+    <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => backToTab(store, 'coupons'))} />
   ));
 }

@@ -5,11 +5,10 @@ import { useWallet } from '../../state/account/use_account_data';
 import { Chip } from '../../ui/chip';
 import { showDialog } from '../../ui/dialog';
 import { aedAmount } from '../../ui/money';
-import { navigation } from '../../ui/navigation';
 import { SuccessDialogContent } from '../../ui/success_dialog';
 import { useTexts } from '../../ui/use_texts';
 import { t } from '../../i18n/texts';
-import { tabIndices } from '../tab_indices';
+import { backToTab } from '../tab_indices';
 
 /** The dialog's text; it reads the wallet the service sent back, so it shows the balance after the top-up. */
 function RechargedDialog({ amount, onBack }: { amount: number; onBack: () => void }) {
@@ -33,14 +32,6 @@ function RechargedDialog({ amount, onBack }: { amount: number; onBack: () => voi
 /** "Wallet Recharged!" for a top-up of `amount` AED (the bonus added); "Back to Wallet" leads to the wallet tab. */
 export function showRecharged(store: AppState, amount: number): void {
   void showDialog(t('topUp.rechargedTitle'), ({ close }) => (
-    <RechargedDialog
-      amount={amount}
-      onBack={() =>
-        close(undefined, () => {
-          store.setTabIndex(tabIndices.wallet);
-          navigation.popToRoot();
-        })
-      }
-    />
+    <RechargedDialog amount={amount} onBack={() => close(undefined, () => backToTab(store, 'wallet'))} />
   ));
 }
