@@ -287,6 +287,7 @@ test.describe('top-ups and booklets paid on the provider page', () => {
 
   test('3-D Secure completed credits a top-up by card', async ({ page }) => {
     const customer = await openAsCustomer(page);
+    const before = await serviceOrders(customer);
     await openTopUp(page);
     await page.getByRole('radio', { name: /^Debit \/ Credit Card/ }).click();
     await page.getByRole('button', { name: /^Pay & Top Up/ }).click();
@@ -295,11 +296,14 @@ test.describe('top-ups and booklets paid on the provider page', () => {
     await answerChallenge(page, 'Complete');
     await backFromProvider(page);
     await expect(recharged(page)).toContainText('New Balance: AED 185.35');
+    await recharged(page).getByRole('button', { name: 'Back to Wallet' }).click();
     expect(await serviceBalance(customer)).toBe(185.35);
+    await expectAccount(page, 'AED 185.35', { orderNo: before[0]!.order_no });
   });
 
   test('insufficient funds buys no booklet and takes nothing', async ({ page }) => {
     const customer = await openAsCustomer(page);
+    const before = await serviceOrders(customer);
     await tab(page, 'Coupons').click();
     await page.getByRole('button', { name: 'Buy Now • 60.00 AED' }).click();
     await page.getByRole('radio', { name: /^Debit \/ Credit Card/ }).click();
@@ -310,6 +314,8 @@ test.describe('top-ups and booklets paid on the provider page', () => {
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     const { books } = await serviceJson<{ books: unknown[] }>(customer, '/api/client/coupon-books');
     expect([books.length, await serviceBalance(customer)]).toEqual([2, 134.35]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectAccount(page, 'AED 134.35', { orderNo: before[0]!.order_no });
   });
 });
 
