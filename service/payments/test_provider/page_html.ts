@@ -128,13 +128,13 @@ function cancelForm(context: PageContext): string {
 
 function field(
   context: PageContext,
-  spec: { name: CardField; autocomplete: string; label: PageTextKey; value: string; errors: CardFormErrors; extra?: string },
+  input: { name: CardField; autocomplete: string; label: PageTextKey; value: string; errors: CardFormErrors; extra?: string },
 ): string {
   const language = context.session.language;
-  const error = spec.errors[spec.name];
-  const id = `field-${spec.name}`;
-  return `<label class="field" for="${id}">${escape(pageText(spec.label, language))}
-      <input id="${id}" name="${spec.autocomplete}" autocomplete="${spec.autocomplete}" value="${escape(spec.value)}" ${spec.extra ?? ''}
+  const error = input.errors[input.name];
+  const id = `field-${input.name}`;
+  return `<label class="field" for="${id}">${escape(pageText(input.label, language))}
+      <input id="${id}" name="${input.autocomplete}" autocomplete="${input.autocomplete}" value="${escape(input.value)}" ${input.extra ?? ''}
         ${error ? `aria-invalid="true" aria-describedby="${id}-error"` : ''}>
       ${error ? `<span class="error" id="${id}-error">${escape(pageText(error, language))}</span>` : ''}
     </label>`;
