@@ -65,6 +65,9 @@ const roads: readonly Road[] = [
   { tab: 'Wallet', screens: [['Wallet top-up', { text: 'wallet.topUp', prefix: true }]] },
   { tab: 'Coupons', screens: [['Booklet checkout', { text: 'coupons.buyNow', prefix: true }]] },
   { tab: 'Profile', screens: [['Edit profile', { text: 'profile.edit' }]] },
+  // Signed in only; the entry also says what is on record.
+  { tab: 'Profile', screens: [[english['bottles.title'], { text: 'bottles.title', prefix: true }]] },
+  profileEntry('reminders.title'),
   profileEntry('profile.menu.invoices'),
   profileEntry('profile.menu.equipment'),
   profileEntry('profile.menu.addresses'),

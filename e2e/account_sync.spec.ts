@@ -11,7 +11,7 @@ const liveProducts = [
   'Hot & Cold Water Dispenser',
   'Manual Hand Pump Dispenser',
 ];
-const accountPaths = ['/dashboard', '/orders', '/wallet', '/coupon-books', '/addresses', '/profile'].map(
+const accountPaths = ['/dashboard', '/orders', '/wallet', '/coupon-books', '/addresses', '/profile', '/bottles'].map(
   (path) => `/api/client${path}`,
 );
 

@@ -403,7 +403,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the profile form with its messages');
     await back();
 
-    await profileMenuEntry(page, 5).click();
+    await profileMenuEntry(page, 7).click();
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
     await expect(page.getByText('يُرجى إدخال كلمة المرور الحالية')).toBeVisible();
     await expectArabic(page, 'the password form with its messages');
@@ -412,7 +412,7 @@ test.describe('every screen in Arabic at 360 px', () => {
   test('the equipment with its two requests, and the address book with a new address on the map', async ({ page }) => {
     await openSignedIn(page, await createCustomer());
     await page.getByRole('button', { name: 'حسابي', exact: true }).click();
-    await profileMenuEntry(page, 1).click();
+    await profileMenuEntry(page, 2).click();
     await expect(page.getByRole('article', { name: 'Floor-Standing Water Cooler' })).toContainText('قابل للاسترداد');
     await expectArabic(page, 'the equipment');
     for (const [button, confirm, message] of [
@@ -429,7 +429,7 @@ test.describe('every screen in Arabic at 360 px', () => {
 
     await openSignedIn(page, await registerNewAccount('نور صالح'));
     await page.getByRole('button', { name: 'حسابي', exact: true }).click();
-    await profileMenuEntry(page, 2).click();
+    await profileMenuEntry(page, 4).click();
     await expectArabic(page, 'the empty address book');
     await page.getByRole('button', { name: 'إضافة عنوان', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'إضافة موقع توصيل جديد' })).toBeVisible();

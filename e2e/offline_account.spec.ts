@@ -21,6 +21,27 @@ function clockNow(page: Page): Promise<string> {
   });
 }
 
+/** The account's families with an answer in the entry the app keeps on the device. */
+function keptFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('talvia-cache');
+        opening.onerror = () => reject(opening.error ?? new Error('talvia-cache would not open'));
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('entries').objectStore('entries').get('account');
+          reading.onsuccess = () => {
+            opening.result.close();
+            const entry = reading.result as
+              { client: { clientState: { queries: { queryKey: unknown[]; state: { data?: unknown } }[] } } } | undefined;
+            const queries = entry?.client.clientState.queries ?? [];
+            resolve(queries.filter(({ state }) => state.data !== undefined).map(({ queryKey }) => String(queryKey[2])));
+          };
+        };
+      }),
+  );
+}
+
 /** How many entries the app keeps in its device cache (none before it first opened it). */
 function cachedEntries(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -52,6 +73,10 @@ async function openSignedInAndKept(page: Page, customer: TestCustomer): Promise<
   await tab(page, 'Profile').click();
   await expect(profileName(page)).toHaveText('Test Customer');
   await expect.poll(() => cachedEntries(page)).toBe(1);
+  // Written a second after the last answer: under load an earlier write may hold only the first families.
+  await expect
+    .poll(() => keptFamilies(page))
+    .toEqual(expect.arrayContaining(['orders', 'wallet', 'couponBooks', 'addresses', 'profile', 'bottles']));
   return [before, await clockNow(page)];
 }
 

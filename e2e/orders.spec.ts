@@ -16,6 +16,8 @@ import { serviceJson, walletTabBalance } from './fixtures/wallet';
 
 const orderCards = (page: Page) => page.getByTestId('order-card');
 const orderCard = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^Order #${id} `) });
+/** The framed card around an order's button (and its "Order Again"). */
+const cardFrame = (page: Page, id: string) => page.getByRole('article').filter({ has: orderCard(page, id) });
 /** The top bar of the screen in front; covered screens are hidden from the accessibility tree. */
 const topBar = (page: Page) => page.getByRole('banner');
 const detailCard = (page: Page, heading: string) =>
@@ -76,7 +78,10 @@ test.describe('signed out, the built-in samples', () => {
     await expect(inTransit.getByTestId('status-chip')).toHaveText('In Transit');
     await expect(inTransit.getByTestId('status-chip')).toHaveCSS('color', amber);
     // Orders under way stand out with a blue frame; delivered ones have a light grey one.
-    await expect(inTransit).toHaveCSS('border-top-color', /^color\(srgb 0\.00784\d* 0\.5176\d* 0\.7803\d* \/ 0\.5\)$/);
+    await expect(cardFrame(page, 'TL-89211')).toHaveCSS(
+      'border-top-color',
+      /^color\(srgb 0\.00784\d* 0\.5176\d* 0\.7803\d* \/ 0\.5\)$/,
+    );
 
     for (const [id, line, paid] of [
       ['TL-77820', '4 × 5 Gallon Refill Bottle (18.9L)', 'Paid: 28.00 AED'],
@@ -89,7 +94,7 @@ test.describe('signed out, the built-in samples', () => {
       await expect(card).toContainText('View Details');
       await expect(card.getByTestId('status-chip')).toHaveText('Delivered');
       await expect(card.getByTestId('status-chip')).toHaveCSS('color', green);
-      await expect(card).toHaveCSS('border-top-color', 'rgb(226, 232, 240)');
+      await expect(cardFrame(page, id!)).toHaveCSS('border-top-color', 'rgb(226, 232, 240)');
     }
     await expectAccessible(page, 'The orders tab');
   });

@@ -230,8 +230,10 @@ test('signed in, every entry of the menu opens its screen and back returns to th
   await openSignedIn(page, await createCustomer());
   await tab(page, 'Profile').click();
   const entries: [string, string | RegExp][] = [
+    ['Bottles & Deposit', 'Bottles & Deposit'],
     ['Tax Invoices (5% VAT)', /Tax Invoices/],
     ['Equipments & Dispensers', 'Equipments & Dispensers'],
+    ['Reminders', 'Reminders'],
     ['My Saved Addresses', 'My Saved Addresses'],
     ['Payment Methods', 'Payment Methods'],
     ['Auto-Delivery Schedule', 'Auto-Delivery Subscription'],
@@ -241,9 +243,11 @@ test('signed in, every entry of the menu opens its screen and back returns to th
     ['Terms & Conditions', 'Terms & Conditions'],
   ];
   await expect(menuButtons(page)).toHaveText([
-    ...entries.slice(0, 6).map(([entry]) => entry),
+    // The bottles' entry also says what is on record.
+    'Bottles & DepositBottles at home: 10 · Deposit held: 150.00 AED',
+    ...entries.slice(1, 8).map(([entry]) => entry),
     'App Walkthrough & Intro',
-    ...entries.slice(6).map(([entry]) => entry),
+    ...entries.slice(8).map(([entry]) => entry),
     'LanguageEnglish',
   ]);
   for (const [entry, title] of entries) {

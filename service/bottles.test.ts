@@ -141,6 +141,45 @@ describe('the bottles at home', () => {
     expect(await bottles()).toMatchObject({ bottles_at_home: 0, deposit_held: 0 });
   });
 
+  it('takes back-dated deliveries from the test switch, counted on the day they came', async () => {
+    const seeded = await postSwitch(app, `/__test/customers/${customer.id}/deliveries`, {
+      deliveries: [
+        { days_ago: 9, lines: [{ product_id: 12, quantity: 3 }], empties: 3 },
+        {
+          days_ago: 2,
+          lines: [
+            { product_id: 13, quantity: 2 },
+            { product_id: 43, quantity: 1 },
+          ],
+        },
+      ],
+    });
+    expect(seeded.statusCode, seeded.body).toBe(201);
+    const placed = seeded.json<{ orders: { id: number; order_no: string; status: string }[] }>().orders;
+    expect(placed.map((order) => [order.order_no, order.status])).toEqual([
+      ['TW-24013', 'delivered'],
+      ['TW-24014', 'delivered'],
+    ]);
+    const after = await bottles();
+    expect(after).toMatchObject({ bottles_at_home: 12, deposit_held: 180 });
+    const day = (daysAgo: number) => uaeDate(new Date(Date.now() - daysAgo * 86_400_000));
+    const ids = placed.map((order) => order.id);
+    const theirs = after.movements.filter((movement) => ids.includes(movement.order_id ?? 0));
+    expect(theirs.map(({ order_id, date, delivered, collected }) => [order_id, date, delivered, collected])).toEqual([
+      [ids[1], day(2), 2, 0],
+      [ids[0], day(9), 3, 3],
+    ]);
+  });
+
+  it.each([
+    { deliveries: [] },
+    { deliveries: [{ days_ago: 1, lines: [] }] },
+    { deliveries: [{ days_ago: -1, lines: [{ product_id: 12, quantity: 1 }] }] },
+    { deliveries: [{ days_ago: 1, lines: [{ product_id: 999, quantity: 1 }] }] },
+  ])('refuses back-dated deliveries $deliveries', async (body) => {
+    expect((await postSwitch(app, `/__test/customers/${customer.id}/deliveries`, body)).statusCode).toBe(400);
+  });
+
   it('pages the movements like the orders', async () => {
     const first = await bottles('?limit=2');
     expect(first.movements.map((movement) => movement.order_no)).toEqual(['TW-23980', 'TW-23911']);

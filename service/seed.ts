@@ -8,7 +8,9 @@ import type { AddressRow } from './json_shapes';
 import { phoneDigits } from './phone';
 import { noDeliveryDetails, type DeliveryDetails } from './delivery_details';
 import { say } from './messages';
+import { lastSeededOrderNumber } from './orders/place_order';
 import { hashPassword } from './security';
+import { nextNumber } from './store/counters';
 import { bottlesTable } from './store/bottles';
 import { equipmentTable } from './store/equipment';
 import { ordersTable, type NewOrder } from './store/orders';
@@ -637,11 +639,24 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
 const extraStatuses = ['delivered', 'invoiced', 'confirmed', 'cancelled', 'out_for_delivery'];
 const extraSlots = ['morning', 'evening', 'any', 'afternoon'];
 
-/** `count` more orders for a customer, older than the seeded ones, for long-list tests; paid in cash on delivery. */
-export function seedExtraOrders(db: Db, customerId: number, count: number, now = Date.now()): void {
+/** Where a customer's test orders go: their primary saved address, as an order placed to it copies it. */
+function primaryAddress(db: Db, customerId: number): SeededAddress {
   const address = db
     .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY is_primary DESC, id LIMIT 1')
     .get(customerId) as AddressRow | undefined;
+  return {
+    id: address?.id ?? null,
+    text: address?.address ?? '',
+    label: addressLabel(address?.type ?? 'home'),
+    details: address
+      ? { landmark: address.landmark, makani: address.makani, instructions: address.instructions }
+      : noDeliveryDetails,
+  };
+}
+
+/** `count` more orders for a customer, older than the seeded ones, for long-list tests; paid in cash on delivery. */
+export function seedExtraOrders(db: Db, customerId: number, count: number, now = Date.now()): void {
+  const address = primaryAddress(db, customerId);
   const base = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   const ordersOf = ordersTable(db);
   const bottleRecord = bottlesTable(db);
@@ -662,19 +677,48 @@ export function seedExtraOrders(db: Db, customerId: number, count: number, now =
         // Every other bottle order hands its empties back; the others pay the deposit.
         empties: bottles && i % 2 === 0 ? quantity : 0,
       };
-      const id = ordersOf.insert(
-        seededOrder(customerId, order, ago(order.age, now), {
-          id: address?.id ?? null,
-          text: address?.address ?? '',
-          label: addressLabel(address?.type ?? 'home'),
-          details: address
-            ? { landmark: address.landmark, makani: address.makani, instructions: address.instructions }
-            : noDeliveryDetails,
-        }),
-      );
+      const id = ordersOf.insert(seededOrder(customerId, order, ago(order.age, now), address));
       if (orderStatusTone(order.status) === 'delivered') bottleRecord.recordDelivery(id, ago(order.age - deliveryLag, now));
     }
   })();
+}
+
+/** A delivered order of the past: how many days ago it came, its lines (catalogue ids) and the empties it took back. */
+export interface PastDelivery {
+  daysAgo: number;
+  lines: readonly { productId: number; quantity: number }[];
+  empties: number;
+}
+
+/**
+ * Delivered orders back-dated by days, to the customer's primary address, numbered as placed orders are and
+ * counted in the bottles on the day they came (a history for the refill forecast). A line may name an item
+ * the shop no longer sells online. Gives their ids, in the order given.
+ */
+export function seedPastDeliveries(db: Db, customerId: number, deliveries: readonly PastDelivery[], now = Date.now()): number[] {
+  const address = primaryAddress(db, customerId);
+  const ordersOf = ordersTable(db);
+  const bottleRecord = bottlesTable(db);
+  return db.transaction(() =>
+    deliveries.map(({ daysAgo, lines, empties }) => {
+      const deliveredAt = ago(daysAgo * day, now);
+      const order: SeedOrder = {
+        orderNo: `TW-${nextNumber(db, 'order_no', lastSeededOrderNumber)}`,
+        status: 'delivered',
+        age: daysAgo * day + deliveryLag,
+        slot: 'morning',
+        addressIndex: 0,
+        lines: [...lines],
+        amounts: 'lines',
+        taxInvoice: false,
+        payment: 'cash',
+        empties,
+      };
+      const id = ordersOf.insert(seededOrder(customerId, order, ago(order.age, now), address));
+      bottleRecord.recordDelivery(id, deliveredAt);
+      return id;
+    }),
+  )();
 }
 
 /** On first start: the catalogue and the demo customer of the README. */

@@ -60,6 +60,8 @@ async function start(): Promise<void> {
   // The first plural the app writes makes the engine load its number and plural data, tens of ms on a slow
   // phone: written once in a quiet moment, it does not land on the first list or basket bar shown.
   afterFirstPaint(() => whenIdle(() => void t('basket.itemCount', { count: 2 })));
+  // A small start once the first screen is up; the reminders' own code loads only once a switch is on.
+  afterFirstPaint(() => whenIdle(() => void import('./app/start_reminders').then(({ startReminders }) => startReminders(app))));
 }
 
 void start();

@@ -18,7 +18,7 @@ import type { PlaceOrder } from './order_request';
 import { render, say } from '../messages';
 
 /** Order numbers carry on from the last number of the seeded history. */
-const lastSeededOrderNumber = 24012;
+export const lastSeededOrderNumber = 24012;
 
 /**
  * Orders under way with something to pay in cash on delivery, per account. Nothing is paid for them up

@@ -9,13 +9,14 @@ import { equipmentJson, equipmentRequestJson } from '../json_shapes';
 import type { ServiceClock } from '../service_clock';
 import type { TestPaymentProvider } from '../payments/test_provider/test_payment_provider';
 import { randomPassword } from '../security';
-import { createSeededCustomer, seedExtraOrders, seededDriver } from '../seed';
+import { createSeededCustomer, seedExtraOrders, seedPastDeliveries, seededDriver, type PastDelivery } from '../seed';
 import { aedToFils } from '../request_checks';
 import { bottlesTable } from '../store/bottles';
 import { customersTable } from '../store/customers';
 import { equipmentTable, type Ownership } from '../store/equipment';
 import { equipmentRequestsTable } from '../store/equipment_requests';
 import { ordersTable } from '../store/orders';
+import { productsTable } from '../store/products';
 import { sessionsTable } from '../store/sessions';
 import { bearerToken, issueToken } from './auth';
 
@@ -84,6 +85,21 @@ async function createTestCustomer(db: Db) {
 
 const ownerships: readonly Ownership[] = ['deposit', 'loan', 'purchased'];
 
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** `{ days_ago, lines: [{ product_id, quantity }], empties? }`, read into a past delivery; null when it is not one. */
+function pastDeliveryFrom(value: unknown, sold: (productId: number) => boolean): PastDelivery | null {
+  if (!isRecord(value) || !isCount(value.days_ago) || !Array.isArray(value.lines) || value.lines.length === 0) return null;
+  const lines = value.lines.map((line: unknown) =>
+    isRecord(line) && isCount(line.product_id) && isCount(line.quantity) && line.quantity > 0 && sold(line.product_id)
+      ? { productId: line.product_id, quantity: line.quantity }
+      : null,
+  );
+  const empties = value.empties ?? 0;
+  if (lines.includes(null) || !isCount(empties)) return null;
+  return { daysAgo: value.days_ago, lines: lines.filter((line) => line !== null), empties };
+}
+
 /** Statuses the switch moves an order to; a cancellation goes through its endpoint, which refunds. */
 const movableStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced'];
 
@@ -142,6 +158,7 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
   const bottles = bottlesTable(db);
   const equipmentRequests = equipmentRequestsTable(db);
   const equipment = equipmentTable(db);
+  const products = productsTable(db);
 
   /** The customer a switch is scoped to by token; undefined for no token, null for an unknown one. */
   const customerOfToken = (token: unknown): number | undefined | null =>
@@ -275,6 +292,27 @@ function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, c
       });
     })();
     return { request: equipmentRequestJson(equipmentRequests.anyRow(row.id)!) };
+  });
+
+  // Delivered orders of the past, back-dated by days: `{ deliveries: [{ days_ago, lines: [{ product_id, quantity }], empties? }] }`.
+  app.post<{ Params: { id: string } }>('/__test/customers/:id/deliveries', async (request, reply) => {
+    const id = Number(request.params.id);
+    const body = isRecord(request.body) ? request.body : {};
+    if (!customers.byId(id)) return reply.code(404).send({ message: 'No such customer.' });
+    const listed = (productId: number) => products.byId(productId) !== undefined;
+    const deliveries = Array.isArray(body.deliveries) ? body.deliveries.map((entry) => pastDeliveryFrom(entry, listed)) : [];
+    if (deliveries.length === 0 || deliveries.includes(null)) {
+      return reply.code(400).send({
+        message: '"deliveries" must list { days_ago, lines: [{ product_id, quantity }], empties? } of listed products.',
+      });
+    }
+    const ids = seedPastDeliveries(
+      db,
+      id,
+      deliveries.filter((delivery) => delivery !== null),
+      now().getTime(),
+    );
+    return reply.code(201).send({ orders: orders.json(ids.map((orderId) => orders.anyRow(orderId)!)) });
   });
 
   app.post<{ Params: { id: string } }>('/__test/customers/:id/orders', async (request, reply) => {

@@ -129,6 +129,11 @@ export class OrderModel {
   declare readonly etaMinutes?: number;
   declare readonly addressLabel: string;
   declare readonly address: string;
+  /** What the address's delivery details were when the order copied them; each absent where it had none. */
+  declare readonly landmark?: string;
+  /** The 10-digit Makani number, digits only. */
+  declare readonly makani?: string;
+  declare readonly deliveryInstructions?: string;
   declare readonly slot: string;
   /** The delivery window code behind `slot` ("morning", "afternoon", "evening"); absent when it is none of them. */
   declare readonly slotCode?: string;

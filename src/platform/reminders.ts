@@ -150,6 +150,13 @@ let deviceReminders: Promise<Reminders> | undefined;
 
 /** The device's reminders, made on first use. */
 export function reminders(): Promise<Reminders> {
-  deviceReminders ??= deviceBackend().then((backend) => createReminders(backend, keyValueStore));
+  deviceReminders ??= deviceBackend().then(
+    (backend) => createReminders(backend, keyValueStore),
+    (error: unknown) => {
+      // Tried anew next time: the way of showing them may be code that could not arrive.
+      deviceReminders = undefined;
+      throw error;
+    },
+  );
   return deviceReminders;
 }

@@ -140,3 +140,31 @@ describe('operations', () => {
     });
   });
 });
+
+describe('the bottle exchange', () => {
+  it.each([
+    { name: 'a customer with bottles on record starts at 2', steps: ['record 3'], exchange: 2 },
+    { name: 'a customer with none starts at 0', steps: ['record 0'], exchange: 0 },
+    { name: 'signing out brings back 2', steps: ['record 0', 'sign out'], exchange: 2 },
+    { name: "the customer's own choice stays", steps: ['record 0', 'plus', 'record 5', 'sign out'], exchange: 1 },
+  ])('$name', ({ steps, exchange }) => {
+    const store = new AppState();
+    store.setSession('s1');
+    for (const step of steps) {
+      if (step === 'plus') store.adjustBottleSwap(1);
+      else if (step === 'sign out') store.signedOut();
+      else store.bottlesOnRecord(Number(step.split(' ')[1]));
+    }
+    expect(store.bottleSwapCount).toBe(exchange);
+  });
+
+  it('"Order Again" fills the basket with the order, its exchange and address, which the record then leaves alone', () => {
+    const store = new AppState();
+    store.incrementProduct('p1');
+    store.repeatOrder({ items: [{ productId: 'prod_12', quantity: 3 }], bottleExchange: 3, addressId: '7' });
+    store.bottlesOnRecord(0);
+    expect([[...store.cart], store.bottleSwapCount, store.selectedAddressId]).toEqual([[['prod_12', 3]], 3, '7']);
+    store.repeatOrder({ items: [{ productId: 'prod_22', quantity: 1 }], bottleExchange: 0, addressId: null });
+    expect([[...store.cart], store.bottleSwapCount, store.selectedAddressId]).toEqual([[['prod_22', 1]], 0, '7']);
+  });
+});

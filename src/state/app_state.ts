@@ -1,10 +1,15 @@
 import { openDeliveryChoice } from '../domain/delivery_choice';
+import type { RepeatedOrder } from '../domain/order_again';
 import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
 import type { CheckoutChoices } from './payment_in_progress';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
 
 const maxBottleSwap = 99;
+/** The exchange a basket starts with, the empties most households hand back. */
+const usualBottleSwap = 2;
+
+type RepeatedBasket = Pick<RepeatedOrder, 'items' | 'bottleExchange' | 'addressId'>;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -20,7 +25,7 @@ function clamp(value: number, min: number, max: number): number {
  */
 export class AppState {
   // Checkout and basket
-  bottleSwapCount = 2;
+  bottleSwapCount = usualBottleSwap;
   selectedCategory = 'all';
   selectedAddressId = sampleAddressId;
   selectedDateIndex = 0;
@@ -40,6 +45,9 @@ export class AppState {
    * signed out.
    */
   session: string | null = null;
+
+  /** The customer (or "Order Again") set the exchange: what the account holds no longer moves it. */
+  private bottleSwapChosen = false;
 
   /** Changes on every notification. */
   version = 0;
@@ -85,6 +93,18 @@ export class AppState {
     this.session = null;
     this.addressItems = builtInAddressItems();
     this.selectedAddressId = sampleAddressId;
+    if (!this.bottleSwapChosen) this.bottleSwapCount = usualBottleSwap;
+    this.notify();
+  }
+
+  /**
+   * The bottles the signed-in customer has on record: a customer with none has no empties to hand back, so
+   * their exchange starts at 0. Once the customer sets the exchange, it stays as they set it.
+   */
+  bottlesOnRecord(count: number): void {
+    const start = count > 0 ? usualBottleSwap : 0;
+    if (this.bottleSwapChosen || this.bottleSwapCount === start) return;
+    this.bottleSwapCount = start;
     this.notify();
   }
 
@@ -96,6 +116,7 @@ export class AppState {
   }
 
   adjustBottleSwap(delta: number): void {
+    this.bottleSwapChosen = true;
     this.bottleSwapCount = clamp(this.bottleSwapCount + delta, 0, maxBottleSwap);
     this.notify();
   }
@@ -112,6 +133,15 @@ export class AppState {
     if (quantity < 2) cart.delete(id);
     else cart.set(id, quantity - 1);
     this.cart = cart;
+    this.notify();
+  }
+
+  /** "Order Again": the basket becomes these lines with their exchange, to the address when it is still saved. */
+  repeatOrder({ items, bottleExchange, addressId }: RepeatedBasket): void {
+    this.cart = new Map(items.map(({ productId, quantity }) => [productId, quantity]));
+    this.bottleSwapCount = clamp(bottleExchange, 0, maxBottleSwap);
+    this.bottleSwapChosen = true;
+    if (addressId !== null) this.selectedAddressId = addressId;
     this.notify();
   }
 

@@ -14,6 +14,11 @@ function categoryOf(name: string): string {
   return 'pet-packs';
 }
 
+/** Whether a line or item of this name is a 5-gallon bottle, as the shop's categories decide it. */
+export function isFiveGallonName(name: string): boolean {
+  return categoryOf(name) === '5-gallon';
+}
+
 /** The app's own packaged picture of the item a name tells (water packs by size, 5-gallon bottles); the later rules win. */
 function packagedPictureOf(name: string): string | null {
   let image: string | null = null;
@@ -39,7 +44,7 @@ export function orderLinePicture(productName: string): string {
 export function productFromCatalog(item: CatalogProduct): Product {
   const category = categoryOf(item.name);
   return {
-    id: `${liveIdPrefix}${item.id}`,
+    id: liveProductId(String(item.id)),
     name: item.name,
     category,
     price: item.price,
@@ -60,6 +65,11 @@ export function addressItemFrom(address: Address): AddressItem {
     ...(address.makani && { makani: address.makani }),
     ...(address.instructions && { instructions: address.instructions }),
   };
+}
+
+/** The app's id of the service's product `serviceId`. */
+export function liveProductId(serviceId: string): string {
+  return `${liveIdPrefix}${serviceId}`;
 }
 
 /** The service's id of a live product; none for a built-in one, which the service does not sell. */

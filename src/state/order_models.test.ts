@@ -20,6 +20,8 @@ describe('orderModelFromCustomerOrder', () => {
         delivery_slot: 'evening',
         address: 'Marina Gate 2, Apt 1203',
         address_label: 'Home',
+        address_makani: '1234567890',
+        address_instructions: 'Call on arrival',
         items: [
           { product_name: '5 Gallon Refill', unit_price: 7, quantity: 4 },
           { product_name: 'Hand Pump', unit_price: 25, quantity: 1 },
@@ -42,11 +44,14 @@ describe('orderModelFromCustomerOrder', () => {
       bottleSwapCredit: 0,
       addressLabel: 'Home',
       address: 'Marina Gate 2, Apt 1203',
+      makani: '1234567890',
+      deliveryInstructions: 'Call on arrival',
       slot: 'Evening Express (06:00 PM - 09:00 PM)',
       slotCode: 'evening',
       liveId: 57,
       invoiceNo: 'INV-57',
     });
+    expect(order.landmark).toBeUndefined();
     expect(order.items).toEqual([
       { name: '5 Gallon Refill', quantity: 4, price: 7, image: 'assets/products/210310120659ad.png' },
       { name: 'Hand Pump', quantity: 1, price: 25, image: expect.stringMatching(/\/products\/hand-pump\.png$/) as string },

@@ -7,6 +7,7 @@ import CloudIcon from '~icons/material-symbols/cloud-rounded';
 import MoonIcon from '~icons/material-symbols/nightlight-rounded';
 import type { AddressItem, Product } from '../../models/models';
 import { useAddressChoices, useCatalogue, useCheckout } from '../../state/account/use_account_data';
+import { useEmptiesOnRecord } from '../../state/account/use_bottles';
 import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { AppImage } from '../../ui/app_image';
 import { Card } from '../../ui/card';
@@ -82,6 +83,8 @@ function BasketLineCard({ product, quantity }: BasketLine) {
 function BottleExchangeCard({ count }: { count: number }) {
   const store = useStore();
   const t = useTexts();
+  // Signed in, what the service has on record; it informs the choice and never makes it.
+  const empties = useEmptiesOnRecord();
   return (
     <div className={styles.exchangeCard}>
       <span className={styles.exchangeIcon}>
@@ -90,6 +93,11 @@ function BottleExchangeCard({ count }: { count: number }) {
       <div className={styles.exchangeText}>
         <span className={styles.exchangeTitle}>{t('checkout.exchange.title')}</span>
         <span className={styles.exchangeLine}>{t('checkout.exchange.question')}</span>
+        {typeof empties === 'number' && (
+          <span className={styles.exchangeNote} data-testid="exchange-note">
+            {t('bottles.exchangeNote', { count: empties })}
+          </span>
+        )}
         <span className={styles.exchangeStepper}>
           <Stepper
             label={t('checkout.exchange.stepper')}

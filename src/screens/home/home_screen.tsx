@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import PinIcon from '~icons/material-symbols/location-on-rounded';
 import ArrowDown from '~icons/material-symbols/keyboard-arrow-down-rounded';
 import BellIcon from '~icons/material-symbols/notifications-outline-rounded';
@@ -17,6 +17,7 @@ import { RadioChips } from '../../ui/radio_chips';
 import { SectionHeading } from '../../ui/section_heading';
 import { Skeleton } from '../../ui/skeleton';
 import { UnderTopBar } from '../../ui/under_top_bar';
+import { useFirstScreenPainted } from '../../ui/first_paint';
 import { useTexts } from '../../ui/use_texts';
 import { t } from '../../i18n/texts';
 import { BannerCarousel } from './banner_carousel';
@@ -26,6 +27,7 @@ const AddressSelectScreen = lazyComponent(() =>
   import('../checkout/checkout_screens').then((module) => module.AddressSelectScreen),
 );
 const ProductScreen = lazyComponent(() => import('./product_screen').then((module) => module.ProductScreen));
+const HomeNotices = lazyComponent(() => import('./home_notices').then((module) => module.HomeNotices));
 const OrderEventsDialog = lazyComponent(() => import('./order_events_dialog').then((module) => module.OrderEventsDialog));
 
 const categories = [
@@ -132,6 +134,18 @@ const ProductCard = memo(function ProductCard({ product }: { product: Product })
   );
 });
 
+/** Signed in, once the first screen is up: the notices, whose code and reckoning wait until then. */
+function HomeNoticesSlot() {
+  const painted = useFirstScreenPainted();
+  const signedIn = useAppState((state) => state.isLoggedIn);
+  if (!painted || !signedIn) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeNotices />
+    </Suspense>
+  );
+}
+
 function addressLine(address: AddressItem): string {
   const { area, details } = addressTexts(address);
   return `${area} - ${details}`;
@@ -151,6 +165,7 @@ export function HomeScreen() {
       <HomeHeader addressLine={items === null ? undefined : selected && addressLine(selected)} news={hasNews} />
       <UnderTopBar />
       <main className={styles.body}>
+        <HomeNoticesSlot />
         <BannerCarousel />
         <section>
           <SectionHeading>{t('home.categories')}</SectionHeading>

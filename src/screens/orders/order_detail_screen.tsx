@@ -4,11 +4,13 @@ import DownloadIcon from '~icons/material-symbols/download-rounded';
 import EditCalendar from '~icons/material-symbols/edit-calendar-rounded';
 import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
+import ReplayIcon from '~icons/material-symbols/replay-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
 import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import PhoneIcon from '~icons/material-symbols/call-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
+import { makaniText } from '../../domain/makani';
 import {
   isAwaitingPayment,
   isCancellable,
@@ -37,6 +39,7 @@ import { cancellationReasonText } from '../../state/cancellation_reasons';
 import { ExampleBanner } from '../account/example_banner';
 import { showCancelOrderSheet, showRescheduleSheet, type Reschedule } from './order_sheets';
 import { OrderStatusChip } from './order_status_chip';
+import { useOrderAgain } from './order_again';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
 import { useCompletePayment } from './use_complete_payment';
@@ -80,6 +83,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   const { order: live, answeredAt } = useOrder(liveId);
   const cancelOrder = useAccountMutation(cancelOrderMutation);
   const rescheduleOrder = useAccountMutation(rescheduleOrderMutation);
+  const [orderingAgain, orderAgain] = useOrderAgain();
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
   const order = live ? orderModelFromCustomerOrder(live) : opened;
   const paymentMethod = live?.paymentMethod ?? null;
@@ -125,6 +129,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
       {...(isReschedulable(order.status) && { onReschedule: reschedule })}
       {...(isCancellable(order.status) && { onCancel: cancel })}
       {...(awaitsPayment && { completePayment })}
+      orderAgain={{ busy: orderingAgain, press: () => orderAgain(liveId) }}
     />
   );
 }
@@ -191,6 +196,32 @@ interface OrderDetailViewProps {
   onCancel?: () => void;
   /** Only while the order waits for its payment on the provider's page. */
   completePayment?: MoneyStep;
+  /** "Order Again", for an order of the account once it is delivered or cancelled. */
+  orderAgain?: { busy: boolean; press: () => void };
+}
+
+/** The landmark, Makani number and instructions the order took from its address, where it has them. */
+function DeliveryDetails({ order }: { order: OrderModel }) {
+  const t = useTexts();
+  const rows = [
+    { label: t('orderDetail.landmark'), value: order.landmark },
+    // The number reads left to right, in its two groups, in Arabic too.
+    { label: t('orderDetail.makani'), value: order.makani && makaniText(order.makani), number: true },
+    { label: t('orderDetail.instructions'), value: order.deliveryInstructions },
+  ].filter((row) => row.value);
+  if (rows.length === 0) return null;
+  return (
+    <dl className={styles.details} data-testid="delivery-details">
+      {rows.map(({ label, value, number }) => (
+        <div key={label} className={styles.detail}>
+          <dt className={styles.detailLabel}>{label}</dt>
+          <dd className={styles.detailValue}>
+            <bdi {...(number && { dir: 'ltr', className: 'unbroken' })}>{value}</bdi>
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
 }
 
 function OrderDetailView({
@@ -202,23 +233,42 @@ function OrderDetailView({
   onReschedule,
   onCancel,
   completePayment,
+  orderAgain,
 }: OrderDetailViewProps) {
   const t = useTexts();
   const { status, slot, date } = current;
   const tone = orderStatusTone(status);
   const cancelled = tone === 'cancelled';
+  const orderAgainButton = orderAgain && (
+    <ToneButton tone="primary" icon={ReplayIcon} busy={orderAgain.busy} onClick={orderAgain.press}>
+      {t('orderAgain.button')}
+    </ToneButton>
+  );
 
   let bottomBar: ReactNode;
   if (tone === 'delivered' && order.invoiceNo === undefined) {
-    bottomBar = <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>;
+    bottomBar = (
+      <>
+        <p className={styles.bottomNote}>{t('orderDetail.noInvoiceYet')}</p>
+        {orderAgainButton}
+      </>
+    );
   } else if (tone === 'delivered') {
     bottomBar = (
-      <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
-        {t('orderDetail.downloadInvoice')}
-      </ToneButton>
+      <ButtonPair>
+        {orderAgainButton}
+        <ToneButton tone="success" icon={DownloadIcon} onClick={() => showTaxInvoiceSheet(order, date)}>
+          {t('orderDetail.downloadInvoice')}
+        </ToneButton>
+      </ButtonPair>
     );
   } else if (cancelled) {
-    bottomBar = <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>;
+    bottomBar = (
+      <>
+        <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>
+        {orderAgainButton}
+      </>
+    );
   } else if (completePayment) {
     bottomBar = (
       <ButtonPair>
@@ -318,6 +368,7 @@ function OrderDetailView({
             </span>
           </span>
         </div>
+        <DeliveryDetails order={order} />
         <hr className={styles.divider} />
         <div className={styles.place}>
           <Schedule className={styles.placeIcon} width={20} height={20} aria-hidden />

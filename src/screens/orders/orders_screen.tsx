@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
+import ReplayIcon from '~icons/material-symbols/replay-rounded';
 import { isAwaitingPayment, orderStatusTone, type OrderStatusTone } from '../../domain/order_statuses';
 import type { PlainMessageKey } from '../../i18n/texts';
 import type { OrderModel } from '../../models/models';
@@ -10,6 +11,7 @@ import { useStore } from '../../state/use_app_state';
 import { orderLinesInWords, orderStatusText, ordersToShow } from '../../state/order_models';
 import { EmptyState } from '../../ui/empty_state';
 import { PrimaryButton } from '../../ui/primary_button';
+import { ToneButton } from '../../ui/tone_button';
 import { LoadingNote, SkeletonCard } from '../../ui/skeleton';
 import { amountAed } from '../../ui/money';
 import { navigation } from '../../ui/navigation';
@@ -19,6 +21,7 @@ import { useTexts } from '../../ui/use_texts';
 import { VirtualList } from '../../ui/virtual_list';
 import { ExampleBanner } from '../account/example_banner';
 import { OrderDetailScreen } from './order_detail_screen';
+import { useOrderAgain } from './order_again';
 import { OrderStatusChip } from './order_status_chip';
 import styles from './orders_screen.module.css';
 
@@ -40,45 +43,60 @@ function OrderCard({ order }: { order: OrderModel }) {
   const tone = orderStatusTone(order.status);
   const { label, amount } = cardAmount(order, tone);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      data-settled={tone !== 'open' || undefined}
-      data-testid="order-card"
-      onClick={() => void navigation.push(<OrderDetailScreen order={order} />)}
-    >
-      <span className={styles.headRow}>
-        <span className={styles.number}>{t('orders.number', { orderNo: order.id })}</span>
-        <OrderStatusChip status={orderStatusText(order.status)} tone={tone} />
-      </span>
-      <span className={styles.date}>
-        <bdi>{order.date}</bdi>
-      </span>
-      <span className={styles.lines}>{orderLinesInWords(order)}</span>
-      <span className={styles.footRow}>
-        <span className={styles.paid}>
-          {t(label)} <strong>{amountAed(amount)}</strong>
+    <article className={styles.card} data-settled={tone !== 'open' || undefined}>
+      <button
+        type="button"
+        className={styles.cardOpen}
+        data-testid="order-card"
+        onClick={() => void navigation.push(<OrderDetailScreen order={order} />)}
+      >
+        <span className={styles.headRow}>
+          <span className={styles.number}>{t('orders.number', { orderNo: order.id })}</span>
+          <OrderStatusChip status={orderStatusText(order.status)} tone={tone} />
         </span>
-        <span className={styles.actions}>
-          {order.invoiceNo !== undefined && (
-            <span className={styles.invoiceBadge}>
-              <ReceiptIcon width={12} height={12} aria-hidden />
-              {t('orders.taxInvoice')}
-            </span>
-          )}
-          <span className={styles.link}>
-            {t(
-              isAwaitingPayment(order.status)
-                ? 'orderDetail.completePayment'
-                : tone === 'open'
-                  ? 'orders.track'
-                  : 'orders.viewDetails',
+        <span className={styles.date}>
+          <bdi>{order.date}</bdi>
+        </span>
+        <span className={styles.lines}>{orderLinesInWords(order)}</span>
+        <span className={styles.footRow}>
+          <span className={styles.paid}>
+            {t(label)} <strong>{amountAed(amount)}</strong>
+          </span>
+          <span className={styles.actions}>
+            {order.invoiceNo !== undefined && (
+              <span className={styles.invoiceBadge}>
+                <ReceiptIcon width={12} height={12} aria-hidden />
+                {t('orders.taxInvoice')}
+              </span>
             )}
-            <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
+            <span className={styles.link}>
+              {t(
+                isAwaitingPayment(order.status)
+                  ? 'orderDetail.completePayment'
+                  : tone === 'open'
+                    ? 'orders.track'
+                    : 'orders.viewDetails',
+              )}
+              <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
+            </span>
           </span>
         </span>
-      </span>
-    </button>
+      </button>
+      {tone !== 'open' && order.liveId !== undefined && <OrderAgainRow orderId={order.liveId} orderNo={order.id} />}
+    </article>
+  );
+}
+
+/** "Order Again" under a delivered or cancelled order of the account. */
+function OrderAgainRow({ orderId, orderNo }: { orderId: number; orderNo: string }) {
+  const t = useTexts();
+  const [busy, orderAgain] = useOrderAgain();
+  return (
+    <div className={styles.againRow} aria-label={t('orders.number', { orderNo })} role="group">
+      <ToneButton tone="outline" icon={ReplayIcon} height={44} busy={busy} onClick={() => orderAgain(orderId)}>
+        {t('orderAgain.button')}
+      </ToneButton>
+    </div>
   );
 }
 

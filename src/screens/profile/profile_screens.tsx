@@ -15,10 +15,14 @@ import LoginIcon from '~icons/material-symbols/login-rounded';
 import PersonAddIcon from '~icons/material-symbols/person-add-rounded';
 import WaterDrop from '~icons/material-symbols/water-drop-rounded';
 import LanguageIcon from '~icons/material-symbols/language';
+import BottleIcon from '~icons/material-symbols/water-bottle-outline-rounded';
+import ReminderIcon from '~icons/material-symbols/notifications-active-outline-rounded';
 import { languageNames, type PlainMessageKey } from '../../i18n/texts';
+import { amountAed } from '../../ui/money';
 import type { Client } from '../../state/account/profile';
 import { useAccountRefresh, useServices } from '../../state/account/use_account';
 import { useProfile } from '../../state/account/use_account_data';
+import { useBottles } from '../../state/account/use_bottles';
 import { useAppState } from '../../state/use_app_state';
 import { navigation } from '../../ui/navigation';
 import { messageBar } from '../../ui/message_bar';
@@ -37,6 +41,8 @@ import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
 import { PaymentMethodsScreen } from './payment_methods_screen';
 import { ScheduleScreen } from './schedule_screen';
+import { BottlesScreen } from './bottles_screen';
+import { RemindersScreen } from './reminders_screen';
 import { AboutScreen, SupportScreen, TermsScreen } from './support_screens';
 import { SignInScreen } from '../account/sign_in_screen';
 import { SignUpScreen } from '../account/sign_up_screen';
@@ -55,6 +61,7 @@ interface MenuEntry {
 const menuEntries: readonly MenuEntry[] = [
   { icon: InvoiceIcon, text: 'profile.menu.invoices', target: () => <InvoicesScreen /> },
   { icon: KitchenIcon, text: 'profile.menu.equipment', target: () => <EquipmentScreen />, accountOnly: true },
+  { icon: ReminderIcon, text: 'reminders.title', target: () => <RemindersScreen />, accountOnly: true },
   { icon: MapIcon, text: 'profile.menu.addresses', target: () => <SavedAddressesScreen />, accountOnly: true },
   { icon: CardIcon, text: 'profile.menu.paymentMethods', target: () => <PaymentMethodsScreen />, accountOnly: true },
   { icon: CalendarIcon, text: 'profile.menu.schedule', target: () => <ScheduleScreen /> },
@@ -64,6 +71,22 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: SupportIcon, text: 'profile.menu.support', target: () => <SupportScreen /> },
   { icon: GavelIcon, text: 'profile.menu.terms', target: () => <TermsScreen /> },
 ];
+
+/** The company's bottles at the customer's and the deposit held for them, as the service has them on record. */
+function BottlesRow() {
+  const t = useTexts();
+  const bottles = useBottles();
+  const summary =
+    bottles && t('bottles.summary', { count: bottles.figures.bottlesAtHome, amount: amountAed(bottles.figures.depositHeld) });
+  return (
+    <MenuRow
+      icon={BottleIcon}
+      title={t('bottles.title')}
+      {...(summary && { subtitle: summary })}
+      onClick={() => void navigation.push(<BottlesScreen />)}
+    />
+  );
+}
 
 /** Signed out: no one's account, and the two ways into one. */
 function SignedOutHeader() {
@@ -146,6 +169,7 @@ export function ProfileScreen() {
       {client === null ? <SignedOutHeader /> : <AccountHeader client={client} />}
 
       <nav className={styles.menu} aria-label={t('profile.menu')}>
+        {isLoggedIn && <BottlesRow />}
         {menuEntries
           .filter((entry) => isLoggedIn || !entry.accountOnly)
           .map(({ icon, text, target }) => (

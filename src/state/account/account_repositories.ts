@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api/core/network/api_client';
 import { AddressRepository } from '../../api/features/addresses/address_repository';
+import { BottlesRepository } from '../../api/features/bottles/bottles_repository';
 import { CouponRepository } from '../../api/features/coupons/coupon_repository';
 import { HomeRepository } from '../../api/features/home/home_repository';
 import { CheckoutRepository } from '../../api/features/ordering/checkout_repository';
@@ -23,6 +24,7 @@ export class AccountRepositories {
   readonly deliverySchedule: DeliveryScheduleRepository;
   readonly equipment: EquipmentRepository;
   readonly payments: PaymentsRepository;
+  readonly bottles: BottlesRepository;
   readonly invoices: InvoicesRepository;
 
   constructor(client: ApiClient) {
@@ -36,6 +38,7 @@ export class AccountRepositories {
     this.deliverySchedule = new DeliveryScheduleRepository(client);
     this.equipment = new EquipmentRepository(client);
     this.payments = new PaymentsRepository(client);
+    this.bottles = new BottlesRepository(client);
     this.invoices = new InvoicesRepository(client);
   }
 }

@@ -90,12 +90,13 @@ const account: Record<string, Route> = {
     },
   },
   '/client/profile': { body: { client: { name: 'Layla Haddad', email: 'layla@example.ae', phone: '+971501234567' } } },
+  '/client/bottles': { body: { bottles_at_home: 3, deposit_held: 45, movements: [], next_before: null } },
   'POST /client/logout': { status: 204, body: {} },
 };
 
 describe('service unreachable', () => {
   it.each<{ stored: Record<string, string>; loggedIn: boolean; lines: number }>([
-    { stored: { [tokenKey]: testToken }, loggedIn: true, lines: 7 },
+    { stored: { [tokenKey]: testToken }, loggedIn: true, lines: 8 },
     { stored: {}, loggedIn: false, lines: 1 },
     { stored: { [tokenKey]: '' }, loggedIn: false, lines: 1 },
   ])('with $stored: two attempts per request, $lines log lines, nothing shown', async ({ stored, loggedIn, lines }) => {
@@ -112,6 +113,7 @@ describe('service unreachable', () => {
       'Coupons API note: ',
       'Addresses API note: ',
       'Profile API note: ',
+      'Bottles API note: ',
     ];
     expect(logged()).toEqual(prefixes.slice(0, lines).map((prefix) => prefix + unreachable));
     expect(app.store.isLoggedIn).toBe(loggedIn);
@@ -177,7 +179,7 @@ describe('the account at launch', () => {
 
     const paths = [
       '/website/catalog',
-      ...['dashboard', 'orders', 'wallet', 'coupon-books', 'addresses', 'profile'].map((path) => `/client/${path}`),
+      ...['dashboard', 'orders', 'wallet', 'coupon-books', 'addresses', 'profile', 'bottles'].map((path) => `/client/${path}`),
     ];
     expect(server!.requests.map((request) => request.path.split('?')[0])).toEqual(paths);
     expect(server!.requests.slice(1).map((request) => request.headers.authorization)).toEqual(

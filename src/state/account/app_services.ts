@@ -3,6 +3,7 @@ import { keyValueStore, type TextStore } from '../../platform/key_value_store';
 import { AppState } from '../app_state';
 import { AccountApi } from './account_api';
 import { accountKeeper, type AccountKeeper, type KeeperParts } from './account_keeper';
+import { followBottlesOnRecord } from './bottles';
 import { loadAccount } from './account_load';
 import { catalogueQuery, keepBasketInCatalogue } from './catalogue';
 import { OrderEvents } from './order_events';
@@ -40,6 +41,7 @@ export function createAppServices({
   const account: AccountServices = { ...parts, api, keeper: keeper(parts) };
   followDevice(api.client, account.queryClient);
   keepBasketInCatalogue(account);
+  followBottlesOnRecord(account);
   return { ...account, session: new Session(account), orderEvents: new OrderEvents(account.queryClient, eventStore) };
 }
 

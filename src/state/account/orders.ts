@@ -5,7 +5,7 @@ import type { DeliveryWindowCode } from '../../domain/delivery_windows';
 import { isUnderWay } from '../../domain/order_statuses';
 import type { AccountApi } from './account_api';
 import { accountWrite, applyAccountAnswer, refreshedOnConflict } from './account_writes';
-import { loadedPageStarting, orderPageSize, ordersOf, withOrderReplaced, type OrderPages } from './order_pages';
+import { loadedPageStarting, orderIn, orderPageSize, ordersOf, withOrderReplaced, type OrderPages } from './order_pages';
 import { accountKeys } from './query_keys';
 import type { AccountServices } from './services';
 
@@ -29,6 +29,18 @@ export function ordersQuery(api: AccountApi, session: string) {
     getNextPageParam: (page) => page.nextBefore,
     meta: { note: 'Orders API note: ' },
   });
+}
+
+/**
+ * The signed-in customer's order `id` as the history holds it, its first page read first when none of it is
+ * in yet (a reminder tapped as the app starts); none signed out, or when it is not among the pages loaded.
+ */
+export async function accountOrder({ api, queryClient, store }: AccountServices, id: number): Promise<CustomerOrder | undefined> {
+  if (store.session === null) return undefined;
+  const pages = await queryClient
+    .infiniteQuery({ ...ordersQuery(api, store.session), staleTime: 'static' })
+    .catch(() => undefined);
+  return orderIn(pages, id);
 }
 
 /** Every minute while an order of the history is under way; not at all otherwise. */

@@ -10,7 +10,7 @@ export const catalogueKey = ['catalogue'] as const;
 /** The first member of every account key: removing the queries under it forgets every session's account. */
 export const accountRoot = 'account';
 
-/** The families of the account, each one query (the orders and invoices each one infinite query). */
+/** The families of the account, each one query (the orders, invoices and bottles each one infinite query). */
 export type AccountFamily =
   | 'dashboard'
   | 'orders'
@@ -23,7 +23,8 @@ export type AccountFamily =
   | 'invoices'
   | 'orderInvoice'
   | 'orderEvents'
-  | 'savedCards';
+  | 'savedCards'
+  | 'bottles';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
 
@@ -46,6 +47,7 @@ export function accountKeys(session: string) {
     // The bell's log is the customer's, kept on the device under their id.
     orderEvents: (customerId: number | null) => [...key('orderEvents'), customerId] as const,
     savedCards: key('savedCards'),
+    bottles: key('bottles'),
   };
 }
 

@@ -52,6 +52,14 @@ const account: Record<string, Route> = {
       },
     },
   },
+  '/client/bottles': {
+    body: {
+      bottles_at_home: 3,
+      deposit_held: 45,
+      movements: [{ id: 4, kind: 'delivery', date: '2027-01-02', order_id: 57, delivered: 3, collected: 2, deposit_paid: 15 }],
+      next_before: 4,
+    },
+  },
 };
 
 let servers: TestServer[] = [];
@@ -116,6 +124,7 @@ describe('the account kept on the device', () => {
     expect(kept.wallet?.transactions[0]?.isTopup).toBe(true);
     expect(kept.addresses?.[0]?.labelTitle).toBe('Office');
     expect(kept.couponBooks?.[0]?.remainingBottles).toBe(12);
+    expect(kept.bottles?.pages[0]?.movements[0]).toMatchObject({ orderId: 57, reference: null, collected: 2 });
     expect(lastAccountAnswerAt(app.queryClient, app.store.session)).toBeGreaterThanOrEqual(loadedAt);
     held.resolve();
     await launch;

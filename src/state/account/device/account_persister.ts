@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { debugLog } from '../../../platform/debug_log';
 import { deviceCache, type CacheStore } from '../../../platform/device_cache';
-import { accountKeyParts } from '../query_keys';
+import { accountKeyParts, type AccountFamily } from '../query_keys';
 import type { AccountServices } from '../services';
 import { isKeptFamily, isRecord, keptFamilies, keptFormat } from './kept_models';
 
@@ -21,6 +21,9 @@ const writeDelayMs = 1000;
  */
 export const keptOrderPages = 4;
 
+/** The pages kept of each family read a page at a time: the bottles' first holds their figures and recent movements. */
+const keptPages: Partial<Record<AccountFamily, number>> = { orders: keptOrderPages, bottles: 1 };
+
 /** What is kept: whose account it is (the session, a digest of its token) and the query client's part of it. */
 interface KeptEntry {
   readonly owner: string;
@@ -33,9 +36,10 @@ type KeptParts = Pick<AccountServices, 'store' | 'queryClient'>;
 function keptState(query: DehydratedState['queries'][number]): DehydratedState['queries'][number] {
   const family = accountKeyParts(query.queryKey)?.family;
   const data: unknown = query.state.data;
+  const pages = family && keptPages[family];
   const trimmed =
-    family === 'orders' && isRecord(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams)
-      ? { pages: data.pages.slice(0, keptOrderPages), pageParams: data.pageParams.slice(0, keptOrderPages) }
+    pages !== undefined && isRecord(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams)
+      ? { pages: data.pages.slice(0, pages), pageParams: data.pageParams.slice(0, pages) }
       : data;
   // Only answers are kept: never a read still under way, nor a failure.
   return {

@@ -1,5 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 import { Address } from '../../../api/features/addresses/address';
+import { BottleMovement, BottleRecord } from '../../../api/features/bottles/bottle_record';
 import { CouponBook } from '../../../api/features/coupons/coupon_book';
 import { CustomerOrder, OrderItem } from '../../../api/features/ordering/customer_order';
 import type { OrderPage } from '../../../api/features/ordering/orders_repository';
@@ -20,6 +21,7 @@ export const keptFamilies = {
   couponBooks: (value: unknown) => listOf(value, couponBookFrom),
   addresses: (value: unknown) => listOf(value, addressFrom),
   profile: clientFrom,
+  bottles: bottlePagesFrom,
 } satisfies Partial<Record<AccountFamily, (value: unknown) => unknown>>;
 
 export type KeptFamily = keyof typeof keptFamilies;
@@ -185,15 +187,48 @@ function clientFrom(value: unknown): Client {
   return new Client({ ...client, preferences });
 }
 
-function orderPagesFrom(value: unknown): InfiniteData<OrderPage, number | null> {
-  const pages = listOf(record(value).pages, (page) => ({
-    orders: listOf(record(page).orders, orderFrom),
-    nextBefore: members(page, { nextBefore: 'number?' }).nextBefore,
-  }));
+/** An infinite query's pages, each rebuilt by `pageFrom`, with the ids they started before. */
+function pagesFrom<Page>(value: unknown, pageFrom: (page: unknown) => Page): InfiniteData<Page, number | null> {
+  const pages = listOf(record(value).pages, pageFrom);
   const pageParams = listOf(record(value).pageParams, (param) => {
     if (param !== null && typeof param !== 'number') throw new TypeError('a page starts at a number');
     return param;
   });
   if (pageParams.length !== pages.length) throw new TypeError('pages and their starts differ');
   return { pages, pageParams };
+}
+
+function orderPagesFrom(value: unknown): InfiniteData<OrderPage, number | null> {
+  return pagesFrom(value, (page) => ({
+    orders: listOf(record(page).orders, orderFrom),
+    nextBefore: members(page, { nextBefore: 'number?' }).nextBefore,
+  }));
+}
+
+function bottleMovementFrom(value: unknown): BottleMovement {
+  return new BottleMovement(
+    members(value, {
+      id: 'number',
+      kind: 'text',
+      date: 'text?',
+      orderId: 'number?',
+      orderNo: 'text?',
+      reference: 'text?',
+      delivered: 'number',
+      collected: 'number',
+      depositPaid: 'number',
+      depositRefunded: 'number',
+    }),
+  );
+}
+
+function bottlePagesFrom(value: unknown): InfiniteData<BottleRecord, number | null> {
+  return pagesFrom(
+    value,
+    (page) =>
+      new BottleRecord({
+        ...members(page, { bottlesAtHome: 'number', depositHeld: 'number', nextBefore: 'number?' }),
+        movements: listOf(record(page).movements, bottleMovementFrom),
+      }),
+  );
 }
