@@ -80,9 +80,11 @@ const namesKept: readonly string[] = [
   // Products as the service names them in an order's lines, an older order's too.
   'Talvia 5 Gallon Low Sodium Bottle',
   '5 Gallon Bottle',
-  // A customer's own address, as they typed it.
+  // A customer's own address and its delivery details, as they typed them.
   'Marina Gate 2, Apt 1203',
   'Dubai Marina',
+  'Opposite Marina Mall',
+  'Call on arrival',
   'Talvia Water Purification Co. LLC',
   'Talvia Water',
   'Talvia',
