@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 const port = Number(process.env.PORT ?? 4173);
 const servicePort = Number(process.env.SERVICE_PORT ?? 8788);
+const clockTests = /_clock\.spec\.ts$/;
 // A new secret for the test switches of every run; the workers inherit it with the runner's environment.
 process.env.SERVICE_TEST_SECRET ??= randomBytes(32).toString('hex');
 
@@ -23,7 +24,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: clockTests },
+    // They move the service's clock, which every test running beside them would see: they run once the others
+    // have ended (alone: `npx playwright test --no-deps <file>`).
+    { name: 'clock', use: { browserName: 'chromium' }, testMatch: clockTests, dependencies: ['phone'] },
+  ],
   webServer: [
     {
       // The local delivery service on a fresh in-memory database, with its test switches on.
@@ -34,6 +40,8 @@ export default defineConfig({
         SERVICE_DB: ':memory:',
         SERVICE_TEST_MODE: '1',
         SERVICE_TEST_SECRET: process.env.SERVICE_TEST_SECRET,
+        // The provider's page sends the customer back to the app under test, and nowhere else.
+        PAYMENT_RETURN_URLS: `http://127.0.0.1:${port}/payment-return,ae.talviawater.customer://payment-return`,
       },
       timeout: 60_000,
       reuseExistingServer: false,

@@ -71,6 +71,7 @@ const roads: readonly Road[] = [
   profileEntry('profile.menu.invoices'),
   profileEntry('profile.menu.equipment'),
   profileEntry('profile.menu.addresses'),
+  profileEntry('profile.menu.paymentMethods'),
   profileEntry('profile.menu.schedule'),
   profileEntry('profile.menu.password'),
   profileEntry('profile.menu.walkthrough'),

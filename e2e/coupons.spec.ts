@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, pullDown, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { createCustomer, injectFault, openAsNewCustomer, openSignedIn, setPayments, type TestCustomer } from './fixtures/service';
+import { payByButton, providerButtons } from './fixtures/provider_page';
 import { signInThroughForm } from './fixtures/sign_in';
 import { addButtonOf, expectSummary } from './fixtures/shopping';
 import { serviceJson, tapOutsideDialog } from './fixtures/wallet';
@@ -126,9 +127,12 @@ test.describe('bought through the service', () => {
     await openCheckout(page, 'Buy Now • 250.00 AED');
     await method(page, 'Google Pay').click();
     await payButton(page).click();
+    await payByButton(page, providerButtons.googlePay);
     await expect(activated(page)).toContainText('Total Paid: AED 250.00');
     await tapOutsideDialog(page);
     await expect(activated(page)).toHaveCount(0);
+    // Back from the provider's page, the app started again; the card is the saved one, declined at once.
+    await openCheckout(page);
     await setPayments(customer, { decline: true });
     await method(page, 'Debit / Credit Card').click();
     await payButton(page).click();

@@ -3,6 +3,7 @@ import { signedAmount } from '../src/i18n/amounts';
 import { openApp, seedPreferences } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { downloadedPdf } from './fixtures/pdf';
+import { backFromProvider, onProviderPage, payByButton } from './fixtures/provider_page';
 import { createCustomer, injectFault, openSignedIn, registerNewAccount, serviceUrl, setPayments } from './fixtures/service';
 import { addToBasket, openShop, productNames } from './fixtures/shopping';
 
@@ -76,6 +77,14 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
  */
 const namesKept: readonly string[] = [
   ...Object.values(productNames),
+  // Products as the service names them in an order's lines, an older order's too.
+  'Talvia 5 Gallon Low Sodium Bottle',
+  '5 Gallon Bottle',
+  // A customer's own address and its delivery details, as they typed them.
+  'Marina Gate 2, Apt 1203',
+  'Dubai Marina',
+  'Opposite Marina Mall',
+  'Call on arrival',
   'Talvia Water Purification Co. LLC',
   'Talvia Water',
   'Talvia',
@@ -89,6 +98,14 @@ const namesKept: readonly string[] = [
   'Google Wallet',
   'Visa',
   'Mastercard',
+  // The marks a card carries, which the provider's card form names them by.
+  'MM/YY',
+  'CVC',
+  // The banks a direct transfer reaches, by their own short names.
+  'ENBD',
+  'ADCB',
+  'FAB',
+  'DIB',
   // The equipment as the service names it.
   'Floor-Standing Water Cooler',
   'Ceramic Bottle Cradle',
@@ -388,7 +405,7 @@ test.describe('every screen in Arabic at 360 px', () => {
     await expectArabic(page, 'the profile form with its messages');
     await back();
 
-    await profileMenuEntry(page, 6).click();
+    await profileMenuEntry(page, 7).click();
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
     await expect(page.getByText('يُرجى إدخال كلمة المرور الحالية')).toBeVisible();
     await expectArabic(page, 'the password form with its messages');
@@ -498,6 +515,8 @@ test.describe('every screen in Arabic at 360 px', () => {
     await page.getByRole('button', { name: 'المحفظة', exact: true }).click();
     await page.getByRole('button', { name: 'شحن المحفظة' }).click();
     await page.getByRole('button', { name: /^ادفع واشحن/ }).click();
+    // The provider's page speaks the customer's language too.
+    await payByButton(page, 'الدفع عبر Apple Pay');
     const recharged = page.getByRole('dialog', { name: 'تم شحن المحفظة!' });
     await expect(recharged).toContainText('تشمل مكافأة ترويجية');
     await expectArabic(page, 'the wallet recharged', recharged);
@@ -509,8 +528,63 @@ test.describe('every screen in Arabic at 360 px', () => {
       .first()
       .click();
     await page.getByRole('button', { name: /^ادفع وفعّل/ }).click();
+    await payByButton(page, 'الدفع عبر Apple Pay');
     const activated = page.getByRole('dialog', { name: 'تم تفعيل دفتر القسائم!' });
     await expectArabic(page, 'the booklet activated', activated);
+  });
+
+  test('the saved cards, the provider page, a payment confirming, not completed and not heard of, and the order awaiting it', async ({
+    page,
+  }) => {
+    const customer = await createCustomer();
+    await openSignedIn(page, customer);
+    await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+    await page.getByRole('button', { name: 'طرق الدفع' }).click();
+    await expect(page.getByRole('list', { name: 'البطاقات المحفوظة' })).toContainText('Visa المنتهية بـ \u20664242\u2069');
+    await expectArabic(page, 'the saved cards');
+    await page.getByRole('button', { name: /^إزالة Visa/ }).click();
+    await expectArabic(page, 'the removal of a card', page.getByRole('dialog'));
+    await page.getByRole('dialog').getByRole('button', { name: 'إزالة', exact: true }).click();
+    await expect(page.getByText('لا توجد بطاقات محفوظة')).toBeVisible();
+    await expectArabic(page, 'no saved cards');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await page.getByRole('article', { name: 'Talvia 5 Gallon Low Sodium Bottle' }).getByRole('button', { name: '+ أضف' }).click();
+    await page.getByRole('region', { name: 'السلة' }).getByRole('button', { name: 'الذهاب إلى السلة' }).click();
+    await page.getByRole('button', { name: 'متابعة لاختيار العنوان' }).click();
+    await page.getByRole('button', { name: 'تأكيد موعد التوصيل' }).click();
+    await page.getByRole('button', { name: 'متابعة إلى الدفع' }).click();
+    await page.getByRole('radio', { name: /^بطاقة ائتمان/ }).click();
+    await expect(page.getByRole('radio', { name: /^بطاقة ائتمان/ })).toContainText('إضافة بطاقة');
+    await page.getByRole('button', { name: 'ادفع وأكّد الطلب' }).click();
+    await onProviderPage(page);
+    await expectArabic(page, "the provider's page");
+
+    // The status answers slowly once, so the confirmation can be looked at.
+    await injectFault({ path: '/api/client/payments/*', delayMs: 3_000, times: 1 }, customer);
+    await page.getByRole('button', { name: 'إلغاء الدفع' }).click();
+    await backFromProvider(page);
+    await expect(page.getByRole('main')).toContainText('جارٍ تأكيد الدفع…');
+    await expectArabic(page, 'a payment being confirmed');
+    await expect(page.getByRole('main')).toContainText('أُلغيت عملية الدفع. لم يُخصم أي مبلغ.');
+    await expectArabic(page, 'a payment not completed');
+
+    await page.getByRole('button', { name: 'حاول مرة أخرى' }).click();
+    await onProviderPage(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('main')).toContainText('جارٍ تأكيد الدفع…');
+    await page.clock.fastForward('01:05');
+    await expect(page.getByRole('main')).toContainText('لم يصلنا رد البنك بعد');
+    await expectArabic(page, 'a payment not heard of');
+    await page.getByRole('button', { name: 'عرض الطلبات' }).click();
+    const waiting = page.getByTestId('order-card').first();
+    await expect(waiting.getByTestId('status-chip')).toHaveText('بانتظار الدفع');
+    await expectArabic(page, 'an order awaiting its payment in the list');
+    await waiting.click();
+    await expect(page.getByRole('button', { name: 'إتمام الدفع' })).toBeVisible();
+    await expectArabic(page, 'an order awaiting its payment');
   });
 
   test('the walkthrough at the first launch', async ({ page }) => {

@@ -235,6 +235,7 @@ test('signed in, every entry of the menu opens its screen and back returns to th
     ['Equipments & Dispensers', 'Equipments & Dispensers'],
     ['Reminders', 'Reminders'],
     ['My Saved Addresses', 'My Saved Addresses'],
+    ['Payment Methods', 'Payment Methods'],
     ['Auto-Delivery Schedule', 'Auto-Delivery Subscription'],
     ['Update Password', 'Update Password'],
     ['About Talvia Water & Quality', 'About Talvia Water'],
@@ -244,9 +245,9 @@ test('signed in, every entry of the menu opens its screen and back returns to th
   await expect(menuButtons(page)).toHaveText([
     // The bottles' entry also says what is on record.
     'Bottles & DepositBottles at home: 10 · Deposit held: 150.00 AED',
-    ...entries.slice(1, 7).map(([entry]) => entry),
+    ...entries.slice(1, 8).map(([entry]) => entry),
     'App Walkthrough & Intro',
-    ...entries.slice(7).map(([entry]) => entry),
+    ...entries.slice(8).map(([entry]) => entry),
     'LanguageEnglish',
   ]);
   for (const [entry, title] of entries) {

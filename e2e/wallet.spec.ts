@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, pullToRefresh, tab } from './fixtures/app';
 import { expectAccessible } from './fixtures/axe';
 import { createCustomer, openAsNewCustomer, openSignedIn, setPayments, type TestCustomer } from './fixtures/service';
+import { payByButton, providerButtons } from './fixtures/provider_page';
 import { signInThroughForm } from './fixtures/sign_in';
 import { expectSummary } from './fixtures/shopping';
 import {
@@ -18,6 +19,7 @@ import {
 const bonusChip = (page: Page) => page.getByText('+2% Bonus', { exact: true });
 const payButton = (page: Page) => page.getByRole('button', { name: /^Pay & Top Up/ });
 const minimumMessage = 'Minimum wallet top-up amount is 10.00 AED';
+const savedCard = (page: Page) => page.getByRole('radio', { name: 'Debit / Credit Card Visa ending in 4242' });
 
 test.describe('signed out', () => {
   test.beforeEach(async ({ page }) => {
@@ -105,7 +107,12 @@ test.describe('signed out', () => {
   test('another payment method changes only the highlighted row', async ({ page }) => {
     await openTopUp(page);
     const methods = page.getByRole('radiogroup', { name: 'Payment method' }).getByRole('radio');
-    await expect(methods).toHaveText(['Apple Pay1-Tap Fast Checkout', 'Debit / Credit CardVisa & Mastercard']);
+    await expect(methods).toHaveText([
+      'Apple Pay1-Tap Fast Checkout',
+      'Debit / Credit CardVisa & Mastercard',
+      'Google PayFast Google Wallet payment',
+      'UAE Direct Net BankingENBD, ADCB, FAB, DIB Direct Transfer',
+    ]);
     await expect(methods.nth(0)).toHaveAttribute('aria-checked', 'true');
     await methods.nth(1).click();
     await expect(methods.nth(1)).toHaveAttribute('aria-checked', 'true');
@@ -144,6 +151,7 @@ test.describe('top-ups through the service', () => {
     await openTopUp(page);
     await page.getByLabel('Top up amount').fill('10');
     await payButton(page).click();
+    await payByButton(page, providerButtons.applePay);
     await expect(recharged(page)).toContainText('AED 10.00 has been credited to your Talvia Wallet.');
     await expect(recharged(page)).toContainText('New Balance: AED 144.35');
     await expect(recharged(page).getByText(/Promotional Bonus/)).toHaveCount(0);
@@ -172,6 +180,8 @@ test.describe('top-ups through the service', () => {
   test('a tap outside the dialog keeps the screen; only a new press is a new top-up', async ({ page }) => {
     const customer = await openAsNewCustomer(page);
     await openTopUp(page);
+    // The saved card is approved at once: the screen stays.
+    await savedCard(page).click();
     await payButton(page).click();
     await expect(recharged(page)).toContainText('New Balance: AED 185.35');
     await tapOutsideDialog(page);
@@ -188,6 +198,7 @@ test.describe('top-ups through the service', () => {
     const customer = await openAsNewCustomer(page);
     await setPayments(customer, { decline: true, times: 1 });
     await openTopUp(page);
+    await savedCard(page).click();
     await payButton(page).click();
     await expect(page.getByTestId('message-bar')).toHaveText('Your payment was declined. No money was taken.');
     await expect(payButton(page)).toBeEnabled();
@@ -261,6 +272,7 @@ test.describe('signed in', () => {
     await openTopUp(page, '+100 AED');
     await expectSummary(page, { 'New Wallet Balance': '236.35 AED' });
     await payButton(page).click();
+    await payByButton(page, providerButtons.applePay);
     const dialog = page.getByRole('dialog', { name: 'Wallet Recharged!' });
     await expect(dialog).toContainText('New Balance: AED 236.35');
     await dialog.getByRole('button', { name: 'Back to Wallet' }).click();

@@ -12,6 +12,7 @@ import {
   demo,
   equipmentSerial,
   newKey,
+  returnUrl,
   signIn,
   testService,
   type CreatedCustomer,
@@ -666,7 +667,7 @@ describe('account deletion', () => {
     const lent = await equipmentSerial(app, customer.token, 'loan');
     for (const [url, payload] of [
       ['/api/client/equipment-requests', { kind: 'collection', equipment_id: lent }],
-      ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'card' }],
+      ['/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay', return_url: returnUrl }],
     ] as const) {
       expect((await as.write('POST', url, payload)).statusCode).toBe(201);
     }

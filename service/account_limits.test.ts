@@ -4,28 +4,31 @@ import type { Db } from './database';
 import {
   createCustomer,
   customerRequests,
+  localProviderOptions,
   newKey,
   refills,
+  returnUrl,
+  savedCardOf,
   signIn,
   testService,
   type CreatedCustomer,
 } from './fixtures/test_service';
 import { customerAnswerBudgetBytes, maxAnswerBytes } from './idempotency';
 import { maxOpenCashOrders } from './orders/place_order';
-import type { Authorization, ChargeRequest } from './payments/payment_provider';
-import { TestPaymentProvider } from './payments/test_payment_provider';
+import type { Session, SessionRequest } from './payments/payment_provider';
+import { TestPaymentProvider } from './payments/test_provider/test_payment_provider';
 import { maxSessions } from './store/sessions';
 import { AccountPacer, writesPerMinute } from './account_rates';
 
-/** An acquirer whose reservations wait until the test lets them through, however long that is on the clock. */
+/** A provider whose sessions open only when the test lets them through, however long that is on the clock. */
 class HeldProvider extends TestPaymentProvider {
   private held: (() => void)[] = [];
   reached = 0;
 
-  override async authorize(charge: ChargeRequest): Promise<Authorization> {
+  override async createSession(request: SessionRequest): Promise<Session> {
     this.reached += 1;
     await new Promise<void>((resolve) => this.held.push(resolve));
-    return super.authorize(charge);
+    return super.createSession(request);
   }
 
   letThrough(): void {
@@ -41,8 +44,8 @@ let customer: CreatedCustomer;
 let as: ReturnType<typeof customerRequests>;
 
 beforeEach(async () => {
-  provider = new HeldProvider();
   clock = { now: Date.now() };
+  provider = new HeldProvider(localProviderOptions(() => new Date(clock.now)));
   // The limits on what an account starts, each on its own: the pace of its requests is tested below.
   const pace = { perSecond: 100_000, burst: 100_000, waiting: 10 };
   ({ app, db } = await testService({}, { now: () => new Date(clock.now), paymentProvider: provider, pace }));
@@ -53,6 +56,7 @@ afterEach(async () => {
   provider.letThrough();
   await app.close();
   db.close();
+  provider.close();
 });
 
 const cashOrder = (overrides: object = {}) =>
@@ -97,7 +101,14 @@ describe('kept answers', () => {
 describe('a slow payment provider', () => {
   it('takes one charge when the app retries at 62 s while the first request still waits, and replays it after', async () => {
     const key = newKey();
-    const body = refills({ payment_method: 'card', use_wallet: false, expected_net_payable: 37.05 });
+    const card = await savedCardOf(app, customer.token);
+    const body = refills({
+      payment_method: 'card',
+      saved_card_id: card,
+      return_url: returnUrl,
+      use_wallet: false,
+      expected_net_payable: 37.05,
+    });
     const first = as.write('POST', '/api/client/orders', body, key);
     while (provider.reached === 0) await new Promise((resolve) => setImmediate(resolve));
 

@@ -2,7 +2,16 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preferredLanguage } from './answer_language';
 import type { Db } from './database';
-import { createCustomer, newKey, postSwitch, refills, testService, type CreatedCustomer } from './fixtures/test_service';
+import {
+  createCustomer,
+  newKey,
+  postSwitch,
+  refills,
+  returnUrl,
+  savedCardOf,
+  testService,
+  type CreatedCustomer,
+} from './fixtures/test_service';
 
 it.each([
   ['ar', 'ar'],
@@ -26,10 +35,12 @@ it.each([
 let app: FastifyInstance;
 let db: Db;
 let customer: CreatedCustomer;
+let savedCard: number;
 
 beforeAll(async () => {
   ({ app, db } = await testService());
   customer = await createCustomer(app);
+  savedCard = await savedCardOf(app, customer.token);
 });
 afterAll(async () => {
   await app.close();
@@ -50,8 +61,15 @@ function ask(language: string, { key = newKey(), signedIn = true, ...request }: 
   });
 }
 
-/** Three refills by card: 37.05 AED. */
-const order = refills({ payment_method: 'card', use_wallet: false, expected_net_payable: 37.05 });
+/** Three refills by the saved card: 37.05 AED. */
+const order = () =>
+  refills({
+    payment_method: 'card',
+    saved_card_id: savedCard,
+    return_url: returnUrl,
+    use_wallet: false,
+    expected_net_payable: 37.05,
+  });
 
 describe('answers in Arabic', () => {
   it.each<{ what: string; answer: () => Promise<{ statusCode: number; json: () => unknown }>; status: number; body: object }>([
@@ -59,7 +77,7 @@ describe('answers in Arabic', () => {
       what: 'a declined card',
       answer: async () => {
         await postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
-        const declined = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order });
+        const declined = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order() });
         await postSwitch(app, '/__test/payments/reset', { token: customer.token });
         return declined;
       },
@@ -69,7 +87,7 @@ describe('answers in Arabic', () => {
     {
       what: 'an order past cancelling, naming its status',
       answer: async () => {
-        const placed = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order });
+        const placed = await ask('ar', { method: 'POST', url: '/api/client/orders', payload: order() });
         const id = placed.json<{ order: { id: number } }>().order.id;
         await postSwitch(app, `/__test/orders/${id}/status`, { status: 'out_for_delivery' });
         return ask('ar-AE', { method: 'POST', url: `/api/client/orders/${id}/cancel`, payload: { reason: 'Other' } });
@@ -175,7 +193,7 @@ describe('the wallet history', () => {
     ).map((row) => row.description);
 
   it('reads a refund and a booklet bought from the wallet in the language of each request, a replay too', async () => {
-    const placed = await ask('en', { method: 'POST', url: '/api/client/orders', payload: order });
+    const placed = await ask('en', { method: 'POST', url: '/api/client/orders', payload: order() });
     const { order_no: orderNo, id } = placed.json<{ order: { id: number; order_no: string } }>().order;
     await ask('en', { method: 'POST', url: `/api/client/orders/${id}/cancel`, payload: { reason: 'Other' } });
     const booklet = {

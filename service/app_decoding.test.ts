@@ -10,7 +10,7 @@ import { Client } from '../src/api/features/profile/client';
 import { WalletData } from '../src/api/features/wallet/wallet_data';
 import type { JsonObject } from '../src/api/core/json/json_decoding';
 import { uaeDate } from '../src/domain/delivery_windows';
-import { createCustomer, customerRequests, postSwitch, testService } from './fixtures/test_service';
+import { createCustomer, customerRequests, postSwitch, returnUrl, savedCardOf, testService } from './fixtures/test_service';
 
 /** The members the answers carry, each read by the decoder of its read endpoint. */
 type Answer = {
@@ -25,7 +25,9 @@ type Answer = {
 describe("the writes' answers", () => {
   it("decode with the app's decoders of the read endpoints", async () => {
     const { app, db } = await testService();
-    const as = customerRequests(app, (await createCustomer(app)).token);
+    const { token } = await createCustomer(app);
+    const as = customerRequests(app, token);
+    const bySavedCard = { payment_method: 'card', saved_card_id: await savedCardOf(app, token), return_url: returnUrl };
     const placed = (
       await as.write('POST', '/api/client/orders', {
         items: [
@@ -54,14 +56,10 @@ describe("the writes' answers", () => {
     expect(CustomerOrder.fromJson(cancelled.order).status).toBe('cancelled');
     expect(WalletData.fromJson(cancelled.wallet).transactions[0]?.singleRowTitle).toBe(`Refund for order ${order.orderNo}`);
 
-    const toppedUp = (
-      await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, payment_method: 'apple_pay' })
-    ).json<Answer>();
-    expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(APPLE_PAY · Ref TP-\d+\)$/);
+    const toppedUp = (await as.write('POST', '/api/client/wallet/top-ups', { amount: 50, ...bySavedCard })).json<Answer>();
+    expect(WalletData.fromJson(toppedUp.wallet).transactions[0]?.singleRowTitle).toMatch(/^Top-up \(CARD · Ref PAY-\d+\)$/);
 
-    const bought = (
-      await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' })
-    ).json<Answer>();
+    const bought = (await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', ...bySavedCard })).json<Answer>();
     expect(CouponBook.fromJson(bought.coupon_book)).toMatchObject({
       packageName: '10-Refill Coupon Booklet',
       remainingBottles: 10,

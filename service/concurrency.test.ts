@@ -1,25 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { createCustomer, customerRequests, ledgerHolds, testService, refills } from './fixtures/test_service';
-import type { ChargeRequest } from './payments/payment_provider';
-import { TestPaymentProvider } from './payments/test_payment_provider';
+import {
+  createCustomer,
+  customerRequests,
+  ledgerHolds,
+  localProviderOptions,
+  refills,
+  returnUrl,
+  savedCardOf,
+  testService,
+} from './fixtures/test_service';
+import type { SessionRequest } from './payments/payment_provider';
+import { TestPaymentProvider } from './payments/test_provider/test_payment_provider';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** An acquirer that answers after a random few milliseconds, so the writes interleave at every charge. */
+/** A provider that answers after a random few milliseconds, so the writes interleave at every payment. */
 class JitteryProvider extends TestPaymentProvider {
-  override async authorize(charge: ChargeRequest) {
+  override async createSession(request: SessionRequest) {
     await sleep(Math.random() * 15);
-    return super.authorize(charge);
+    return super.createSession(request);
+  }
+
+  override async capture(reference: string) {
+    await sleep(Math.random() * 15);
+    return super.capture(reference);
   }
 }
 
 describe('50 writes at once on one account', () => {
   it('end with the balance equal to the ledger, never below zero, each success written once', async () => {
-    const { app, db } = await testService({}, { paymentProvider: new JitteryProvider() });
+    const { app, db } = await testService({}, { paymentProvider: new JitteryProvider(localProviderOptions()) });
     const customer = await createCustomer(app);
     const as = customerRequests(app, customer.token);
+    const bySavedCard = { payment_method: 'card', saved_card_id: await savedCardOf(app, customer.token), return_url: returnUrl };
 
-    // 37.05 AED each: from the wallet alone, or by card; and top-ups of 50 (51 with the bonus) by card.
+    // 37.05 AED each: from the wallet alone, or by the saved card; and top-ups of 50 (51 with the bonus) by it.
     const kinds = [
       ...Array.from({ length: 20 }, () => ({
         kind: 'wallet order',
@@ -29,16 +44,16 @@ describe('50 writes at once on one account', () => {
       ...Array.from({ length: 15 }, () => ({
         kind: 'card order',
         url: '/api/client/orders',
-        body: refills({ payment_method: 'card', use_wallet: false, expected_net_payable: 37.05 }),
+        body: refills({ ...bySavedCard, use_wallet: false, expected_net_payable: 37.05 }),
       })),
       ...Array.from({ length: 15 }, () => ({
         kind: 'top-up',
         url: '/api/client/wallet/top-ups',
-        body: { amount: 50, payment_method: 'card' },
+        body: { amount: 50, ...bySavedCard },
       })),
     ].sort(() => Math.random() - 0.5);
 
-    // Each starts within 40 ms of the others, so wallet orders meet top-ups half-way through their charge.
+    // Each starts within 40 ms of the others, so wallet orders meet top-ups half-way through their payment.
     const responses = await Promise.all(
       kinds.map(async ({ url, body }) => {
         await sleep(Math.random() * 40);

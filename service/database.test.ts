@@ -240,6 +240,31 @@ describe('opening a database of an earlier version', () => {
     db.close();
   });
 
+  it('rebuilds the payments of a file of version 7, settling a charge it left half-way as it would have', () => {
+    openDatabase(path).close();
+    writeOldFile(`DROP TABLE payments;
+      CREATE TABLE payments (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, purpose TEXT NOT NULL, method TEXT NOT NULL,
+        amount_fils INTEGER NOT NULL, status TEXT NOT NULL CHECK (status IN ('authorizing', 'declined', 'authorized', 'captured', 'released')),
+        provider_reference TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      INSERT INTO payments VALUES (1, 1, 'order', 'card', 3705, 'captured', 'TP-000001', 'x', 'x'),
+        (2, 1, 'top_up', 'card', 5000, 'authorizing', NULL, 'x', 'x'), (3, 1, 'top_up', 'apple_pay', 5000, 'authorized', 'TP-000002', 'x', 'x'),
+        (4, 1, 'coupon_book', 'card', 6000, 'declined', NULL, 'x', 'x');
+      INSERT INTO customers (id, name, email, phone, phone_digits, password_hash, created_at)
+        VALUES (1, 'Layla', 'l@t.ae', '+971501234567', '971501234567', 'x', '2026-01-01T00:00:00Z');
+      INSERT INTO orders (id, customer_id, status, created_at, delivery_slot, address, payment_id) VALUES (9, 1, 'pending', 'x', 'morning', 'Marina', 1);
+      PRAGMA user_version = 7;`);
+
+    const db = openDatabase(path);
+    expect(db.prepare('SELECT id, status, provider_reference, order_id, public_id FROM payments ORDER BY id').all()).toEqual([
+      { id: 1, status: 'captured', provider_reference: 'TP-000001', order_id: 9, public_id: null },
+      { id: 2, status: 'released', provider_reference: null, order_id: null, public_id: null },
+      { id: 3, status: 'captured', provider_reference: 'TP-000002', order_id: null, public_id: null },
+      { id: 4, status: 'declined', provider_reference: null, order_id: null, public_id: null },
+    ]);
+    expect(() => db.prepare("UPDATE payments SET status = 'requires_action' WHERE id = 4").run()).not.toThrow();
+    db.close();
+  });
+
   it('refuses a file of a newer version than it knows', () => {
     writeOldFile(`PRAGMA user_version = ${migrations.length + 1}`);
     expect(() => openDatabase(path)).toThrow(/newer service/);

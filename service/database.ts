@@ -166,19 +166,45 @@ CREATE TABLE IF NOT EXISTS counters (
   name TEXT PRIMARY KEY,
   value INTEGER NOT NULL
 );
--- One row per charge through the payment provider; see payments/payments.ts for the steps.
+-- One row per payment through the provider; see payments/payments.ts for the steps.
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
+  -- The id the app knows the payment by; none for rows from before the provider's page.
+  public_id TEXT UNIQUE,
   customer_id INTEGER NOT NULL,
   purpose TEXT NOT NULL CHECK (purpose IN ('order', 'top_up', 'coupon_book')),
   method TEXT NOT NULL,
   amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
-  status TEXT NOT NULL CHECK (status IN ('authorizing', 'declined', 'authorized', 'captured', 'released')),
+  status TEXT NOT NULL CHECK (status IN ('opening', 'requires_action', 'authorized', 'captured', 'declined', 'released',
+    'failed', 'expired', 'cancelled')),
   provider_reference TEXT,
+  redirect_url TEXT,
+  expires_at TEXT,
+  failure TEXT,
+  -- What it pays for: the order, or the booklet offer and, once paid, the book.
+  order_id INTEGER,
+  offer_id TEXT,
+  coupon_book_id INTEGER,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS payments_unsettled ON payments(status) WHERE status IN ('authorizing', 'authorized');
+CREATE INDEX IF NOT EXISTS payments_unsettled ON payments(status, expires_at)
+  WHERE status IN ('opening', 'requires_action', 'authorized');
+-- The provider's notifications already applied, by event id.
+CREATE TABLE IF NOT EXISTS payment_events (
+  event_id TEXT PRIMARY KEY,
+  received_at TEXT NOT NULL
+) WITHOUT ROWID;
+-- Cards the provider keeps for a customer: only its token and what may be shown of the card.
+CREATE TABLE IF NOT EXISTS payment_methods (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  provider_token TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  last4 TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (customer_id, provider_token)
+);
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   scope TEXT NOT NULL,
   key TEXT NOT NULL,

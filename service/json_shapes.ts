@@ -3,7 +3,9 @@
 import type { BottleBalance } from '../src/domain/bottles';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Quote } from '../src/domain/pricing';
-import { isCustomerText, type CustomerText } from './messages';
+import { isCustomerText, say, type CustomerText } from './messages';
+import type { CardDescription, PaymentFailure } from './payments/payment_provider';
+import type { PaymentStatus } from './payments/payments';
 
 const dubaiOffsetMs = 4 * 3_600_000;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -60,6 +62,7 @@ export function productJson(row: ProductRow, mediaBaseUrl: string) {
 
 export interface OrderRow {
   id: number;
+  customer_id: number;
   order_no: string | null;
   status: string;
   created_at: string;
@@ -106,6 +109,7 @@ export interface OrderLineRow {
 const paymentLabels: Record<string, string> = {
   card: 'Credit / Debit Card',
   apple_pay: 'Apple Pay',
+  google_pay: 'Google Pay',
   cash: 'Cash on Delivery',
   wallet: 'Talvia Wallet',
 };
@@ -389,6 +393,71 @@ export function equipmentJson(row: EquipmentRow, openRequests: readonly Equipmen
     order_no: row.order_no,
     open_requests: openRequests.map(equipmentRequestJson),
   });
+}
+
+/** A payment's status as the app reads it. */
+const paymentStatuses: Readonly<Record<PaymentStatus, string>> = {
+  opening: 'processing',
+  requires_action: 'requires_action',
+  authorized: 'succeeded',
+  captured: 'succeeded',
+  failed: 'failed',
+  declined: 'failed',
+  expired: 'expired',
+  cancelled: 'cancelled',
+  released: 'cancelled',
+};
+
+const failureTexts: Readonly<Record<PaymentFailure, CustomerText>> = {
+  declined: say('card_declined'),
+  insufficient_funds: say('insufficient_funds'),
+  authentication_failed: say('authentication_failed'),
+};
+
+/** Why a payment ended without money taken, in the customer's words. */
+export function paymentFailureText(failure: PaymentFailure | null): CustomerText {
+  return failureTexts[failure ?? 'declined'];
+}
+
+export interface PaymentJsonRow {
+  public_id: string | null;
+  status: PaymentStatus;
+  redirect_url: string | null;
+  expires_at: string | null;
+  failure: PaymentFailure | null;
+}
+
+/** "2027-01-03T20:15:00Z" */
+const isoSeconds = (iso: string) => iso.replace(/\.\d{3}Z$/, 'Z');
+
+/** A payment in a write's answer: while the customer still has to act, where and until when. */
+export function paymentJson(row: PaymentJsonRow) {
+  const status = paymentStatuses[row.status];
+  const open = status === 'requires_action';
+  return compact({
+    id: row.public_id,
+    status,
+    redirect_url: open ? row.redirect_url : null,
+    expires_at: open && row.expires_at !== null ? isoSeconds(row.expires_at) : null,
+  });
+}
+
+/** A payment as `GET /client/payments/{id}` answers it: with why it ended, when it ended unpaid. */
+export function paymentStatusJson(row: PaymentJsonRow) {
+  const json = paymentJson(row);
+  const message =
+    json.status === 'failed'
+      ? paymentFailureText(row.failure)
+      : json.status === 'expired'
+        ? say('payment_expired')
+        : json.status === 'cancelled'
+          ? say('payment_cancelled')
+          : null;
+  return message === null ? json : { ...json, message };
+}
+
+export function paymentMethodJson(id: number, card: CardDescription) {
+  return { id, brand: card.brand, last4: card.last4, expiry_month: card.expiryMonth, expiry_year: card.expiryYear };
 }
 
 export interface BottleMovementRow {

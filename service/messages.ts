@@ -169,6 +169,30 @@ const messages = bilingualTable({
   },
 
   payment_declined: { en: 'Your payment was declined. No money was taken.', ar: 'تم رفض عملية الدفع. لم يُخصم أي مبلغ.' },
+  // Why a payment ended without money taken, as the provider reported it.
+  card_declined: { en: 'Your card was declined.', ar: 'تم رفض بطاقتك.' },
+  insufficient_funds: { en: 'Your card has insufficient funds.', ar: 'لا يوجد رصيد كافٍ في بطاقتك.' },
+  authentication_failed: {
+    en: 'Your bank did not confirm this payment. No money was taken.',
+    ar: 'لم يؤكد البنك عملية الدفع هذه. لم يُخصم أي مبلغ.',
+  },
+  payment_cancelled: { en: 'The payment was cancelled. No money was taken.', ar: 'أُلغيت عملية الدفع. لم يُخصم أي مبلغ.' },
+  payment_expired: {
+    en: 'The payment was not completed in time. No money was taken.',
+    ar: 'لم تكتمل عملية الدفع في الوقت المحدد. لم يُخصم أي مبلغ.',
+  },
+  payment_not_found: { en: 'The requested payment could not be found.', ar: 'تعذّر العثور على عملية الدفع المطلوبة.' },
+  not_awaiting_payment: {
+    en: 'This order is {status} and is not waiting for a payment.',
+    ar: 'حالة هذا الطلب «{status}»، ولا ينتظر أي دفعة.',
+  },
+  notification_signature: {
+    en: 'The notification is not signed by the payment provider.',
+    ar: 'الإشعار غير موقّع من مزوّد الدفع.',
+  },
+  card_not_found: { en: 'The requested card could not be found.', ar: 'تعذّر العثور على البطاقة المطلوبة.' },
+  // What the customer is paying for, on the provider's page.
+  payment_for_order: { en: 'Water delivery order', ar: 'طلب توصيل مياه' },
   price_changed: {
     en: 'Prices changed since you opened the basket. Please check the new total.',
     ar: 'تغيّرت الأسعار منذ أن فتحت السلة. يُرجى مراجعة الإجمالي الجديد.',
@@ -214,9 +238,18 @@ const messages = bilingualTable({
   },
   true_or_false: { en: 'This choice must be true or false.', ar: 'يجب أن تكون قيمة هذا الخيار true أو false.' },
   order_payment_method: {
-    en: 'Please choose card, Apple Pay or cash on delivery.',
-    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو الدفع عند الاستلام.',
+    en: 'Please choose card, Apple Pay, Google Pay or cash on delivery.',
+    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو Google Pay أو الدفع عند الاستلام.',
   },
+  order_charge_method: {
+    en: 'Please choose card, Apple Pay or Google Pay.',
+    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو Google Pay.',
+  },
+  return_url: {
+    en: 'The payment cannot return to this address.',
+    ar: 'لا يمكن أن تعود عملية الدفع إلى هذا العنوان.',
+  },
+  saved_card: { en: 'Please choose one of your saved cards.', ar: 'يُرجى اختيار إحدى بطاقاتك المحفوظة.' },
   expected_total: {
     en: 'The total you saw must be an amount in AED.',
     ar: 'يجب أن يكون الإجمالي الذي ظهر لك مبلغًا بالدرهم الإماراتي.',
@@ -272,7 +305,10 @@ const messages = bilingualTable({
     en: 'Please enter an amount from 10.00 to 5,000.00 AED, with at most two decimals.',
     ar: 'يُرجى إدخال مبلغ من 10.00 إلى 5,000.00 د.إ، بخانتين عشريتين كحد أقصى.',
   },
-  top_up_payment_method: { en: 'Please choose a card or Apple Pay.', ar: 'يُرجى اختيار البطاقة أو Apple Pay.' },
+  top_up_payment_method: {
+    en: 'Please choose a card, Apple Pay, Google Pay or UAE Direct Net Banking.',
+    ar: 'يُرجى اختيار البطاقة أو Apple Pay أو Google Pay أو الخدمات المصرفية المباشرة عبر الإنترنت.',
+  },
 
   address_not_found: { en: 'The requested address could not be found.', ar: 'تعذّر العثور على العنوان المطلوب.' },
   address_label: { en: 'Please choose Home, Office or Other.', ar: 'يُرجى اختيار المنزل أو المكتب أو آخر.' },
@@ -423,6 +459,7 @@ export function money(fils: Fils): Bilingual {
 }
 
 const statusWords: Readonly<Record<OrderStatus, string>> = {
+  awaiting_payment: arTexts['orders.status.awaitingPayment'],
   pending: arTexts['orders.status.pending'],
   confirmed: arTexts['orders.status.confirmed'],
   out_for_delivery: arTexts['orders.status.outForDelivery'],

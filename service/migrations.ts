@@ -14,6 +14,7 @@ export const migrations: readonly ((db: Db) => void)[] = [
   profileDetailsAndEquipmentKinds,
   bottlesAndDeliveryDetails,
   claimsWithoutLease,
+  paymentSessions,
 ];
 
 function columnsOf(db: Db, table: string): Set<string> {
@@ -183,4 +184,41 @@ function bottlesAndDeliveryDetails(db: Db): void {
 /** 6 → 7: a claimed key holds until its request ends, so claims carry no lease any more. */
 function claimsWithoutLease(db: Db): void {
   if (columnsOf(db, 'idempotency_keys').has('locked_until')) db.exec('ALTER TABLE idempotency_keys DROP COLUMN locked_until');
+}
+
+/**
+ * 7 → 8: payments through the provider's page. The table is built anew for its wider status list. A charge
+ * the earlier service left half-way is settled as it would have settled it at its next start: a reservation
+ * whose write never committed ("authorizing") let go, one whose write did ("authorized") taken.
+ */
+function paymentSessions(db: Db): void {
+  const columns = columnsOf(db, 'payments');
+  if (columns.size === 0 || columns.has('public_id')) return;
+  db.exec(`CREATE TABLE payments_with_sessions (
+      id INTEGER PRIMARY KEY,
+      public_id TEXT UNIQUE,
+      customer_id INTEGER NOT NULL,
+      purpose TEXT NOT NULL CHECK (purpose IN ('order', 'top_up', 'coupon_book')),
+      method TEXT NOT NULL,
+      amount_fils INTEGER NOT NULL CHECK (amount_fils > 0),
+      status TEXT NOT NULL CHECK (status IN ('opening', 'requires_action', 'authorized', 'captured', 'declined', 'released',
+        'failed', 'expired', 'cancelled')),
+      provider_reference TEXT,
+      redirect_url TEXT,
+      expires_at TEXT,
+      failure TEXT,
+      order_id INTEGER,
+      offer_id TEXT,
+      coupon_book_id INTEGER,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    INSERT INTO payments_with_sessions (id, customer_id, purpose, method, amount_fils, status, provider_reference, order_id,
+        created_at, updated_at)
+      SELECT id, customer_id, purpose, method, amount_fils,
+        CASE status WHEN 'authorizing' THEN 'released' WHEN 'authorized' THEN 'captured' ELSE status END,
+        provider_reference, (SELECT orders.id FROM orders WHERE orders.payment_id = payments.id), created_at, updated_at
+      FROM payments;
+    DROP TABLE payments;
+    ALTER TABLE payments_with_sessions RENAME TO payments;`);
 }

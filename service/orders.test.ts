@@ -4,8 +4,17 @@ import { CouponBook } from '../src/api/features/coupons/coupon_book';
 import { passBook } from '../src/domain/coupon_pass';
 import { uaeDate } from '../src/domain/delivery_windows';
 import type { Db } from './database';
-import { createCustomer, customerRequests, ledgerHolds, postSwitch, testService } from './fixtures/test_service';
-import { TestPaymentProvider } from './payments/test_payment_provider';
+import {
+  createCustomer,
+  customerRequests,
+  ledgerHolds,
+  localProvider,
+  postSwitch,
+  returnUrl,
+  savedCardOf,
+  testService,
+} from './fixtures/test_service';
+import type { TestPaymentProvider } from './payments/test_provider/test_payment_provider';
 
 let app: FastifyInstance;
 let db: Db;
@@ -13,20 +22,23 @@ let provider: TestPaymentProvider;
 let clock: { now: Date | null };
 let customer: { id: number; token: string };
 let as: ReturnType<typeof customerRequests>;
+let savedCard: number;
 
 beforeEach(async () => {
-  provider = new TestPaymentProvider();
   clock = { now: null };
-  ({ app, db } = await testService({}, { now: () => clock.now ?? new Date(), paymentProvider: provider }));
+  const now = () => clock.now ?? new Date();
+  provider = localProvider(now);
+  ({ app, db } = await testService({}, { now, paymentProvider: provider }));
   customer = await createCustomer(app);
   as = customerRequests(app, customer.token);
+  savedCard = await savedCardOf(app, customer.token);
 });
 afterEach(async () => {
   await app.close();
   db.close();
 });
 
-/** Three 5-gallon refills with two empties back: 21.00 + 15.00 deposit + 1.05 VAT = 37.05 AED. */
+/** Three 5-gallon refills with two empties back: 21.00 + 15.00 deposit + 1.05 VAT = 37.05 AED, by the saved card. */
 function basket(overrides: Record<string, unknown> = {}) {
   return {
     items: [{ product_id: '12', quantity: 3 }],
@@ -35,6 +47,8 @@ function basket(overrides: Record<string, unknown> = {}) {
     delivery_date: uaeDate(new Date(), 1),
     delivery_slot: 'morning',
     payment_method: 'card',
+    saved_card_id: savedCard,
+    return_url: returnUrl,
     use_coupon_pass: false,
     use_wallet: false,
     expected_net_payable: 37.05,
@@ -50,6 +64,7 @@ const booksOf = async () => (await as.get('/api/client/coupon-books')).json<{ bo
 
 type Placed = {
   order: { id: number; order_no: string; status: string };
+  payment?: { id: string; status: string };
   quote: Record<string, number>;
   wallet: { wallet_balance: number };
 };
@@ -61,7 +76,7 @@ async function place(overrides: Record<string, unknown> = {}): Promise<Placed> {
 }
 
 describe('placing an order', () => {
-  it('prices it with the pass, charges the card for the rest and lists it first, pending', async () => {
+  it('prices it with the pass, charges the saved card for the rest at once and lists it first, pending', async () => {
     const placed = await place({ use_coupon_pass: true, expected_net_payable: 23.05 });
     expect(placed.quote).toEqual({
       items_subtotal: 21,
@@ -85,17 +100,14 @@ describe('placing an order', () => {
       address_label: 'Home',
       payment: { method: 'card', wallet_amount: 0, coupon_discount: 14, net_payable: 23.05 },
     });
+    expect(placed.payment).toEqual({ id: expect.stringMatching(/^pay_/), status: 'succeeded' });
     const listed = (await as.get('/api/client/orders')).json<{ orders: { order_no: string }[] }>();
     expect(listed.orders[0]?.order_no).toBe(placed.order.order_no);
     // The book that expires first, listed second, gave the two credits.
     expect((await booksOf()).map((book) => book.remaining_bottles)).toEqual([13, 1]);
-    const payment = db.prepare('SELECT id, amount_fils, status FROM payments').get() as {
-      id: number;
-      amount_fils: number;
-      status: string;
-    };
-    expect(payment).toMatchObject({ amount_fils: 2305, status: 'captured' });
-    expect(provider.stateOf(`PAY-${String(payment.id).padStart(6, '0')}`)).toBe('captured');
+    const payment = db.prepare('SELECT amount_fils, status FROM payments').get();
+    expect(payment).toEqual({ amount_fils: 2305, status: 'captured' });
+    expect(provider.sessionOf(placed.payment!.id)).toMatchObject({ status: 'captured', captures: 1 });
   });
 
   it('draws the pass on the book that expires first, then the next, the one the app picks from the list', async () => {
@@ -144,17 +156,17 @@ describe('placing an order', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
   });
 
-  it('lets the reservation go when the wallet moved while the card was being authorized', async () => {
-    // The card's authorization waits until the booklet has taken the wallet's money: no timing to race.
+  it('lets the reservation go when the wallet moved while the saved card was being approved', async () => {
+    // The card's approval waits until the booklet has taken the wallet's money: no timing to race.
     let authorizing = () => {};
     const reached = new Promise<void>((resolve) => (authorizing = resolve));
     let bookletBought = () => {};
     const bought = new Promise<void>((resolve) => (bookletBought = resolve));
-    const authorize = provider.authorize.bind(provider);
-    vi.spyOn(provider, 'authorize').mockImplementationOnce(async (charge) => {
+    const createSession = provider.createSession.bind(provider);
+    vi.spyOn(provider, 'createSession').mockImplementationOnce(async (request) => {
       authorizing();
       await bought;
-      return authorize(charge);
+      return createSession(request);
     });
     // A dispenser: 299.00 + 14.95 VAT, the wallet's 134.35 off, 179.60 left for the card.
     const order = as.write(
@@ -169,11 +181,12 @@ describe('placing an order', () => {
     const response = await order;
     expect([response.statusCode, response.json<{ code: string }>().code]).toEqual([409, 'price_changed']);
     expect(orderCount()).toBe(8);
-    expect(db.prepare('SELECT status FROM payments').all()).toEqual([{ status: 'released' }]);
-    expect(provider.stateOf('PAY-000001')).toBe('released');
+    const { public_id: publicId, status } = db.prepare('SELECT public_id, status FROM payments').get() as Record<string, string>;
+    expect(status).toBe('released');
+    expect(provider.sessionOf(publicId!)).toMatchObject({ status: 'voided', captures: 0 });
   });
 
-  it('places nothing when the card is declined', async () => {
+  it('places nothing when the saved card is declined', async () => {
     await postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
     const before = await walletOf();
     const response = await as.write(
@@ -191,7 +204,7 @@ describe('placing an order', () => {
   });
 
   it('charges nothing for cash, which is due on delivery', async () => {
-    const placed = await place({ payment_method: 'cash' });
+    const placed = await place({ payment_method: 'cash', saved_card_id: undefined });
     expect(placed.order).toMatchObject({ payment: { method: 'cash', net_payable: 37.05 } });
     expect(db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
   });
@@ -236,8 +249,11 @@ describe('placing an order', () => {
       ['an unknown window', { delivery_slot: 'night' }, 'delivery_slot'],
       ['a window of the old records', { delivery_slot: 'any' }, 'delivery_slot'],
       ['a started window of today', { delivery_date: 'today', delivery_slot: 'morning' }, 'delivery_slot'],
-      ['paying from the wallet as a method', { payment_method: 'wallet' }, 'payment_method'],
-      ['Google Pay', { payment_method: 'google_pay' }, 'payment_method'],
+      ['paying from the wallet as a method', { payment_method: 'wallet', saved_card_id: undefined }, 'payment_method'],
+      ['a return to another site', { return_url: 'https://talviawater.example/payment-return' }, 'return_url'],
+      ['a return to the app under another path', { return_url: `${returnUrl}/../login` }, 'return_url'],
+      ['a saved card of no one', { saved_card_id: 999_999 }, 'saved_card_id'],
+      ['a saved card for Apple Pay', { payment_method: 'apple_pay' }, 'saved_card_id'],
       ['a pass choice as text', { use_coupon_pass: 'yes' }, 'use_coupon_pass'],
       ['no wallet choice', { use_wallet: undefined }, 'use_wallet'],
       ['a negative expected total', { expected_net_payable: -1 }, 'expected_net_payable'],
@@ -328,7 +344,7 @@ describe('cancelling', () => {
     ],
     ['without one refunds nothing', {}, null],
   ])('a cash order %s', async (_, overrides, refund) => {
-    const placed = await place({ payment_method: 'cash', ...overrides });
+    const placed = await place({ payment_method: 'cash', saved_card_id: undefined, ...overrides });
     const before = (await walletOf()).transactions.length;
     const body = (await cancel(placed.order.id)).json<{
       order: { payment: { refunded_amount?: number } };

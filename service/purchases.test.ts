@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './database';
-import { createCustomer, customerRequests, ledgerHolds, postSwitch, refills, testService } from './fixtures/test_service';
+import { hostedPage } from './fixtures/hosted_page';
+import {
+  createCustomer,
+  customerRequests,
+  ledgerHolds,
+  postSwitch,
+  refills,
+  returnUrl,
+  savedCardOf,
+  testService,
+} from './fixtures/test_service';
 
 let app: FastifyInstance;
 let db: Db;
@@ -19,29 +29,57 @@ afterEach(async () => {
 });
 
 type Wallet = { wallet_balance: number; transactions: Record<string, unknown>[] };
+type Payment = { id: string; status: string; redirect_url: string };
 const walletOf = async () => (await as.get('/api/client/wallet')).json<Wallet>();
-const decline = () => postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
+const booksOf = async () => (await as.get('/api/client/coupon-books')).json<{ books: { serial: string }[] }>().books;
+const paymentOf = async (id: string) => (await as.get(`/api/client/payments/${id}`)).json<Record<string, unknown>>();
+
+/** Pays a session on the provider's page by its method: the card form, or the wallet or bank button. */
+const pay = (payment: Payment, method: string) =>
+  method === 'card' ? hostedPage(app, payment.redirect_url).payByCard() : hostedPage(app, payment.redirect_url).payByWallet();
 
 describe('top-ups', () => {
   it.each([
-    [10, 'card', 10],
-    [49.99, 'apple_pay', 49.99],
-    [50, 'card', 51],
-    [100, 'apple_pay', 102],
-    [5000, 'card', 5100],
-  ])('%d AED by %s credits %d AED as one transaction', async (amount, method, credited) => {
-    const before = (await walletOf()).wallet_balance;
-    const response = await as.write('POST', '/api/client/wallet/top-ups', { amount, payment_method: method });
+    [10, 'card', 10, 'card'],
+    [49.99, 'apple_pay', 49.99, 'apple pay'],
+    [50, 'google_pay', 51, 'google pay'],
+    [5000, 'net_banking', 5100, 'net banking'],
+  ])('%d AED by %s credits %d AED as one transaction, once paid', async (amount, method, credited, methodName) => {
+    const before = await walletOf();
+    const response = await as.write('POST', '/api/client/wallet/top-ups', {
+      amount,
+      payment_method: method,
+      return_url: returnUrl,
+    });
     expect(response.statusCode).toBe(201);
-    const { wallet } = response.json<{ wallet: Wallet }>();
-    expect(wallet.wallet_balance).toBe(Math.round((before + credited) * 100) / 100);
-    expect(wallet.transactions[0]).toMatchObject({
+    const { wallet, payment } = response.json<{ wallet: Wallet; payment: Payment }>();
+    expect([wallet, payment.status]).toEqual([before, 'requires_action']);
+
+    expect((await pay(payment, method)).headers.location).toBe(`${returnUrl}?payment=${payment.id}`);
+    const paid = await paymentOf(payment.id);
+    expect(paid).toMatchObject({
+      status: 'succeeded',
+      wallet: { wallet_balance: Math.round((before.wallet_balance + credited) * 100) / 100 },
+    });
+    expect((paid.wallet as Wallet).transactions[0]).toMatchObject({
       type: 'topup',
       amount: credited,
-      method: method.replace('_', ' '),
-      reference: expect.stringMatching(/^TP-\d+$/),
+      method: methodName,
+      reference: expect.stringMatching(/^PAY-\d{6}$/),
     });
-    expect(await walletOf()).toEqual(wallet);
+    expect(await walletOf()).toEqual(paid.wallet);
+  });
+
+  it('credits at once when the saved card is approved at once', async () => {
+    const savedCard = await savedCardOf(app, customer.token);
+    const response = await as.write('POST', '/api/client/wallet/top-ups', {
+      amount: 100,
+      payment_method: 'card',
+      saved_card_id: savedCard,
+      return_url: returnUrl,
+    });
+    expect(response.json()).toMatchObject({ payment: { status: 'succeeded' }, wallet: { wallet_balance: 236.35 } });
+    expect(db.prepare('SELECT status FROM payments').all()).toEqual([{ status: 'captured' }]);
   });
 
   it.each([
@@ -50,22 +88,27 @@ describe('top-ups', () => {
     [{ amount: 12.345, payment_method: 'card' }, 'amount'],
     [{ amount: '50', payment_method: 'card' }, 'amount'],
     [{ amount: null, payment_method: 'card' }, 'amount'],
-    [{ amount: 50, payment_method: 'google_pay' }, 'payment_method'],
     [{ amount: 50, payment_method: 'wallet' }, 'payment_method'],
+    [{ amount: 50, payment_method: 'cash' }, 'payment_method'],
     [{ amount: 50 }, 'payment_method'],
+    [{ amount: 50, payment_method: 'card', return_url: undefined }, 'return_url'],
+    [{ amount: 50, payment_method: 'card', return_url: 'javascript:alert(1)' }, 'return_url'],
   ])('refuses %j', async (payload, field) => {
     const before = await walletOf();
-    const response = await as.write('POST', '/api/client/wallet/top-ups', payload);
+    const response = await as.write('POST', '/api/client/wallet/top-ups', { return_url: returnUrl, ...payload });
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual([field]);
     expect(await walletOf()).toEqual(before);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
   });
 
-  it('credits nothing when the card is declined', async () => {
-    await decline();
+  it('credits nothing when the card is declined on the page', async () => {
     const before = await walletOf();
-    const response = await as.write('POST', '/api/client/wallet/top-ups', { amount: 100, payment_method: 'card' });
-    expect([response.statusCode, response.json<{ code: string }>().code]).toEqual([402, 'payment_declined']);
+    const { payment } = (
+      await as.write('POST', '/api/client/wallet/top-ups', { amount: 100, payment_method: 'card', return_url: returnUrl })
+    ).json<{ payment: Payment }>();
+    await hostedPage(app, payment.redirect_url).payByCard({ 'cc-number': '4000 0000 0000 0002' });
+    expect(await paymentOf(payment.id)).toEqual({ id: payment.id, status: 'failed', message: 'Your card was declined.' });
     expect(await walletOf()).toEqual(before);
   });
 });
@@ -103,28 +146,49 @@ describe('coupon booklets', () => {
     expect((await as.get('/api/client/coupon-books')).body).toBe(books);
   });
 
-  it.each(['card', 'apple_pay', 'google_pay'])('charges %s and leaves the wallet alone', async (method) => {
-    const before = await walletOf();
-    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '50x', payment_method: method });
-    expect(response.statusCode).toBe(201);
-    expect(response.json<{ wallet: Wallet }>().wallet).toEqual(before);
-    expect(db.prepare('SELECT amount_fils, status FROM payments').all()).toEqual([{ amount_fils: 25_000, status: 'captured' }]);
-  });
+  it.each(['card', 'apple_pay', 'google_pay'])(
+    'by %s issues the book only once paid, and leaves the wallet alone',
+    async (method) => {
+      const before = await walletOf();
+      const response = await as.write('POST', '/api/client/coupon-books', {
+        offer_id: '50x',
+        payment_method: method,
+        return_url: returnUrl,
+      });
+      expect(response.statusCode).toBe(201);
+      const { payment, coupon_books: books } = response.json<{ payment: Payment; coupon_books: unknown[] }>();
+      expect([payment.status, books.length]).toEqual(['requires_action', 2]);
+      expect(response.json()).not.toHaveProperty('coupon_book');
 
-  it('issues nothing when the card is declined', async () => {
-    await decline();
-    const response = await as.write('POST', '/api/client/coupon-books', { offer_id: '10x', payment_method: 'card' });
+      await pay(payment, method);
+      const paid = await paymentOf(payment.id);
+      expect(paid).toMatchObject({ status: 'succeeded', coupon_book: { remaining_bottles: 50 }, wallet: before });
+      expect((await booksOf())[0]?.serial).toBe((paid.coupon_book as { serial: string }).serial);
+      expect(db.prepare('SELECT amount_fils, status FROM payments').all()).toEqual([{ amount_fils: 25_000, status: 'captured' }]);
+    },
+  );
+
+  it('issues nothing when the saved card is declined', async () => {
+    await postSwitch(app, '/__test/payments', { decline: true, token: customer.token });
+    const response = await as.write('POST', '/api/client/coupon-books', {
+      offer_id: '10x',
+      payment_method: 'card',
+      saved_card_id: await savedCardOf(app, customer.token),
+      return_url: returnUrl,
+    });
     expect(response.statusCode).toBe(402);
-    expect((await as.get('/api/client/coupon-books')).json<{ books: unknown[] }>().books).toHaveLength(2);
+    expect(await booksOf()).toHaveLength(2);
   });
 
   it.each([
     [{ offer_id: '30x', payment_method: 'card' }, ['offer_id']],
     [{ offer_id: 20, payment_method: 'card' }, ['offer_id']],
     [{ offer_id: '10x', payment_method: 'cash' }, ['payment_method']],
-    [{}, ['offer_id', 'payment_method']],
+    [{ offer_id: '10x', payment_method: 'net_banking' }, ['payment_method']],
+    [{ offer_id: '10x', payment_method: 'card', return_url: undefined }, ['return_url']],
+    [{ return_url: undefined }, ['offer_id', 'payment_method']],
   ])('refuses %j', async (payload, fields) => {
-    const response = await as.write('POST', '/api/client/coupon-books', payload);
+    const response = await as.write('POST', '/api/client/coupon-books', { return_url: returnUrl, ...payload });
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json<{ errors: object }>().errors)).toEqual(fields);
   });

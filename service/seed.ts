@@ -1,6 +1,7 @@
 import { toFils } from '../src/domain/money';
 import { orderStatusTone } from '../src/domain/order_statuses';
 import { priceOrder } from '../src/domain/pricing';
+import { demoCardToken } from './payments/test_provider/test_payment_provider';
 import type { ServiceConfig } from './config';
 import type { Db } from './database';
 import type { AddressRow } from './json_shapes';
@@ -626,6 +627,10 @@ export async function createSeededCustomer(db: Db, customer: NewCustomer, now = 
         ago(book.age - 365 * day, now),
       );
     }
+    // The local provider's demo card, a Visa ending in 4242 that it approves at once.
+    db.prepare(
+      "INSERT INTO payment_methods (customer_id, provider_token, brand, last4, created_at) VALUES (?, ?, 'visa', '4242', ?)",
+    ).run(customerId, demoCardToken, ago(30 * day, now));
     return customerId;
   });
   return seed();

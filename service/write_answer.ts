@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { commitAnswer } from './idempotency';
 import { say } from './messages';
-import type { Payment, Payments } from './payments/payments';
+import type { OpenedPayment, Payments } from './payments/payments';
 
 /** The outcome of a write: the status and body to send. */
 export interface Answer {
@@ -9,10 +9,11 @@ export interface Answer {
   body: unknown;
 }
 
-export const paymentDeclined: Answer = {
-  status: 402,
-  body: { code: 'payment_declined', message: say('payment_declined') },
-};
+/**
+ * The provider refused the payment at once (a saved card declined, whatever its reason): nothing was
+ * written, nothing taken. The contract words the refusal itself.
+ */
+export const paymentDeclined: Answer = { status: 402, body: { code: 'payment_declined', message: say('payment_declined') } };
 
 /** A successful write's answer, kept with the write itself; call it last inside the transaction. */
 export function committed(request: FastifyRequest, status: number, body: unknown): Answer {
@@ -25,26 +26,26 @@ export function send(reply: FastifyReply, answer: Answer) {
 }
 
 /**
- * Runs a write that a card charge pays for (see payments/payments.ts): the reservation first, then the
- * write transaction, then the capture, or the release when the write refused or failed. A write that
- * commits answers 2xx; any other answer from it means nothing was written.
+ * Runs a write that a payment through the provider pays for (see payments/payments.ts): the session first,
+ * then the write transaction, which attaches the session to what it wrote, then, for a payment approved
+ * at once, the capture; the session is let go when the write refused or failed. A write that commits
+ * answers 2xx; any other answer from it means nothing was written.
  */
-export async function withCharge(
+export async function withPayment(
   payments: Payments,
-  authorize: () => ReturnType<Payments['authorize']>,
-  write: (payment: Payment) => Answer,
+  open: () => ReturnType<Payments['open']>,
+  write: (payment: OpenedPayment) => Answer,
 ): Promise<Answer> {
-  const authorization = await authorize();
-  if (!authorization.approved) return paymentDeclined;
-  const { payment } = authorization;
+  const opened = await open();
+  if ('failure' in opened) return paymentDeclined;
   let answer: Answer;
   try {
-    answer = write(payment);
+    answer = write(opened);
   } catch (error) {
-    await payments.release(payment);
+    await payments.abandon(opened);
     throw error;
   }
-  if (answer.status < 300) await payments.capture(payment);
-  else await payments.release(payment);
+  if (answer.status >= 300) await payments.abandon(opened);
+  else if (opened.session.status === 'authorized') await payments.capture(opened.id);
   return answer;
 }

@@ -15,8 +15,11 @@ import { t } from './i18n/texts';
 import { loadTypeface, showDocumentIn } from './ui/document_language';
 import { TalviaApp } from './app/talvia_app';
 import { firstScreen } from './app/first_screen';
+import { resumePaymentInProgress } from './app/payment_resume';
+import { leaveWebPaymentReturn } from './platform/payment_return';
 
 async function start(): Promise<void> {
+  leaveWebPaymentReturn();
   // The one store, API client and query client of the process.
   const app = createAppServices();
   const [onboardingCompleted, language] = await Promise.all([
@@ -53,6 +56,7 @@ async function start(): Promise<void> {
   // The catalogue and the account load in the background; the first screen never waits for them, nor for
   // the code that fetches them, nor for the account kept on the device.
   afterFirstPaint(() => afterFirstScreen(app));
+  if (onboardingCompleted) afterFirstPaint(() => void resumePaymentInProgress(app));
   // The first plural the app writes makes the engine load its number and plural data, tens of ms on a slow
   // phone: written once in a quiet moment, it does not land on the first list or basket bar shown.
   afterFirstPaint(() => whenIdle(() => void t('basket.itemCount', { count: 2 })));

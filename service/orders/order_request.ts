@@ -7,7 +7,8 @@ import {
 } from '../../src/domain/delivery_windows';
 import { readDeliveryDetails, type DeliveryDetails } from '../delivery_details';
 import { isRecord } from '../http_errors';
-import { FieldErrors, isWholeNumberIn, oneOf } from '../request_checks';
+import { readPaymentChoice, type PaymentChoiceRules } from '../payments/payment_request';
+import { FieldErrors, isWholeNumberIn } from '../request_checks';
 import { checkText } from '../text_fields';
 import { say } from '../messages';
 
@@ -15,7 +16,7 @@ export const maxOrderLines = 50;
 const maxQuantity = 99;
 const maxBottleExchange = 99;
 
-export const orderPaymentMethods = ['card', 'apple_pay', 'cash'] as const;
+export const orderPaymentMethods = ['card', 'apple_pay', 'google_pay', 'cash'] as const;
 export type OrderPaymentMethod = (typeof orderPaymentMethods)[number];
 
 export interface RequestedLine {
@@ -40,6 +41,9 @@ export interface PlaceOrder extends DeliveryChoice {
     details: DeliveryDetails;
   };
   paymentMethod: OrderPaymentMethod;
+  /** Where the provider's page returns to, when something is left for it to take. */
+  returnUrl: string | null;
+  savedCardToken: string | undefined;
   useCouponPass: boolean;
   useWallet: boolean;
   /** AED, as the app showed it. */
@@ -112,7 +116,11 @@ function readFlag(body: Record<string, unknown>, name: string, errors: FieldErro
 }
 
 /** The order as asked for, or the reasons it cannot be placed; products are checked against the catalogue later. */
-export function readPlaceOrder(body: Record<string, unknown>, now: Date): PlaceOrder | FieldErrors {
+export function readPlaceOrder(
+  body: Record<string, unknown>,
+  now: Date,
+  paymentRules: Omit<PaymentChoiceRules<OrderPaymentMethod>, 'methods' | 'methodText'>,
+): PlaceOrder | FieldErrors {
   const errors = new FieldErrors();
   const items = readItems(body.items, errors);
   const bottleExchange = body.bottle_exchange ?? 0;
@@ -121,21 +129,26 @@ export function readPlaceOrder(body: Record<string, unknown>, now: Date): PlaceO
   }
   const address = readAddress(body.address, errors);
   const delivery = readDelivery(body, errors, now);
-  const paymentMethod = oneOf(body.payment_method, orderPaymentMethods);
-  if (paymentMethod === null) errors.add('payment_method', say('order_payment_method'));
+  const payment = readPaymentChoice(body, errors, {
+    ...paymentRules,
+    methods: orderPaymentMethods,
+    methodText: say('order_payment_method'),
+  });
   const useCouponPass = readFlag(body, 'use_coupon_pass', errors);
   const useWallet = readFlag(body, 'use_wallet', errors);
   const expected = body.expected_net_payable;
   if (typeof expected !== 'number' || !Number.isFinite(expected) || expected < 0) {
     errors.add('expected_net_payable', say('expected_total'));
   }
-  if (!errors.isEmpty || !address || !delivery || !paymentMethod) return errors;
+  if (!errors.isEmpty || !address || !delivery || !payment) return errors;
   return {
     items,
     bottleExchange: bottleExchange as number,
     address,
     ...delivery,
-    paymentMethod,
+    paymentMethod: payment.method,
+    returnUrl: payment.returnUrl,
+    savedCardToken: payment.savedCardToken,
     useCouponPass,
     useWallet,
     expectedNetPayable: expected as number,

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Quote } from '../../src/domain/pricing';
 import { conflict } from '../http_errors';
-import { quoteJson } from '../json_shapes';
-import type { Payment } from '../payments/payments';
+import { paymentJson, quoteJson } from '../json_shapes';
+import type { OpenedPayment } from '../payments/payments';
+import { requiredReturnUrl } from '../payments/payment_request';
 import { FieldErrors } from '../request_checks';
 import type { ServiceContext } from '../service_context';
 import { addressesTable } from '../store/addresses';
@@ -11,10 +12,10 @@ import { nextNumber } from '../store/counters';
 import { ordersTable } from '../store/orders';
 import { productsTable } from '../store/products';
 import { walletLedger } from '../store/wallet_ledger';
-import { committed, withCharge, type Answer } from '../write_answer';
+import { committed, withPayment, type Answer } from '../write_answer';
 import { matchesExpected, quoteOrder, resolveLines, type OrderedLine } from './order_quote';
 import type { PlaceOrder } from './order_request';
-import { say } from '../messages';
+import { render, say } from '../messages';
 
 /** Order numbers carry on from the last number of the seeded history. */
 export const lastSeededOrderNumber = 24012;
@@ -25,7 +26,11 @@ export const lastSeededOrderNumber = 24012;
  */
 export const maxOpenCashOrders = 5;
 
-/** Places orders: prices them on the service, charges the card part and writes everything in one transaction. */
+/**
+ * Places orders: prices them on the service and writes everything in one transaction. What is left after the
+ * pass and the wallet is paid on the provider's page: the order then waits for its payment, holding its
+ * wallet part and credits, unless a saved card was approved at once.
+ */
 export function orderPlacement({ db, now, payments }: ServiceContext) {
   const products = productsTable(db);
   const orders = ordersTable(db);
@@ -62,14 +67,14 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
 
   // Prices the order again on the fresh database, so what a concurrent write changed meanwhile counts.
   const write = db.transaction(
-    (request: FastifyRequest, customerId: number, order: PlaceOrder, payment: Payment | null): Answer => {
+    (request: FastifyRequest, customerId: number, order: PlaceOrder, payment: OpenedPayment | null): Answer => {
       const priced = price(customerId, order);
       if ('status' in priced) return priced;
       const { quote, lines, bookId } = priced;
       if (order.paymentMethod === 'cash' && quote.netPayable > 0 && orders.openCashOrders(customerId) >= maxOpenCashOrders) {
         return { status: 409, body: conflict('open_cash_orders', say('open_cash_orders', { count: maxOpenCashOrders })) };
       }
-      // What the card was reserved for must be what the order leaves to it, to the fils.
+      // What the session asks for must be what the order leaves to the provider, to the fils.
       if ((order.paymentMethod === 'cash' ? 0 : quote.netPayable) !== (payment?.amount ?? 0)) return priceChanged(quote);
       const createdAt = now().toISOString();
       const orderNo = `TW-${nextNumber(db, 'order_no', lastSeededOrderNumber)}`;
@@ -83,14 +88,13 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
           date: createdAt,
         });
       }
-      if (payment) payments.markAuthorized(payment);
       // The order keeps its own copy of the delivery details; those the app left out come from the saved address.
       const saved = order.address.savedId === null ? undefined : addresses.row(customerId, order.address.savedId);
       const sent = order.address.details;
       const id = orders.insert({
         customerId,
         orderNo,
-        status: 'pending',
+        status: payment && payment.session.status !== 'authorized' ? 'awaiting_payment' : 'pending',
         createdAt,
         deliveryDate: order.date,
         deliverySlot: order.slot,
@@ -126,11 +130,13 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
           quantity,
         })),
       });
+      if (payment) payments.attach(payment, { orderId: id });
       return committed(request, 201, {
         order: orders.json([orders.row(customerId, id)!])[0],
         quote: quoteJson(quote),
         wallet: ledger.wallet(customerId),
         coupon_books: books.list(customerId),
+        ...(payment && { payment: paymentJson(payments.row(payment.id)!) }),
       });
     },
   );
@@ -139,11 +145,24 @@ export function orderPlacement({ db, now, payments }: ServiceContext) {
     const priced = price(customerId, order);
     if ('status' in priced) return priced;
     const { netPayable } = priced.quote;
-    if (order.paymentMethod === 'cash' || netPayable === 0) return write.immediate(request, customerId, order, null);
     const method = order.paymentMethod;
-    return withCharge(
+    if (method === 'cash' || netPayable === 0) return write.immediate(request, customerId, order, null);
+    const errors = new FieldErrors();
+    const returnUrl = requiredReturnUrl(order, errors);
+    if (returnUrl === null) return { status: 422, body: errors.answer() };
+    return withPayment(
       payments,
-      () => payments.authorize(customerId, 'order', method, netPayable),
+      () =>
+        payments.open({
+          customerId,
+          purpose: 'order',
+          method,
+          amount: netPayable,
+          returnUrl,
+          language: request.language,
+          description: render(say('payment_for_order'), request.language),
+          savedCardToken: order.savedCardToken,
+        }),
       (payment) => write.immediate(request, customerId, order, payment),
     );
   };

@@ -6,7 +6,8 @@ import type { Db } from '../database';
 import { droppedOnPurposeHeader, type Fault, type FaultSwitch } from '../faults';
 import { isRecord, notFound } from '../http_errors';
 import { equipmentJson, equipmentRequestJson } from '../json_shapes';
-import type { TestPaymentProvider } from '../payments/test_payment_provider';
+import type { ServiceClock } from '../service_clock';
+import type { TestPaymentProvider } from '../payments/test_provider/test_payment_provider';
 import { randomPassword } from '../security';
 import { createSeededCustomer, seedExtraOrders, seedPastDeliveries, seededDriver, type PastDelivery } from '../seed';
 import { aedToFils } from '../request_checks';
@@ -126,32 +127,31 @@ function mayUseSwitches(request: FastifyRequest, access: TestSwitchAccess): bool
   );
 }
 
+/** What the switches reach into. */
+export interface SwitchedParts {
+  db: Db;
+  faults: FaultSwitch;
+  paymentProvider: TestPaymentProvider;
+  clock: ServiceClock;
+  /** A settling round of the payments, as time passing would run it. */
+  settle: () => Promise<void>;
+}
+
 /**
  * Only with SERVICE_TEST_MODE=1: switches for the browser tests, outside /api so the app cannot reach them.
  * A refused request is answered as if the switches did not exist.
  */
-export function testSwitchRoutes(
-  app: FastifyInstance,
-  depot: Depot,
-  faults: FaultSwitch,
-  payments: TestPaymentProvider,
-  access: TestSwitchAccess,
-): void {
+export function testSwitchRoutes(app: FastifyInstance, parts: SwitchedParts, access: TestSwitchAccess): void {
   app.register(async (switches) => {
     switches.addHook('onRequest', async (request, reply) => {
       if (!mayUseSwitches(request, access)) return reply.code(404).send(notFound);
     });
-    routes(switches, depot, faults, payments);
+    routes(switches, parts);
   });
 }
 
-/** What the switches act on as the depot would: the database and the clock. */
-interface Depot {
-  db: Db;
-  now: () => Date;
-}
-
-function routes(app: FastifyInstance, { db, now }: Depot, faults: FaultSwitch, payments: TestPaymentProvider): void {
+function routes(app: FastifyInstance, { db, faults, paymentProvider: provider, clock, settle }: SwitchedParts): void {
+  const { now } = clock;
   const orders = ordersTable(db);
   const customers = customersTable(db);
   const sessions = sessionsTable(db);
@@ -179,21 +179,38 @@ function routes(app: FastifyInstance, { db, now }: Depot, faults: FaultSwitch, p
 
   app.post('/__test/customers', async () => createTestCustomer(db));
 
-  // The test acquirer: `{ decline?, delayMs?, times?, token? }` declines or delays the next charges.
+  // The provider: `{ decline?, delayMs?, loseNotifications?, times?, token? }` declines the next payments
+  // (a saved card at once, the page when the customer pays), delays its answers (opening a session, capturing)
+  // or sends no notification when a payment ends.
   app.post('/__test/payments', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const customerId = customerOfToken(body.token);
     if (customerId === null) return reply.code(400).send({ message: 'Unknown "token".' });
-    const delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0;
-    const times = typeof body.times === 'number' ? body.times : undefined;
-    payments.addRule({ decline: body.decline === true, delayMs, times, customerId });
+    const scope = {
+      customerRef: customerId === undefined ? undefined : String(customerId),
+      times: typeof body.times === 'number' ? body.times : undefined,
+    };
+    if (body.decline === true) provider.addRule({ kind: 'decline', ...scope });
+    if (typeof body.delayMs === 'number') provider.addRule({ kind: 'delay', delayMs: body.delayMs, ...scope });
+    if (body.loseNotifications === true) provider.addRule({ kind: 'lose_notifications', ...scope });
     return reply.code(204).send();
   });
 
   app.post('/__test/payments/reset', async (request, reply) => {
     const customerId = customerOfToken(isRecord(request.body) ? request.body.token : undefined);
-    payments.reset(customerId ?? undefined);
+    provider.reset(customerId === undefined || customerId === null ? undefined : String(customerId));
     return reply.code(204).send();
+  });
+
+  // Moves the service's clock on by `{ advanceMs }` (every test sees it), then settles payments as time passing would.
+  app.post('/__test/clock', async (request, reply) => {
+    const advanceMs = isRecord(request.body) ? request.body.advanceMs : undefined;
+    if (typeof advanceMs !== 'number' || !Number.isInteger(advanceMs) || advanceMs < 0) {
+      return reply.code(400).send({ message: '"advanceMs" must be a whole number of milliseconds, 0 or more.' });
+    }
+    clock.advance(advanceMs);
+    await settle();
+    return { now: clock.now().toISOString() };
   });
 
   // Moves an order along its road, as the depot would: `{ status }`.
@@ -205,6 +222,8 @@ function routes(app: FastifyInstance, { db, now }: Depot, faults: FaultSwitch, p
     const row = orders.anyRow(Number(request.params.id));
     if (!row) return reply.code(404).send({ message: 'No such order.' });
     if (row.status === 'cancelled') return reply.code(409).send({ message: 'A cancelled order stays cancelled.' });
+    if (row.status === 'awaiting_payment')
+      return reply.code(409).send({ message: 'An order awaiting payment is not for delivery.' });
     db.transaction(() => {
       orders.setStatus(row.id, status);
       if (status === 'out_for_delivery') orders.assignDriver(row.id, seededDriver);

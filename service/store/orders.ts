@@ -98,6 +98,12 @@ export function ordersTable(db: Db) {
     'UPDATE orders SET driver_name = ?, driver_phone = ?, driver_van = ?, eta_minutes = ? WHERE id = ? AND driver_name IS NULL',
   );
   const setTaxInvoiceQuery = db.prepare('UPDATE orders SET tax_invoice_available = ? WHERE id = ?');
+  const markPaidQuery = db.prepare(
+    "UPDATE orders SET status = 'pending' WHERE id = ? AND payment_id = ? AND status = 'awaiting_payment'",
+  );
+  const payAgainQuery = db.prepare(
+    "UPDATE orders SET payment_id = @paymentId, payment_method = @method WHERE id = @id AND payment_id IS @previousPaymentId AND status = 'awaiting_payment'",
+  );
 
   function byOrder(lines: readonly OrderLineRow[]): Map<number, OrderLineRow[]> {
     const grouped = new Map<number, OrderLineRow[]>();
@@ -167,6 +173,11 @@ export function ordersTable(db: Db) {
     assignDriver: (id: number, driver: { name: string; phone: string; van: string; eta: number }) =>
       void assignDriverQuery.run(driver.name, driver.phone, driver.van, driver.eta, id),
     setTaxInvoice: (id: number, available: boolean) => void setTaxInvoiceQuery.run(Number(available), id),
+    /** The order waiting for this payment is paid for, and goes to the depot; false when it no longer waits for it. */
+    markPaid: (id: number, paymentId: number) => markPaidQuery.run(id, paymentId).changes === 1,
+    /** A new payment for an order still waiting, in place of the one it waited for; false when that changed meanwhile. */
+    payAgain: (id: number, previousPaymentId: number | null, paymentId: number, method: string) =>
+      payAgainQuery.run({ id, previousPaymentId, paymentId, method }).changes === 1,
   };
 }
 

@@ -30,6 +30,11 @@ describe('order statuses', () => {
     expect(isReschedulable(status)).toBe(changeable);
   });
 
+  it('lets an order waiting for its payment be cancelled but not moved', () => {
+    expect([orderStatusLabel('awaiting_payment'), orderStatusTone('awaiting_payment')]).toEqual(['Awaiting payment', 'open']);
+    expect([isCancellable('awaiting_payment'), isReschedulable('awaiting_payment')]).toEqual([true, false]);
+  });
+
   it('never names a status after an object member', () => {
     expect(orderStatusLabel('constructor')).toBe('Constructor');
     expect(orderStatusTone('toString')).toBe('open');

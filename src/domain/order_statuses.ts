@@ -1,8 +1,17 @@
 /**
- * The statuses the service gives an order: pending → confirmed → out_for_delivery → delivered (invoiced once
- * the tax invoice exists); cancelled from pending or confirmed only.
+ * The statuses the service gives an order: awaiting_payment (while the payment provider's page is open) →
+ * pending → confirmed → out_for_delivery → delivered (invoiced once the tax invoice exists); cancelled from
+ * awaiting_payment, pending or confirmed only.
  */
-export const orderStatuses = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'invoiced', 'cancelled'] as const;
+export const orderStatuses = [
+  'awaiting_payment',
+  'pending',
+  'confirmed',
+  'out_for_delivery',
+  'delivered',
+  'invoiced',
+  'cancelled',
+] as const;
 
 export type OrderStatus = (typeof orderStatuses)[number];
 
@@ -10,6 +19,7 @@ export type OrderStatus = (typeof orderStatuses)[number];
 export type OrderStatusTone = 'open' | 'delivered' | 'cancelled';
 
 const statuses: Readonly<Record<OrderStatus, { label: string; tone: OrderStatusTone }>> = {
+  awaiting_payment: { label: 'Awaiting payment', tone: 'open' },
   pending: { label: 'Pending', tone: 'open' },
   confirmed: { label: 'Confirmed', tone: 'open' },
   out_for_delivery: { label: 'Out for Delivery', tone: 'open' },
@@ -59,15 +69,20 @@ export function orderStatusTone(status: string): OrderStatusTone {
   return code ? statuses[code].tone : 'open';
 }
 
-/** The service cancels an order only before it leaves the depot. */
-export function isCancellable(status: string): boolean {
+/** An order is moved to another day only once paid for, and before it leaves the depot. */
+export function isReschedulable(status: string): boolean {
   const code = knownOrderStatus(status);
   return code === 'pending' || code === 'confirmed';
 }
 
-/** Moving an order to another day follows the same rule as cancelling it. */
-export function isReschedulable(status: string): boolean {
-  return isCancellable(status);
+/** Waiting for its payment on the provider's page: not for delivery until paid. */
+export function isAwaitingPayment(status: string): boolean {
+  return knownOrderStatus(status) === 'awaiting_payment';
+}
+
+/** The service cancels an order only before it leaves the depot; one still waiting for its payment too. */
+export function isCancellable(status: string): boolean {
+  return isAwaitingPayment(status) || isReschedulable(status);
 }
 
 /** On its way to the customer: placed, confirmed or out for delivery. */
@@ -82,6 +97,7 @@ export const deliverySteps = ['placed', 'confirmed', 'out_for_delivery', 'delive
 export type DeliveryStep = (typeof deliverySteps)[number];
 
 const stepOfStatus: Readonly<Record<Exclude<OrderStatus, 'cancelled'>, DeliveryStep>> = {
+  awaiting_payment: 'placed',
   pending: 'placed',
   confirmed: 'confirmed',
   out_for_delivery: 'out_for_delivery',

@@ -2,6 +2,7 @@ import { openDeliveryChoice } from '../domain/delivery_choice';
 import type { RepeatedOrder } from '../domain/order_again';
 import type { AddressItem, Product } from '../models/models';
 import { Broadcast } from '../platform/broadcast';
+import type { CheckoutChoices } from './payment_in_progress';
 import { builtInAddressItems, sampleAddressId } from './sample_content/addresses';
 
 const maxBottleSwap = 99;
@@ -212,6 +213,19 @@ export class AppState {
     }
     this.addressItems = items;
     this.selectedAddressId = item.id;
+    this.notify();
+  }
+
+  /** Puts back the basket and choices the device kept while the customer paid on the provider's page. */
+  restoreCheckout(choices: CheckoutChoices): void {
+    this.cart = choices.cart;
+    this.bottleSwapCount = choices.bottleSwapCount;
+    this.selectedAddressId = choices.selectedAddressId;
+    this.selectedDateIndex = choices.selectedDateIndex;
+    this.selectedTimeSlotIndex = choices.selectedTimeSlotIndex;
+    this.paymentMethod = choices.paymentMethod;
+    this.useCouponPass = choices.useCouponPass;
+    this.useWalletBalance = choices.useWalletBalance;
     this.notify();
   }
 

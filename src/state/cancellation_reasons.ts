@@ -12,13 +12,17 @@ export const cancellationReasons = [
 
 export const otherReasons = 'Other reasons';
 
+/** The reason the service records when it cancels an order whose payment ended without money taken. */
+const paymentNotCompleted = 'Payment not completed';
+
 /** Each reason's text in the app's language; the English words are what the service records. */
-const reasonTexts: Readonly<Record<(typeof cancellationReasons)[number], PlainMessageKey>> = {
+const reasonTexts: Readonly<Record<(typeof cancellationReasons)[number] | typeof paymentNotCompleted, PlainMessageKey>> = {
   'Change of plans / Not at home': 'cancel.reason.notHome',
   'Need water at a later date': 'cancel.reason.later',
   'Ordered wrong quantity or bottle size': 'cancel.reason.wrongQuantity',
   'Delayed delivery / Waiting too long': 'cancel.reason.delayed',
   'Other reasons': 'cancel.reason.other',
+  [paymentNotCompleted]: 'cancel.reason.paymentNotCompleted',
 };
 
 /** A recorded reason as the customer reads it: one of the sheet's in the app's language, their own words as typed. */

@@ -28,6 +28,7 @@ import { orderLinePicture } from './live_catalog';
 import { sampleOrders } from './sample_content/orders';
 
 const statusTexts: Readonly<Record<OrderStatus, PlainMessageKey>> = {
+  awaiting_payment: 'orders.status.awaitingPayment',
   pending: 'orders.status.pending',
   confirmed: 'orders.status.confirmed',
   out_for_delivery: 'orders.status.outForDelivery',

@@ -9,6 +9,8 @@ import { Catalog, CatalogProduct } from './ordering/catalog';
 import { CustomerOrder, OrderItem } from './ordering/customer_order';
 import { EquipmentItem, EquipmentRequest } from './equipment/equipment_item';
 import { TaxInvoice, TaxInvoiceLine } from './invoices/tax_invoice';
+import { PaymentSession } from './payments/payment_session';
+import { SavedCard } from './payments/saved_card';
 import { Client } from './profile/client';
 import { WalletData, WalletTransaction } from './wallet/wallet_data';
 
@@ -190,6 +192,18 @@ const decoders: Decoder[] = [
       ['remaining_bottles', 'remaining'],
       ['paid_bottles', 'total_bottles'],
     ],
+  },
+  {
+    name: 'PaymentSession',
+    decode: PaymentSession.fromJson,
+    members: ['id', 'status', 'redirect_url', 'expires_at', 'message'],
+    alternatives: [],
+  },
+  {
+    name: 'SavedCard',
+    decode: SavedCard.fromJson,
+    members: ['id', 'brand', 'last4', 'expiry_month', 'expiry_year'],
+    alternatives: [],
   },
   {
     name: 'WalletData',

@@ -12,7 +12,9 @@ import { EquipmentRepository } from './equipment/equipment_repository';
 import { InvoicesRepository } from './invoices/invoices_repository';
 import { HomeRepository } from './home/home_repository';
 import { CatalogRepository } from './ordering/catalog_repository';
+import { CheckoutRepository } from './ordering/checkout_repository';
 import { OrdersRepository } from './ordering/orders_repository';
+import { PaymentsRepository } from './payments/payments_repository';
 import { ProfileRepository } from './profile/profile_repository';
 import { WalletRepository } from './wallet/wallet_repository';
 
@@ -285,5 +287,74 @@ describe('account writes', () => {
     expect(sent()).toEqual([
       ['POST /client/equipment-requests', 'press-0011', JSON.stringify({ kind: 'collection', equipment_id: 'TL-CRA-10002' })],
     ]);
+  });
+
+  const returnUrl = 'https://app.example.ae/payment-return';
+  const opened = { id: 'pay_1', status: 'requires_action', redirect_url: 'https://pay.example.ae/s/1' };
+  const wallet = { balance: 10, transactions: [] };
+
+  it('sends each charged write with where the provider page returns to, and reads the payment it opened', async () => {
+    const client = await clientAnswering({
+      'POST /client/orders': { status: 201, body: { order: { id: 57, status: 'awaiting_payment' }, wallet, payment: opened } },
+      'POST /client/wallet/top-ups': { status: 201, body: { wallet, payment: opened } },
+      'POST /client/coupon-books': { status: 201, body: { coupon_books: [], wallet, payment: opened } },
+    });
+    const order = {
+      items: [{ productId: '12', quantity: 1 }],
+      bottleExchange: 0,
+      address: { label: 'Home', area: 'Marina', details: 'Apt 1' },
+      deliveryDate: '2027-01-02',
+      deliverySlot: 'evening',
+      paymentMethod: 'card',
+      payment: { returnUrl, savedCardId: '4' },
+      useCouponPass: false,
+      useWallet: false,
+      expectedNetPayable: 7.35,
+    };
+    const answers = [
+      (await new CheckoutRepository(client).placeOrder(order, 'press-0012')).payment,
+      (await new WalletRepository(client).topUp(100, 'google_pay', { returnUrl }, 'press-0013')).payment,
+      (await new CouponRepository(client).buyBook('20x', 'card', { returnUrl }, 'press-0014')).payment,
+    ];
+    expect(answers.map((payment) => payment?.redirectUrl)).toEqual(Array(3).fill('https://pay.example.ae/s/1'));
+    const bodies = server!.requests.map((request) => JSON.parse(request.body) as Record<string, unknown>);
+    expect(bodies.map(({ return_url, saved_card_id }) => [return_url, saved_card_id])).toEqual([
+      [returnUrl, 4],
+      [returnUrl, undefined],
+      [returnUrl, undefined],
+    ]);
+  });
+
+  it('buys a booklet from the wallet without a return address, and finds no payment in the answer', async () => {
+    const client = await clientAnswering({ 'POST /client/coupon-books': { status: 201, body: { coupon_books: [], wallet } } });
+    await expect(new CouponRepository(client).buyBook('20x', 'wallet', null, 'press-0015')).resolves.toMatchObject({
+      payment: null,
+    });
+    expect(sent()).toEqual([
+      ['POST /client/coupon-books', 'press-0015', JSON.stringify({ offer_id: '20x', payment_method: 'wallet' })],
+    ]);
+  });
+
+  it('asks a payment’s status, opens a new session for an order, and lists and removes saved cards', async () => {
+    const card = { id: 4, brand: 'visa', last4: '4242', expiry_month: 12, expiry_year: 2030 };
+    const client = await clientAnswering({
+      'GET /client/payments/pay_1': { body: { id: 'pay_1', status: 'succeeded', order: { id: 57, order_no: 'TW-24018' } } },
+      'POST /client/orders/57/payments': { status: 201, body: { payment: { ...opened, id: 'pay_2' } } },
+      'GET /client/payment-methods': { body: { payment_methods: [card, { brand: 'visa' }] } },
+      'DELETE /client/payment-methods/4': { body: { payment_methods: [] } },
+    });
+    const payments = new PaymentsRepository(client);
+    expect((await payments.fetchPayment('pay_1')).order?.orderNo).toBe('TW-24018');
+    expect((await payments.completeOrderPayment('57', 'card', { returnUrl }, 'press-0016')).id).toBe('pay_2');
+    expect(await payments.fetchSavedCards()).toEqual([
+      { id: '4', brand: 'visa', last4: '4242', expiryMonth: 12, expiryYear: 2030 },
+    ]);
+    expect(await payments.removeSavedCard('4', 'press-0017')).toEqual([]);
+    expect(sent()[1]).toEqual([
+      'POST /client/orders/57/payments',
+      'press-0016',
+      JSON.stringify({ payment_method: 'card', return_url: returnUrl }),
+    ]);
+    expect(sent()[3]?.slice(0, 2)).toEqual(['DELETE /client/payment-methods/4', 'press-0017']);
   });
 });

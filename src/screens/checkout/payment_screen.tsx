@@ -5,28 +5,20 @@ import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import AppleIcon from '~icons/material-symbols/nutrition-rounded';
 import CashIcon from '~icons/material-symbols/payments-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
-import CheckIcon from '~icons/material-symbols/check-circle-rounded';
-import type { AppState } from '../../state/app_state';
-import { checkoutRequest, placeOrderMutation } from '../../state/account/checkout';
-import { useServices } from '../../state/account/use_account';
-import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useCheckout } from '../../state/account/use_account_data';
 import { shallowEqual, useAppState, useStore } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
-import { DialogBody } from '../../ui/dialog_body';
-import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { aedAmount, amountAed, signedAed } from '../../ui/money';
-import { navigation } from '../../ui/navigation';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SampleNote } from '../../ui/sample_note';
 import { Skeleton } from '../../ui/skeleton';
-import { TextButton } from '../../ui/text_button';
 import { useTexts } from '../../ui/use_texts';
-import { changedNetPayableOf } from '../../state/price_change';
-import { useMoneyStep } from './use_money_step';
+import { showPaymentReturn } from './payment_return_route';
+import { useCardLine } from './use_card_line';
+import { usePlaceOrder } from './use_place_order';
 import styles from './payment_screen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -36,8 +28,6 @@ const paymentMethods: readonly PaymentMethod[] = [
   { id: 'apple', title: 'payment.method.applePay', subtitle: null, icon: AppleIcon },
   { id: 'cod', title: 'payment.method.cash', subtitle: null, icon: CashIcon },
 ];
-
-const homeTabIndex = 0;
 
 interface CreditRowProps {
   Icon: Icon;
@@ -71,57 +61,9 @@ function CreditRow({ Icon, title, line, checked, disabled = false, onChange }: C
   );
 }
 
-interface OrderConfirmedTexts {
-  title: string;
-  message: string;
-  goHome: string;
-}
-
-function showOrderConfirmed(store: AppState, { title, message, goHome }: OrderConfirmedTexts): void {
-  void showDialog(title, ({ close }) => (
-    <DialogBody
-      icon={<CheckIcon className={styles.confirmedIcon} width={28} height={28} aria-hidden />}
-      title={title}
-      actions={
-        <TextButton
-          onClick={() =>
-            close(undefined, () => {
-              store.clearCart();
-              store.setTabIndex(homeTabIndex);
-              navigation.popToRoot();
-            })
-          }
-        >
-          {goHome}
-        </TextButton>
-      }
-    >
-      {message}
-    </DialogBody>
-  ));
-}
-
-interface PricesChangedTexts {
-  title: string;
-  message: string;
-  newTotal: string;
-  review: string;
-}
-
-/** The service charges other figures than the screen showed: its new total, and the screen to check again. */
-function showPricesChanged({ title, message, newTotal, review }: PricesChangedTexts): void {
-  void showDialog(title, ({ close }) => (
-    <DialogBody title={title} actions={<TextButton onClick={() => close(undefined)}>{review}</TextButton>}>
-      <p>{message}</p>
-      <p className={styles.newTotal}>{newTotal}</p>
-    </DialogBody>
-  ));
-}
-
 /** "Payment Methods": coupon pass and wallet credits, the method for the rest, the net amount. */
 export function SplitPaymentScreen() {
   const store = useStore();
-  const services = useServices();
   const t = useTexts();
   const state = useAppState(
     (state) => ({
@@ -133,28 +75,9 @@ export function SplitPaymentScreen() {
     shallowEqual,
   );
   const { figures, couponCreditsInAll, walletBalance } = useCheckout();
-  const placeOrderWrite = useAccountMutation(placeOrderMutation);
+  const placeOrder = usePlaceOrder(showPaymentReturn);
+  const cardLine = useCardLine();
   const hasCredits = couponCreditsInAll > 0;
-  const placeOrder = useMoneyStep(async () => {
-    try {
-      const { order } = await placeOrderWrite.mutateAsync(checkoutRequest(services));
-      showOrderConfirmed(store, {
-        title: t('payment.orderConfirmed'),
-        message: t('checkout.orderPlaced', { orderNo: order.orderNo }),
-        goHome: t('payment.goHome'),
-      });
-    } catch (error) {
-      const newTotal = changedNetPayableOf(error);
-      if (newTotal === null) throw error;
-      showPricesChanged({
-        title: t('checkout.pricesChanged'),
-        // The contract fixes the refusal's wording, so the app says it in the customer's language.
-        message: t('checkout.pricesChangedMessage'),
-        newTotal: t('checkout.newTotal', { amount: amountAed(newTotal) }),
-        review: t('checkout.reviewOrder'),
-      });
-    }
-  });
   return (
     <ScreenScaffold
       title={t('payment.title')}
@@ -192,6 +115,7 @@ export function SplitPaymentScreen() {
         methods={paymentMethods}
         selectedId={state.paymentMethod}
         onSelect={(id) => store.setPaymentMethod(id)}
+        description={(method) => (method.id === 'card' ? cardLine : null)}
       />
       <Card className={styles.summary}>
         <LabelValueRow label={t('payment.orderTotal')} value={amountAed(figures.grossTotal)} />

@@ -2,39 +2,34 @@ import { useState } from 'react';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import WalletOutlineIcon from '~icons/material-symbols/account-balance-wallet-outline-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
-import TicketIcon from '~icons/material-symbols/confirmation-number-rounded';
-import { buyCouponBookMutation } from '../../state/account/coupon_books';
-import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useWallet } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
-import { showDialog } from '../../ui/dialog';
 import { HeroCard } from '../../ui/hero_card';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { aedAmount, amountAed } from '../../ui/money';
-import { useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
-import { SuccessDialogContent } from '../../ui/success_dialog';
 import { bookletVatSplit } from '../../domain/booklet_vat';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
 import { applePayMethod, cardMethod } from '../checkout/payment_methods';
 import type { CouponOffer } from './coupon_offers';
-import { useMoneyStep } from '../checkout/use_money_step';
 import { SampleNote } from '../../ui/sample_note';
 import { Skeleton } from '../../ui/skeleton';
 import { useTexts } from '../../ui/use_texts';
+import { walletMethod } from '../../state/account/coupon_books';
+import { showPaymentReturn } from '../checkout/payment_return_route';
+import { useCardLine } from '../checkout/use_card_line';
+import { useBuyBooklet } from './use_buy_booklet';
 import styles from './coupon_payment_screen.module.css';
 
-const walletMethodId = 'wallet';
-
-// The wallet's second line is its balance.
+// The card's second line is the customer's card, the wallet's its balance.
 const _paymentMethods: readonly PaymentMethod[] = [
   applePayMethod,
   cardMethod,
-  { id: walletMethodId, title: 'payment.method.wallet', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
+  { id: walletMethod, title: 'payment.method.wallet', subtitle: null, icon: WalletIcon, color: 'var(--color-success)' },
   {
     id: 'google_pay',
     title: 'payment.method.googlePay',
@@ -44,38 +39,17 @@ const _paymentMethods: readonly PaymentMethod[] = [
   },
 ];
 
-function ActivatedDialog({ coupon, onDone }: { coupon: CouponOffer; onDone: () => void }) {
-  const t = useTexts();
-  return (
-    <SuccessDialogContent
-      icon={TicketIcon}
-      tone="amber"
-      title={t('booklet.activatedTitle')}
-      actionLabel={t('booklet.done')}
-      onAction={onDone}
-    >
-      {t('booklet.activated', { title: t(coupon.title), count: coupon.couponCount, price: aedAmount(coupon.price) })}
-    </SuccessDialogContent>
-  );
-}
-
 /** The booklet checkout: how to pay, the VAT split of the price, and the purchase through the service. */
 export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
   const t = useTexts();
   const { balance } = useWallet();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
-  const buyCouponBook = useAccountMutation(buyCouponBookMutation);
-  const screen = useScreen();
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
   const walletShort = balance !== null && balance < coupon.price;
   const split = bookletVatSplit(coupon.price);
 
-  const activate = useMoneyStep(async () => {
-    await buyCouponBook.mutateAsync({ offerId: coupon.id, paymentMethod: _selectedMethod });
-    void showDialog(t('booklet.activatedTitle'), ({ close }) => (
-      <ActivatedDialog coupon={coupon} onDone={() => close(undefined, () => screen.pop())} />
-    ));
-  });
+  const activate = useBuyBooklet(showPaymentReturn, coupon, _selectedMethod);
+  const cardLine = useCardLine();
 
   return (
     <ScreenScaffold title={t('booklet.title')} bodyClassName={styles.body}>
@@ -97,8 +71,10 @@ export function CouponPaymentScreen({ coupon }: { coupon: CouponOffer }) {
         selectedId={_selectedMethod}
         onSelect={setSelectedMethod}
         accent="amber"
-        description={() =>
-          balance === null ? (
+        description={(method) =>
+          method.id !== walletMethod ? (
+            cardLine
+          ) : balance === null ? (
             <Skeleton lines={['60%']} />
           ) : (
             <span className={styles.available} data-short={walletShort || undefined}>

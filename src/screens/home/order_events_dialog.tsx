@@ -5,6 +5,7 @@ import TruckIcon from '~icons/material-symbols/local-shipping-outline-rounded';
 import HomeIcon from '~icons/material-symbols/home-outline-rounded';
 import CancelIcon from '~icons/material-symbols/cancel-outline-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-long-outline-rounded';
+import CardClockIcon from '~icons/material-symbols/credit-card-clock-outline-rounded';
 import { knownOrderStatus, type OrderStatus } from '../../domain/order_statuses';
 import { uaeDayAndTime } from '../../i18n/calendar_texts';
 import type { OrderEvent } from '../../state/account/order_events';
@@ -22,9 +23,17 @@ import styles from './order_events_dialog.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
-type EventText = 'bell.placed' | 'bell.confirmed' | 'bell.outForDelivery' | 'bell.delivered' | 'bell.invoiced' | 'bell.cancelled';
+type EventText =
+  | 'bell.awaitingPayment'
+  | 'bell.placed'
+  | 'bell.confirmed'
+  | 'bell.outForDelivery'
+  | 'bell.delivered'
+  | 'bell.invoiced'
+  | 'bell.cancelled';
 
 const eventLooks: Readonly<Record<OrderStatus, { text: EventText; icon: Icon }>> = {
+  awaiting_payment: { text: 'bell.awaitingPayment', icon: CardClockIcon },
   pending: { text: 'bell.placed', icon: CheckIcon },
   confirmed: { text: 'bell.confirmed', icon: CheckIcon },
   out_for_delivery: { text: 'bell.outForDelivery', icon: TruckIcon },

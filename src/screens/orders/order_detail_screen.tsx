@@ -6,11 +6,13 @@ import InfoOutline from '~icons/material-symbols/info-outline-rounded';
 import LocationOn from '~icons/material-symbols/location-on-rounded';
 import ReplayIcon from '~icons/material-symbols/replay-rounded';
 import Schedule from '~icons/material-symbols/schedule-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import PhoneIcon from '~icons/material-symbols/call-rounded';
 import TruckIcon from '~icons/material-symbols/local-shipping-rounded';
 import { deliveryWindows, isDeliveryWindowCode } from '../../domain/delivery_windows';
 import { makaniText } from '../../domain/makani';
 import {
+  isAwaitingPayment,
   isCancellable,
   isReschedulable,
   knownOrderStatus,
@@ -40,6 +42,8 @@ import { OrderStatusChip } from './order_status_chip';
 import { useOrderAgain } from './order_again';
 import { OrderTimeline } from './order_timeline';
 import { showTaxInvoiceSheet } from './tax_invoice_sheet';
+import { useCompletePayment } from './use_complete_payment';
+import type { MoneyStep } from '../checkout/use_money_step';
 import styles from './order_detail_screen.module.css';
 
 /** A cancellation adds its notice above the body, which may be scrolled away from it. */
@@ -82,6 +86,9 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
   const [orderingAgain, orderAgain] = useOrderAgain();
   // Signed out meanwhile (or the order paged out by a refresh), the screen keeps what it showed.
   const order = live ? orderModelFromCustomerOrder(live) : opened;
+  const paymentMethod = live?.paymentMethod ?? null;
+  const completePayment = useCompletePayment({ id: liveId, orderNo: order.id, paymentMethod: paymentMethod ?? '' });
+  const awaitsPayment = isAwaitingPayment(order.status) && paymentMethod !== null && paymentMethod !== 'cash';
 
   const cancel = () =>
     showCancelOrderSheet(order.id, async (reason) => {
@@ -121,6 +128,7 @@ function LiveOrderDetail({ liveId, opened }: { liveId: number; opened: OrderMode
       }}
       {...(isReschedulable(order.status) && { onReschedule: reschedule })}
       {...(isCancellable(order.status) && { onCancel: cancel })}
+      {...(awaitsPayment && { completePayment })}
       orderAgain={{ busy: orderingAgain, press: () => orderAgain(liveId) }}
     />
   );
@@ -186,6 +194,8 @@ interface OrderDetailViewProps {
   /** Offered only while the order can still be moved or cancelled. */
   onReschedule?: () => void;
   onCancel?: () => void;
+  /** Only while the order waits for its payment on the provider's page. */
+  completePayment?: MoneyStep;
   /** "Order Again", for an order of the account once it is delivered or cancelled. */
   orderAgain?: { busy: boolean; press: () => void };
 }
@@ -222,6 +232,7 @@ function OrderDetailView({
   cancelNotice,
   onReschedule,
   onCancel,
+  completePayment,
   orderAgain,
 }: OrderDetailViewProps) {
   const t = useTexts();
@@ -257,6 +268,19 @@ function OrderDetailView({
         <p className={styles.cancelledNote}>{t('orderDetail.cancelledNote')}</p>
         {orderAgainButton}
       </>
+    );
+  } else if (completePayment) {
+    bottomBar = (
+      <ButtonPair>
+        <ToneButton tone="primary" icon={CardIcon} busy={completePayment.busy} onClick={completePayment.press}>
+          {t('orderDetail.completePayment')}
+        </ToneButton>
+        {onCancel && (
+          <ToneButton tone="outline-danger" icon={CancelOutline} onClick={onCancel}>
+            {t('orderDetail.cancelUnpaid')}
+          </ToneButton>
+        )}
+      </ButtonPair>
     );
   } else if (onReschedule || onCancel) {
     bottomBar = (
@@ -356,7 +380,11 @@ function OrderDetailView({
 
       <SectionCard heading={t('orderDetail.billing')}>
         <div data-testid="billing-rows">
-          {order.payment ? <LiveBilling order={order} payment={order.payment} tone={tone} /> : <SampleBilling order={order} />}
+          {order.payment ? (
+            <LiveBilling order={order} payment={order.payment} tone={tone} awaitingPayment={isAwaitingPayment(status)} />
+          ) : (
+            <SampleBilling order={order} />
+          )}
         </div>
       </SectionCard>
     </ScreenScaffold>
@@ -384,17 +412,33 @@ function SampleBilling({ order }: { order: OrderModel }) {
   );
 }
 
-/** The row that closes a live order's summary: what its method paid, or still has to at the door. */
-function restLabel(payment: OrderPaymentModel, tone: OrderStatusTone): string | null {
-  if (!payment.isCash) return payment.rest > 0 ? t('orderDetail.paidBy', { method: payment.method }) : null;
+/**
+ * The row that closes a live order's summary: what its method paid, has still to pay on the provider's page,
+ * or at the door.
+ */
+function restLabel(payment: OrderPaymentModel, tone: OrderStatusTone, awaitingPayment: boolean): string | null {
+  if (!payment.isCash) {
+    if (payment.rest <= 0) return null;
+    return t(awaitingPayment ? 'orderDetail.toPayBy' : 'orderDetail.paidBy', { method: payment.method });
+  }
   if (tone === 'open') return t('orders.toPayOnDelivery');
   return tone === 'delivered' ? t('orderDetail.paidInCash') : null;
 }
 
 /** A live order's figures, which add up: items, deposit and VAT to the total, then who pays what of it. */
-function LiveBilling({ order, payment, tone }: { order: OrderModel; payment: OrderPaymentModel; tone: OrderStatusTone }) {
+function LiveBilling({
+  order,
+  payment,
+  tone,
+  awaitingPayment,
+}: {
+  order: OrderModel;
+  payment: OrderPaymentModel;
+  tone: OrderStatusTone;
+  awaitingPayment: boolean;
+}) {
   const t = useTexts();
-  const rest = restLabel(payment, tone);
+  const rest = restLabel(payment, tone, awaitingPayment);
   return (
     <>
       <LabelValueRow label={t('orderDetail.subtotal')} value={amountAed(order.subtotal)} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import ArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import ReceiptIcon from '~icons/material-symbols/receipt-rounded';
 import ReplayIcon from '~icons/material-symbols/replay-rounded';
-import { orderStatusTone, type OrderStatusTone } from '../../domain/order_statuses';
+import { isAwaitingPayment, orderStatusTone, type OrderStatusTone } from '../../domain/order_statuses';
 import type { PlainMessageKey } from '../../i18n/texts';
 import type { OrderModel } from '../../models/models';
 import { useAccountRefresh } from '../../state/account/use_account';
@@ -28,9 +28,12 @@ import styles from './orders_screen.module.css';
 const cardGap = 12;
 const estimatedCardHeight = 150;
 
-/** What the card's amount is: paid, still to pay at the door for cash under way, or a cancelled order's total. */
+/**
+ * What the card's amount is: paid, still to pay at the door for cash under way, or the total of an order
+ * cancelled or still waiting for its payment.
+ */
 function cardAmount(order: OrderModel, tone: OrderStatusTone): { label: PlainMessageKey; amount: number } {
-  if (tone === 'cancelled') return { label: 'orders.total', amount: order.total };
+  if (tone === 'cancelled' || isAwaitingPayment(order.status)) return { label: 'orders.total', amount: order.total };
   if (order.payment?.isCash && tone === 'open') return { label: 'orders.toPayOnDelivery', amount: order.payment.rest };
   return { label: 'orders.paid', amount: order.total };
 }
@@ -67,7 +70,13 @@ function OrderCard({ order }: { order: OrderModel }) {
               </span>
             )}
             <span className={styles.link}>
-              {t(tone === 'open' ? 'orders.track' : 'orders.viewDetails')}
+              {t(
+                isAwaitingPayment(order.status)
+                  ? 'orderDetail.completePayment'
+                  : tone === 'open'
+                    ? 'orders.track'
+                    : 'orders.viewDetails',
+              )}
               <ArrowForward className="mirrored-in-rtl" width={14} height={14} aria-hidden />
             </span>
           </span>

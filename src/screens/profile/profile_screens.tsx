@@ -3,6 +3,7 @@ import EditIcon from '~icons/material-symbols/edit';
 import InvoiceIcon from '~icons/material-symbols/receipt-long-rounded';
 import KitchenIcon from '~icons/material-symbols/kitchen-rounded';
 import MapIcon from '~icons/material-symbols/map-rounded';
+import CardIcon from '~icons/material-symbols/credit-card-rounded';
 import CalendarIcon from '~icons/material-symbols/calendar-month-rounded';
 import LockResetIcon from '~icons/material-symbols/lock-reset-rounded';
 import SlideshowIcon from '~icons/material-symbols/slideshow-rounded';
@@ -38,6 +39,7 @@ import { EditProfileScreen } from './edit_profile_screen';
 import { UpdatePasswordScreen } from '../account/update_password_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { EquipmentScreen } from './equipment_screen';
+import { PaymentMethodsScreen } from './payment_methods_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { BottlesScreen } from './bottles_screen';
 import { RemindersScreen } from './reminders_screen';
@@ -61,6 +63,7 @@ const menuEntries: readonly MenuEntry[] = [
   { icon: KitchenIcon, text: 'profile.menu.equipment', target: () => <EquipmentScreen />, accountOnly: true },
   { icon: ReminderIcon, text: 'reminders.title', target: () => <RemindersScreen />, accountOnly: true },
   { icon: MapIcon, text: 'profile.menu.addresses', target: () => <SavedAddressesScreen />, accountOnly: true },
+  { icon: CardIcon, text: 'profile.menu.paymentMethods', target: () => <PaymentMethodsScreen />, accountOnly: true },
   { icon: CalendarIcon, text: 'profile.menu.schedule', target: () => <ScheduleScreen /> },
   { icon: LockResetIcon, text: 'profile.menu.password', target: () => <UpdatePasswordScreen /> },
   { icon: SlideshowIcon, text: 'profile.menu.walkthrough', target: () => <OnboardingScreen isReplay /> },

@@ -2,59 +2,35 @@ import { useState } from 'react';
 import WalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import LockIcon from '~icons/material-symbols/lock-rounded';
 import BoltIcon from '~icons/material-symbols/bolt-rounded';
-import CheckCircle from '~icons/material-symbols/check-circle-rounded';
-import { topUpWalletMutation } from '../../state/account/wallet';
-import { useAccountMutation } from '../../state/account/use_account_mutation';
 import { useWallet } from '../../state/account/use_account_data';
 import { useAppState } from '../../state/use_app_state';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
-import { showDialog } from '../../ui/dialog';
 import { LabelValueRow } from '../../ui/label_value_row';
 import { messageBar } from '../../ui/message_bar';
 import { aedAmount, amountAed, signedAed } from '../../ui/money';
-import { useScreen } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primary_button';
 import { ScreenScaffold } from '../../ui/screen_scaffold';
 import { SectionHeading } from '../../ui/section_heading';
-import { SuccessDialogContent } from '../../ui/success_dialog';
 import { minimumTopUp, parseTopUpAmount, topUpAmountText, topUpBreakdown, topUpPresets } from '../../domain/top_up';
 import { PaymentMethodList, type PaymentMethod } from '../../ui/payment_method_list';
-import { applePayMethod, cardMethod } from '../checkout/payment_methods';
-import { useMoneyStep } from '../checkout/use_money_step';
+import { applePayMethod, cardMethod, netBankingMethod, topUpGooglePayMethod } from '../checkout/payment_methods';
 import { SampleNote } from '../../ui/sample_note';
 import { Skeleton } from '../../ui/skeleton';
 import { useTexts } from '../../ui/use_texts';
+import { showPaymentReturn } from '../checkout/payment_return_route';
+import { useCardLine } from '../checkout/use_card_line';
+import { useTopUp } from './use_top_up';
 import styles from './wallet_topup_screen.module.css';
 
-// The methods the service takes for a top-up.
-const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod];
-
-/** The dialog's text; it reads the wallet the service sent back, so it shows the balance after the top-up. */
-function RechargedDialog({ credited, bonus, onBack }: { credited: number; bonus: number; onBack: () => void }) {
-  const t = useTexts();
-  const balance = useWallet().balance ?? credited;
-  return (
-    <SuccessDialogContent
-      icon={CheckCircle}
-      tone="green"
-      title={t('topUp.rechargedTitle')}
-      extra={bonus > 0 && <Chip tone="green">{t('topUp.bonusIncluded', { bonus: aedAmount(bonus) })}</Chip>}
-      actionLabel={t('topUp.backToWallet')}
-      onAction={onBack}
-    >
-      {t('topUp.credited', { amount: aedAmount(credited), balance: aedAmount(balance) })}
-    </SuccessDialogContent>
-  );
-}
+// Every one is paid on the provider's page.
+const _paymentMethods: readonly PaymentMethod[] = [applePayMethod, cardMethod, topUpGooglePayMethod, netBankingMethod];
 
 /** Adds credit to the prepaid wallet through the service, with a 2 % bonus from 50 AED up. */
 export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) {
   const t = useTexts();
   const { balance } = useWallet();
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
-  const topUpWallet = useAccountMutation(topUpWalletMutation);
-  const screen = useScreen();
   const [_amount, setAmount] = useState(initialAmount);
   const [amountText, setAmountText] = useState(() => topUpAmountText(initialAmount));
   const [_selectedMethod, setSelectedMethod] = useState('apple_pay');
@@ -71,13 +47,8 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
     setAmountText(topUpAmountText(amount));
   };
 
-  const topUp = useMoneyStep(async () => {
-    const { amount, totalCredited, bonus } = breakdown;
-    await topUpWallet.mutateAsync({ amount, paymentMethod: _selectedMethod });
-    void showDialog(t('topUp.rechargedTitle'), ({ close }) => (
-      <RechargedDialog credited={totalCredited} bonus={bonus} onBack={() => close(undefined, () => screen.pop())} />
-    ));
-  });
+  const topUp = useTopUp(showPaymentReturn, breakdown.amount, _selectedMethod);
+  const cardLine = useCardLine();
 
   const _processTopUp = () => {
     if (breakdown.amount < minimumTopUp) {
@@ -150,6 +121,7 @@ export function WalletTopUpScreen({ initialAmount }: { initialAmount: number }) 
         methods={_paymentMethods}
         selectedId={_selectedMethod}
         onSelect={setSelectedMethod}
+        description={(method) => (method.id === cardMethod.id ? cardLine : null)}
       />
 
       <Card>

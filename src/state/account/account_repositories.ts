@@ -7,6 +7,7 @@ import { CheckoutRepository } from '../../api/features/ordering/checkout_reposit
 import { EquipmentRepository } from '../../api/features/equipment/equipment_repository';
 import { InvoicesRepository } from '../../api/features/invoices/invoices_repository';
 import { OrdersRepository } from '../../api/features/ordering/orders_repository';
+import { PaymentsRepository } from '../../api/features/payments/payments_repository';
 import { ProfileRepository } from '../../api/features/profile/profile_repository';
 import { DeliveryScheduleRepository } from '../../api/features/schedule/delivery_schedule_repository';
 import { WalletRepository } from '../../api/features/wallet/wallet_repository';
@@ -22,6 +23,7 @@ export class AccountRepositories {
   readonly checkout: CheckoutRepository;
   readonly deliverySchedule: DeliveryScheduleRepository;
   readonly equipment: EquipmentRepository;
+  readonly payments: PaymentsRepository;
   readonly bottles: BottlesRepository;
   readonly invoices: InvoicesRepository;
 
@@ -35,6 +37,7 @@ export class AccountRepositories {
     this.checkout = new CheckoutRepository(client);
     this.deliverySchedule = new DeliveryScheduleRepository(client);
     this.equipment = new EquipmentRepository(client);
+    this.payments = new PaymentsRepository(client);
     this.bottles = new BottlesRepository(client);
     this.invoices = new InvoicesRepository(client);
   }

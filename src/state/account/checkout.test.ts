@@ -8,12 +8,18 @@ import { topUpWalletMutation } from './wallet';
 
 let server: TestServer | undefined;
 
+const appOrigin = 'http://127.0.0.1:4173';
+const returnUrl = `${appOrigin}/payment-return`;
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The web app's own origin, which the provider's page sends the customer back to.
+  vi.stubGlobal('window', { location: { origin: appOrigin } });
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await server?.close();
   server = undefined;
 });
@@ -77,8 +83,25 @@ describe('placing an order', () => {
       use_wallet: true,
       // 3 × 7.00 + 5 % VAT, the exchange covering every bottle's deposit, all of it from the wallet.
       expected_net_payable: 0,
+      return_url: returnUrl,
     });
     expect(sent('/client/orders')[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('pays by card with the saved card the card row shows, and by Apple Pay or cash with none', async () => {
+    const { app, placeOrder, sent } = await signedInApp({ 'POST /client/orders': [placed] });
+    app.queryClient.setQueryData(['account', app.store.session, 'savedCards'], [{ id: '4', brand: 'visa', last4: '4242' }]);
+    await placeOrder();
+    app.store.setPaymentMethod('apple');
+    await placeOrder();
+    app.store.setPaymentMethod('cod');
+    await placeOrder();
+    const bodies = sent('/client/orders').map((request) => JSON.parse(request.body) as Record<string, unknown>);
+    expect(bodies.map(({ payment_method, return_url, saved_card_id }) => [payment_method, return_url, saved_card_id])).toEqual([
+      ['card', returnUrl, 4],
+      ['apple_pay', returnUrl, undefined],
+      ['cash', undefined, undefined],
+    ]);
   });
 
   it('makes a new key for every press', async () => {
@@ -132,11 +155,18 @@ describe('placing an order', () => {
 });
 
 describe('top-ups and booklets', () => {
-  it('a top-up applies the wallet the service sent back', async () => {
-    const { app, sent } = await signedInApp({ 'POST /client/wallet/top-ups': [{ status: 201, body: { wallet: wallet(147) } }] });
-    await press(app, topUpWalletMutation, { amount: 100, paymentMethod: 'apple_pay' });
-    expect(accountOf(app).wallet?.balance).toBe(147);
-    expect(JSON.parse(sent('/client/wallet/top-ups')[0]!.body)).toEqual({ amount: 100, payment_method: 'apple_pay' });
+  it('a top-up applies the wallet the service sent back, and gives the payment to make', async () => {
+    const payment = { id: 'pay_1', status: 'requires_action', redirect_url: 'https://pay.example.ae/s/1' };
+    const { app, sent } = await signedInApp({
+      'POST /client/wallet/top-ups': [{ status: 201, body: { wallet: wallet(147), payment } }],
+    });
+    const toppedUp = await press(app, topUpWalletMutation, { amount: 100, paymentMethod: 'apple_pay' });
+    expect([accountOf(app).wallet?.balance, toppedUp.payment?.redirectUrl]).toEqual([147, payment.redirect_url]);
+    expect(JSON.parse(sent('/client/wallet/top-ups')[0]!.body)).toEqual({
+      amount: 100,
+      payment_method: 'apple_pay',
+      return_url: returnUrl,
+    });
   });
 
   it('a booklet bought applies the books and wallet; a short wallet changes nothing', async () => {

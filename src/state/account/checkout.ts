@@ -8,6 +8,7 @@ import type { Product } from '../../models/models';
 import { checkoutFigures, checkoutQuote } from '../checkout_pricing';
 import { orderRequestFrom, type CheckoutState } from '../order_request';
 import { accountWrite, applyAccountAnswer } from './account_writes';
+import { providerPayment } from './payments';
 import { addressChoices, addressItemsOf } from './addresses';
 import { catalogueProducts } from './catalogue';
 import { couponCreditsLeft } from './coupon_books';
@@ -63,9 +64,10 @@ export function currentCheckout({ store, queryClient }: AccountServices): Checko
   };
 }
 
-/** What "Pay & Place Order" sends for the checkout as it stands now. */
+/** What "Pay & Place Order" sends for the checkout as it stands now; anything but cash is paid on the provider's page. */
 export function checkoutRequest(services: AccountServices): PlaceOrderRequest {
-  return orderRequestFrom(currentCheckout(services), new Date());
+  const request = orderRequestFrom(currentCheckout(services), new Date());
+  return request.paymentMethod === 'cash' ? request : { ...request, payment: providerPayment(services, request.paymentMethod) };
 }
 
 /** The catalogue, wallet and pass credits again: what the service prices an order with. */

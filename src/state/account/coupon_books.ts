@@ -4,6 +4,7 @@ import { creditsLeft, passCredits } from '../../domain/coupon_pass';
 import { samplePass } from '../sample_content/pass';
 import type { AccountApi } from './account_api';
 import { accountWrite, applyAccountAnswer } from './account_writes';
+import { providerPayment } from './payments';
 import { accountKeys } from './query_keys';
 import type { AccountServices } from './services';
 
@@ -30,17 +31,28 @@ export function couponCreditsInAll(signedIn: boolean, books: readonly CouponBook
   return signedIn ? creditsLeft(books ?? []) : samplePass.creditsLeft;
 }
 
+/** Pays a booklet from the balance, with nothing for the provider to take. */
+export const walletMethod = 'wallet';
+
 interface BookPurchase {
   readonly offerId: string;
-  /** "wallet" pays from the balance. */
+  /** `walletMethod` pays from the balance. */
   readonly paymentMethod: string;
 }
 
-/** Buys a booklet offer through the service; the books and the wallet it sends back replace those shown. */
+/**
+ * Buys a booklet offer through the service: from the wallet at once, or once paid on the provider's page
+ * (the answer then carries that payment). The books and the wallet it sends back replace those shown.
+ */
 export function buyCouponBookMutation(services: AccountServices) {
   return accountWrite(services, {
     send: (repositories, { offerId, paymentMethod }: BookPurchase, key) =>
-      repositories.coupons.buyBook(offerId, paymentMethod, key),
+      repositories.coupons.buyBook(
+        offerId,
+        paymentMethod,
+        paymentMethod === walletMethod ? null : providerPayment(services, paymentMethod),
+        key,
+      ),
     apply: (bought, session) => applyAccountAnswer(services.queryClient, session, bought),
   });
 }

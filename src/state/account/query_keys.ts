@@ -23,6 +23,7 @@ export type AccountFamily =
   | 'invoices'
   | 'orderInvoice'
   | 'orderEvents'
+  | 'savedCards'
   | 'bottles';
 
 export type AccountKey = readonly [typeof accountRoot, string, AccountFamily];
@@ -45,6 +46,7 @@ export function accountKeys(session: string) {
     orderInvoice: (orderId: number, language: string) => [...key('orderInvoice'), orderId, language] as const,
     // The bell's log is the customer's, kept on the device under their id.
     orderEvents: (customerId: number | null) => [...key('orderEvents'), customerId] as const,
+    savedCards: key('savedCards'),
     bottles: key('bottles'),
   };
 }

@@ -4,6 +4,7 @@ import type { WalletData, WalletTransaction } from '../../api/features/wallet/wa
 import { sampleWalletBalance } from '../sample_content/wallet';
 import type { AccountApi } from './account_api';
 import { accountWrite, applyAccountAnswer } from './account_writes';
+import { providerPayment } from './payments';
 import { accountKeys } from './query_keys';
 import type { AccountServices } from './services';
 
@@ -55,10 +56,14 @@ interface TopUp {
   readonly paymentMethod: string;
 }
 
-/** Tops the wallet up through the service, which adds the bonus; the wallet it sends back replaces the one shown. */
+/**
+ * Tops the wallet up through the service, which adds the bonus once the payment on the provider's page is
+ * made; the wallet it sends back replaces the one shown, and the answer carries that payment.
+ */
 export function topUpWalletMutation(services: AccountServices) {
   return accountWrite(services, {
-    send: (repositories, { amount, paymentMethod }: TopUp, key) => repositories.wallet.topUp(amount, paymentMethod, key),
-    apply: (wallet, session) => applyAccountAnswer(services.queryClient, session, { wallet }),
+    send: (repositories, { amount, paymentMethod }: TopUp, key) =>
+      repositories.wallet.topUp(amount, paymentMethod, providerPayment(services, paymentMethod), key),
+    apply: ({ wallet }, session) => applyAccountAnswer(services.queryClient, session, { wallet }),
   });
 }

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../../core/json/json_decoding';
 import { CouponBook } from '../coupons/coupon_book';
+import { paymentOf, paymentReturnJson, type PaymentReturn, type PaymentSession } from '../payments/payment_session';
 import { WalletData } from '../wallet/wallet_data';
 import { CustomerOrder } from './customer_order';
 
@@ -21,8 +22,10 @@ export interface PlaceOrderRequest {
   /** A UAE calendar day, YYYY-MM-DD. */
   readonly deliveryDate: string;
   readonly deliverySlot: string;
-  /** "card", "apple_pay" or "cash". */
+  /** "card", "apple_pay", "google_pay" or "cash". */
   readonly paymentMethod: string;
+  /** For a method paid on the provider's page. */
+  readonly payment?: PaymentReturn | undefined;
   readonly useCouponPass: boolean;
   readonly useWallet: boolean;
   /** The net amount the customer was shown, AED: the service refuses the order when its own differs. */
@@ -43,11 +46,15 @@ export class OrderQuote {
   }
 }
 
-/** What the service answers a placed order with: the order, and the wallet and books after it. */
+/**
+ * What the service answers a placed order with: the order, and the wallet and books after it; and the
+ * payment to make on the provider's page while the order waits for it.
+ */
 export interface PlacedOrder {
   readonly order: CustomerOrder;
   readonly wallet: WalletData;
   readonly couponBooks: CouponBook[];
+  readonly payment: PaymentSession | null;
 }
 
 /** The service's new figures when it refused an order because the prices changed; null for any other failure. */
@@ -69,6 +76,7 @@ function orderJson(request: PlaceOrderRequest): Record<string, unknown> {
     use_coupon_pass: request.useCouponPass,
     use_wallet: request.useWallet,
     expected_net_payable: request.expectedNetPayable,
+    ...(request.payment && paymentReturnJson(request.payment)),
   };
 }
 
@@ -81,6 +89,7 @@ export class CheckoutRepository {
       order: CustomerOrder.fromJson(requireJsonObject(body.order, 'Order')),
       wallet: WalletData.fromJson(requireJsonObject(body.wallet, 'Wallet')),
       couponBooks: objectElements(body.coupon_books).map((book) => CouponBook.fromJson(book)),
+      payment: paymentOf(body),
     };
   }
 }
