@@ -1,3 +1,5 @@
+import { hasShape } from './kept_shape';
+
 /** What the reminders module and the ways of showing notifications share. */
 
 /** What tapping a reminder opens. */
@@ -39,8 +41,5 @@ export interface NotificationBackend {
   readonly onOpen: (listener: (target: ReminderTarget) => void) => () => void;
 }
 
-export function isReminderTarget(value: unknown): value is ReminderTarget {
-  if (typeof value !== 'object' || value === null) return false;
-  const { kind, orderId } = value as { kind?: unknown; orderId?: unknown };
-  return (kind === 'order' || kind === 'order_again') && typeof orderId === 'number' && Number.isInteger(orderId);
-}
+export const isReminderTarget = (value: unknown): value is ReminderTarget =>
+  hasShape(value, { kind: (kind) => kind === 'order' || kind === 'order_again', orderId: Number.isInteger });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { hasShape, isFlag, isText, parseKept } from './kept_shape';
 import { keyValueStore, type TextStore } from './key_value_store';
 import {
   isReminderTarget,
@@ -30,15 +31,16 @@ export interface Reminder {
 /** Where the log lives in the key-value store; browser tests read it there. */
 export const reminderLogKey = 'scheduled_reminders';
 
-function isScheduledReminder(value: unknown): value is ScheduledReminder {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    ['id', 'at', 'until', 'title', 'body'].every((name) => typeof entry[name] === 'string') &&
-    typeof entry.shown === 'boolean' &&
-    isReminderTarget(entry.target)
-  );
-}
+const isScheduledReminder = (value: unknown): value is ScheduledReminder =>
+  hasShape(value, {
+    id: isText,
+    at: isText,
+    until: isText,
+    title: isText,
+    body: isText,
+    shown: isFlag,
+    target: isReminderTarget,
+  });
 
 const logged = (reminder: Reminder, shown: boolean): ScheduledReminder => ({
   id: reminder.id,
@@ -72,12 +74,8 @@ export function createReminders(backend: NotificationBackend | null, store: Text
   let writes = Promise.resolve();
 
   async function readLog(): Promise<ScheduledReminder[]> {
-    try {
-      const parsed: unknown = JSON.parse((await store.readText(reminderLogKey)) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isScheduledReminder) : [];
-    } catch {
-      return [];
-    }
+    const kept = parseKept(await store.readText(reminderLogKey).catch(() => null));
+    return Array.isArray(kept) ? kept.filter(isScheduledReminder) : [];
   }
 
   function changeLog(change: (log: ScheduledReminder[]) => Promise<ScheduledReminder[]>): Promise<void> {

@@ -1,3 +1,4 @@
+import { parseKept } from './kept_shape';
 import { isReminderTarget, type NotificationBackend, type ReminderTarget, type ScheduledReminder } from './reminder_types';
 
 /** The parts of the browser this uses; tests hand in their own. */
@@ -66,12 +67,8 @@ export function webNotifications(api: WebNotificationApi): NotificationBackend |
     if (carried === null) return null;
     url.searchParams.delete(launchParameter);
     api.history?.replaceState(null, '', url);
-    try {
-      const target: unknown = JSON.parse(carried);
-      return isReminderTarget(target) ? target : null;
-    } catch {
-      return null;
-    }
+    const target = parseKept(carried);
+    return isReminderTarget(target) ? target : null;
   }
   let pendingLaunch = launchTarget();
 

@@ -1,6 +1,7 @@
 import { deliveryDayCount, openDeliveryChoice } from '../domain/delivery_choice';
 import { uaeDate } from '../domain/delivery_windows';
 import type { TextStore } from '../platform/key_value_store';
+import { hasShape, isFlag, isNumber, isText, parseKept, type Shape } from '../platform/kept_shape';
 import { paymentInProgressKey } from './payment_in_progress_key';
 
 /** The basket and the checkout's choices as the store holds them. */
@@ -77,18 +78,6 @@ export interface PaymentInProgress {
 /** Raised whenever the kept shape changes: an entry of another format is dropped, never misread. */
 const keptFormat = 1;
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-
-type Shape = Readonly<Record<string, (value: unknown) => boolean>>;
-
-function hasShape(value: unknown, shape: Shape): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return Object.entries(shape).every(([name, check]) => check(record[name]));
-}
-
 const isCartLine = (value: unknown) => Array.isArray(value) && value.length === 2 && isText(value[0]) && isNumber(value[1]);
 
 const checkoutShape: Shape = {
@@ -116,13 +105,7 @@ function isPaidFor(value: unknown): value is PaidFor {
 
 /** The kept entry, or null when there is none or it is not one this version wrote. */
 export function readPaymentInProgress(text: string | null): PaymentInProgress | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseKept(text);
   const kept = hasShape(value, {
     format: (format) => format === keptFormat,
     paymentId: isText,
@@ -131,7 +114,7 @@ export function readPaymentInProgress(text: string | null): PaymentInProgress | 
     checkout: (checkout) => hasShape(checkout, checkoutShape),
   });
   if (!kept) return null;
-  const { paymentId, session, paidFor, checkout } = value as PaymentInProgress;
+  const { paymentId, session, paidFor, checkout } = value as unknown as PaymentInProgress;
   return { paymentId, session, paidFor, checkout };
 }
 

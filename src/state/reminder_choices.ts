@@ -1,5 +1,6 @@
 import { noReminders, type ReminderChoices } from '../domain/reminder_schedule';
 import { Broadcast } from '../platform/broadcast';
+import { isRecord, parseKept } from '../platform/kept_shape';
 import { keyValueStore, type TextStore } from '../platform/key_value_store';
 
 export type { ReminderChoices };
@@ -21,14 +22,9 @@ export class ReminderChoiceStore {
   subscribe = this.changes.listen;
 
   async read(): Promise<ReminderChoices> {
-    try {
-      const kept: unknown = JSON.parse((await this.store.readText(reminderChoicesKey)) ?? 'null');
-      if (typeof kept !== 'object' || kept === null) return noReminders;
-      const { refill, empties } = kept as Record<string, unknown>;
-      return { refill: refill === true, empties: empties === true };
-    } catch {
-      return noReminders;
-    }
+    const kept = parseKept(await this.store.readText(reminderChoicesKey).catch(() => null));
+    if (!isRecord(kept)) return noReminders;
+    return { refill: kept.refill === true, empties: kept.empties === true };
   }
 
   async write(choices: ReminderChoices): Promise<void> {

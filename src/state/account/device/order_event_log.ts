@@ -1,6 +1,7 @@
 import type { CustomerOrder } from '../../../api/features/ordering/customer_order';
 import { knownOrderStatus } from '../../../domain/order_statuses';
 import type { TextStore } from '../../../platform/key_value_store';
+import { hasShape, isNumber, isRecord, isText, parseKept } from '../../../platform/kept_shape';
 import type { OrderEvent, OrderEventLog } from '../order_events';
 
 // The bell's log: its rule and its entry on the device, loaded with the first answer it notes.
@@ -47,33 +48,23 @@ export function withOrdersSeen(log: OrderEventLog | null, orders: readonly Custo
 
 export const entryKey = (customerId: number) => `order_events.${customerId}`;
 
-function isEvent(value: unknown): value is OrderEvent {
-  if (typeof value !== 'object' || value === null) return false;
-  const event = value as Record<string, unknown>;
-  return (
-    typeof event.orderId === 'number' &&
-    typeof event.orderNo === 'string' &&
-    typeof event.status === 'string' &&
-    typeof event.at === 'number'
-  );
-}
+const isEvent = (value: unknown): value is OrderEvent =>
+  hasShape(value, { orderId: isNumber, orderNo: isText, status: isText, at: isNumber });
+
+const isStatusTable = (value: unknown) => isRecord(value) && !Array.isArray(value) && Object.values(value).every(isText);
 
 /** The log kept for a customer; none when there is none, or it cannot be read as one. */
 export async function readEventLog(customerId: number, store: TextStore): Promise<OrderEventLog | null> {
-  const text = await store.readText(entryKey(customerId));
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { statuses, newestId, events, readAt } = value as Record<string, unknown>;
-    if (typeof statuses !== 'object' || statuses === null || Array.isArray(statuses)) return null;
-    if (!Object.values(statuses).every((status) => typeof status === 'string')) return null;
-    if (typeof newestId !== 'number' || typeof readAt !== 'number' || !Array.isArray(events) || !events.every(isEvent))
-      return null;
-    return { statuses: statuses as Record<string, string>, newestId, events, readAt };
-  } catch {
-    return null;
-  }
+  const value = parseKept(await store.readText(entryKey(customerId)));
+  const kept = hasShape(value, {
+    statuses: isStatusTable,
+    newestId: isNumber,
+    events: (events) => Array.isArray(events) && events.every(isEvent),
+    readAt: isNumber,
+  });
+  if (!kept) return null;
+  const { statuses, newestId, events, readAt } = value as unknown as OrderEventLog;
+  return { statuses, newestId, events, readAt };
 }
 
 export function writeEventLog(customerId: number, log: OrderEventLog, store: TextStore): Promise<void> {
